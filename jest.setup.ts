@@ -1,0 +1,4 @@
+// Reanimated 4 and gesture-handler need their own Jest stand-ins.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
