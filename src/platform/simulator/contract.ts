@@ -1,0 +1,77 @@
+// The browser simulator runs the web build of the app inside an iframe of the simulator
+// page (same origin). That page exposes one host object on its window; the web variants
+// of the platform modules talk to the "phone" only through it. The device panel drives
+// the host, so everything a real phone would hand the app (links, app state, network,
+// the back button, locale) arrives here as events.
+
+export type SimOs = 'android' | 'ios';
+
+export interface SimDeviceFacts {
+  os: SimOs;
+  isTablet: boolean;
+  /** Android API level; 0 on iOS. */
+  apiLevel: number;
+  systemVersion: string;
+  deviceId: string;
+  appVersion: string;
+  userAgent: string;
+  /** Preferred locales, first is the device language: BCP 47 tags such as "ko-KR", "zh-Hant-TW". */
+  locales: string[];
+  /** Two-letter region code of the device, e.g. "KR". */
+  region: string;
+}
+
+export type SimAppState = 'active' | 'background';
+
+export interface SimNetworkState {
+  isConnected: boolean;
+  type: 'wifi' | 'cellular' | 'none';
+}
+
+/** Events the panel (the "phone") sends to the app. */
+export interface SimEvents {
+  url: string;
+  appState: SimAppState;
+  network: SimNetworkState;
+  hardwareBack: void;
+  locale: { locales: string[]; region: string };
+}
+
+/** What the app hands the operating system; the panel lists these in its OS log. */
+export type SimOsLogKind =
+  | 'openURL'
+  | 'openSettings'
+  | 'exitApp'
+  | 'splashHidden'
+  | 'orientationLock'
+  | 'clipboard'
+  | 'share'
+  | (string & {});
+
+export interface SimOsLogEntry {
+  kind: SimOsLogKind;
+  detail: string;
+  /** Milliseconds since the epoch, filled in by the host. */
+  at?: number;
+}
+
+export interface SimulatorHost {
+  readonly device: SimDeviceFacts;
+  /**
+   * Build settings of this simulator run (origins of the local service stack). They take the
+   * place of the values baked into the web build, so one export serves any port layout.
+   */
+  readonly settings: Readonly<Record<string, string>>;
+  appState(): SimAppState;
+  network(): SimNetworkState;
+  /** The URL the app was (cold) started with, or null. */
+  initialURL(): string | null;
+  subscribe<K extends keyof SimEvents>(event: K, listener: (payload: SimEvents[K]) => void): () => void;
+  osLog(entry: SimOsLogEntry): void;
+  /** "portrait" when the app locked the screen to portrait, "none" when it left it free. */
+  setOrientationLock(lock: 'portrait' | 'none'): void;
+  /** Shows a piece of the app's state in the panel (e.g. "linking" → {currentLink}). */
+  inspect(name: string, value: unknown): void;
+}
+
+export const SIMULATOR_HOST_KEY = '__quorvexSimulatorHost';
