@@ -1,37 +1,16 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// A JSON list, because the config loader cannot import the app's TypeScript.
+import BUILD_SETTING_NAMES from './src/config/buildSettingNames.json';
+
 // Build settings come from the environment (or a .env file, which the Expo CLI loads).
 // Every one of them is documented in .env.example. An empty value means "use the app's
 // built-in default", which src/config/settings.ts applies at run time.
-const SETTING_NAMES = [
-  'WEB_DOMAIN',
-  'IAB_DOMAIN',
-  'API_DOMAIN',
-  'GS_SOCKET_API_URL',
-  'GSM_AUTH_URL',
-  'GSM_BASE_URL',
-  'APPLE_LOGIN_CLIENT_ID',
-  'WECHAT_APP_ID',
-  'WECHAT_APP_SECRET',
-  'LINE_APP_ID',
-  'WE_CHAT_URL',
-  'GOOGLE_CAPTCHA_DOMAIN',
-  'IOS_APP_LINK',
-  'ANDROID_APP_LINK',
-  'WE_CHAT_STORE_URL_IOS',
-  'WE_CHAT_STORE_URL_ANDROID',
-  'GOOGLE_WEB_CLIENT_ID',
-  'FACEBOOK_APP_ID',
-  'FACEBOOK_CLIENT_TOKEN',
-] as const;
-
-export type BuildSettingName = (typeof SETTING_NAMES)[number];
-
 const env = (name: string): string => (process.env[name] ?? '').trim();
 
-function readSettings(): Record<BuildSettingName, string> {
-  const out = {} as Record<BuildSettingName, string>;
-  for (const name of SETTING_NAMES) out[name] = env(name);
+function readSettings(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of BUILD_SETTING_NAMES) out[name] = env(name);
   return out;
 }
 
@@ -56,10 +35,7 @@ function sdkPlugins(): NonNullable<ExpoConfig['plugins']> {
     ]);
   }
   if (env('ANDROID_GOOGLE_SERVICES_FILE') && env('IOS_GOOGLE_SERVICES_FILE')) {
-    plugins.push(
-      '@react-native-firebase/app',
-      '@react-native-firebase/crashlytics',
-    );
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
   }
   return plugins;
 }
@@ -76,7 +52,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: true,
     bundleIdentifier: env('IOS_BUNDLE_ID') || 'com.quorvex.global',
-    ...(env('IOS_GOOGLE_SERVICES_FILE') ? { googleServicesFile: env('IOS_GOOGLE_SERVICES_FILE') } : {}),
+    ...(env('IOS_GOOGLE_SERVICES_FILE')
+      ? { googleServicesFile: env('IOS_GOOGLE_SERVICES_FILE') }
+      : {}),
   },
   android: {
     package: env('ANDROID_PACKAGE') || 'com.quorvex.global',
@@ -96,7 +74,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    ['expo-splash-screen', { backgroundColor: '#000000', image: './assets/splash-icon.png', imageWidth: 200 }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: '#000000', image: './assets/splash-icon.png', imageWidth: 200 },
+    ],
     'expo-localization',
     'expo-screen-orientation',
     './plugins/withMainComponentName',

@@ -16,7 +16,10 @@ module.exports = defineConfig([
     plugins: { '@typescript-eslint': tseslint.plugin },
     settings: {
       'import/resolver': {
-        typescript: { project: './tsconfig.json' },
+        typescript: {
+          project: './tsconfig.json',
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.json'],
+        },
         node: true,
       },
     },
@@ -38,6 +41,11 @@ module.exports = defineConfig([
               name: 'react-native',
               importNames: ['Platform'],
               message: 'Ask the platform modules (src/platform) instead of branching on the OS.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use AppText, which keeps font scaling off.',
             },
           ],
         },

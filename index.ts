@@ -1,0 +1,13 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { App } from '@/app/App';
+import { splash } from '@/platform/splash';
+
+export const APP_NAME = 'Quorvex';
+
+splash.keepVisible();
+// Expo's own bootstrap (and the web build) runs the component registered as "main"; the
+// generated native projects launch it under the app's registered name.
+registerRootComponent(App);
+AppRegistry.registerComponent(APP_NAME, () => App);

@@ -1,0 +1,54 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+
+import { CheckUpdateModal } from '@/gates/CheckUpdateModal';
+import { i18n } from '@/i18n';
+import { inspector } from '@/platform/inspector';
+import { navigationLinking } from '@/platform/navigationLinking';
+
+import { buildNavigationConfig } from './navigation/navigationConfig';
+import { navigationRef } from './navigation/navigationRef';
+import { RootApp } from './navigation/RootNavigator';
+import { SplashBackdrop } from './SplashBackdrop';
+import { runStartup } from './startup';
+import { selectCurrentLinkingSlice, store } from './store';
+
+// Transparent so the splash backdrop shows until the page is ready.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: 'transparent' },
+};
+
+export function App() {
+  useEffect(() => runStartup(store.dispatch), []);
+
+  useEffect(() => {
+    const report = () => inspector.report('linking', selectCurrentLinkingSlice(store.getState()));
+    report();
+    return store.subscribe(report);
+  }, []);
+
+  const linking = useMemo(() => navigationLinking.containerOptions(buildNavigationConfig()), []);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <Provider store={store}>
+        <I18nextProvider i18n={i18n}>
+          <SplashBackdrop>
+            <NavigationContainer ref={navigationRef} linking={linking} theme={theme}>
+              <StatusBar style="light" />
+              <RootApp />
+              <CheckUpdateModal />
+            </NavigationContainer>
+          </SplashBackdrop>
+        </I18nextProvider>
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+export default App;

@@ -1,0 +1,38 @@
+import { device } from '@/platform/device';
+import type { OperatingSystem } from '@/platform/device/types';
+
+// Permission names in the form the permission service takes them.
+const PERMISSIONS_BY_OS = {
+  android: {
+    CAMERA: 'android.permission.CAMERA',
+    LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
+    MICROPHONE: 'android.permission.RECORD_AUDIO',
+    MEDIA: 'android.permission.WRITE_EXTERNAL_STORAGE',
+  },
+  ios: {
+    CAMERA: 'ios.permission.CAMERA',
+    LOCATION: 'ios.permission.LOCATION_WHEN_IN_USE',
+    MICROPHONE: 'ios.permission.MICROPHONE',
+    MEDIA: 'ios.permission.PHOTO_LIBRARY',
+  },
+} as const;
+
+export type AppPermissionKey = keyof (typeof PERMISSIONS_BY_OS)['android'];
+export type AppPermissionName = (typeof PERMISSIONS_BY_OS)[OperatingSystem][AppPermissionKey];
+
+export const appPermissionFor = (os: OperatingSystem) => PERMISSIONS_BY_OS[os];
+
+export const appPermission: Record<AppPermissionKey, AppPermissionName> = appPermissionFor(
+  device.os,
+);
+
+/** States a permission query yields. */
+export const PERMISSION_STATE = {
+  GRANTED: 'granted',
+  LIMITED: 'limited',
+  DENIED: 'denied',
+  BLOCKED: 'blocked',
+  UNAVAILABLE: 'unavailable',
+} as const;
+
+export type PermissionState = (typeof PERMISSION_STATE)[keyof typeof PERMISSION_STATE];

@@ -1,0 +1,71 @@
+import { buildSettings } from '@/platform/buildSettings';
+import { device } from '@/platform/device';
+
+import type { RawBuildSettings } from './settingNames';
+
+/** Built-in values for settings the build leaves missing or empty. */
+export const SETTING_DEFAULTS = {
+  WEB_DOMAIN: 'https://www.quorvexglobal.com',
+  IAB_DOMAIN: '',
+  API_DOMAIN: 'https://api.quorvexglobal.com',
+  GS_SOCKET_API_URL: 'https://store-socket.quorvexglobal.com:7555',
+  GSM_AUTH_URL: '',
+  GSM_BASE_URL: '',
+  APPLE_LOGIN_CLIENT_ID: '',
+  WECHAT_APP_ID: '',
+  WECHAT_APP_SECRET: '',
+  LINE_APP_ID: '',
+  WE_CHAT_URL: 'https://api.weixin.qq.com/sns/oauth2/access_token',
+  GOOGLE_CAPTCHA_DOMAIN: 'https://www.google.com/recaptcha',
+  IOS_APP_LINK: '',
+  ANDROID_APP_LINK: '',
+  WE_CHAT_STORE_URL_IOS: '',
+  WE_CHAT_STORE_URL_ANDROID: '',
+  GOOGLE_WEB_CLIENT_ID: '',
+  FACEBOOK_APP_ID: '',
+} satisfies Record<string, string>;
+
+type BuildSettingName = keyof typeof SETTING_DEFAULTS;
+
+const BUILD_SETTING_NAMES = Object.keys(SETTING_DEFAULTS) as BuildSettingName[];
+
+export type Settings = Record<BuildSettingName, string> & {
+  /** WeChat's page in the store of the platform the app runs on. */
+  WE_CHAT_STORE_URL: string;
+};
+
+/** Applies the defaults: a setting that is missing or blank takes its built-in value. */
+export function resolveSettings(raw: RawBuildSettings, os: 'ios' | 'android'): Settings {
+  const out = {} as Settings;
+  for (const name of BUILD_SETTING_NAMES) {
+    const value = raw[name]?.trim();
+    out[name] = value ? value : SETTING_DEFAULTS[name];
+  }
+  out.WEB_DOMAIN = out.WEB_DOMAIN.replace(/\/+$/, '');
+  out.IAB_DOMAIN = out.IAB_DOMAIN.replace(/\/+$/, '');
+  out.WE_CHAT_STORE_URL = os === 'ios' ? out.WE_CHAT_STORE_URL_IOS : out.WE_CHAT_STORE_URL_ANDROID;
+  return out;
+}
+
+let cache: { raw: RawBuildSettings; os: string; value: Settings } | null = null;
+
+/** The resolved settings. Read at call time, so tests can change the configured values. */
+export function getSettings(): Settings {
+  const raw = buildSettings.read();
+  if (!cache || cache.raw !== raw || cache.os !== device.os) {
+    cache = { raw, os: device.os, value: resolveSettings(raw, device.os) };
+  }
+  return cache.value;
+}
+
+/** `settings.WEB_DOMAIN` etc.; every property read goes through `getSettings()`. */
+export const settings: Readonly<Settings> = new Proxy({} as Settings, {
+  get: (_target, name) => getSettings()[name as keyof Settings],
+  has: (_target, name) => name in getSettings(),
+  ownKeys: () => Reflect.ownKeys(getSettings()),
+  getOwnPropertyDescriptor: (_target, name) => ({
+    enumerable: true,
+    configurable: true,
+    value: getSettings()[name as keyof Settings],
+  }),
+});

@@ -1,0 +1,58 @@
+import { INJECT_LOCAL_STORAGE_SCRIPT } from '@/config/scripts';
+
+export interface UserSessionInfo {
+  sessionId?: string;
+  snsType?: string;
+}
+
+/**
+ * `origin + path`, and a query of all `params` fields in their order only when
+ * `params.sessionId` is non-empty.
+ */
+export function getUrl(
+  origin: string,
+  path: string,
+  params: Record<string, string | undefined>,
+): string {
+  const base = `${origin}${path}`;
+  if (!params.sessionId) return base;
+  const query = Object.entries(params)
+    .map(([name, value]) => `${name}=${encodeURIComponent(value ?? '')}`)
+    .join('&');
+  return `${base}?${query}`;
+}
+
+/** The home page address for a stored session (or none). */
+export const homePageUrl = (origin: string, session: UserSessionInfo | null | undefined): string =>
+  getUrl(origin, '/', { sessionId: session?.sessionId ?? '', snsType: session?.snsType ?? '' });
+
+const ONE_YEAR_MS = 365 * 24 * 60 * 60 * 1000;
+
+/**
+ * Before-content script. With a signed-in session it sets the "accessToken" cookie (one
+ * year), the two local-storage flags, and reports the page's cookies to the app; otherwise
+ * only the flags. `toScriptLiteral` embeds a text as a script literal.
+ */
+export function buildInjectBeforeWebviewLoadedScript(
+  session: UserSessionInfo | null | undefined,
+  now: number,
+  toScriptLiteral: (value: unknown) => string,
+): string {
+  const sessionId = session?.sessionId;
+  if (!sessionId) return INJECT_LOCAL_STORAGE_SCRIPT;
+  const expires = new Date(now + ONE_YEAR_MS).toUTCString();
+  const cookie = `accessToken=${sessionId}; path=/; expires=${expires}`;
+  return `(function () {
+  document.cookie = ${toScriptLiteral(cookie)};
+  try {
+    if (window.localStorage.getItem('isNativeApp') === null) {
+      window.localStorage.setItem('isNativeApp', 'true');
+    }
+    if (window.localStorage.getItem('ignoreForceUpdateInWebView') === null) {
+      window.localStorage.setItem('ignoreForceUpdateInWebView', 'true');
+    }
+  } catch (e) {}
+  window.ReactNativeWebView.postMessage(JSON.stringify({ event: 'INJECT_COOKIE', data: document.cookie }));
+})();
+true;`;
+}

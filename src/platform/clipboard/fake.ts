@@ -1,0 +1,9 @@
+import type { ClipboardService } from './types';
+
+export const fakeClipboard = { text: '' };
+
+export const clipboard = {
+  setText: async (text: string) => {
+    fakeClipboard.text = text;
+  },
+} satisfies ClipboardService;

@@ -1,0 +1,9 @@
+import type { InspectorService } from './types';
+
+export const fakeInspector = { reports: new Map<string, unknown>() };
+
+export const inspector = {
+  report: (name: string, value: unknown) => {
+    fakeInspector.reports.set(name, value);
+  },
+} satisfies InspectorService;

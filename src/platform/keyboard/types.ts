@@ -1,0 +1,4 @@
+export interface KeyboardService {
+  /** Software keyboard shown (true) or hidden (false); returns the unsubscribe function. */
+  subscribe(listener: (shown: boolean) => void): () => void;
+}

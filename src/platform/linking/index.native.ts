@@ -1,0 +1,15 @@
+import { Linking } from 'react-native';
+
+import type { LinkingService } from './types';
+
+export const linking = {
+  getInitialURL: () => Linking.getInitialURL(),
+  onURL: (listener) => {
+    const sub = Linking.addEventListener('url', ({ url }) => listener(url));
+    return () => sub.remove();
+  },
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
+  openSettings: () => Linking.openSettings(),
+} satisfies LinkingService;

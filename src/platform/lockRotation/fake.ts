@@ -1,0 +1,10 @@
+import type { LockRotationService } from './types';
+
+export const fakeLockRotation = { unlocks: 0, fail: false };
+
+export const lockRotation = {
+  unlock: async () => {
+    if (fakeLockRotation.fail) throw new Error('no module');
+    fakeLockRotation.unlocks += 1;
+  },
+} satisfies LockRotationService;

@@ -1,0 +1,4 @@
+export interface LockRotationService {
+  /** Releases the native rotation lock (tablets). */
+  unlock(): Promise<void>;
+}

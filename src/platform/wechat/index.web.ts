@@ -1,0 +1,7 @@
+import type { WeChatService } from './types';
+
+// No WeChat app on the simulator.
+export const wechat = {
+  register: async (_appId: string) => false,
+  isInstalled: async () => false,
+} satisfies WeChatService;

@@ -1,0 +1,44 @@
+/** A count with "," thousands separators: 1234567 → "1,234,567". */
+export function numberFormat(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const [whole = '0', fraction] = String(Math.abs(value)).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${value < 0 ? '-' : ''}${grouped}${fraction ? `.${fraction}` : ''}`;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A video duration in seconds, rounded to whole seconds: "0:05", "1:05" below one hour;
+ * "01:02:05" from one hour on (hours of 10 and more as they are).
+ */
+export function videoTimeFormat(seconds: number): string {
+  const total = Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds) : 0;
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = total % 60;
+  if (h === 0) return `${m}:${pad2(s)}`;
+  return `${pad2(h)}:${pad2(m)}:${pad2(s)}`;
+}
+
+/** "-" for an absent value or the empty text, else the value's text form (0 shows as "0"). */
+export function toStringValue(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '-';
+  return String(value);
+}
+
+// Below half speed the export is deliberately shorter than the preview was.
+const PTS_FACTORS: readonly (readonly [speed: number, factor: number])[] = [
+  [1, 1],
+  [0.5, 2],
+  [0.25, 3],
+  [1 / 6, 4.5],
+  [0.125, 6],
+  [0.1, 8],
+];
+
+/** The factor every timestamp is multiplied by when a video is exported at a preview speed. */
+export function videoRateToPts(speed: number): number {
+  const match = PTS_FACTORS.find(([s]) => Math.abs(s - speed) < 1e-9);
+  return match ? match[1] : 1;
+}
