@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { CheckUpdateModal } from '@/gates/CheckUpdateModal';
@@ -36,17 +37,19 @@ export function App() {
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <Provider store={store}>
-        <I18nextProvider i18n={i18n}>
-          <SplashBackdrop>
-            <NavigationContainer ref={navigationRef} linking={linking} theme={theme}>
-              <StatusBar style="light" />
-              <RootApp />
-              <CheckUpdateModal />
-            </NavigationContainer>
-          </SplashBackdrop>
-        </I18nextProvider>
-      </Provider>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <I18nextProvider i18n={i18n}>
+            <SplashBackdrop>
+              <NavigationContainer ref={navigationRef} linking={linking} theme={theme}>
+                <StatusBar style="light" />
+                <RootApp />
+                <CheckUpdateModal />
+              </NavigationContainer>
+            </SplashBackdrop>
+          </I18nextProvider>
+        </Provider>
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

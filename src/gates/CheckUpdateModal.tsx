@@ -1,12 +1,95 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
+import { logNetworkErrors } from '@/analytics';
+import { requestCheckAppVersion } from '@/api/service';
+import { setItem, STORAGE_KEY } from '@/api/storage';
 import { setNeedUpdateValue } from '@/app/store';
+import { settings } from '@/config/settings';
+import { loadStoredLanguage, useTexts } from '@/i18n';
+import { device } from '@/platform/device';
+import { linking } from '@/platform/linking';
+import { AppText } from '@/utils/AppText';
+import { Color } from '@/utils/colors';
+import { DEVICE_WIDTH } from '@/config/platformFacts';
 
+import { runStartupVersionCheck } from './versionCheck';
+
+const storePage = () => (device.os === 'ios' ? settings.IOS_APP_LINK : settings.ANDROID_APP_LINK);
+
+/**
+ * Runs the start-up version check once and, under a mandatory update, shows a dialog that
+ * nothing closes: its one button goes to the store.
+ */
 export function CheckUpdateModal() {
   const dispatch = useDispatch();
+  const { t } = useTexts();
+  const [visible, setVisible] = useState(false);
+  const [scale] = useState(() => new Animated.Value(0.8));
+
   useEffect(() => {
-    dispatch(setNeedUpdateValue(false));
+    runStartupVersionCheck({
+      installedVersion: device.appVersion,
+      applyStoredLanguage: loadStoredLanguage,
+      requestCheckAppVersion: async (version) => (await requestCheckAppVersion(version)).entities,
+      storeVersionInfo: (info) => {
+        setItem(STORAGE_KEY.APP_VERSION_INFO, JSON.stringify(info)).catch(() => undefined);
+      },
+      setNeedUpdate: (value) => dispatch(setNeedUpdateValue(value)),
+      showMandatoryDialog: () => setVisible(true),
+      logCheckFailure: () => logNetworkErrors({ checkForceUpdateError: true }),
+    });
   }, [dispatch]);
-  return null;
+
+  useEffect(() => {
+    if (visible) Animated.spring(scale, { toValue: 1, useNativeDriver: false }).start();
+  }, [visible, scale]);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <Animated.View
+          style={[styles.card, { transform: [{ scale }] }]}
+          testID="force-update-dialog"
+        >
+          <View style={styles.message}>
+            <AppText style={styles.messageText} value={t('forceUpdate.needUpdate')} />
+          </View>
+          <View style={styles.divider} />
+          <Pressable
+            accessibilityRole="button"
+            testID="force-update-go-to-store"
+            style={styles.button}
+            onPress={() => {
+              linking.openURL(storePage()).catch(() => undefined);
+            }}
+          >
+            <AppText style={styles.buttonText} value={t('forceUpdate.gotoStore')} />
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: Math.min(DEVICE_WIDTH * 0.85, 400),
+    minHeight: 150,
+    backgroundColor: Color.white,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  message: { flex: 1, justifyContent: 'center', padding: 20 },
+  messageText: { color: Color.textDark, textAlign: 'center', fontSize: 15, lineHeight: 22 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Color.divider },
+  button: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: Color.primary, fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,13 +1,10 @@
+import { parseUrl } from './bridge/parseUrl';
+
 export type BackDecision = 'notifyPage' | 'leaveToSystem' | 'goBack';
 
 /** What the hardware back button does on the current page. */
 export function decideBackPress(currentUrl: string, screenLoginVisible: boolean): BackDecision {
-  let path = '';
-  try {
-    path = new URL(currentUrl).pathname;
-  } catch {
-    path = '';
-  }
+  const path = parseUrl(currentUrl)?.pathname ?? '';
   if (path === '/' || path === '/login') return screenLoginVisible ? 'notifyPage' : 'leaveToSystem';
   return 'goBack';
 }

@@ -43,7 +43,6 @@ describe('build settings', () => {
 
 describe('setting names', () => {
   it('the list the app config copies from the environment names every setting', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const names: string[] = require('../buildSettingNames.json');
     expect([...names].sort()).toEqual(Object.keys(SETTING_DEFAULTS).sort());
   });

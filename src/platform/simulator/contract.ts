@@ -35,6 +35,8 @@ export interface SimEvents {
   network: SimNetworkState;
   hardwareBack: void;
   locale: { locales: string[]; region: string };
+  /** The web content process ended (crashed, or killed by the system): every web view's page is gone. */
+  webContentTerminate: { didCrash: boolean };
 }
 
 /** What the app hands the operating system; the panel lists these in its OS log. */
@@ -66,7 +68,10 @@ export interface SimulatorHost {
   network(): SimNetworkState;
   /** The URL the app was (cold) started with, or null. */
   initialURL(): string | null;
-  subscribe<K extends keyof SimEvents>(event: K, listener: (payload: SimEvents[K]) => void): () => void;
+  subscribe<K extends keyof SimEvents>(
+    event: K,
+    listener: (payload: SimEvents[K]) => void,
+  ): () => void;
   osLog(entry: SimOsLogEntry): void;
   /** "portrait" when the app locked the screen to portrait, "none" when it left it free. */
   setOrientationLock(lock: 'portrait' | 'none'): void;

@@ -1,0 +1,47 @@
+import { analytics } from '@/platform/analytics';
+import type { AnalyticsParams } from '@/platform/analytics/types';
+
+/** A page's tracking record: `eventName` is required, `page_path` makes it a screen view. */
+export type TrackingInfo = Readonly<Record<string, unknown>>;
+
+export type TrackingCall =
+  | { kind: 'screen_view'; params: AnalyticsParams }
+  | { kind: 'event'; name: string; params: AnalyticsParams };
+
+/** The part of an event name before the first "_", or the whole name. */
+export function eventCategory(eventName: string): string {
+  const cut = eventName.indexOf('_');
+  return cut === -1 ? eventName : eventName.slice(0, cut);
+}
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** What a tracking record asks for; null when it has no event name. */
+export function trackingCall(info: unknown): TrackingCall | null {
+  if (typeof info !== 'object' || info === null || Array.isArray(info)) return null;
+  const record = info as TrackingInfo;
+  const { eventName, page_path: pagePath } = record;
+  if (!nonEmptyText(eventName)) return null;
+  if (nonEmptyText(pagePath)) {
+    return { kind: 'screen_view', params: { ...record, screen_class: pagePath } };
+  }
+  return {
+    kind: 'event',
+    name: eventName,
+    params: { ...record, event_category: eventCategory(eventName) },
+  };
+}
+
+/** Logs what the record asks for; rejects when the analytics service refuses it. */
+export async function sendTracking(info: unknown): Promise<void> {
+  const call = trackingCall(info);
+  if (!call) return;
+  switch (call.kind) {
+    case 'screen_view':
+      await analytics.logScreenView(call.params);
+      return;
+    case 'event':
+      await analytics.logEvent(call.name, call.params);
+      return;
+  }
+}

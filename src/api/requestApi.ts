@@ -1,0 +1,90 @@
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+
+import { navigate } from '@/app/navigation/navigationRef';
+import { AppRoutes } from '@/app/routes';
+import { settings } from '@/config/settings';
+
+import { SESSION_HEADER } from './endpoints';
+import { createHttpClient, failureStatus, isSuccessStatus } from './httpClient';
+import { checkMaintenance } from './maintenance';
+import { getSessionId } from './storage';
+
+export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type ApiPayload = object;
+export type ApiHeaders = Record<string, string>;
+
+// No time-out: the service decides how long a call may take.
+const apiClient = createHttpClient({ validateStatus: isSuccessStatus });
+
+/**
+ * The caller's headers, then the three the service needs, which replace any caller header
+ * of the same name whatever its spelling.
+ */
+export function buildApiHeaders(extra: ApiHeaders, sessionId: string): ApiHeaders {
+  const own: ApiHeaders = {
+    'Content-type': 'Application/json',
+    Accept: 'Application/json',
+    [SESSION_HEADER]: sessionId,
+  };
+  const ownNames = new Set(Object.keys(own).map((name) => name.toLowerCase()));
+  const kept = Object.entries(extra).filter(([name]) => !ownNames.has(name.toLowerCase()));
+  return { ...Object.fromEntries(kept), ...own };
+}
+
+/**
+ * A server error may mean the service is down for maintenance: then the maintenance screen
+ * goes on top (once; `navigate` ignores the route that is already shown).
+ */
+async function showMaintenanceOnServerError(error: unknown): Promise<void> {
+  const status = failureStatus(error);
+  if (status === undefined || status < 500 || status > 599) return;
+  const record = await checkMaintenance();
+  if (record?.isMaintenanceActive !== true) return;
+  try {
+    navigate(AppRoutes.MAINTENANCE, {
+      startTime: record.startTime,
+      endTime: record.endTime,
+      isMaintenanceActive: true,
+    });
+  } catch {
+    // The call's own failure is what the caller must see.
+  }
+}
+
+async function send<T>(
+  method: ApiMethod,
+  path: string,
+  payload: ApiPayload,
+  headers: ApiHeaders,
+): Promise<AxiosResponse<T>> {
+  // Read anew on every call, so a sign-in or logout counts from the next request on.
+  const sessionId = await getSessionId();
+  const config: AxiosRequestConfig = {
+    method,
+    url: `${settings.API_DOMAIN}${path}`,
+    headers: buildApiHeaders(headers, sessionId),
+  };
+  if (method === 'GET') config.params = payload;
+  else config.data = payload;
+  try {
+    return await apiClient.request<T>(config);
+  } catch (error) {
+    await showMaintenanceOnServerError(error);
+    throw error;
+  }
+}
+
+/**
+ * The service API. Each operation resolves with the HTTP response (status, headers, parsed
+ * body) or rejects with axios' error, which carries the response when the server answered.
+ */
+export const requestApi = {
+  get: <T = unknown>(path: string, params: ApiPayload = {}, headers: ApiHeaders = {}) =>
+    send<T>('GET', path, params, headers),
+  post: <T = unknown>(path: string, body: ApiPayload = {}, headers: ApiHeaders = {}) =>
+    send<T>('POST', path, body, headers),
+  put: <T = unknown>(path: string, body: ApiPayload = {}, headers: ApiHeaders = {}) =>
+    send<T>('PUT', path, body, headers),
+  delete: <T = unknown>(path: string, body: ApiPayload = {}, headers: ApiHeaders = {}) =>
+    send<T>('DELETE', path, body, headers),
+};

@@ -1,0 +1,128 @@
+import { httpCookies } from '@/platform/httpCookies';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import { STORAGE_KEY } from './storageKeys';
+
+export { STORAGE_KEY, type StorageKey } from './storageKeys';
+
+// ---- plain texts
+
+/** The stored text, or null when the key is absent. */
+export function getItem(key: string): Promise<string | null> {
+  return keyValueStore.getItem(key);
+}
+
+export function setItem(key: string, value: string): Promise<void> {
+  return keyValueStore.setItem(key, value);
+}
+
+export function removeItem(key: string): Promise<void> {
+  return keyValueStore.removeItem(key);
+}
+
+/**
+ * Starts a write and returns at once. For flags and stamps whose loss only costs a repeat
+ * later: a failed write leaves the old value and is not reported.
+ */
+export function setItemInBackground(key: string, value: string): void {
+  keyValueStore.setItem(key, value).catch(() => undefined);
+}
+
+// ---- the session record
+
+/** Raised when "SESSION_INFO" holds something other than a JSON object. */
+export class UnreadableSessionError extends Error {
+  constructor() {
+    // The text itself is never put in the message: it holds the session id.
+    super('The stored session record is not readable');
+    this.name = 'UnreadableSessionError';
+  }
+}
+
+/** The two members of the session record that the app reads back. */
+export interface SessionFields {
+  /** Empty when no session is stored or the record has none. */
+  sessionId: string;
+  snsType: string;
+}
+
+function memberText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/**
+ * Reads a stored session record. No record means no session; a record that is not a JSON
+ * object throws, so whatever needed the session fails before it sends anything.
+ */
+export function parseSessionInfo(text: string | null | undefined): SessionFields {
+  if (text === null || text === undefined) return { sessionId: '', snsType: '' };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new UnreadableSessionError();
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    throw new UnreadableSessionError();
+  }
+  const record = value as Record<string, unknown>;
+  return { sessionId: memberText(record.sessionId), snsType: memberText(record.snsType) };
+}
+
+/** Text of "SESSION_INFO", or null. */
+export function getSessionInfo(): Promise<string | null> {
+  return getItem(STORAGE_KEY.SESSION_INFO);
+}
+
+/** Writes "SESSION_INFO"; `json` is the record's JSON text. */
+export function setSessionInfo(json: string): Promise<void> {
+  return setItem(STORAGE_KEY.SESSION_INFO, json);
+}
+
+/** Logout: the HTTP layer forgets its cookies (not waited for), then the record goes. */
+export async function removeSessionInfo(): Promise<void> {
+  try {
+    httpCookies.clearAll().catch(() => undefined);
+  } catch {
+    // The record must go even when the cookie store cannot be reached.
+  }
+  await removeItem(STORAGE_KEY.SESSION_INFO);
+}
+
+export async function readSessionInfo(): Promise<SessionFields> {
+  return parseSessionInfo(await getSessionInfo());
+}
+
+/** The session id every service call carries; the empty text without a session. */
+export async function getSessionId(): Promise<string> {
+  return (await readSessionInfo()).sessionId;
+}
+
+/** The record stored after a social sign-in: everything the service sent, plus the provider. */
+export function sessionInfoFromSignIn(entities: Record<string, unknown>, snsType: string): string {
+  return JSON.stringify({ ...entities, snsType });
+}
+
+/** The record stored when the page reports its own login: the id and no provider. */
+export function sessionInfoFromPageLogin(sessionId: string): string {
+  return JSON.stringify({ sessionId, snsType: '' });
+}
+
+// ---- the token service's token
+
+export function getGsmToken(): Promise<string | null> {
+  return getItem(STORAGE_KEY.GSM_TOKEN);
+}
+
+/** When the token was stored: seconds since the epoch, with the milliseconds as a fraction. */
+export function getTimeSetGsmToken(): Promise<string | null> {
+  return getItem(STORAGE_KEY.TIME_SET_GSM_TOKEN);
+}
+
+/** Stores the token and the moment; returns at once without waiting for either write. */
+export function saveGsmToken(token: string): void {
+  setItemInBackground(STORAGE_KEY.GSM_TOKEN, token);
+  setItemInBackground(STORAGE_KEY.TIME_SET_GSM_TOKEN, String(Date.now() / 1000));
+}

@@ -1,0 +1,68 @@
+import { EnumForceUpdateStatusType } from '@/config/enums';
+
+export interface CheckVersionAnswer {
+  latestVersion?: string;
+  status?: string;
+}
+
+export interface AppVersionInfo {
+  currentVersion: string;
+  isNeeded: boolean;
+}
+
+export interface VersionCheckDeps {
+  installedVersion: string;
+  /** Switches the interface to the language stored by an earlier run, if any. */
+  applyStoredLanguage(): Promise<void>;
+  requestCheckAppVersion(version: string): Promise<CheckVersionAnswer | undefined>;
+  storeVersionInfo(info: AppVersionInfo): void;
+  setNeedUpdate(value: boolean): void;
+  showMandatoryDialog(): void;
+  logCheckFailure(): void;
+}
+
+/**
+ * The start-up gate: a mandatory update keeps the app behind the dialog; everything else,
+ * including any failure, lets the app through.
+ */
+export async function runStartupVersionCheck(deps: VersionCheckDeps): Promise<void> {
+  // First, so that a dialog shown below is already in the user's language.
+  await deps.applyStoredLanguage().catch(() => undefined);
+  try {
+    const version = deps.installedVersion;
+    if (!version) {
+      deps.setNeedUpdate(false);
+      return;
+    }
+    const answer = await deps.requestCheckAppVersion(version);
+    deps.storeVersionInfo({
+      currentVersion: version,
+      // A plain text comparison: a newer installed build also counts as "different".
+      isNeeded: version !== answer?.latestVersion,
+    });
+    if (answer?.status === EnumForceUpdateStatusType.MANDATORY_UPDATE) {
+      deps.showMandatoryDialog();
+      return;
+    }
+    deps.setNeedUpdate(false);
+  } catch {
+    deps.setNeedUpdate(false);
+    deps.logCheckFailure();
+  }
+}
+
+/** "APP_VERSION_INFO" as stored; anything unreadable counts as no information. */
+export function parseAppVersionInfo(text: string | null | undefined): AppVersionInfo | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!value || typeof value !== 'object') return null;
+    const { currentVersion, isNeeded } = value as Record<string, unknown>;
+    return {
+      currentVersion: typeof currentVersion === 'string' ? currentVersion : '',
+      isNeeded: isNeeded === true,
+    };
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,249 @@
+import { setStatusBarStyle } from 'expo-status-bar';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DEVICE_WIDTH } from '@/config/platformFacts';
+import { IN_APP_SCRIPT_BEFORE_LOAD_CONTENT } from '@/config/scripts';
+import { device } from '@/platform/device';
+import { hardwareBack } from '@/platform/hardwareBack';
+import { share } from '@/platform/share';
+import { WebView } from '@/platform/webView';
+import type { WebViewHandle } from '@/platform/webView/types';
+import { AppIcon } from '@/utils/AppIcon';
+import { AppText } from '@/utils/AppText';
+import { images } from '@/utils/images';
+
+import type { PushMessage } from './homeState';
+import { POST_TITLE_SCRIPT, readInAppMessage } from './inAppMessages';
+
+const DISABLED_TINT = '#C9C8CD';
+const BANNER_SLIDE_MS = 300;
+const BANNER_SHOWN_MS = 3000;
+
+export interface ModalInAppBrowserProps {
+  isVisible: boolean;
+  uri: string;
+  onCloseModal: () => void;
+  dataNotification: PushMessage;
+  handlePressNotification: (message: PushMessage) => void;
+}
+
+export interface ModalInAppBrowserHandle {
+  /** Slides the in-modal banner in for a push message that arrived while the modal is open. */
+  _showNotification(): void;
+}
+
+/** Secondary pages (bookings, leagues) in their own web view with a browser-like header. */
+export const ModalInAppBrowser = forwardRef<ModalInAppBrowserHandle, ModalInAppBrowserProps>(
+  function ModalInAppBrowser(
+    { isVisible, uri, onCloseModal, dataNotification, handlePressNotification },
+    ref,
+  ) {
+    const insets = useSafeAreaInsets();
+    const webViewRef = useRef<WebViewHandle | null>(null);
+    const [title, setTitle] = useState('');
+    const [status, setStatus] = useState({ url: '', loading: false });
+    const [history, setHistory] = useState({ canGoBack: false, canGoForward: false });
+    const hiddenOffset = -(insets.top + 100);
+    const [bannerY] = useState(() => new Animated.Value(hiddenOffset));
+    const [slideX] = useState(() => new Animated.Value(DEVICE_WIDTH));
+
+    useEffect(() => {
+      if (!isVisible) return;
+      setHistory({ canGoBack: false, canGoForward: false });
+      setStatusBarStyle('dark');
+      Animated.timing(slideX, { toValue: 0, duration: 250, useNativeDriver: false }).start();
+      return () => slideX.setValue(DEVICE_WIDTH);
+    }, [isVisible, slideX]);
+
+    const close = useCallback(() => {
+      onCloseModal();
+      setTitle('');
+      setStatus({ url: '', loading: false });
+    }, [onCloseModal]);
+
+    const onHardwareBack = useCallback(() => {
+      if (history.canGoBack) webViewRef.current?.goBack();
+      else onCloseModal();
+      return true;
+    }, [history.canGoBack, onCloseModal]);
+
+    useEffect(() => {
+      if (!isVisible) return;
+      return hardwareBack.subscribe(onHardwareBack);
+    }, [isVisible, onHardwareBack]);
+
+    const hideBanner = useCallback(
+      () =>
+        Animated.timing(bannerY, {
+          toValue: hiddenOffset,
+          duration: BANNER_SLIDE_MS,
+          useNativeDriver: false,
+        }),
+      [bannerY, hiddenOffset],
+    );
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        _showNotification: () => {
+          Animated.sequence([
+            Animated.timing(bannerY, {
+              toValue: 0,
+              duration: BANNER_SLIDE_MS,
+              useNativeDriver: false,
+            }),
+            Animated.delay(BANNER_SHOWN_MS),
+            hideBanner(),
+          ]).start();
+        },
+      }),
+      [bannerY, hideBanner],
+    );
+
+    const onMessage = useCallback((text: string) => {
+      const message = readInAppMessage(text);
+      if (message.kind === 'title') {
+        setTitle(message.title);
+        return;
+      }
+      // iOS pages keep their own share function; only Android pages get the replacement.
+      if (device.os !== 'android' || !message.request) return;
+      share.open(message.request).catch(() => undefined);
+    }, []);
+
+    const tint = (enabled: boolean) => (enabled ? '#000000' : DISABLED_TINT);
+
+    return (
+      <Modal visible={isVisible} transparent animationType="none" onRequestClose={onHardwareBack}>
+        <Animated.View
+          testID="in-app-browser"
+          style={[
+            styles.container,
+            { paddingTop: insets.top, transform: [{ translateX: slideX }] },
+          ]}
+        >
+          <View style={styles.header}>
+            <AppIcon
+              name="close"
+              color="#000000"
+              testID="in-app-close"
+              onPress={close}
+              style={styles.button}
+            />
+            <AppIcon
+              name="back"
+              testID="in-app-back"
+              disabled={!history.canGoBack}
+              color={tint(history.canGoBack)}
+              onPress={() => history.canGoBack && webViewRef.current?.goBack()}
+              style={styles.button}
+            />
+            <View style={styles.titleBlock}>
+              <AppText style={styles.title} numberOfLines={1} testID="in-app-title" value={title} />
+              <AppText
+                style={styles.url}
+                numberOfLines={1}
+                testID="in-app-url"
+                value={status.url}
+              />
+            </View>
+            <AppIcon
+              name="forward"
+              testID="in-app-forward"
+              disabled={!history.canGoForward}
+              color={tint(history.canGoForward)}
+              onPress={() => history.canGoForward && webViewRef.current?.goForward()}
+              style={styles.button}
+            />
+            <AppIcon
+              name="reload"
+              color="#000000"
+              testID="in-app-reload"
+              onPress={() => webViewRef.current?.reload()}
+              style={styles.button}
+            />
+          </View>
+          {isVisible && (
+            <WebView
+              ref={webViewRef}
+              testID="in-app-webview"
+              source={{ uri }}
+              style={styles.webView}
+              javaScriptEnabled
+              mixedContentMode="always"
+              geolocationEnabled
+              injectedJavaScriptBeforeContentLoaded={IN_APP_SCRIPT_BEFORE_LOAD_CONTENT}
+              injectedJavaScript={POST_TITLE_SCRIPT}
+              onMessage={onMessage}
+              onLoadEnd={({ url, loading }) => setStatus({ url, loading })}
+              onNavigationStateChange={({ canGoBack, canGoForward }) =>
+                setHistory({ canGoBack, canGoForward })
+              }
+            />
+          )}
+          <Animated.View style={[styles.bannerWrap, { transform: [{ translateY: bannerY }] }]}>
+            <Pressable
+              testID="in-app-banner"
+              style={styles.banner}
+              onPressOut={() => {
+                hideBanner().start();
+                handlePressNotification(dataNotification);
+              }}
+            >
+              <Image source={images['app-icon']} style={styles.bannerIcon} />
+              <View style={styles.bannerText}>
+                <AppText
+                  style={styles.bannerTitle}
+                  numberOfLines={1}
+                  value={dataNotification.notification?.title ?? ''}
+                />
+                <AppText
+                  style={styles.bannerBody}
+                  numberOfLines={2}
+                  value={dataNotification.notification?.body ?? ''}
+                />
+              </View>
+            </Pressable>
+          </Animated.View>
+        </Animated.View>
+      </Modal>
+    );
+  },
+);
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D8D8D8',
+  },
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  titleBlock: { width: 140, alignItems: 'center' },
+  title: { fontSize: 13, fontWeight: '600', color: '#000000', textAlign: 'center' },
+  url: { fontSize: 12, color: '#666666', textAlign: 'center' },
+  webView: { flex: 1 },
+  bannerWrap: { position: 'absolute', top: 0, left: 12, right: 12, alignItems: 'center' },
+  banner: {
+    width: '100%',
+    maxWidth: 400,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 13,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    padding: 8,
+    gap: 8,
+  },
+  bannerIcon: { width: 50, height: 50, borderRadius: 10 },
+  bannerText: { height: 65, flex: 1, justifyContent: 'center' },
+  bannerTitle: { fontWeight: 'bold', fontSize: 18, color: '#000000' },
+  bannerBody: { fontSize: 13, color: '#888888' },
+});

@@ -1,0 +1,299 @@
+import vm from 'node:vm';
+
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore, setCurrentLink, setNeedUpdateValue } from '@/app/store';
+import { fakeAlert } from '@/platform/alert/fake';
+import { fakeAppExit } from '@/platform/appExit/fake';
+import { fakeAppState } from '@/platform/appState/fake';
+import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
+import { fakeDevice } from '@/platform/device/fake';
+import { fakeHardwareBack } from '@/platform/hardwareBack/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { fakeLinking } from '@/platform/linking/fake';
+import { fakeLocale } from '@/platform/locale/fake';
+import { fakeNetwork } from '@/platform/network/fake';
+import { fakeWebVersion } from '@/platform/webVersion/fake';
+import { fakeWebView } from '@/platform/webView/fake';
+
+import { HomeScreen } from '../HomeScreen';
+
+const WEB = 'https://web.test';
+
+jest.mock('@/app/navigation/navigationRef', () => ({
+  navigationRef: { getCurrentRoute: () => ({ name: 'Home' }), isReady: () => true },
+  navigate: jest.fn(),
+}));
+
+/** Runs a delivery script the way the page would, returning the messages it dispatched. */
+function delivered(scripts: readonly string[]): Record<string, unknown>[] {
+  const out: Record<string, unknown>[] = [];
+  for (const script of scripts) {
+    const document = { dispatchEvent: (e: { data: Record<string, unknown> }) => out.push(e.data) };
+    class MessageEvent {
+      data: unknown;
+      constructor(_type: string, init: { data: unknown }) {
+        this.data = init.data;
+      }
+    }
+    try {
+      vm.runInNewContext(script, { document, MessageEvent, window: { location: {} } });
+    } catch {
+      // not a delivery script
+    }
+  }
+  return out;
+}
+
+async function mount(store = createAppStore()) {
+  store.dispatch(setNeedUpdateValue(false));
+  render(
+    <Provider store={store}>
+      <HomeScreen />
+    </Provider>,
+  );
+  await act(async () => {});
+  return { store, web: () => fakeWebView.current('home-webview') };
+}
+
+async function pagePosts(message: object) {
+  await act(async () => {
+    fakeWebView.current('home-webview').postMessage(JSON.stringify(message), { url: `${WEB}/` });
+    jest.advanceTimersByTime(20);
+  });
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setFakeBuildSettings({ WEB_DOMAIN: WEB });
+  fakeWebView.reset();
+  fakeKeyValueStore.reset();
+  fakeAlert.reset();
+  fakeLinking.reset();
+  fakeHardwareBack.reset();
+  fakeNetwork.reset();
+  fakeAppState.reset();
+  fakeLocale.reset();
+  fakeDevice.reset();
+  fakeAppExit.exits = 0;
+  fakeWebVersion.published = null;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('HomeScreen start-up', () => {
+  it('without a session opens "/" with only the local-storage script, hidden until ready', async () => {
+    const { web } = await mount();
+    expect(web().props.source.uri).toBe(`${WEB}/`);
+    expect(web().props.injectedJavaScriptBeforeContentLoaded).toContain(
+      'ignoreForceUpdateInWebView',
+    );
+    expect(web().props.injectedJavaScriptBeforeContentLoaded).not.toContain('accessToken');
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+  });
+
+  it('with a stored session carries the encoded session query and the cookie', async () => {
+    fakeKeyValueStore.seed({
+      SESSION_INFO: JSON.stringify({ sessionId: 'a b/c', snsType: 'line' }),
+    });
+    const { web } = await mount();
+    expect(web().props.source.uri).toBe(`${WEB}/?sessionId=a%20b%2Fc&snsType=line`);
+    expect(web().props.injectedJavaScriptBeforeContentLoaded).toContain('accessToken=a b/c');
+  });
+
+  it('a stored session that is not JSON counts as no session', async () => {
+    fakeKeyValueStore.seed({ SESSION_INFO: '{broken' });
+    const { web } = await mount();
+    expect(web().props.source.uri).toBe(`${WEB}/`);
+  });
+
+  it('draws nothing while the update check holds the app', () => {
+    const store = createAppStore();
+    render(
+      <Provider store={store}>
+        <HomeScreen />
+      </Provider>,
+    );
+    expect(screen.queryByTestId('home-screen')).toBeNull();
+  });
+});
+
+describe('page-ready handling', () => {
+  it('sends the full device message, then wifiEnable', async () => {
+    fakeLocale.value = { languageCode: 'zh', scriptCode: 'Hant', regionCode: 'CW' };
+    fakeKeyValueStore.seed({
+      APP_VERSION_INFO: JSON.stringify({ currentVersion: '1.0.0', isNeeded: true }),
+    });
+    const { web } = await mount();
+    await pagePosts({ action: 'webviewLoaded' });
+    const messages = delivered(web().injected).filter(
+      (m) => m.action !== 'deviceMobile' || 'country' in m,
+    );
+    expect(messages).toEqual([
+      {
+        action: 'deviceMobile',
+        platform: 'ios',
+        fcmToken: '',
+        language: 'en',
+        country: 'USA',
+        isLoggedIn: false,
+        needUpdate: true,
+        appVersion: '1.0.0',
+        appsInstalled: [null],
+      },
+      { action: 'wifiEnable', wifiEnable: true },
+    ]);
+  });
+
+  it('ignores bridge messages from another origin or a frame', async () => {
+    const { web } = await mount();
+    await act(async () => {
+      web().postMessage(JSON.stringify({ action: 'webviewLoaded' }), { url: 'https://evil.test/' });
+      web().postMessage(JSON.stringify({ action: 'webviewLoaded' }), {
+        url: `${WEB}/`,
+        isMainFrame: false,
+      });
+      jest.advanceTimersByTime(20);
+    });
+    expect(delivered(web().injected).some((m) => 'country' in m)).toBe(false);
+  });
+
+  it('loginSuccess stores the page session, the first-login flag, and reports signed in', async () => {
+    const { web } = await mount();
+    await pagePosts({ action: 'loginSuccess', sessionId: 'S1' });
+    expect(fakeKeyValueStore.snapshot()).toMatchObject({
+      SESSION_INFO: JSON.stringify({ sessionId: 'S1', snsType: '' }),
+      IS_FIRST_TIME_LOGGED: 'true',
+    });
+    expect(delivered(web().injected).find((m) => 'country' in m)).toMatchObject({
+      isLoggedIn: true,
+    });
+  });
+
+  it('logoutSuccess as the text "true" keeps the session; the boolean removes it', async () => {
+    fakeKeyValueStore.seed({ SESSION_INFO: JSON.stringify({ sessionId: 'S1' }) });
+    await mount();
+    await pagePosts({ logoutSuccess: 'true' });
+    expect(fakeKeyValueStore.snapshot().SESSION_INFO).toBeDefined();
+    await pagePosts({ logoutSuccess: true });
+    expect(fakeKeyValueStore.snapshot().SESSION_INFO).toBeUndefined();
+  });
+});
+
+describe('navigation gate and links', () => {
+  it.each([
+    [`${WEB}/feed`, true, []],
+    ['https://other.test/x', false, ['https://other.test/x']],
+    ['mailto:golf@example.com', false, ['mailto:golf@example.com']],
+    ['https://www.google.com/recaptcha/api2/anchor', true, []],
+  ])('%p loads inside: %p', async (url, loads, opened) => {
+    const { web } = await mount();
+    expect(
+      web().props.onShouldStartLoadWithRequest?.({
+        url,
+        isTopFrame: true,
+        navigationType: 'click',
+      }),
+    ).toBe(loads);
+    await act(async () => {});
+    expect(fakeLinking.opened).toEqual(opened);
+  });
+
+  it('an externalLink message opens outside and dispatches nothing', async () => {
+    const { web } = await mount();
+    await pagePosts({ action: 'webviewLoaded', externalLink: 'https://maps.test/' });
+    expect(fakeLinking.opened).toEqual(['https://maps.test/']);
+    expect(delivered(web().injected).some((m) => 'country' in m)).toBe(false);
+  });
+
+  it('a deep link recorded before the page is ready is applied once it is', async () => {
+    const store = createAppStore();
+    store.dispatch(setCurrentLink(`${WEB}/store/7`, 99));
+    const { web } = await mount(store);
+    expect(web().injected.some((s) => s.includes('/store/7'))).toBe(false);
+    await pagePosts({ action: 'webviewLoaded' });
+    const assign = web().injected.filter((s) => s.includes('/store/7?99'));
+    expect(assign).toHaveLength(1);
+    const location = { href: '' };
+    vm.runInNewContext(assign[0]!, { window: { location }, location });
+    expect(location.href).toBe(`${WEB}/store/7?99`);
+  });
+});
+
+describe('hardware back', () => {
+  it.each([
+    ['/login', true, 'onBackBtnPress', 0],
+    ['/login', false, null, 1],
+    ['/feed/2', false, 'goBack', 0],
+  ])('on %p with the sign-in screen %p', async (path, visible, effect, closes) => {
+    const { web } = await mount();
+    await act(async () => web().load(`${WEB}${path}`));
+    await pagePosts({ action: 'updateScreenLoginVisibleInfo', visible });
+    const before = web().injected.length;
+    act(() => fakeHardwareBack.press());
+    expect(fakeHardwareBack.appClosed).toBe(closes);
+    if (effect === 'onBackBtnPress') {
+      expect(delivered(web().injected.slice(before))).toEqual([{ action: 'onBackBtnPress' }]);
+    }
+    if (effect === 'goBack') expect(web().calls).toContainEqual({ op: 'goBack' });
+  });
+});
+
+describe('slow loading and lost network', () => {
+  it('after 60 s the slow-loading alert offers Retry, which hides the page and reloads', async () => {
+    const { web } = await mount();
+    act(() => jest.advanceTimersByTime(59999));
+    expect(fakeAlert.shown).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(fakeAlert.shown.map((a) => a.message)).toEqual([
+      'The slow loading process may be due to a network connection or something went wrong.',
+    ]);
+    act(() => fakeAlert.press('Retry'));
+    expect(web().calls).toContainEqual({ op: 'reload' });
+    act(() => jest.advanceTimersByTime(60000));
+    expect(fakeAlert.shown).toHaveLength(1);
+  });
+
+  it('the network lost before the page is ready shows the ending alert', async () => {
+    await mount();
+    act(() => fakeNetwork.set({ isConnected: false, type: 'none' }));
+    expect(fakeAlert.shown.map((a) => a.message)).toEqual([
+      'Sorry, a temporary error occurred. Please try it later',
+    ]);
+    act(() => fakeAlert.press('OK'));
+    expect(fakeAppExit.exits).toBe(1);
+  });
+});
+
+describe('returning from the background', () => {
+  it.each([
+    [7200 * 1000, 0],
+    [7200 * 1000 + 1000, 1],
+  ])('after %p ms sends reloadSmartLogin %p times', async (away, expected) => {
+    const { web } = await mount();
+    await pagePosts({ action: 'webviewLoaded' });
+    act(() => fakeAppState.set('background'));
+    act(() => jest.advanceTimersByTime(away));
+    await act(async () => fakeAppState.set('active'));
+    const reloads = delivered(web().injected).filter((m) => m.action === 'reloadSmartLogin');
+    expect(reloads).toHaveLength(expected);
+  });
+});
+
+describe('web-version check', () => {
+  it.each([
+    ['5', 5, 0],
+    ['5', 6, 1],
+  ])('stored %p, published %p: %p cache clearings', async (stored, published, clears) => {
+    fakeKeyValueStore.seed({ WEB_VERSION: stored });
+    fakeWebVersion.published = published;
+    const { web } = await mount();
+    await act(async () => web().load(`${WEB}/`));
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(web().calls.filter((c) => c.op === 'clearCache')).toHaveLength(clears);
+    expect(web().calls.filter((c) => c.op === 'reload')).toHaveLength(clears);
+  });
+});

@@ -1,0 +1,36 @@
+/**
+ * Bridge actions and message shapes. They are defined once, in the bridge kit that the web team
+ * uses, and the app takes them from there so both sides compile against the same file.
+ */
+import type { GlobalLanguage, SnsType } from '@/config/constants';
+import type { RecordType, SaveMediaType, SwingAIClubType, WifiAction } from '@/config/enums';
+import type { PermissionState as PlatformPermissionState } from '@/config/permissions';
+import type { OperatingSystem } from '@/platform/device/types';
+
+import type {
+  AutoPlaySetting,
+  GlobalLanguageCode,
+  PermissionState,
+  PlatformName,
+  RecordTypeValue,
+  SaveMediaTypeValue,
+  SnsTypeValue,
+  SwingAiClubType,
+} from '../../../bridge-kit/src/messages';
+
+export * from '../../../bridge-kit/src/messages';
+
+// The kit cannot import the app's tables, so it spells their values out; these checks fail the
+// type check as soon as the two drift apart.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const sameTypes: [
+  Same<SnsTypeValue, SnsType>,
+  Same<GlobalLanguageCode, GlobalLanguage>,
+  Same<AutoPlaySetting, WifiAction>,
+  Same<SaveMediaTypeValue, SaveMediaType>,
+  Same<RecordTypeValue, RecordType>,
+  Same<SwingAiClubType, SwingAIClubType>,
+  Same<PermissionState, PlatformPermissionState>,
+  Same<PlatformName, OperatingSystem>,
+] = [true, true, true, true, true, true, true, true];
+void sameTypes;

@@ -1,0 +1,62 @@
+import type { WebMessage } from './actions';
+import { parseUrl } from './parseUrl';
+
+// Everything outside printable ASCII, plus the characters that end or open markup, is written as
+// a \u escape: the literal then survives being placed inside an HTML <script> element, any
+// transport encoding, and engines that treat U+2028/U+2029 as line ends.
+const ESCAPED = /[<>&\u007f-\uffff]/g;
+
+const escapeChar = (char: string) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
+
+const stringLiteral = (text: string) => JSON.stringify(text).replace(ESCAPED, escapeChar);
+
+function literalOf(value: unknown): string {
+  if (typeof value === 'string') return stringLiteral(value);
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(literalOf).join(',')}]`;
+  const record = value as Record<string, unknown>;
+  const members = Object.keys(record).map((key) => {
+    // In an object literal `"__proto__": x` replaces the prototype instead of adding a member;
+    // the computed form adds the member, as JSON.parse would.
+    const name = key === '__proto__' ? '["__proto__"]' : stringLiteral(key);
+    return `${name}:${literalOf(record[key])}`;
+  });
+  return `{${members.join(',')}}`;
+}
+
+/**
+ * A JavaScript expression that evaluates to the JSON form of `value` (what JSON.parse of
+ * JSON.stringify would give). Every value the app writes into page script goes through this, so
+ * no text it carries can end the literal or run as code.
+ */
+export function toScriptLiteral(value: unknown): string {
+  const json = JSON.stringify(value);
+  if (json === undefined) return 'undefined';
+  return literalOf(JSON.parse(json));
+}
+
+/**
+ * The script that hands a message to the page: a DOM "message" event on `document` whose `data`
+ * is the message object itself.
+ */
+export function getInjectableJSMessage(message: WebMessage): string {
+  return `(function () {
+  document.dispatchEvent(new MessageEvent('message', { data: ${toScriptLiteral(message)} }));
+})();
+true;`;
+}
+
+/**
+ * The script that sends the page to `target`, or null for a "javascript:" target, which would run
+ * as code in the page instead of navigating.
+ */
+export function getAssignLocationScript(target: string): string | null {
+  if (isScriptUrl(target)) return null;
+  return `window.location.href = ${toScriptLiteral(target)};
+true;`;
+}
+
+// Parsed as the page would resolve it, so spaces, tabs, new lines or case in the scheme do not
+// hide it; a relative target resolves against the page and is never a script.
+const isScriptUrl = (target: string) =>
+  parseUrl(target, 'https://relative.invalid/')?.protocol === 'javascript:';

@@ -1,0 +1,61 @@
+import { SNS_TYPE } from '@/config/constants';
+
+import type { SnsTypeValue } from './actions';
+
+/** A message from the page after parsing: a JSON object, members not yet checked. */
+export type IncomingMessage = Readonly<Record<string, unknown>>;
+
+/** What one message from the page makes the app do, in order. */
+export type IntakeStep =
+  | { kind: 'signIn'; snsType: SnsTypeValue }
+  | { kind: 'removeSession' }
+  | { kind: 'openShare'; link: string }
+  | { kind: 'openExternal'; url: string }
+  | { kind: 'dispatch'; message: IncomingMessage };
+
+const ALL_SNS_TYPES: readonly SnsTypeValue[] = Object.values(SNS_TYPE);
+
+const nonEmptyText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0;
+
+function parseObject(text: string): IncomingMessage | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as IncomingMessage)
+    : null;
+}
+
+/**
+ * The steps for one text posted by the page. The sign-in start, sign-out, share sheet and
+ * external link apply to every message whatever its action; an external link replaces the
+ * action. Anything that is not a JSON object, and the app's own cookie report, gives no steps.
+ */
+export function planIntake(
+  text: string,
+  snsTypes: readonly SnsTypeValue[] = ALL_SNS_TYPES,
+): IntakeStep[] {
+  const message = typeof text === 'string' ? parseObject(text) : null;
+  if (!message) return [];
+  if (message.event === 'INJECT_COOKIE') return [];
+
+  const steps: IntakeStep[] = [];
+  const snsType = message.sns_type;
+  if (typeof snsType === 'string' && (snsTypes as readonly string[]).includes(snsType)) {
+    steps.push({ kind: 'signIn', snsType: snsType as SnsTypeValue });
+  }
+  if (message.logoutSuccess === true) steps.push({ kind: 'removeSession' });
+  if (nonEmptyText(message.courseDetailURL)) {
+    steps.push({ kind: 'openShare', link: message.courseDetailURL });
+  }
+  if (nonEmptyText(message.externalLink)) {
+    steps.push({ kind: 'openExternal', url: message.externalLink });
+    return steps;
+  }
+  steps.push({ kind: 'dispatch', message });
+  return steps;
+}

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import type { ToastConfig } from 'react-native-toast-message';
+
+import { DEVICE_WIDTH } from '@/config/platformFacts';
+import { AppText } from '@/utils/AppText';
+
+/** The app's error toast: one centred white line on translucent dark grey. */
+export const toastConfig: ToastConfig = {
+  error: ({ text1 }) => (
+    <View style={styles.toast} testID="error-toast">
+      <AppText style={styles.text} numberOfLines={1} value={text1 ?? ''} />
+    </View>
+  ),
+};
+
+/** Shown 54 points below the top of the safe area, for 2500 ms. */
+export const TOAST_TOP_OFFSET = 54;
+export const TOAST_VISIBILITY_MS = 2500;
+
+const styles = StyleSheet.create({
+  toast: {
+    height: 42,
+    width: DEVICE_WIDTH - 48,
+    borderRadius: 6,
+    backgroundColor: 'rgba(63, 62, 78, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  text: { fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,128 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNativeEvent,
+  WebViewNavigation,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { messageSource } from './messageSource';
+import type {
+  WebViewComponent,
+  WebViewHandle,
+  WebViewNavigationState,
+  WebViewProps,
+} from './types';
+
+function navigationState(e: WebViewNativeEvent): WebViewNavigationState {
+  return {
+    url: e.url,
+    title: e.title,
+    canGoBack: e.canGoBack,
+    canGoForward: e.canGoForward,
+    loading: e.loading,
+  };
+}
+
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const {
+    onMessage,
+    onShouldStartLoadWithRequest,
+    onLoadStart,
+    onLoadProgress,
+    onLoadEnd,
+    onNavigationStateChange,
+    onError,
+    onHttpError,
+    onContentProcessDidTerminate,
+    keyboardDismissMode,
+    ...settings
+  } = props;
+  const inner = useRef<NativeWebView>(null);
+  // The URL of the top document as the engine last reported it; message senders are judged
+  // against it and a terminated content process reports it.
+  const pageUrl = useRef(props.source.uri);
+  // Android's WebView is unusable once its render process is gone: a new one takes its place.
+  const [generation, setGeneration] = useState(0);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script) => inner.current?.injectJavaScript(script),
+      goBack: () => inner.current?.goBack(),
+      goForward: () => inner.current?.goForward(),
+      reload: () => inner.current?.reload(),
+      stopLoading: () => inner.current?.stopLoading(),
+      clearCache: (includeDiskFiles) => inner.current?.clearCache?.(includeDiskFiles),
+    }),
+    [],
+  );
+
+  const track = useCallback((e: WebViewNativeEvent) => {
+    if (e.url) pageUrl.current = e.url;
+  }, []);
+
+  const onShouldStart = useCallback(
+    (e: ShouldStartLoadRequest) =>
+      onShouldStartLoadWithRequest?.({
+        url: e.url,
+        isTopFrame: e.isTopFrame,
+        navigationType: e.navigationType,
+        ...(e.mainDocumentURL === undefined ? {} : { mainDocumentURL: e.mainDocumentURL }),
+      }) ?? true,
+    [onShouldStartLoadWithRequest],
+  );
+
+  return (
+    <NativeWebView
+      key={generation}
+      ref={inner}
+      {...settings}
+      onMessage={(e) =>
+        onMessage?.(e.nativeEvent.data, messageSource(e.nativeEvent.url, pageUrl.current))
+      }
+      onShouldStartLoadWithRequest={onShouldStart}
+      onLoadStart={(e) => {
+        track(e.nativeEvent);
+        onLoadStart?.(navigationState(e.nativeEvent));
+      }}
+      onLoadProgress={(e) => {
+        track(e.nativeEvent);
+        onLoadProgress?.({ ...navigationState(e.nativeEvent), progress: e.nativeEvent.progress });
+      }}
+      onLoadEnd={(e) => {
+        track(e.nativeEvent);
+        onLoadEnd?.(navigationState(e.nativeEvent));
+      }}
+      onNavigationStateChange={(e: WebViewNavigation) => {
+        track(e);
+        onNavigationStateChange?.(navigationState(e));
+      }}
+      onError={(e) =>
+        onError?.({
+          url: e.nativeEvent.url,
+          code: e.nativeEvent.code,
+          description: e.nativeEvent.description,
+        })
+      }
+      onHttpError={(e) =>
+        onHttpError?.({
+          url: e.nativeEvent.url,
+          statusCode: e.nativeEvent.statusCode,
+          description: e.nativeEvent.description,
+        })
+      }
+      onContentProcessDidTerminate={() =>
+        onContentProcessDidTerminate?.({ url: pageUrl.current, didCrash: null })
+      }
+      onRenderProcessGone={(e) => {
+        setGeneration((g) => g + 1);
+        onContentProcessDidTerminate?.({ url: pageUrl.current, didCrash: e.nativeEvent.didCrash });
+      }}
+      onScroll={
+        keyboardDismissMode && keyboardDismissMode !== 'none' ? () => Keyboard.dismiss() : undefined
+      }
+    />
+  );
+}) satisfies WebViewComponent;

@@ -1,0 +1,89 @@
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { Color } from './colors';
+
+const PATHS = {
+  close: 'M6 6 L18 18 M18 6 L6 18',
+  back: 'M15 5 L8 12 L15 19',
+  forward: 'M9 5 L16 12 L9 19',
+  reload: 'M19 12 A7 7 0 1 1 16.95 7.05 M17 3 L17 7.5 L12.5 7.5',
+} as const;
+
+export type IconName = keyof typeof PATHS | 'maintenance';
+
+export function IconGlyph({
+  name,
+  size = 24,
+  color = Color.white,
+}: {
+  name: IconName;
+  size?: number;
+  color?: string;
+}) {
+  if (name === 'maintenance') {
+    return (
+      <Svg width={size} height={size} viewBox="0 0 100 100">
+        <Circle cx={50} cy={50} r={44} stroke={Color.primary} strokeWidth={6} fill="none" />
+        <Path
+          d="M30 70 L58 42 M62 28 A12 12 0 1 0 72 46 L64 44 L58 38 L56 30 Z"
+          stroke={color}
+          strokeWidth={7}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+      </Svg>
+    );
+  }
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d={PATHS[name]}
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+export interface AppIconProps {
+  name: IconName;
+  onPress?: () => void;
+  disabled?: boolean;
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A tappable picture with 4 points of extra touch margin. */
+export function AppIcon({
+  name,
+  onPress,
+  disabled,
+  size,
+  color,
+  style,
+  testID,
+  accessibilityLabel,
+}: AppIconProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      hitSlop={4}
+      style={style}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? name}
+      accessibilityState={{ disabled: !!disabled }}
+    >
+      <IconGlyph name={name} size={size} color={color} />
+    </Pressable>
+  );
+}
