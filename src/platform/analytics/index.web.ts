@@ -12,7 +12,8 @@ async function post(path: string, body: unknown): Promise<void> {
   const response = await fetch(path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+    // The simulator's collections take one item as {"value": ...}.
+    body: JSON.stringify({ value: body }),
   });
   if (!response.ok) throw new Error(`${path} answered ${response.status}`);
 }

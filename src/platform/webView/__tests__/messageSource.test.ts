@@ -4,7 +4,11 @@ const PAGE = 'https://www.example.com/feed?id=3';
 
 describe('messageSource', () => {
   it.each([
-    ['iOS: the top document', `${PAGE}#top`, { isMainFrame: true, url: `${PAGE}#top` }],
+    [
+      'iOS: the top document, as it was loaded before a history change',
+      'https://www.example.com/',
+      { isMainFrame: true, url: PAGE },
+    ],
     [
       'Android: the bare origin of the top document',
       'https://www.example.com',
@@ -27,6 +31,11 @@ describe('messageSource', () => {
       { isMainFrame: false, url: 'https://www.example.com:8443/x' },
     ],
     ['no sender reported', undefined, { isMainFrame: true, url: PAGE }],
+    [
+      'Android: the origin written with capitals and the default port',
+      'HTTPS://WWW.EXAMPLE.COM:443',
+      { isMainFrame: true, url: PAGE },
+    ],
   ])('%s', (_case, sender, expected) => {
     expect(messageSource(sender, PAGE)).toEqual(expected);
   });

@@ -1,0 +1,25 @@
+/** What the demo web application's server tells its page script (window.__demoConfig). */
+export interface DemoPageConfig {
+  /** Which page this is: the script adds that page's own controls. */
+  page: 'home' | 'login' | 'frames' | 'slow' | 'other';
+  /** Post "webviewLoaded" once loaded; false for the page that never reports ready. */
+  reportsReady: boolean;
+  readyDelayMs: number;
+}
+
+/** The record "demoWebApp" of the simulator's store: switches for the flows under test. */
+export interface DemoWebAppSwitches {
+  /** The home page never reports ready (the slow-loading flow). */
+  neverReady?: boolean;
+  /** Wait this long after loading before reporting ready. */
+  readyDelayMs?: number;
+}
+
+/** What the page's own first script saw (window.__firstSight). */
+export interface FirstSight {
+  cookie: string;
+  accessToken: string | null;
+  isNativeApp: string | null;
+  ignoreForceUpdateInWebView: string | null;
+  inApp: boolean;
+}

@@ -1,0 +1,184 @@
+import type express from 'express';
+
+import type { PageParts } from '../html';
+import { escapeHtml, inlineScript } from '../html';
+import type { RecordStore } from '../../server/records';
+import { embedJson } from '../site';
+import type { DemoPageConfig, DemoWebAppSwitches } from './config';
+
+export interface DemoWebAppOptions {
+  records: RecordStore;
+  /** Origins and URLs the pages link to. */
+  webOrigin: string;
+  iabOrigin: string;
+  captchaPrefix: string;
+  bundle: string;
+}
+
+/**
+ * The page's own first script: it records what it finds before anything else of the page runs,
+ * so the tests can tell what the before-content script had already done.
+ */
+const FIRST_SIGHT = `(function () {
+  var cookie = document.cookie;
+  var token = null;
+  cookie.split(';').forEach(function (part) {
+    var i = part.indexOf('=');
+    if (i > 0 && part.slice(0, i).trim() === 'accessToken') token = decodeURIComponent(part.slice(i + 1).trim());
+  });
+  var ls = null;
+  try { ls = window.localStorage; } catch (e) { ls = null; }
+  window.__firstSight = {
+    cookie: cookie,
+    accessToken: token,
+    isNativeApp: ls ? ls.getItem('isNativeApp') : null,
+    ignoreForceUpdateInWebView: ls ? ls.getItem('ignoreForceUpdateInWebView') : null,
+    inApp: !!(window.ReactNativeWebView && window.ReactNativeWebView.postMessage)
+  };
+})();`;
+
+const NAV_LINKS: [string, string][] = [
+  ['/', 'Home'],
+  ['/login', 'Login'],
+  ['/feed', 'Feed'],
+  ['/store/7', 'Store 7'],
+  ['/frames', 'Frames'],
+  ['/slow', 'Slow page'],
+];
+
+const TITLES: Record<DemoPageConfig['page'], string> = {
+  home: 'QUORVEX Global',
+  login: 'Sign in',
+  frames: 'Frames',
+  slow: 'Slow page',
+  other: 'QUORVEX Global',
+};
+
+function switches(records: RecordStore): DemoWebAppSwitches {
+  try {
+    return records.get<DemoWebAppSwitches>('demoWebApp') ?? {};
+  } catch {
+    return {};
+  }
+}
+
+function pageKind(path: string): DemoPageConfig['page'] {
+  if (path === '/') return 'home';
+  if (path === '/login') return 'login';
+  if (path === '/frames') return 'frames';
+  if (path === '/slow') return 'slow';
+  return 'other';
+}
+
+function body(
+  path: string,
+  query: string,
+  kind: DemoPageConfig['page'],
+  o: DemoWebAppOptions,
+): string {
+  const other = 'https://example.com/quorvex-demo';
+  const nav = NAV_LINKS.map(
+    ([href, label]) =>
+      `<a href="${href}" data-testid="nav-${escapeHtml(label.toLowerCase().replace(/\s+/g, '-'))}">${label}</a>`,
+  ).join(' · ');
+  const login =
+    kind === 'login'
+      ? `<section><h2>Sign-in screen</h2>
+<label><input type="checkbox" data-testid="login-screen-open"> sign-in screen open</label>
+<p><input data-testid="login-session-id" placeholder="session id"> <button data-testid="login-submit">Sign in</button></p></section>`
+      : '';
+  const frames =
+    kind === 'frames'
+      ? `<section><h2>Frames</h2>
+<iframe data-testid="frame-other-origin" title="other origin" src="${escapeHtml(o.iabOrigin)}/frame" style="width:100%;height:90px"></iframe>
+<iframe data-testid="frame-same-origin" title="same origin" src="/frame-child" style="width:100%;height:90px"></iframe></section>`
+      : '';
+  return `<header><h1 data-testid="page-title">${escapeHtml(TITLES[kind])}</h1>
+<nav>${nav}</nav>
+<p>Path <code data-testid="page-path">${escapeHtml(path)}</code> query <code data-testid="page-query">${escapeHtml(query)}</code>
+ ready <code data-testid="ready-status">waiting</code></p></header>
+<section><h2>Seen by the page's first script</h2>
+<dl><dt>accessToken</dt><dd data-testid="first-access-token"></dd>
+<dt>isNativeApp</dt><dd data-testid="first-is-native-app"></dd>
+<dt>ignoreForceUpdateInWebView</dt><dd data-testid="first-ignore-force-update"></dd>
+<dt>in the app</dt><dd data-testid="first-in-app"></dd></dl></section>
+${login}${frames}
+<section><h2>Leaving the page</h2><ul>
+<li><a data-testid="link-other-origin" href="${other}">another site</a></li>
+<li><a data-testid="link-other-origin-blank" target="_blank" href="${other}/blank">another site, new window</a></li>
+<li><a data-testid="link-local-blank" target="_blank" href="/feed?from=blank">feed, new window</a></li>
+<li><a data-testid="link-mailto" href="mailto:golf@example.com">mail</a></li>
+<li><a data-testid="link-tel" href="tel:+821012345678">phone</a></li>
+<li><a data-testid="link-captcha" href="${escapeHtml(o.captchaPrefix)}/demo?return=${encodeURIComponent(`${o.webOrigin}/login`)}">reCAPTCHA</a></li>
+<li><a data-testid="link-in-app-site" href="${escapeHtml(o.iabOrigin)}/">in-app site</a></li>
+<li><button data-testid="button-window-open" data-url="${other}/window-open">window.open another site</button></li>
+<li><button data-testid="button-location-other" data-url="${other}/location">location.href another site</button></li>
+<li><button data-testid="button-location-local" data-url="/feed?from=location">location.href feed</button></li>
+<li><button data-testid="button-history-back">history.back()</button></li>
+<li><form data-testid="form-post" method="post" action="/form-result"><input name="note" value="hello"><button data-testid="form-post-submit" name="via" value="button">Post form</button></form></li>
+<li><form data-testid="form-post-blank" method="post" action="/form-result" target="_blank"><input name="note" value="blank"><button data-testid="form-post-blank-submit" name="via" value="blank">Post form, new window</button></form></li>
+</ul></section>
+<section><h2>Send to the app</h2>
+<p><select data-testid="mobile-action"></select></p>
+<p><textarea data-testid="mobile-action-fields" rows="4" cols="40">{}</textarea></p>
+<p><button data-testid="mobile-action-send">Send action</button> <span data-testid="mobile-action-error"></span></p>
+<p><textarea data-testid="raw-message" rows="2" cols="40"></textarea> <button data-testid="raw-send">Send text</button></p></section>
+<section><h2>Received from the app</h2><ol data-testid="web-action-log"></ol></section>`;
+}
+
+export function demoWebAppRoutes(o: DemoWebAppOptions) {
+  return (app: express.Express, render: (parts: PageParts) => string): void => {
+    const page = (req: express.Request, res: express.Response, extra = '') => {
+      const url = new URL(req.originalUrl, o.webOrigin);
+      const kind = pageKind(url.pathname);
+      const s = switches(o.records);
+      const config: DemoPageConfig = {
+        page: kind,
+        reportsReady: kind !== 'slow' && !(kind === 'home' && s.neverReady === true),
+        readyDelayMs: typeof s.readyDelayMs === 'number' && s.readyDelayMs > 0 ? s.readyDelayMs : 0,
+      };
+      res.type('html').send(
+        render({
+          title: TITLES[kind],
+          head: [
+            inlineScript(FIRST_SIGHT),
+            inlineScript(`window.__demoConfig = ${embedJson(config)};`),
+          ].join('\n'),
+          body: extra + body(url.pathname, url.search, kind, o),
+          scripts: [o.bundle],
+        }),
+      );
+    };
+
+    app.get('/frame-child', (_req, res) => {
+      res.type('html').send(
+        render({
+          title: 'Same-origin frame',
+          body: '<button data-testid="frame-post">Post from this frame</button>',
+          scripts: [
+            `document.querySelector('[data-testid="frame-post"]').addEventListener('click', function () {
+  window.ReactNativeWebView && window.ReactNativeWebView.postMessage(JSON.stringify({ action: 'clipboard', info: 'from a same-origin frame' }));
+});`,
+          ],
+        }),
+      );
+    });
+
+    app.post('/form-result', (req, res) => {
+      let fields = '';
+      req.setEncoding('utf8');
+      req.on('data', (chunk: string) => {
+        if (fields.length < 10000) fields += chunk;
+      });
+      req.on('end', () => {
+        page(
+          req,
+          res,
+          `<p>Form received: <code data-testid="form-result">${escapeHtml(fields)}</code></p>`,
+        );
+      });
+    });
+
+    app.get(/^\/(?!__webview\/).*/, (req, res) => page(req, res));
+  };
+}

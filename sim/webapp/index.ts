@@ -1,0 +1,93 @@
+// The simulator's web sites: the demo web application at WEB_DOMAIN, the in-app pages at
+// IAB_DOMAIN and the reCAPTCHA stand-in. Each serves its pages with the web view agent first,
+// and all share one registry of the app's web views.
+import type { RecordStore } from '../server/records';
+import { bundleAll } from './bundle';
+import { captchaRoutes } from './captcha/server';
+import { demoWebAppRoutes } from './demo/server';
+import { inAppRoutes } from './inApp/server';
+import { WebViewSessions } from './sessions';
+import { HOST, startSite, type RunningSite } from './site';
+
+export interface WebAppsOptions {
+  webPort: number;
+  iabPort: number;
+  captchaPort: number;
+  records: RecordStore;
+  settings: Record<string, string>;
+}
+
+function originOr(setting: string | undefined, port: number): string {
+  if (setting) {
+    try {
+      return new URL(setting).origin;
+    } catch {
+      // fall back to the port
+    }
+  }
+  return `http://${HOST}:${port}`;
+}
+
+function pathOr(setting: string | undefined, fallback: string): string {
+  if (!setting) return fallback;
+  try {
+    const path = new URL(setting).pathname.replace(/\/+$/, '');
+    return path || fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+export async function startWebApps(opts: WebAppsOptions): Promise<{ close(): Promise<void> }> {
+  const webOrigin = originOr(opts.settings.WEB_DOMAIN, opts.webPort);
+  const iabOrigin = originOr(opts.settings.IAB_DOMAIN, opts.iabPort);
+  const captchaOrigin = originOr(opts.settings.GOOGLE_CAPTCHA_DOMAIN, opts.captchaPort);
+  const captchaPath = pathOr(opts.settings.GOOGLE_CAPTCHA_DOMAIN, '/recaptcha');
+
+  const bundles = await bundleAll();
+  const sessions = new WebViewSessions([webOrigin, iabOrigin, captchaOrigin]);
+  const started: RunningSite[] = [];
+  const close = async () => {
+    await Promise.all(started.splice(0).map((s) => s.close()));
+  };
+
+  try {
+    started.push(
+      await startSite({
+        port: opts.webPort,
+        origin: webOrigin,
+        sessions,
+        agent: bundles.agent,
+        routes: demoWebAppRoutes({
+          records: opts.records,
+          webOrigin,
+          iabOrigin,
+          captchaPrefix: `${captchaOrigin}${captchaPath}`,
+          bundle: bundles.webApp,
+        }),
+      }),
+    );
+    started.push(
+      await startSite({
+        port: opts.iabPort,
+        origin: iabOrigin,
+        sessions,
+        agent: bundles.agent,
+        routes: inAppRoutes({ bundle: bundles.inApp }),
+      }),
+    );
+    started.push(
+      await startSite({
+        port: opts.captchaPort,
+        origin: captchaOrigin,
+        sessions,
+        agent: bundles.agent,
+        routes: captchaRoutes({ prefix: captchaPath, webOrigin, bundle: bundles.captcha }),
+      }),
+    );
+  } catch (err) {
+    await close();
+    throw err;
+  }
+  return { close };
+}

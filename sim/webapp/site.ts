@@ -1,0 +1,84 @@
+import type { Server } from 'node:http';
+
+import express, { type RequestHandler } from 'express';
+
+import { renderDocument, type PageParts } from './html';
+import type { WebViewSessions } from './sessions';
+import { webViewRoutes } from './webViewRoutes';
+
+export const HOST = '127.0.0.1';
+
+/** Refuses requests for another host name (a rebinding domain pointed at the loopback). */
+export function hostGuard(port: number, origin: string): RequestHandler {
+  const allowed = new Set([`127.0.0.1:${port}`, `localhost:${port}`, new URL(origin).host]);
+  return (req, res, next) => {
+    if (!allowed.has(req.headers.host ?? '')) {
+      res.status(403).type('text/plain').send('unknown host');
+      return;
+    }
+    next();
+  };
+}
+
+/** A value for a page script, safe inside an inline script element. */
+export function embedJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+export interface SiteOptions {
+  port: number;
+  origin: string;
+  sessions: WebViewSessions;
+  agent: string;
+  /** Adds the site's own pages. */
+  routes: (app: express.Express, render: (parts: PageParts) => string) => void;
+}
+
+export interface RunningSite {
+  close(): Promise<void>;
+}
+
+/** One of the simulator's web servers: its pages always start with the web view agent. */
+export function startSite(options: SiteOptions): Promise<RunningSite> {
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(hostGuard(options.port, options.origin));
+  app.use((_req, res, next) => {
+    res.set('X-Content-Type-Options', 'nosniff');
+    // The web view's HTTP cache is off: every load asks the server.
+    res.set('Cache-Control', 'no-store');
+    next();
+  });
+  const render = (parts: PageParts) => renderDocument(options.agent, parts);
+  app.use(
+    webViewRoutes({
+      sessions: options.sessions,
+      selfOrigin: options.origin,
+      render: (title, body) => render({ title, body }),
+    }),
+  );
+  options.routes(app, render);
+  app.use((_req, res) => {
+    res
+      .status(404)
+      .type('html')
+      .send(render({ title: 'Not found', body: '<h1>Not found</h1>' }));
+  });
+
+  return new Promise((resolve, reject) => {
+    const server: Server = app.listen(options.port, HOST);
+    server.once('error', reject);
+    server.once('listening', () =>
+      resolve({
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      }),
+    );
+  });
+}
