@@ -2,9 +2,19 @@ const { defineConfig, globalIgnores } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
-  globalIgnores(['node_modules', 'dist', 'android', 'ios', 'sim/dist', 'e2e/artifacts', '.expo']),
+  globalIgnores([
+    'node_modules',
+    'dist',
+    'android',
+    'ios',
+    'sim/dist',
+    'e2e/artifacts',
+    '.expo',
+    '**/*.json',
+  ]),
   expoConfig,
   prettier,
   {
@@ -51,6 +61,16 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Tooling that runs in Node.
+    files: ['*.js', '*.mjs', 'scripts/**', 'plugins/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // Jest module factories must require lazily.
+    files: ['jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // Platform modules are where the platform is allowed to be asked.

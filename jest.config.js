@@ -2,7 +2,11 @@
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sim/**/*.test.ts', '<rootDir>/bridge-kit/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/sim/**/*.test.ts',
+    '<rootDir>/bridge-kit/**/*.test.ts',
+  ],
   moduleNameMapper: {
     // Every platform module is replaced by its in-memory fake in tests.
     '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/fake',
