@@ -11,7 +11,12 @@ const logo = logoBox({ width: DEVICE_WIDTH, height: DEVICE_HEIGHT });
 /** Stays behind the (transparent) screens until the page is ready. */
 export function SplashBackdrop({ children }: { children: ReactNode }) {
   return (
-    <ImageBackground testID="splash-backdrop" source={images['bg-splash']} style={styles.fill}>
+    <ImageBackground
+      testID="splash-backdrop"
+      source={images['bg-splash']}
+      style={styles.fill}
+      imageStyle={styles.image}
+    >
       <Image
         testID="splash-logo"
         source={images.logo}
@@ -25,5 +30,6 @@ export function SplashBackdrop({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  image: { width: '100%', height: '100%' },
   logo: { position: 'absolute' },
 });

@@ -1,0 +1,13 @@
+/** End-to-end flows in headless Chromium through the simulator (see e2e/README.md). */
+module.exports = {
+  rootDir: '..',
+  roots: ['<rootDir>/e2e'],
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  testEnvironment: 'node',
+  transform: { '\\.ts$': '<rootDir>/e2e/support/transform.js' },
+  globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
+  testTimeout: 120000,
+  maxWorkers: 1,
+  // Each file starts its own stack and browser; a slow first bundle load is normal.
+  slowTestThreshold: 30,
+};

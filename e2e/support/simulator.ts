@@ -1,0 +1,337 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
+
+import type { HostSnapshot, LoggedOsEntry } from '../../sim/shell/src/host';
+import { launchChromium } from './browser';
+import { startTestStack, type SimApi, type TestStack } from './stack';
+
+export const ARTIFACTS_DIR = path.join(__dirname, '..', 'artifacts');
+const DEFAULT_WAIT_MS = 20000;
+
+export interface OpenOptions {
+  os?: 'android' | 'ios';
+  tablet?: boolean;
+  /** Android API level (default 34). */
+  apiLevel?: number;
+  iosVersion?: string;
+  locales?: string[];
+  region?: string;
+  /** The link the app is cold-started with. */
+  initialURL?: string;
+  /** false: open the panel without starting the app. */
+  start?: boolean;
+  /** Runs on the new browser context before the page opens (e.g. `context.clock.install()`). */
+  beforeOpen?: (context: BrowserContext) => Promise<void>;
+}
+
+export interface NetworkChoice {
+  connected: boolean;
+  type?: 'wifi' | 'cellular';
+}
+
+/** Polls `probe` until it returns something other than undefined. */
+export async function waitFor<T>(
+  what: string,
+  probe: () => Promise<T | undefined>,
+  timeoutMs = DEFAULT_WAIT_MS,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let last: unknown;
+  for (;;) {
+    try {
+      const value = await probe();
+      if (value !== undefined) return value;
+    } catch (err) {
+      last = err;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`Timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
+    }
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+function safeName(name: string): string {
+  return (
+    name
+      .replace(/[^A-Za-z0-9_.-]+/g, '-')
+      .replace(/^-+|-+$/g, '')
+      .slice(0, 120) || 'test'
+  );
+}
+
+/** One browser tab on the simulator page, with the panel's controls and the host's state. */
+export class Simulator {
+  /** Console errors and uncaught exceptions of the shell and the app, for the failure log. */
+  readonly consoleLines: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly stack: TestStack,
+  ) {
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' || msg.type() === 'warning') {
+        this.consoleLines.push(`[${msg.type()}] ${msg.text()}`);
+      }
+    });
+    page.on('pageerror', (err) => this.consoleLines.push(`[pageerror] ${err.message}`));
+  }
+
+  get api(): SimApi {
+    return this.stack.api;
+  }
+
+  get settings(): Record<string, string> {
+    return this.stack.settings;
+  }
+
+  private testId(id: string) {
+    return this.page.locator(`[data-testid="${id}"]`);
+  }
+
+  /** The panel's controls, clicked as a person would. */
+  readonly panel = {
+    sendDeepLink: async (url: string) => {
+      await this.testId('deep-link-input').fill(url);
+      await this.testId('deep-link-send').click();
+    },
+    setAppState: async (state: 'background' | 'active') => {
+      await this.testId(state === 'background' ? 'app-background' : 'app-foreground').click();
+    },
+    setNetwork: async ({ connected, type }: NetworkChoice) => {
+      if (!connected) {
+        await this.testId('network-off').click();
+        return;
+      }
+      const now = (await this.snapshot()).network;
+      if (now.isConnected && type && type !== now.type) {
+        // Changing the kind of a live connection is itself the one network event.
+        await this.testId('network-type').selectOption(type);
+        return;
+      }
+      if (type) await this.testId('network-type').selectOption(type);
+      await this.testId('network-on').click();
+    },
+    pressBack: async () => {
+      await this.testId('hardware-back').click();
+    },
+    rotate: async () => {
+      await this.testId('rotate').click({ force: true });
+    },
+    setLocale: async (locales: string[], region: string) => {
+      await this.testId('device-locales').fill(locales.join(', '));
+      await this.testId('device-region').fill(region);
+      await this.testId('locale-apply').click();
+    },
+    /** Cold start from the panel, with the device choice changed where given. */
+    restartApp: async (options: Omit<OpenOptions, 'start' | 'beforeOpen'> = {}) => {
+      if (options.os) await this.testId('device-os').selectOption(options.os);
+      if (options.tablet !== undefined) {
+        await this.testId('device-form').selectOption(options.tablet ? 'tablet' : 'phone');
+      }
+      if (options.apiLevel) {
+        await this.testId('device-api-level').selectOption(String(options.apiLevel));
+      }
+      if (options.iosVersion)
+        await this.testId('device-ios-version').selectOption(options.iosVersion);
+      if (options.locales) await this.testId('device-locales').fill(options.locales.join(', '));
+      if (options.region) await this.testId('device-region').fill(options.region);
+      await this.testId('cold-start-link').fill(options.initialURL ?? '');
+      const before = (await this.snapshot()).generation;
+      await this.testId('restart-app').click();
+      await waitFor('the app to restart', async () =>
+        (await this.snapshot()).generation > before ? true : undefined,
+      );
+      await this.waitForAppLoad();
+    },
+    stopApp: async () => {
+      await this.testId('stop-app').click();
+    },
+  };
+
+  /** What the panel knows about the phone: device, app state, network, OS log, inspected state. */
+  snapshot(): Promise<HostSnapshot> {
+    return this.page.evaluate(
+      () =>
+        (
+          window as unknown as { __quorvexSimulatorShell: { snapshot(): unknown } }
+        ).__quorvexSimulatorShell.snapshot() as HostSnapshot,
+    );
+  }
+
+  async osLog(kind?: string): Promise<LoggedOsEntry[]> {
+    const entries = (await this.snapshot()).osLog;
+    return kind ? entries.filter((e) => e.kind === kind) : entries;
+  }
+
+  /** The first OS log entry of `kind` (matching `predicate`, if given), waiting for it. */
+  waitForOsLog(kind: string, predicate: (e: LoggedOsEntry) => boolean = () => true) {
+    return waitFor(`an OS log entry "${kind}"`, async () =>
+      (await this.osLog(kind)).find(predicate),
+    );
+  }
+
+  async inspected<T = unknown>(name: string): Promise<T | undefined> {
+    return (await this.snapshot()).inspected[name] as T | undefined;
+  }
+
+  /** The state the app last reported under `name`, once `predicate` holds for it. */
+  waitForInspected<T = unknown>(name: string, predicate: (value: T) => boolean = () => true) {
+    return waitFor(`the app to report "${name}"`, async () => {
+      const value = await this.inspected<T>(name);
+      return value !== undefined && predicate(value) ? value : undefined;
+    });
+  }
+
+  async orientationLock(): Promise<'portrait' | 'none'> {
+    return (await this.snapshot()).orientationLock;
+  }
+
+  /** The phone's screen as the app's window sees it. */
+  screen(): Promise<{ width: number; height: number; orientation: 'portrait' | 'landscape' }> {
+    return this.page.evaluate(() =>
+      (
+        window as unknown as {
+          __quorvexSimulatorShell: {
+            screen(): { width: number; height: number; orientation: 'portrait' | 'landscape' };
+          };
+        }
+      ).__quorvexSimulatorShell.screen(),
+    );
+  }
+
+  /** The app's document, for locators: `sim.appFrame().getByTestId('splash-logo')`. */
+  appFrame(): FrameLocator {
+    return this.page.frameLocator('[data-testid="app-frame"]');
+  }
+
+  /** The app's frame, for evaluate() inside the app's window. */
+  async appWindow(): Promise<Frame> {
+    const handle = await this.page.waitForSelector('[data-testid="app-frame"]', {
+      state: 'attached',
+    });
+    const frame = await handle.contentFrame();
+    if (!frame) throw new Error('the app frame has no document');
+    return frame;
+  }
+
+  async waitForAppLoad(): Promise<void> {
+    const frame = await this.appWindow();
+    await frame.waitForLoadState('load');
+  }
+
+  async isAppRunning(): Promise<boolean> {
+    return (await this.snapshot()).running;
+  }
+
+  /** A picture of the whole simulator page in e2e/artifacts/<name>.png. */
+  async screenshot(name: string): Promise<string> {
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const file = path.join(ARTIFACTS_DIR, `${safeName(name)}.png`);
+    await this.page.screenshot({ path: file });
+    return file;
+  }
+
+  /** A picture of the phone's screen alone. */
+  async screenshotPhone(name: string): Promise<string> {
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const file = path.join(ARTIFACTS_DIR, `${safeName(name)}.png`);
+    await this.testId('phone-screen').screenshot({ path: file });
+    return file;
+  }
+
+  /** Forgets every record and stored value (a freshly installed app). */
+  reset(): Promise<void> {
+    return this.api.reset();
+  }
+}
+
+export interface SimulatorSuite {
+  /** The stack of this test file (started in beforeAll). */
+  stack(): TestStack;
+  browser(): Browser;
+  /** Opens the simulator page in a fresh browser context and (by default) starts the app. */
+  open(options?: OpenOptions): Promise<Simulator>;
+}
+
+function queryFor(options: OpenOptions): string {
+  const q = new URLSearchParams();
+  if (options.os) q.set('os', options.os);
+  if (options.tablet !== undefined) q.set('form', options.tablet ? 'tablet' : 'phone');
+  if (options.apiLevel) q.set('api', String(options.apiLevel));
+  if (options.iosVersion) q.set('ios', options.iosVersion);
+  if (options.locales) q.set('locales', options.locales.join(','));
+  if (options.region) q.set('region', options.region);
+  if (options.initialURL) q.set('link', options.initialURL);
+  if (options.start === false) q.set('start', '0');
+  const text = q.toString();
+  return text ? `?${text}` : '';
+}
+
+/**
+ * Call once at the top of a test file: starts a stack and a browser for the file, resets the
+ * stack's data before each test, and after each test saves a screenshot and the console
+ * errors of every page it opened to e2e/artifacts/.
+ */
+export function simulatorSuite(): SimulatorSuite {
+  let stack: TestStack | null = null;
+  let browser: Browser | null = null;
+  let opened: { context: BrowserContext; sim: Simulator }[] = [];
+
+  beforeAll(async () => {
+    [stack, browser] = await Promise.all([startTestStack(), launchChromium()]);
+  });
+
+  beforeEach(async () => {
+    await stack?.api.reset();
+  });
+
+  afterEach(async () => {
+    const test = safeName(expect.getState().currentTestName ?? 'test');
+    for (const [i, { context, sim }] of opened.entries()) {
+      const name = opened.length > 1 ? `${test}-${i + 1}` : test;
+      try {
+        if (!sim.page.isClosed()) await sim.screenshot(name);
+        if (sim.consoleLines.length) {
+          fs.writeFileSync(
+            path.join(ARTIFACTS_DIR, `${name}.console.txt`),
+            `${sim.consoleLines.join('\n')}\n`,
+          );
+        }
+      } finally {
+        await context.close();
+      }
+    }
+    opened = [];
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+
+  const need = <T>(value: T | null, what: string): T => {
+    if (value === null) throw new Error(`${what} is not started (use the suite inside tests)`);
+    return value;
+  };
+
+  return {
+    stack: () => need(stack, 'the stack'),
+    browser: () => need(browser, 'the browser'),
+    open: async (options = {}) => {
+      const b = need(browser, 'the browser');
+      const s = need(stack, 'the stack');
+      const context = await b.newContext({ viewport: { width: 1500, height: 1320 } });
+      await options.beforeOpen?.(context);
+      const page = await context.newPage();
+      const sim = new Simulator(page, s);
+      opened.push({ context, sim });
+      await page.goto(`${s.url}${queryFor(options)}`);
+      await page.waitForFunction(() => '__quorvexSimulatorShell' in window);
+      if (options.start !== false) await sim.waitForAppLoad();
+      return sim;
+    },
+  };
+}

@@ -1,0 +1,168 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { REPO_ROOT } from '../../sim/server/paths';
+import { PORT_SPAN } from '../../sim/server/ports';
+import { portsAreFree } from '../../sim/server/stack';
+import { DEFAULT_WEB_DIR } from '../../sim/server/webExport';
+
+/** First base port tried for e2e stacks; a developer's simulator sits on 19000. */
+export const E2E_FIRST_BASE_PORT = Number(process.env.SIM_E2E_BASE_PORT) || 19100;
+const READY_TIMEOUT_MS = 60000;
+
+export interface SimConfig {
+  settings: Record<string, string>;
+  appVersion: string;
+  ports: Record<string, number>;
+  parts: string[];
+}
+
+/** The simulator's JSON API, as the panel and the app's simulator variants use it. */
+export class SimApi {
+  constructor(readonly origin: string) {}
+
+  private async call<T>(method: string, route: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.origin}/sim/api${route}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${route}: HTTP ${res.status} ${await res.text()}`);
+    return (res.status === 204 ? undefined : await res.json()) as T;
+  }
+
+  config = () => this.call<SimConfig>('GET', '/config');
+
+  records = {
+    get: async <T = unknown>(name: string) =>
+      (await this.call<{ value: T | null }>('GET', `/records/${encodeURIComponent(name)}`)).value,
+    set: async (name: string, value: unknown) => {
+      await this.call('PUT', `/records/${encodeURIComponent(name)}`, { value });
+    },
+  };
+
+  collections = {
+    list: async <T = unknown>(name: string) =>
+      (await this.call<{ items: T[] }>('GET', `/collections/${encodeURIComponent(name)}`)).items,
+    append: async (name: string, value: unknown) => {
+      await this.call('POST', `/collections/${encodeURIComponent(name)}`, { value });
+    },
+  };
+
+  kv = {
+    get: async (key: string) =>
+      (await this.call<{ value: string | null }>('GET', `/kv/${encodeURIComponent(key)}`)).value,
+    set: async (key: string, value: string) => {
+      await this.call('PUT', `/kv/${encodeURIComponent(key)}`, { value });
+    },
+    remove: async (key: string) => {
+      await this.call('DELETE', `/kv/${encodeURIComponent(key)}`);
+    },
+    all: async () => (await this.call<{ items: Record<string, string> }>('GET', '/kv')).items,
+    clear: async () => {
+      await this.call('DELETE', '/kv');
+    },
+  };
+
+  /** Forgets every record, collection and stored value. */
+  reset = async () => {
+    await this.call('POST', '/reset');
+  };
+}
+
+export interface TestStack {
+  /** The shell page, e.g. http://127.0.0.1:19100/ */
+  url: string;
+  basePort: number;
+  config: SimConfig;
+  settings: Record<string, string>;
+  api: SimApi;
+  /** Everything the stack printed so far (shown when a test fails to start it). */
+  output(): string;
+  close(): Promise<void>;
+}
+
+async function freeBasePort(start: number): Promise<number> {
+  for (let base = start; base + PORT_SPAN < 65000; base += PORT_SPAN + 3) {
+    if (await portsAreFree(base)) return base;
+  }
+  throw new Error('No free port range for an e2e stack');
+}
+
+function waitForReady(child: ChildProcess, output: () => string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new Error(`The simulator stack did not start in time:\n${output()}`));
+    }, READY_TIMEOUT_MS);
+    const onData = () => {
+      const match = /Simulator ready: (\S+)/.exec(output());
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The simulator stack exited (${code}) before it was ready:\n${output()}`));
+    });
+  });
+}
+
+/**
+ * Starts the whole local stack in its own process, on a free port range, with an empty data
+ * folder of its own, serving the web build that the global set-up exported.
+ */
+export async function startTestStack(): Promise<TestStack> {
+  let lastError: unknown;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const basePort = await freeBasePort(E2E_FIRST_BASE_PORT + attempt * 50);
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvex-e2e-data-'));
+    const chunks: string[] = [];
+    const output = () => chunks.join('');
+    const child = spawn(
+      process.execPath,
+      [
+        path.join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+        path.join(REPO_ROOT, 'sim', 'server', 'main.ts'),
+      ],
+      {
+        cwd: REPO_ROOT,
+        env: {
+          ...process.env,
+          SIM_BASE_PORT: String(basePort),
+          SIM_DATA_DIR: dataDir,
+          SIM_WEB_DIR: process.env.SIM_WEB_DIR || DEFAULT_WEB_DIR,
+          SIM_SKIP_EXPORT: '1',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    child.stdout?.on('data', (b: Buffer) => chunks.push(b.toString()));
+    child.stderr?.on('data', (b: Buffer) => chunks.push(b.toString()));
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    // Should the test process end without its afterAll, the stack goes with it.
+    const killOnExit = () => child.kill('SIGTERM');
+    process.once('exit', killOnExit);
+    const close = async () => {
+      process.off('exit', killOnExit);
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGTERM');
+        await exited;
+      }
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    };
+    try {
+      const url = await waitForReady(child, output);
+      const api = new SimApi(new URL(url).origin);
+      const config = await api.config();
+      return { url, basePort, config, settings: config.settings, api, output, close };
+    } catch (err) {
+      lastError = err;
+      await close();
+    }
+  }
+  throw lastError;
+}

@@ -1,0 +1,24 @@
+// `npm run simulator`: installs the npm packages when they are missing or out of date, then
+// hands over to the simulator's TypeScript entry (web export + local stack).
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { ROOT, ensureNodeModules } from './lib/bootstrap.mjs';
+
+await ensureNodeModules();
+
+const child = spawn(
+  process.execPath,
+  [
+    path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+    path.join(ROOT, 'sim', 'server', 'main.ts'),
+  ],
+  { cwd: ROOT, stdio: 'inherit' },
+);
+
+// Ctrl-C reaches the child through the terminal; a signal sent to this process alone is
+// passed on, so the stack always shuts down cleanly.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => child.kill(signal));
+}
+child.on('close', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -1,0 +1,31 @@
+import type { RequestHandler } from 'express';
+
+/**
+ * Keeps the simulator's API to its own origin. The demo web application runs on a sibling
+ * port of the same host, which browsers count as the same site, so the check is on the exact
+ * origin: a page elsewhere can neither read (no CORS headers are ever sent) nor write
+ * (its requests carry a foreign Origin or Sec-Fetch-Site and are refused). The Host check
+ * stops a rebinding hostname from reaching the loopback server.
+ */
+export function sameOriginOnly(port: number): RequestHandler {
+  const hosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+  const origins = new Set([...hosts].map((h) => `http://${h}`));
+  return (req, res, next) => {
+    const host = req.headers.host ?? '';
+    if (!hosts.has(host)) {
+      res.status(403).json({ error: 'unknown host' });
+      return;
+    }
+    const origin = req.headers.origin;
+    if (origin !== undefined && !origins.has(origin)) {
+      res.status(403).json({ error: 'cross-origin request refused' });
+      return;
+    }
+    const site = req.headers['sec-fetch-site'];
+    if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+      res.status(403).json({ error: 'cross-origin request refused' });
+      return;
+    }
+    next();
+  };
+}

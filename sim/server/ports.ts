@@ -1,0 +1,54 @@
+// One base port places the whole local stack; the offsets are fixed so that a second stack
+// (the e2e run) can sit beside a developer's simulator on another base.
+export const PORT_OFFSETS = {
+  SIMULATOR: 0,
+  WEB: 1,
+  IAB: 2,
+  API: 3,
+  TOKEN: 4,
+  SOCKET: 5,
+  CAPTCHA: 6,
+} as const;
+
+export type StackPorts = { -readonly [K in keyof typeof PORT_OFFSETS]: number };
+
+export const DEFAULT_BASE_PORT = 19000;
+export const PORT_SPAN = Math.max(...Object.values(PORT_OFFSETS)) + 1;
+
+export const HOST = '127.0.0.1';
+
+export function stackPorts(base: number): StackPorts {
+  if (!Number.isInteger(base) || base < 1024 || base + PORT_SPAN - 1 > 65535) {
+    throw new Error(`Base port ${base} leaves no room for the stack's ${PORT_SPAN} ports`);
+  }
+  const out = {} as StackPorts;
+  for (const [key, offset] of Object.entries(PORT_OFFSETS)) {
+    out[key as keyof StackPorts] = base + offset;
+  }
+  return out;
+}
+
+const origin = (port: number) => `http://${HOST}:${port}`;
+
+/** Sample store pages; the app only hands them to the OS, which the panel logs. */
+const STORE_PAGES = {
+  IOS_APP_LINK: 'https://apps.apple.com/app/id0000000000',
+  ANDROID_APP_LINK: 'https://play.google.com/store/apps/details?id=com.quorvex.global',
+  WE_CHAT_STORE_URL_IOS: 'https://apps.apple.com/app/id0000000001',
+  WE_CHAT_STORE_URL_ANDROID: 'https://play.google.com/store/apps/details?id=com.example.wechat',
+} as const;
+
+/** The build settings the app sees in the simulator: every origin points at the local stack. */
+export function simulatorSettings(base: number): Record<string, string> {
+  const p = stackPorts(base);
+  return {
+    WEB_DOMAIN: origin(p.WEB),
+    IAB_DOMAIN: origin(p.IAB),
+    API_DOMAIN: origin(p.API),
+    GSM_AUTH_URL: `${origin(p.TOKEN)}/auth/`,
+    GSM_BASE_URL: `${origin(p.TOKEN)}/api`,
+    GS_SOCKET_API_URL: origin(p.SOCKET),
+    GOOGLE_CAPTCHA_DOMAIN: `${origin(p.CAPTCHA)}/recaptcha`,
+    ...STORE_PAGES,
+  };
+}

@@ -1,0 +1,141 @@
+import fs from 'node:fs';
+import type { Server } from 'node:http';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+import express from 'express';
+
+import { simApi } from './api';
+import { sameOriginOnly } from './guard';
+import { SIM_DIR } from './paths';
+import { HOST } from './ports';
+import type { RecordStore } from './records';
+
+const SHELL_DIR = path.join(SIM_DIR, 'shell');
+
+export interface ShellConfig {
+  settings: Record<string, string>;
+  appVersion: string;
+  ports: Record<string, number>;
+  /** Parts of the local stack that are running ("simulator", "service", "webapps"). */
+  parts: string[];
+}
+
+export interface SimServerOptions {
+  port: number;
+  records: RecordStore;
+  /** The folder of the web export (index.html, _expo/, assets/). */
+  webDir: string;
+  config: () => ShellConfig;
+}
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Bundles the shell page's script; it is small enough to build at every start. */
+export async function bundleShell(): Promise<string> {
+  const result = await build({
+    entryPoints: [path.join(SHELL_DIR, 'src', 'main.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    target: 'chrome110',
+    sourcemap: 'inline',
+    logLevel: 'silent',
+  });
+  const [file] = result.outputFiles;
+  if (!file) throw new Error('esbuild produced no shell bundle');
+  return file.text;
+}
+
+export function listen(app: express.Express, port: number): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    const server = app.listen(port, HOST);
+    server.once('listening', () => resolve(server));
+    server.once('error', reject);
+  });
+}
+
+export function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    // Live-update streams and keep-alive sockets would otherwise hold the close open.
+    server.closeAllConnections();
+  });
+}
+
+/**
+ * The simulator's own origin: the shell page at "/", the app's web build at "/app/", and the
+ * JSON API at "/sim/api". The app and the shell share this origin on purpose, so the app can
+ * reach the host object in its parent window and the API with relative URLs.
+ */
+export async function startSimServer(options: SimServerOptions): Promise<RunningServer> {
+  const shellScript = await bundleShell();
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', 'strong');
+
+  app.use((_req, res, next) => {
+    // Only the shell itself may frame the app; nobody may frame the shell.
+    res.set('Content-Security-Policy', "frame-ancestors 'self'");
+    res.set('X-Content-Type-Options', 'nosniff');
+    res.set('Referrer-Policy', 'same-origin');
+    next();
+  });
+
+  app.use('/sim/api', sameOriginOnly(options.port), simApi(options));
+
+  app.get('/', (_req, res) => {
+    res.set('Cache-Control', 'no-cache');
+    res.sendFile(path.join(SHELL_DIR, 'index.html'));
+  });
+  app.get('/shell/shell.js', (_req, res) => {
+    res.set('Cache-Control', 'no-cache');
+    res.type('application/javascript').send(shellScript);
+  });
+  app.get('/shell/shell.css', (_req, res) => {
+    res.set('Cache-Control', 'no-cache');
+    res.sendFile(path.join(SHELL_DIR, 'shell.css'));
+  });
+
+  const webDir = options.webDir;
+  const staticOptions = {
+    fallthrough: true,
+    index: false as const,
+    setHeaders: (res: express.Response) => res.set('Cache-Control', 'no-cache'),
+  };
+  const sendApp = (_req: express.Request, res: express.Response) => {
+    const index = path.join(webDir, 'index.html');
+    if (!fs.existsSync(index)) {
+      res
+        .status(503)
+        .type('text/plain')
+        .send('The web build is missing: run "npm run simulator" to export it.');
+      return;
+    }
+    res.set('Cache-Control', 'no-cache');
+    res.sendFile(index);
+  };
+  app.get(['/app', '/app/'], sendApp);
+  app.use('/app', express.static(webDir, staticOptions));
+  // The export refers to its bundle and assets by absolute paths ("/_expo/...", "/assets/...").
+  app.use('/_expo', express.static(path.join(webDir, '_expo'), staticOptions));
+  app.use('/assets', express.static(path.join(webDir, 'assets'), staticOptions));
+  app.get('/favicon.ico', (_req, res) => {
+    const icon = path.join(webDir, 'favicon.ico');
+    if (fs.existsSync(icon)) res.sendFile(icon);
+    else res.status(404).end();
+  });
+
+  app.use((_req, res) => {
+    res.status(404).type('text/plain').send('Not found');
+  });
+
+  const server = await listen(app, options.port);
+  return {
+    url: `http://${HOST}:${options.port}/`,
+    close: () => closeServer(server),
+  };
+}

@@ -1,0 +1,122 @@
+import type { SimDeviceFacts, SimOs } from '../../../src/platform/simulator/contract';
+
+/** What the panel lets a person choose before (re)starting the app. */
+export interface DeviceChoice {
+  os: SimOs;
+  isTablet: boolean;
+  /** Android API level; ignored on iOS. */
+  apiLevel: number;
+  /** iOS version; ignored on Android. */
+  iosVersion: string;
+  locales: string[];
+  region: string;
+}
+
+export const ANDROID_API_LEVELS = [35, 34, 33, 32, 31, 30] as const;
+export const IOS_VERSIONS = ['18.0', '17.5', '16.4'] as const;
+
+/** Screen sizes in CSS pixels, portrait. */
+export const FRAME_SIZES = {
+  PHONE: { width: 390, height: 844 },
+  TABLET: { width: 820, height: 1180 },
+} as const;
+
+export const DEFAULT_CHOICE: DeviceChoice = {
+  os: 'android',
+  isTablet: false,
+  apiLevel: 34,
+  iosVersion: '17.5',
+  locales: ['en-US'],
+  region: 'US',
+};
+
+const ANDROID_RELEASE: Record<number, string> = {
+  35: '15',
+  34: '14',
+  33: '13',
+  32: '12',
+  31: '12',
+  30: '11',
+};
+
+// Model identifiers as the phones' own device-info calls report them.
+const MODEL = {
+  android: { phone: ['shiba', 'Pixel 8'], tablet: ['tangorpro', 'Pixel Tablet'] },
+  ios: { phone: ['iPhone16,1', 'iPhone'], tablet: ['iPad13,16', 'iPad'] },
+} as const;
+
+export function frameSize(isTablet: boolean): { width: number; height: number } {
+  return isTablet ? FRAME_SIZES.TABLET : FRAME_SIZES.PHONE;
+}
+
+/** The device facts the app reads at start, built from the panel's choice. */
+export function deviceFacts(choice: DeviceChoice, appVersion: string): SimDeviceFacts {
+  const form = choice.isTablet ? 'tablet' : 'phone';
+  const [deviceId, modelName] = MODEL[choice.os][form];
+  if (choice.os === 'android') {
+    const release = ANDROID_RELEASE[choice.apiLevel] ?? String(choice.apiLevel);
+    const mobile = choice.isTablet ? '' : ' Mobile';
+    return {
+      os: 'android',
+      isTablet: choice.isTablet,
+      apiLevel: choice.apiLevel,
+      systemVersion: release,
+      deviceId,
+      appVersion,
+      userAgent:
+        `Mozilla/5.0 (Linux; Android ${release}; ${modelName}; wv) AppleWebKit/537.36 ` +
+        `(KHTML, like Gecko) Version/4.0 Chrome/130.0.0.0${mobile} Safari/537.36`,
+      locales: [...choice.locales],
+      region: choice.region,
+    };
+  }
+  const underscored = choice.iosVersion.replace(/\./g, '_');
+  const cpu = choice.isTablet ? 'CPU OS' : 'CPU iPhone OS';
+  return {
+    os: 'ios',
+    isTablet: choice.isTablet,
+    apiLevel: 0,
+    systemVersion: choice.iosVersion,
+    deviceId,
+    appVersion,
+    userAgent:
+      `Mozilla/5.0 (${modelName}; ${cpu} ${underscored} like Mac OS X) AppleWebKit/605.1.15 ` +
+      '(KHTML, like Gecko) Mobile/15E148',
+    locales: [...choice.locales],
+    region: choice.region,
+  };
+}
+
+/** Reads a comma- or space-separated list of BCP 47 tags, dropping anything malformed. */
+export function parseLocales(text: string): string[] {
+  return text
+    .split(/[\s,]+/)
+    .map((t) => t.trim())
+    .filter((t) => /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/.test(t));
+}
+
+export function parseRegion(text: string): string | null {
+  const region = text.trim().toUpperCase();
+  return /^[A-Z]{2}$/.test(region) ? region : null;
+}
+
+/** A device choice from the shell page's query (?os=ios&form=tablet&api=32&link=...). */
+export function choiceFromQuery(
+  query: URLSearchParams,
+  base: DeviceChoice = DEFAULT_CHOICE,
+): DeviceChoice {
+  const choice: DeviceChoice = { ...base, locales: [...base.locales] };
+  const os = query.get('os');
+  if (os === 'android' || os === 'ios') choice.os = os;
+  const form = query.get('form');
+  if (form === 'tablet' || form === 'phone') choice.isTablet = form === 'tablet';
+  const api = Number(query.get('api'));
+  if (Number.isInteger(api) && api >= 21 && api <= 99) choice.apiLevel = api;
+  const ios = query.get('ios');
+  if (ios && /^\d+(\.\d+){0,2}$/.test(ios)) choice.iosVersion = ios;
+  const locales = parseLocales(query.get('locales') ?? '');
+  if (locales.length) choice.locales = locales;
+  const region = parseRegion(query.get('region') ?? '');
+  if (region) choice.region = region;
+  return choice;
+}

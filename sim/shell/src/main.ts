@@ -1,0 +1,50 @@
+import { SIMULATOR_HOST_KEY } from '../../../src/platform/simulator/contract';
+import { choiceFromQuery, deviceFacts } from './devices';
+import { PhoneHost } from './host';
+import { Panel, type ShellConfig } from './panel';
+import { RecordsPanel } from './recordsPanel';
+
+/** Read-only view for the e2e tests: what the panel shows, without parsing the page. */
+export const SHELL_TEST_KEY = '__quorvexSimulatorShell';
+
+async function boot(): Promise<void> {
+  const res = await fetch('/sim/api/config');
+  if (!res.ok) throw new Error(`simulator config: HTTP ${res.status}`);
+  const config = (await res.json()) as ShellConfig;
+
+  // ?os=ios&form=tablet&api=32&ios=17.5&locales=ko-KR&region=KR&link=<url>&start=0
+  const query = new URLSearchParams(window.location.search);
+  const choice = choiceFromQuery(query);
+  const phone = new PhoneHost(deviceFacts(choice, config.appVersion), config.settings);
+
+  // The host must be in place before the app's frame loads: the app looks for it at start.
+  Object.defineProperty(window, SIMULATOR_HOST_KEY, {
+    value: phone.host,
+    writable: false,
+    configurable: false,
+  });
+
+  const panel = new Panel(phone, config, choice);
+  new RecordsPanel();
+
+  Object.defineProperty(window, SHELL_TEST_KEY, {
+    value: Object.freeze({
+      snapshot: () => JSON.parse(JSON.stringify(phone.snapshot())) as unknown,
+      screen: () => panel.screenSize(),
+    }),
+    writable: false,
+    configurable: false,
+  });
+
+  if (query.get('start') !== '0') panel.restart(query.get('link') || null);
+}
+
+boot().catch((err: unknown) => {
+  console.error(err);
+  document.body.prepend(
+    Object.assign(document.createElement('pre'), {
+      className: 'error',
+      textContent: `The simulator could not start: ${String(err)}`,
+    }),
+  );
+});

@@ -1,0 +1,302 @@
+import type { SimNetworkState } from '../../../src/platform/simulator/contract';
+import {
+  ANDROID_API_LEVELS,
+  IOS_VERSIONS,
+  deviceFacts,
+  frameSize,
+  parseLocales,
+  parseRegion,
+  type DeviceChoice,
+} from './devices';
+import { byTestId, clockTime, h, prettyJson, testIdPart } from './dom';
+import type { PhoneHost } from './host';
+
+export type ScreenOrientation = 'portrait' | 'landscape';
+
+export interface ShellConfig {
+  settings: Record<string, string>;
+  appVersion: string;
+  ports: Record<string, number>;
+  parts: string[];
+}
+
+/** Where the app's web build is served on this origin. */
+export const APP_PATH = '/app/';
+
+/** The device panel and the phone frame: turns the panel's controls into the phone's events. */
+export class Panel {
+  private orientation: ScreenOrientation = 'portrait';
+  private frame: HTMLIFrameElement | null = null;
+  private backgroundTicker: ReturnType<typeof setInterval> | null = null;
+
+  private readonly el = {
+    phone: byTestId('phone-frame'),
+    screen: byTestId('phone-screen'),
+    notRunning: byTestId('app-not-running'),
+    summary: byTestId('device-summary'),
+    os: byTestId<HTMLSelectElement>('device-os'),
+    form: byTestId<HTMLSelectElement>('device-form'),
+    apiLevel: byTestId<HTMLSelectElement>('device-api-level'),
+    iosVersion: byTestId<HTMLSelectElement>('device-ios-version'),
+    locales: byTestId<HTMLInputElement>('device-locales'),
+    region: byTestId<HTMLInputElement>('device-region'),
+    coldStartLink: byTestId<HTMLInputElement>('cold-start-link'),
+    restart: byTestId<HTMLButtonElement>('restart-app'),
+    stop: byTestId<HTMLButtonElement>('stop-app'),
+    localeApply: byTestId<HTMLButtonElement>('locale-apply'),
+    deepLinkInput: byTestId<HTMLInputElement>('deep-link-input'),
+    deepLinkSend: byTestId<HTMLButtonElement>('deep-link-send'),
+    background: byTestId<HTMLButtonElement>('app-background'),
+    foreground: byTestId<HTMLButtonElement>('app-foreground'),
+    appState: byTestId('app-state'),
+    networkOff: byTestId<HTMLButtonElement>('network-off'),
+    networkOn: byTestId<HTMLButtonElement>('network-on'),
+    networkType: byTestId<HTMLSelectElement>('network-type'),
+    networkStatus: byTestId('network-status'),
+    back: byTestId<HTMLButtonElement>('hardware-back'),
+    rotate: byTestId<HTMLButtonElement>('rotate'),
+    orientationLock: byTestId('orientation-lock'),
+    frameOrientation: byTestId('frame-orientation'),
+    osLog: byTestId('os-log'),
+    osLogClear: byTestId<HTMLButtonElement>('os-log-clear'),
+    inspected: byTestId('inspected'),
+    settings: byTestId('stack-settings'),
+  };
+
+  constructor(
+    private readonly phone: PhoneHost,
+    private readonly config: ShellConfig,
+    choice: DeviceChoice,
+  ) {
+    for (const level of ANDROID_API_LEVELS) {
+      this.el.apiLevel.append(h('option', { value: String(level) }, `API ${level}`));
+    }
+    for (const version of IOS_VERSIONS) {
+      this.el.iosVersion.append(h('option', { value: version }, `iOS ${version}`));
+    }
+    this.showChoice(choice);
+    this.renderSettings();
+    this.bind();
+    phone.onChange(() => this.render());
+    this.render();
+  }
+
+  /** The choice shown in the device controls. */
+  choice(): DeviceChoice {
+    return {
+      os: this.el.os.value === 'ios' ? 'ios' : 'android',
+      isTablet: this.el.form.value === 'tablet',
+      apiLevel: Number(this.el.apiLevel.value) || 34,
+      iosVersion: this.el.iosVersion.value,
+      locales: parseLocales(this.el.locales.value).length
+        ? parseLocales(this.el.locales.value)
+        : ['en-US'],
+      region: parseRegion(this.el.region.value) ?? 'US',
+    };
+  }
+
+  private showChoice(choice: DeviceChoice): void {
+    this.el.os.value = choice.os;
+    this.el.form.value = choice.isTablet ? 'tablet' : 'phone';
+    if (!ANDROID_API_LEVELS.some((l) => l === choice.apiLevel)) {
+      this.el.apiLevel.append(
+        h('option', { value: String(choice.apiLevel) }, `API ${choice.apiLevel}`),
+      );
+    }
+    this.el.apiLevel.value = String(choice.apiLevel);
+    if (!IOS_VERSIONS.some((v) => v === choice.iosVersion)) {
+      this.el.iosVersion.append(
+        h('option', { value: choice.iosVersion }, `iOS ${choice.iosVersion}`),
+      );
+    }
+    this.el.iosVersion.value = choice.iosVersion;
+    this.el.locales.value = choice.locales.join(', ');
+    this.el.region.value = choice.region;
+    this.showOsFields();
+  }
+
+  private showOsFields(): void {
+    for (const label of document.querySelectorAll<HTMLElement>('label[data-os]')) {
+      label.hidden = label.dataset.os !== this.el.os.value;
+    }
+  }
+
+  /** Kills the app's process (if any) and starts it again, optionally opened with a link. */
+  restart(initialURL: string | null = this.el.coldStartLink.value.trim() || null): void {
+    this.removeFrame();
+    this.orientation = 'portrait';
+    this.phone.start(deviceFacts(this.choice(), this.config.appVersion), initialURL);
+    const frame = h('iframe', {
+      'data-testid': 'app-frame',
+      title: 'App',
+      src: APP_PATH,
+    });
+    this.frame = frame;
+    this.el.screen.append(frame);
+    this.render();
+  }
+
+  private removeFrame(): void {
+    this.frame?.remove();
+    this.frame = null;
+  }
+
+  private bind(): void {
+    const { el, phone } = this;
+    el.os.addEventListener('change', () => this.showOsFields());
+    el.restart.addEventListener('click', () => this.restart());
+    el.stop.addEventListener('click', () => phone.stop());
+    el.localeApply.addEventListener('click', () => {
+      const { locales, region } = this.choice();
+      phone.setLocale(locales, region);
+    });
+    el.deepLinkSend.addEventListener('click', () => {
+      const url = el.deepLinkInput.value.trim();
+      if (url) phone.sendURL(url);
+    });
+    el.deepLinkInput.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter') el.deepLinkSend.click();
+    });
+    el.background.addEventListener('click', () => phone.setAppState('background'));
+    el.foreground.addEventListener('click', () => phone.setAppState('active'));
+    const network = (isConnected: boolean): SimNetworkState => ({
+      isConnected,
+      type: isConnected ? (el.networkType.value === 'cellular' ? 'cellular' : 'wifi') : 'none',
+    });
+    el.networkOff.addEventListener('click', () => phone.setNetwork(network(false)));
+    el.networkOn.addEventListener('click', () => phone.setNetwork(network(true)));
+    el.networkType.addEventListener('change', () => {
+      if (phone.snapshot().network.isConnected) phone.setNetwork(network(true));
+    });
+    el.back.addEventListener('click', () => phone.pressBack());
+    el.rotate.addEventListener('click', () => {
+      if (phone.snapshot().orientationLock === 'portrait') return;
+      this.orientation = this.orientation === 'portrait' ? 'landscape' : 'portrait';
+      this.render();
+    });
+    el.osLogClear.addEventListener('click', () => phone.clearOsLog());
+    window.addEventListener('resize', () => this.fitPhone());
+  }
+
+  /** Size of the phone's screen in CSS pixels, as the app's window sees it. */
+  screenSize(): { width: number; height: number; orientation: ScreenOrientation } {
+    const { device } = this.phone.snapshot();
+    const portrait = frameSize(device.isTablet);
+    return this.orientation === 'portrait'
+      ? { ...portrait, orientation: 'portrait' }
+      : { width: portrait.height, height: portrait.width, orientation: 'landscape' };
+  }
+
+  private render(): void {
+    const state = this.phone.snapshot();
+    const { el } = this;
+    if (!state.running) this.removeFrame();
+    // A phone locked to portrait turns its picture back upright.
+    if (state.orientationLock === 'portrait') this.orientation = 'portrait';
+
+    const size = this.screenSize();
+    el.screen.style.width = `${size.width}px`;
+    el.screen.style.height = `${size.height}px`;
+    el.phone.dataset.width = String(size.width);
+    el.phone.dataset.height = String(size.height);
+    el.phone.dataset.orientation = size.orientation;
+    el.notRunning.hidden = state.running;
+    this.fitPhone();
+
+    const d = state.device;
+    const system =
+      d.os === 'android'
+        ? `Android ${d.systemVersion} (API ${d.apiLevel})`
+        : `iOS ${d.systemVersion}`;
+    el.summary.textContent =
+      `${state.running ? 'Running' : 'Not running'} · ${system} · ` +
+      `${d.isTablet ? 'tablet' : 'phone'} · ${size.width}×${size.height} · ` +
+      `${d.locales.join(', ')} / ${d.region} · app ${d.appVersion}`;
+
+    for (const button of [el.deepLinkSend, el.background, el.foreground, el.stop, el.localeApply]) {
+      button.disabled = !state.running;
+    }
+    // iPhones and iPads have no back button.
+    el.back.disabled = !state.running || d.os === 'ios';
+    el.back.title = d.os === 'ios' ? 'iOS devices have no back button' : '';
+    el.rotate.disabled = state.orientationLock === 'portrait';
+    el.orientationLock.textContent = state.orientationLock;
+    el.frameOrientation.textContent = size.orientation;
+
+    this.renderAppState();
+    el.networkStatus.textContent = state.network.isConnected
+      ? `connected (${state.network.type})`
+      : 'offline';
+    el.networkStatus.dataset.connected = String(state.network.isConnected);
+    el.networkStatus.dataset.type = state.network.type;
+
+    el.osLog.replaceChildren(
+      ...state.osLog.map((entry) =>
+        h(
+          'li',
+          { 'data-testid': 'os-log-entry', 'data-kind': entry.kind },
+          h('time', {}, clockTime(entry.at)),
+          ` ${entry.kind}`,
+          entry.detail ? ` ${entry.detail}` : '',
+        ),
+      ),
+    );
+    el.osLog.scrollTop = el.osLog.scrollHeight;
+
+    const names = Object.keys(state.inspected).sort();
+    el.inspected.replaceChildren(
+      ...(names.length
+        ? names.map((name) =>
+            h(
+              'div',
+              { 'data-testid': `inspected-${testIdPart(name)}` },
+              h('b', {}, name),
+              h('pre', {}, prettyJson(state.inspected[name])),
+            ),
+          )
+        : [h('p', { class: 'status' }, 'Nothing reported yet.')]),
+    );
+  }
+
+  private renderAppState(): void {
+    const state = this.phone.snapshot();
+    const el = this.el.appState;
+    el.dataset.state = state.appState;
+    if (state.backgroundSince === null) {
+      el.textContent = state.running ? 'active' : '';
+      if (this.backgroundTicker !== null) clearInterval(this.backgroundTicker);
+      this.backgroundTicker = null;
+      return;
+    }
+    const seconds = Math.max(0, Math.floor((Date.now() - state.backgroundSince) / 1000));
+    el.textContent = `in background for ${seconds} s`;
+    this.backgroundTicker ??= setInterval(() => this.renderAppState(), 1000);
+  }
+
+  private fitPhone(): void {
+    const size = this.screenSize();
+    const stage = this.el.phone.parentElement;
+    if (!stage) return;
+    const bezel = 28;
+    const availableWidth = stage.clientWidth - 48;
+    const availableHeight = window.innerHeight - 90;
+    const scale = Math.min(
+      1,
+      availableWidth / (size.width + bezel),
+      availableHeight / (size.height + bezel),
+    );
+    this.el.phone.style.transform = scale < 1 ? `scale(${scale.toFixed(3)})` : '';
+  }
+
+  private renderSettings(): void {
+    const rows = Object.entries(this.config.settings).flatMap(([name, value]) => [
+      h('dt', {}, name),
+      h('dd', { 'data-testid': `setting-${testIdPart(name)}` }, value),
+    ]);
+    rows.push(
+      h('dt', {}, 'running'),
+      h('dd', { 'data-testid': 'stack-parts' }, this.config.parts.join(', ')),
+    );
+    this.el.settings.replaceChildren(...rows);
+  }
+}

@@ -1,0 +1,196 @@
+import { byTestId, h, prettyJson, testIdPart } from './dom';
+
+/** Records the service stack reads, always offered for editing even before they exist. */
+export const KNOWN_RECORDS = ['maintenance', 'web_version', 'checkVersion'] as const;
+export const KNOWN_COLLECTIONS = ['errors', 'analytics'] as const;
+
+/** How many entries of a collection the panel shows, newest first. */
+const COLLECTION_TAIL = 30;
+
+async function api<T>(path: string, init?: RequestInit): Promise<T> {
+  const res = await fetch(`/sim/api${path}`, {
+    ...init,
+    headers: init?.body ? { 'Content-Type': 'application/json' } : undefined,
+  });
+  if (!res.ok) {
+    const body = (await res.json().catch(() => ({}))) as { error?: string };
+    throw new Error(body.error ?? `HTTP ${res.status}`);
+  }
+  return (res.status === 204 ? undefined : await res.json()) as T;
+}
+
+/** Runs `task` now, or once more after the run in progress, never two at a time. */
+function coalesced(task: () => Promise<void>): () => void {
+  let running = false;
+  let again = false;
+  const run = () => {
+    if (running) {
+      again = true;
+      return;
+    }
+    running = true;
+    task()
+      .catch((err: unknown) => console.error('[simulator] panel refresh failed', err))
+      .finally(() => {
+        running = false;
+        if (again) {
+          again = false;
+          run();
+        }
+      });
+  };
+  return run;
+}
+
+/** The records editor: records as JSON, the collections, and the app's key-value store. */
+export class RecordsPanel {
+  private readonly recordsEl = byTestId('records');
+  private readonly collectionsEl = byTestId('collections');
+  private readonly kvEl = byTestId('kv');
+  /** Editors with unsaved text, which a refresh must not overwrite. */
+  private readonly dirty = new Set<string>();
+  private readonly editors = new Map<string, HTMLTextAreaElement>();
+
+  readonly refreshRecords = coalesced(() => this.loadRecords());
+  readonly refreshCollections = coalesced(() => this.loadCollections());
+  readonly refreshKv = coalesced(() => this.loadKv());
+
+  constructor() {
+    byTestId('reset-data').addEventListener('click', () => {
+      this.dirty.clear();
+      void api('/reset', { method: 'POST' }).then(() => this.refreshAll());
+    });
+    byTestId('kv-clear').addEventListener('click', () => {
+      void api('/kv', { method: 'DELETE' }).then(() => this.refreshKv());
+    });
+    this.refreshAll();
+    this.listen();
+  }
+
+  refreshAll(): void {
+    this.refreshRecords();
+    this.refreshCollections();
+    this.refreshKv();
+  }
+
+  private listen(): void {
+    const events = new EventSource('/sim/api/events');
+    events.onmessage = (msg: MessageEvent<string>) => {
+      const change = JSON.parse(msg.data) as { kind: string };
+      if (change.kind === 'record') this.refreshRecords();
+      else if (change.kind === 'collection') this.refreshCollections();
+      else if (change.kind === 'kv') this.refreshKv();
+      else this.refreshAll();
+    };
+    // EventSource reconnects by itself; anything missed meanwhile is fetched again.
+    events.onopen = () => this.refreshAll();
+  }
+
+  private async loadRecords(): Promise<void> {
+    const { records } = await api<{ records: Record<string, unknown> }>('/records');
+    const names = [...new Set([...KNOWN_RECORDS, ...Object.keys(records)])].sort();
+    for (const name of names) {
+      const editor = this.editors.get(name) ?? this.addEditor(name);
+      if (!this.dirty.has(name)) editor.value = prettyJson(records[name] ?? null);
+    }
+  }
+
+  private addEditor(name: string): HTMLTextAreaElement {
+    const id = `record-${testIdPart(name)}`;
+    const editor = h('textarea', { 'data-testid': id, spellcheck: 'false' });
+    const status = h('span', { class: 'status', 'data-testid': `${id}-status` });
+    const save = h('button', { 'data-testid': `${id}-save` }, 'Save');
+    const revert = h('button', { 'data-testid': `${id}-revert` }, 'Revert');
+    editor.addEventListener('input', () => {
+      this.dirty.add(name);
+      status.textContent = 'edited';
+      status.className = 'status';
+    });
+    save.addEventListener('click', () => {
+      let value: unknown;
+      try {
+        value = JSON.parse(editor.value || 'null');
+      } catch (err) {
+        status.textContent = `not JSON: ${(err as Error).message}`;
+        status.className = 'error';
+        return;
+      }
+      void api(`/records/${encodeURIComponent(name)}`, {
+        method: 'PUT',
+        body: JSON.stringify({ value }),
+      }).then(
+        () => {
+          this.dirty.delete(name);
+          status.textContent = 'saved';
+          status.className = 'status';
+          this.refreshRecords();
+        },
+        (err: unknown) => {
+          status.textContent = `not saved: ${(err as Error).message}`;
+          status.className = 'error';
+        },
+      );
+    });
+    revert.addEventListener('click', () => {
+      this.dirty.delete(name);
+      status.textContent = '';
+      this.refreshRecords();
+    });
+    this.recordsEl.append(
+      h(
+        'div',
+        { class: 'record' },
+        h('b', {}, name),
+        editor,
+        h('div', { class: 'row' }, save, revert, status),
+      ),
+    );
+    this.editors.set(name, editor);
+    return editor;
+  }
+
+  private async loadCollections(): Promise<void> {
+    const { names } = await api<{ names: string[] }>('/collections');
+    const all = [...new Set([...KNOWN_COLLECTIONS, ...names])].sort();
+    const blocks = await Promise.all(
+      all.map(async (name) => {
+        const { items } = await api<{ items: unknown[] }>(
+          `/collections/${encodeURIComponent(name)}`,
+        );
+        const id = `collection-${testIdPart(name)}`;
+        const shown = items.slice(-COLLECTION_TAIL).reverse();
+        return h(
+          'div',
+          { class: 'collection', 'data-testid': id, 'data-count': String(items.length) },
+          h('b', {}, name),
+          ` (${items.length})`,
+          ...shown.map((item) => h('pre', { 'data-testid': `${id}-item` }, prettyJson(item))),
+        );
+      }),
+    );
+    this.collectionsEl.replaceChildren(...blocks);
+  }
+
+  private async loadKv(): Promise<void> {
+    const { items } = await api<{ items: Record<string, string> }>('/kv');
+    const keys = Object.keys(items).sort();
+    const rows = keys.map((key) => {
+      const remove = h('button', { class: 'small', 'data-testid': 'kv-delete' }, 'Delete');
+      remove.addEventListener('click', () => {
+        void api(`/kv/${encodeURIComponent(key)}`, { method: 'DELETE' }).then(() =>
+          this.refreshKv(),
+        );
+      });
+      return h(
+        'tr',
+        { 'data-testid': 'kv-row', 'data-key': key },
+        h('td', {}, key),
+        h('td', {}, items[key] ?? ''),
+        h('td', {}, remove),
+      );
+    });
+    this.kvEl.replaceChildren(
+      ...(rows.length ? rows : [h('tr', {}, h('td', { class: 'status' }, 'Empty.'))]),
+    );
+  }
+}
