@@ -48,7 +48,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: env('APP_VERSION') || '1.0.0',
   orientation: 'default',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
   ios: {
     supportsTablet: true,
     bundleIdentifier: env('IOS_BUNDLE_ID') || 'com.quorvex.global',

@@ -7,16 +7,19 @@ export const SCRIPT = `(function () {
 })();
 true;`;
 
-/** Run before the content loads when nobody is signed in; values the page set stay. */
-export const INJECT_LOCAL_STORAGE_SCRIPT = `(function () {
-  try {
+/** Statements that set the two local-storage flags where the page holds no value. */
+export const SET_LOCAL_STORAGE_FLAGS = `try {
     if (window.localStorage.getItem('isNativeApp') === null) {
       window.localStorage.setItem('isNativeApp', 'true');
     }
     if (window.localStorage.getItem('ignoreForceUpdateInWebView') === null) {
       window.localStorage.setItem('ignoreForceUpdateInWebView', 'true');
     }
-  } catch (e) {}
+  } catch (e) {}`;
+
+/** Run before the content loads when nobody is signed in; values the page set stay. */
+export const INJECT_LOCAL_STORAGE_SCRIPT = `(function () {
+  ${SET_LOCAL_STORAGE_FLAGS}
 })();
 true;`;
 

@@ -1,4 +1,4 @@
-import { INJECT_LOCAL_STORAGE_SCRIPT } from '@/config/scripts';
+import { INJECT_LOCAL_STORAGE_SCRIPT, SET_LOCAL_STORAGE_FLAGS } from '@/config/scripts';
 
 export interface UserSessionInfo {
   sessionId?: string;
@@ -44,14 +44,7 @@ export function buildInjectBeforeWebviewLoadedScript(
   const cookie = `accessToken=${sessionId}; path=/; expires=${expires}`;
   return `(function () {
   document.cookie = ${toScriptLiteral(cookie)};
-  try {
-    if (window.localStorage.getItem('isNativeApp') === null) {
-      window.localStorage.setItem('isNativeApp', 'true');
-    }
-    if (window.localStorage.getItem('ignoreForceUpdateInWebView') === null) {
-      window.localStorage.setItem('ignoreForceUpdateInWebView', 'true');
-    }
-  } catch (e) {}
+  ${SET_LOCAL_STORAGE_FLAGS}
   window.ReactNativeWebView.postMessage(JSON.stringify({ event: 'INJECT_COOKIE', data: document.cookie }));
 })();
 true;`;
