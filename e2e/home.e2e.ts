@@ -1,6 +1,6 @@
 import type { FrameLocator } from 'playwright-core';
 
-import { simulatorSuite, waitFor, type Simulator } from './support';
+import { pageSeen, simulatorSuite, waitFor, type Simulator } from './support';
 
 const suite = simulatorSuite();
 
@@ -9,10 +9,17 @@ const page = (sim: Simulator): FrameLocator =>
 
 describe('web host', () => {
   it('cold start shows the page after "webviewLoaded", with deviceMobile then wifiEnable', async () => {
+    // The page holds its ready report back for a moment, so the hidden state can be seen.
+    await suite.stack().api.records.set('demoWebApp', { readyDelayMs: 1500 });
     const sim = await suite.open({ os: 'android', locales: ['ko-KR'], region: 'KR' });
     const web = page(sim);
+    await web
+      .getByTestId('ready-status')
+      .filter({ hasText: /waiting/ })
+      .waitFor();
+    expect(await pageSeen(sim)).toBe(false);
     await web.getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
-    await sim.appFrame().getByTestId('home-webview').waitFor({ state: 'visible' });
+    await waitFor('the page to be shown', async () => ((await pageSeen(sim)) ? true : undefined));
     const actions = await waitFor('the two messages', async () => {
       const list = await web
         .getByTestId('web-action')

@@ -1,3 +1,14 @@
+export {
+  homePage,
+  inAppPage,
+  pageSeen,
+  receivedMessages,
+  sendAction,
+  shownPage,
+  waitForMessages,
+  waitForShownPage,
+} from './demoPage';
+export type { ReceivedMessage, ShownPage } from './demoPage';
 export { findChromium, launchChromium } from './browser';
 export { Simulator, simulatorSuite, waitFor, ARTIFACTS_DIR } from './simulator';
 export type { NetworkChoice, OpenOptions, SimulatorSuite } from './simulator';

@@ -117,6 +117,10 @@ export class Simulator {
     pressBack: async () => {
       await this.testId('hardware-back').click();
     },
+    /** The system ends the web content process (every web view's page goes blank). */
+    endWebContent: async () => {
+      await this.testId('end-web-content').click();
+    },
     rotate: async () => {
       await this.testId('rotate').click({ force: true });
     },

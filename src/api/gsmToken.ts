@@ -39,7 +39,6 @@ export function needsRenewal(token: string | null, stamp: string | null, now: nu
 async function requestToken(sessionId: string): Promise<string> {
   // The token service takes the raw session id, without a scheme word in front.
   setAuthorization(sessionId);
-  gsmClient.defaults.baseURL = settings.GSM_BASE_URL || undefined;
   const response = await gsmClient.post<{ data?: { accessToken?: unknown } }>(
     `${settings.GSM_AUTH_URL}token/global`,
     { data: { platform: EnumPlatform.Web } },
@@ -57,6 +56,9 @@ async function requestToken(sessionId: string): Promise<string> {
  * old, else a new one. Leaves the client's "Authorization" at "Bearer <token>".
  */
 export async function getGmsToken(): Promise<string> {
+  // Set on every call, not only on renewal: a process that starts with a young stored token
+  // must still leave the client pointing at the token service.
+  gsmClient.defaults.baseURL = settings.GSM_BASE_URL || undefined;
   const [sessionId, storedToken, stamp] = await Promise.all([
     getSessionId(),
     getGsmToken(),

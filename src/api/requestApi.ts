@@ -64,8 +64,14 @@ async function send<T>(
     url: `${settings.API_DOMAIN}${path}`,
     headers: buildApiHeaders(headers, sessionId),
   };
-  if (method === 'GET') config.params = payload;
-  else config.data = payload;
+  if (method === 'GET') {
+    config.params = payload;
+    // The browser and phone transports drop "Content-type" from a request whose body is
+    // undefined; an empty body keeps the service's headers on GET calls too and sends nothing.
+    config.data = '';
+  } else {
+    config.data = payload;
+  }
   try {
     return await apiClient.request<T>(config);
   } catch (error) {

@@ -1,6 +1,5 @@
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { useSelector } from 'react-redux';
@@ -173,7 +172,6 @@ export function HomeScreen() {
       try {
         clearLoadTimeout();
         if (device.isTablet) lockRotation.unlock().catch(() => undefined);
-        if (device.os === 'ios') setStatusBarStyle('dark');
         patch({ isLoadEndWebView: true });
         const [firstTimeLogged, versionText, wechatInstalled] = await Promise.all([
           getItem(STORAGE_KEY.IS_FIRST_TIME_LOGGED),
@@ -384,6 +382,10 @@ export function HomeScreen() {
 
   return (
     <HomeContext.Provider value={homeContext}>
+      {/* The platform's default style; iOS switches to dark content once the page shows. */}
+      <StatusBar
+        barStyle={state.isLoadEndWebView && device.os === 'ios' ? 'dark-content' : 'default'}
+      />
       <SafeAreaView
         testID="home-screen"
         style={[styles.screen, state.isLoadEndWebView && styles.ready]}

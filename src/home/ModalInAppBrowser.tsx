@@ -1,6 +1,5 @@
-import { setStatusBarStyle } from 'expo-status-bar';
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Modal, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEVICE_WIDTH } from '@/config/platformFacts';
@@ -52,7 +51,6 @@ export const ModalInAppBrowser = forwardRef<ModalInAppBrowserHandle, ModalInAppB
     useEffect(() => {
       if (!isVisible) return;
       setHistory({ canGoBack: false, canGoForward: false });
-      setStatusBarStyle('dark');
       Animated.timing(slideX, { toValue: 0, duration: 250, useNativeDriver: false }).start();
       return () => slideX.setValue(DEVICE_WIDTH);
     }, [isVisible, slideX]);
@@ -165,6 +163,7 @@ export const ModalInAppBrowser = forwardRef<ModalInAppBrowserHandle, ModalInAppB
               style={styles.button}
             />
           </View>
+          {isVisible && <StatusBar barStyle="dark-content" />}
           {isVisible && (
             <WebView
               ref={webViewRef}

@@ -91,7 +91,10 @@ export function createHomeDispatchTable(ctx: HomeActionContext): DispatchTable {
     changeLanguage: ({ language }) => changeLanguage(language),
     firebaseTrackingEvents: ({ info }) => {
       const record = (info ?? {}) as TrackingInfo & { userId?: unknown };
-      if (typeof record.userId === 'string' && record.userId !== '') setUserId(record.userId);
+      const id = record.userId;
+      const hasId =
+        (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+      if (hasId) setUserId(String(id));
       else trackEvent(record);
     },
     firebaseLogErrors: ({ info }) => logErrors(info),

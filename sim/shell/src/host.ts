@@ -221,6 +221,14 @@ export class PhoneHost {
     this.emit('hardwareBack', undefined);
   }
 
+  /**
+   * The system ends the web content process under the app (memory pressure, a crash): every
+   * web view's page is gone until the app loads it again.
+   */
+  endWebContent(didCrash = false): void {
+    this.emit('webContentTerminate', { didCrash });
+  }
+
   setLocale(locales: string[], region: string): void {
     this.update({ device: { ...this.state.device, locales: [...locales], region } });
     this.emit('locale', { locales: [...locales], region });

@@ -28,6 +28,14 @@ export class Panel {
   private orientation: ScreenOrientation = 'portrait';
   private frame: HTMLIFrameElement | null = null;
   private backgroundTicker: ReturnType<typeof setInterval> | null = null;
+  private readonly endWebContent = h(
+    'button',
+    {
+      'data-testid': 'end-web-content',
+      title: 'The system ends the web content process: every page in a web view goes blank',
+    },
+    'End web content process',
+  );
 
   private readonly el = {
     phone: byTestId('phone-frame'),
@@ -74,6 +82,7 @@ export class Panel {
     for (const version of IOS_VERSIONS) {
       this.el.iosVersion.append(h('option', { value: version }, `iOS ${version}`));
     }
+    this.el.rotate.after(this.endWebContent);
     this.showChoice(choice);
     this.renderSettings();
     this.bind();
@@ -169,6 +178,7 @@ export class Panel {
       if (phone.snapshot().network.isConnected) phone.setNetwork(network(true));
     });
     el.back.addEventListener('click', () => phone.pressBack());
+    this.endWebContent.addEventListener('click', () => phone.endWebContent());
     el.rotate.addEventListener('click', () => {
       if (phone.snapshot().orientationLock === 'portrait') return;
       this.orientation = this.orientation === 'portrait' ? 'landscape' : 'portrait';
@@ -213,7 +223,14 @@ export class Panel {
       `${d.isTablet ? 'tablet' : 'phone'} · ${size.width}×${size.height} · ` +
       `${d.locales.join(', ')} / ${d.region} · app ${d.appVersion}`;
 
-    for (const button of [el.deepLinkSend, el.background, el.foreground, el.stop, el.localeApply]) {
+    for (const button of [
+      el.deepLinkSend,
+      el.background,
+      el.foreground,
+      el.stop,
+      el.localeApply,
+      this.endWebContent,
+    ]) {
       button.disabled = !state.running;
     }
     // iPhones and iPads have no back button.

@@ -75,6 +75,7 @@ function body(
   query: string,
   kind: DemoPageConfig['page'],
   o: DemoWebAppOptions,
+  serial: number,
 ): string {
   const other = 'https://example.com/quorvex-demo';
   const nav = NAV_LINKS.map(
@@ -96,7 +97,8 @@ function body(
   return `<header><h1 data-testid="page-title">${escapeHtml(TITLES[kind])}</h1>
 <nav>${nav}</nav>
 <p>Path <code data-testid="page-path">${escapeHtml(path)}</code> query <code data-testid="page-query">${escapeHtml(query)}</code>
- ready <code data-testid="ready-status">waiting</code></p></header>
+ ready <code data-testid="ready-status">waiting</code>
+ served as page <code data-testid="page-serial">${serial}</code></p></header>
 <section><h2>Seen by the page's first script</h2>
 <dl><dt>accessToken</dt><dd data-testid="first-access-token"></dd>
 <dt>isNativeApp</dt><dd data-testid="first-is-native-app"></dd>
@@ -128,7 +130,11 @@ ${login}${frames}
 
 export function demoWebAppRoutes(o: DemoWebAppOptions) {
   return (app: express.Express, render: (parts: PageParts) => string): void => {
+    // Every page this server hands out gets the next number, so a reload (or the lack of one)
+    // shows on the page itself.
+    let served = 0;
     const page = (req: express.Request, res: express.Response, extra = '') => {
+      served += 1;
       const url = new URL(req.originalUrl, o.webOrigin);
       const kind = pageKind(url.pathname);
       const s = switches(o.records);
@@ -144,7 +150,7 @@ export function demoWebAppRoutes(o: DemoWebAppOptions) {
             inlineScript(FIRST_SIGHT),
             inlineScript(`window.__demoConfig = ${embedJson(config)};`),
           ].join('\n'),
-          body: extra + body(url.pathname, url.search, kind, o),
+          body: extra + body(url.pathname, url.search, kind, o, served),
           scripts: [o.bundle],
         }),
       );

@@ -94,6 +94,18 @@ describe('getGmsToken', () => {
     await expect(authorizationSentByClient()).resolves.toBe(`Bearer ${token}`);
   });
 
+  it('points the client at the token service also when the stored token is reused', async () => {
+    fakeKeyValueStore.seed({
+      SESSION_INFO,
+      GSM_TOKEN: 'stored',
+      TIME_SET_GSM_TOKEN: String(NOW_S),
+    });
+    delete gsmClient.defaults.baseURL;
+    await expect(getGmsToken()).resolves.toBe('stored');
+    expect(tokenRequests()).toHaveLength(0);
+    await expect(authorizationSentByClient()).resolves.toBe('Bearer stored');
+  });
+
   it('reuses what it stored itself within the hour', async () => {
     fakeKeyValueStore.seed({ SESSION_INFO });
     const first = await getGmsToken();

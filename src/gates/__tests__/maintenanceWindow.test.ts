@@ -51,10 +51,16 @@ describe('maintenance window text', () => {
     expect(t && `${t.hh}:${t.mm}`).toBe('05:00');
   });
 
-  it.each(['', 'tomorrow', '2026-13-45T00:00:00Z', '2026-02-30T10:00:00Z', '2026-02-03T24:10:00Z'])(
-    'an unreadable time %p gives no lines',
-    (bad) => {
-      expect(maintenanceWindowLines(bad, '2026-01-01T00:00:00Z', 'en')).toEqual([]);
-    },
-  );
+  it.each([
+    '',
+    'tomorrow',
+    '2026-13-45T00:00:00Z',
+    '2026-13-01T00:00:00Z',
+    '2026-00-10T00:00:00Z',
+    '2026-02-30T10:00:00Z',
+    '2026-02-03T24:10:00Z',
+    '2026-02-03T10:10:60Z',
+  ])('an unreadable time %p gives no lines', (bad) => {
+    expect(maintenanceWindowLines(bad, '2026-01-01T00:00:00Z', 'en')).toEqual([]);
+  });
 });

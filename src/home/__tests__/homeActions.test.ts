@@ -1,3 +1,4 @@
+import { fakeAnalytics } from '@/platform/analytics/fake';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakeLinking } from '@/platform/linking/fake';
@@ -138,5 +139,19 @@ describe('maintenance check gate', () => {
     await check();
     expect(probe).toHaveBeenCalledTimes(2);
     jest.useRealTimers();
+  });
+});
+
+describe('page analytics', () => {
+  it.each([
+    [{ userId: 'u-1' }, ['u-1'], []],
+    [{ userId: 42 }, ['42'], []],
+    [{ userId: '', eventName: 'feed_open' }, [], ['feed_open']],
+  ])('%p sets the user id %p or logs %p', async (info, userIds, events) => {
+    fakeAnalytics.reset();
+    await createHomeDispatcher(context()).handleAction({ action: 'firebaseTrackingEvents', info });
+    await new Promise((r) => setImmediate(r));
+    expect(fakeAnalytics.recorded.userIds).toEqual(userIds);
+    expect(fakeAnalytics.recorded.events.map((e) => e.name)).toEqual(events);
   });
 });

@@ -24,6 +24,7 @@ describe('the simulated phone', () => {
     const networks = listen(phone, 'network');
     const backs = listen(phone, 'hardwareBack');
     const locales = listen(phone, 'locale');
+    const terminations = listen(phone, 'webContentTerminate');
 
     phone.sendURL('quorvex-global://a');
     phone.setAppState('background');
@@ -33,6 +34,7 @@ describe('the simulated phone', () => {
     phone.setNetwork({ isConnected: true, type: 'none' });
     phone.pressBack();
     phone.setLocale(['ja-JP'], 'JP');
+    phone.endWebContent();
 
     expect(urls).toEqual(['quorvex-global://a']);
     expect(states).toEqual(['background', 'active']);
@@ -43,6 +45,7 @@ describe('the simulated phone', () => {
     ]);
     expect(backs).toHaveLength(1);
     expect(locales).toEqual([{ locales: ['ja-JP'], region: 'JP' }]);
+    expect(terminations).toEqual([{ didCrash: false }]);
     expect(phone.host.device.locales).toEqual(['ja-JP']);
     expect(phone.host.network()).toEqual({ isConnected: true, type: 'wifi' });
   });
