@@ -1,7 +1,14 @@
 import { byTestId, h, prettyJson, testIdPart } from './dom';
 
 /** Records the service stack reads, always offered for editing even before they exist. */
-export const KNOWN_RECORDS = ['maintenance', 'web_version', 'checkVersion'] as const;
+export const KNOWN_RECORDS = [
+  'maintenance',
+  'web_version',
+  'checkVersion',
+  'storeListing',
+  'serviceOutage',
+  'demoWebApp',
+] as const;
 export const KNOWN_COLLECTIONS = ['errors', 'analytics'] as const;
 
 /** How many entries of a collection the panel shows, newest first. */
