@@ -110,14 +110,16 @@ describe('HomeScreen start-up', () => {
     expect(web().props.source.uri).toBe(`${WEB}/`);
   });
 
-  it('draws nothing while the update check holds the app', () => {
+  it('draws nothing while the update check holds the app', async () => {
     const store = createAppStore();
     render(
       <Provider store={store}>
         <HomeScreen />
       </Provider>,
     );
+    await act(async () => {});
     expect(screen.queryByTestId('home-screen')).toBeNull();
+    expect(fakeWebView.instances()).toHaveLength(0);
   });
 });
 
