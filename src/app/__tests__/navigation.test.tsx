@@ -6,7 +6,7 @@ import { navigate, navigationRef } from '../navigation/navigationRef';
 import { RootApp } from '../navigation/RootNavigator';
 import { createAppStore, setNeedUpdateValue } from '../store';
 
-function renderNavigator() {
+async function renderNavigator() {
   const store = createAppStore();
   store.dispatch(setNeedUpdateValue(false));
   render(
@@ -16,6 +16,8 @@ function renderNavigator() {
       </NavigationContainer>
     </Provider>,
   );
+  // Let the home screen's start-up work settle.
+  await act(async () => {});
 }
 
 const appStackRoutes = () => {
@@ -24,15 +26,15 @@ const appStackRoutes = () => {
 };
 
 describe('app navigation', () => {
-  it('starts on "Home" inside "App"', () => {
-    renderNavigator();
+  it('starts on "Home" inside "App"', async () => {
+    await renderNavigator();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['App']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 
-  it('pushes the maintenance screen once for two calls in a row', () => {
-    renderNavigator();
+  it('pushes the maintenance screen once for two calls in a row', async () => {
+    await renderNavigator();
     const params = { startTime: 's', endTime: 'e', isMaintenanceActive: true };
     act(() => {
       navigate('MaintenanceScreen', params);
