@@ -2,7 +2,6 @@
 // run as in the phone's web view (before-content script, message channel, scripts from the
 // app, navigation decision for every way of leaving, history, private mode, process end).
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -13,19 +12,8 @@ import type { HarnessWindow } from '../sim/webapp/harness/types';
 import { startWebApps } from '../sim/webapp/index';
 import { RecordStore } from '../sim/server/records';
 import type { WebViewNavigationState, WebViewProps } from '../src/platform/webView/types';
+import { freePort } from '../sim/webapp/__tests__/http';
 import { launchChromium, waitFor } from './support';
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 let browser: Browser;
 let harness: RunningHarness;

@@ -90,6 +90,24 @@ async function ensureToolPackages() {
   await ensureDebianPackages(wanted);
 }
 
+/** One Jest run with its JSON report, counted into the summary whatever the outcome. */
+async function jestStep(label, what, reportName, args) {
+  const report = path.join(tmp, reportName);
+  await timed(label, async () => {
+    try {
+      await must(what, node, [
+        bin('jest', 'bin', 'jest.js'),
+        ...args,
+        '--ci',
+        '--json',
+        `--outputFile=${report}`,
+      ]);
+    } finally {
+      countJest(report);
+    }
+  });
+}
+
 async function runStep(step) {
   switch (step) {
     case 'lint':
@@ -98,22 +116,9 @@ async function runStep(step) {
     case 'typecheck':
       await timed('typecheck', () => must('typecheck', 'npm', ['run', '-s', 'typecheck']));
       break;
-    case 'unit': {
-      const report = path.join(tmp, 'unit.json');
-      await timed('unit (jest)', async () => {
-        try {
-          await must('jest', node, [
-            bin('jest', 'bin', 'jest.js'),
-            '--ci',
-            '--json',
-            `--outputFile=${report}`,
-          ]);
-        } finally {
-          countJest(report);
-        }
-      });
+    case 'unit':
+      await jestStep('unit (jest)', 'jest', 'unit.json', []);
       break;
-    }
     case 'android-export': {
       const out = path.join(tmp, 'android-export');
       await timed('android export', async () => {
@@ -130,25 +135,13 @@ async function runStep(step) {
       });
       break;
     }
-    case 'e2e': {
-      const report = path.join(tmp, 'e2e.json');
-      await timed('e2e (chromium)', async () => {
-        try {
-          await must('e2e', node, [
-            bin('jest', 'bin', 'jest.js'),
-            '-c',
-            path.join(ROOT, 'e2e', 'jest.config.js'),
-            '--runInBand',
-            '--ci',
-            '--json',
-            `--outputFile=${report}`,
-          ]);
-        } finally {
-          countJest(report);
-        }
-      });
+    case 'e2e':
+      await jestStep('e2e (chromium)', 'e2e', 'e2e.json', [
+        '-c',
+        path.join(ROOT, 'e2e', 'jest.config.js'),
+        '--runInBand',
+      ]);
       break;
-    }
     default:
       throw new Error(`unknown step ${step}`);
   }
