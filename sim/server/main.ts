@@ -51,7 +51,7 @@ async function main(): Promise<void> {
     );
   }
 
-  const stack = await startStack({ basePort, records, webDir, log });
+  const stack = await startStack({ basePort, records, webDir });
   log(`data: ${records.dir}`);
   log(`running: ${stack.parts.join(', ')}`);
   for (const [name, value] of Object.entries(stack.settings)) log(`  ${name}=${value}`);
