@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { REPO_ROOT } from '../../sim/server/paths';
 import { PORT_SPAN } from '../../sim/server/ports';
+import type { ShellConfig } from '../../sim/server/simServer';
 import { portsAreFree } from '../../sim/server/stack';
 import { DEFAULT_WEB_DIR } from '../../sim/server/webExport';
 
@@ -12,12 +13,8 @@ import { DEFAULT_WEB_DIR } from '../../sim/server/webExport';
 export const E2E_FIRST_BASE_PORT = Number(process.env.SIM_E2E_BASE_PORT) || 19100;
 const READY_TIMEOUT_MS = 60000;
 
-export interface SimConfig {
-  settings: Record<string, string>;
-  appVersion: string;
-  ports: Record<string, number>;
-  parts: string[];
-}
+/** What the simulator's `/sim/api/config` answers. */
+export type SimConfig = ShellConfig;
 
 /** The simulator's JSON API, as the panel and the app's simulator variants use it. */
 export class SimApi {

@@ -58,7 +58,7 @@ import type { Dispatcher } from './bridge/dispatch';
 import { planIntake } from './bridge/intake';
 import { HomeContext } from './HomeContext';
 import { createHomeDispatcher, type HomeActionContext } from './homeActions';
-import { homeReducer, initialHomeState } from './homeState';
+import { createInitialHomeState, homeReducer } from './homeState';
 import { LoadingIndicator } from './LoadingIndicator';
 import { createMaintenanceGate } from './maintenanceGate';
 import { ModalInAppBrowser } from './ModalInAppBrowser';
@@ -91,7 +91,7 @@ const ALLOWED_URL_SCHEMES = ['http://*', 'https://*', 'intent:*', 'tel:*', 'mail
 export function HomeScreen() {
   const { needUpdate } = useSelector(selectAppInfoSlice);
   const { currentLink } = useSelector(selectCurrentLinkingSlice);
-  const [state, dispatch] = useReducer(homeReducer, initialHomeState);
+  const [state, dispatch] = useReducer(homeReducer, undefined, createInitialHomeState);
   const patch = useCallback(
     (p: Partial<typeof state>) => dispatch({ type: 'patch', patch: p }),
     [],
@@ -442,6 +442,7 @@ export function HomeScreen() {
           uri={state.urlInApp}
           onCloseModal={() => patch({ isVisibleInApp: false })}
           dataNotification={state.dataNotification}
+          // Push messages reach the banner once push notifications land; nothing presses it yet.
           handlePressNotification={() => undefined}
         />
         {state.loader && <LoadingIndicator />}

@@ -30,13 +30,12 @@ export interface HomeState {
   autoPlaySetting: WifiAction;
 }
 
-export const initialHomeState: HomeState = {
+/** The screen's state when it first shows. */
+export const createInitialHomeState = (): HomeState => ({
   initLoading: true,
   isLoadEndWebView: false,
   loader: false,
-  get webViewUri() {
-    return settings.WEB_DOMAIN;
-  },
+  webViewUri: settings.WEB_DOMAIN,
   scriptBeforeWebviewLoadedScript: '',
   userSessionInfo: null,
   wifiEnable: false,
@@ -50,7 +49,7 @@ export const initialHomeState: HomeState = {
   storeInfo: {},
   isUpdateAvt: false,
   autoPlaySetting: EnumWifiAction.NEVER_AUTO_PLAY,
-};
+});
 
 export type HomeAction = { type: 'patch'; patch: Partial<HomeState> };
 

@@ -9,16 +9,10 @@ import {
   type DeviceChoice,
 } from './devices';
 import { byTestId, clockTime, h, prettyJson, testIdPart } from './dom';
+import type { ShellConfig } from '../../server/simServer';
 import type { PhoneHost } from './host';
 
 export type ScreenOrientation = 'portrait' | 'landscape';
-
-export interface ShellConfig {
-  settings: Record<string, string>;
-  appVersion: string;
-  ports: Record<string, number>;
-  parts: string[];
-}
 
 /** Where the app's web build is served on this origin. */
 export const APP_PATH = '/app/';
