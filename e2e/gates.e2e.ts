@@ -4,9 +4,7 @@ const suite = simulatorSuite();
 
 describe('start-up gates', () => {
   it('a mandatory update keeps the app behind the dialog; "Go to Store" opens the store page', async () => {
-    await suite
-      .stack()
-      .api.records.set('checkVersion', { mode: 'mandatory', latestVersion: '9.0.0' });
+    await suite.stack().fixture().checkVersion('mandatory', { latestVersion: '9.0.0' }).apply();
     const sim = await suite.open({ os: 'android' });
     const app = sim.appFrame();
     await app.getByTestId('force-update-dialog').waitFor({ state: 'visible' });
@@ -30,7 +28,7 @@ describe('start-up gates', () => {
     });
     await sim.appFrame().getByTestId('home-screen').waitFor({ state: 'attached' });
     const record = await waitFor('error record', async () => {
-      const errors = (await sim.api.collections.list('errors')) as Record<string, unknown>[];
+      const errors = await sim.api.collections.list('errors');
       return errors.find((e) => e.checkForceUpdateError === true);
     });
     expect(record).toMatchObject({ checkForceUpdateError: true, isNetworkError: true, error: '' });
@@ -38,14 +36,17 @@ describe('start-up gates', () => {
   });
 
   it('a server error with maintenance active shows the window in the stored language; close ends the app', async () => {
-    const stack = suite.stack();
-    await stack.api.records.set('checkVersion', { mode: 'serverError', status: 503 });
-    await stack.api.records.set('maintenance', {
-      startTime: '2026-12-23T01:00:00Z',
-      endTime: '2026-12-23T03:00:00Z',
-      isMaintenanceActive: true,
-    });
-    await stack.api.kv.set('LANGUAGE', 'kr');
+    await suite
+      .stack()
+      .fixture()
+      .checkVersion('serverError', { status: 503 })
+      .maintenance({
+        startTime: '2026-12-23T01:00:00Z',
+        endTime: '2026-12-23T03:00:00Z',
+        isMaintenanceActive: true,
+      })
+      .language('kr')
+      .apply();
     const sim = await suite.open({ os: 'android' });
     const app = sim.appFrame();
     const window = app.getByTestId('maintenance-window');

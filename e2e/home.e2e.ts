@@ -10,7 +10,7 @@ const page = (sim: Simulator): FrameLocator =>
 describe('web host', () => {
   it('cold start shows the page after "webviewLoaded", with deviceMobile then wifiEnable', async () => {
     // The page holds its ready report back for a moment, so the hidden state can be seen.
-    await suite.stack().api.records.set('demoWebApp', { readyDelayMs: 1500 });
+    await suite.stack().fixture().demoWebApp({ readyDelayMs: 1500 }).apply();
     const sim = await suite.open({ os: 'android', locales: ['ko-KR'], region: 'KR' });
     const web = page(sim);
     await web
@@ -51,10 +51,9 @@ describe('web host', () => {
   it('a stored session: the cookie is there before the page script runs, and the query is encoded', async () => {
     await suite
       .stack()
-      .api.kv.set(
-        'SESSION_INFO',
-        JSON.stringify({ sessionId: 'demo session/1', snsType: 'google' }),
-      );
+      .fixture()
+      .session({ sessionId: 'demo session/1', snsType: 'google' })
+      .apply();
     const sim = await suite.open({ os: 'ios' });
     const web = page(sim);
     await web.getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();

@@ -143,13 +143,16 @@ describe('device panel', () => {
 describe('records editor', () => {
   it('shows what the stack stores, live, and saves what is edited', async () => {
     const sim = await suite.open({ start: false });
-    await sim.api.records.set('maintenance', { isActive: true });
-    await sim.api.kv.set('LANGUAGE', 'kr');
-    await sim.api.collections.append('errors', { message: 'boom' });
+    await sim.stack
+      .fixture()
+      .maintenance({ isMaintenanceActive: true })
+      .language('kr')
+      .collectionItem('errors', { message: 'boom' })
+      .apply();
 
     const editor = sim.page.getByTestId('record-maintenance');
     await waitFor('the record in the editor', async () =>
-      (await editor.inputValue()).includes('"isActive": true') ? true : undefined,
+      (await editor.inputValue()).includes('"isMaintenanceActive": true') ? true : undefined,
     );
     await sim.page.locator('[data-testid="kv-row"][data-key="LANGUAGE"]').getByText('kr').waitFor();
     await sim.page.locator('[data-testid="collection-errors"][data-count="1"]').waitFor();
@@ -177,7 +180,7 @@ describe('records editor', () => {
 
   it('keeps the records away from pages of other origins', async () => {
     const sim = await suite.open({ start: false });
-    await sim.api.kv.set('SESSION_INFO', '{"sessionId":"secret"}');
+    await sim.stack.fixture().session({ sessionId: 'secret' }).apply();
 
     // A page served from a sibling port on the same host, like the demo web application.
     const app = express();

@@ -49,9 +49,7 @@ async function waitForKv(sim: Simulator, key: string, expected: string | null) {
 
 describe('optional update', () => {
   it('a newer optional version lets the app in and the page learns needUpdate and the installed version', async () => {
-    await suite
-      .stack()
-      .api.records.set('checkVersion', { mode: 'optional', latestVersion: '9.9.9' });
+    await suite.stack().fixture().checkVersion('optional', { latestVersion: '9.9.9' }).apply();
     const versionRequests: Request[] = [];
     const { sim, web } = await openReady({
       os: 'android',
@@ -100,8 +98,7 @@ describe('language from the page', () => {
 
     // The maintenance screen is a native screen that comes up in this same process: its texts
     // come from the interface language, its date from the stored code.
-    await stack.api.records.set('maintenance', WINDOW);
-    await stack.api.records.set('serviceOutage', { active: true, status: 503 });
+    await stack.fixture().maintenance(WINDOW).serviceOutage(true, 503).apply();
     await sendAction(web, 'serverMaintenance');
     const screen = sim.appFrame().getByTestId('maintenance-screen');
     await screen.waitFor({ state: 'visible' });
@@ -122,8 +119,11 @@ describe('language from the page', () => {
     );
     await sim.screenshotPhone('maintenance-korean');
 
-    await stack.api.records.set('serviceOutage', { active: false });
-    await stack.api.records.set('checkVersion', { mode: 'mandatory', latestVersion: '9.9.9' });
+    await stack
+      .fixture()
+      .serviceOutage(false)
+      .checkVersion('mandatory', { latestVersion: '9.9.9' })
+      .apply();
     await sim.panel.restartApp();
     const dialog = sim.appFrame().getByTestId('force-update-dialog');
     await dialog.waitFor({ state: 'visible' });
@@ -138,13 +138,11 @@ describe('language from the page', () => {
 });
 
 describe('logout reported by the page', () => {
-  const SESSION = JSON.stringify({ sessionId: 'demo-logout-1', snsType: 'google' });
+  const SESSION = { sessionId: 'demo-logout-1', snsType: 'google' };
 
   it('"logoutSuccess" sends the store-version deviceMobile and forgets the session', async () => {
     const stack = suite.stack();
-    await stack.api.kv.set('SESSION_INFO', SESSION);
-    await stack.api.kv.set('LANGUAGE', 'en');
-    await stack.api.records.set('storeListing', { latestVersion: '9.9.9' });
+    await stack.fixture().session(SESSION).language('en').storeListing('9.9.9').apply();
     const { sim, web } = await openReady({ os: 'ios', locales: ['ko-KR'], region: 'KR' });
     await sendAction(web, 'logoutSuccess');
     const messages = await waitForMessages(web, 'the logout deviceMobile', (list) =>
@@ -165,8 +163,7 @@ describe('logout reported by the page', () => {
 
   it('a store listing that matches the installed version reports needUpdate false', async () => {
     const stack = suite.stack();
-    await stack.api.kv.set('SESSION_INFO', SESSION);
-    await stack.api.records.set('storeListing', { latestVersion: stack.config.appVersion });
+    await stack.fixture().session(SESSION).storeListing(stack.config.appVersion).apply();
     const { sim, web } = await openReady({ os: 'android', region: 'VN' });
     await sendAction(web, 'logoutSuccess');
     const messages = await waitForMessages(web, 'the logout deviceMobile', (list) =>
@@ -182,7 +179,7 @@ describe('logout reported by the page', () => {
   });
 
   it('with the store listing unavailable no deviceMobile is sent, but the session still goes', async () => {
-    await suite.stack().api.kv.set('SESSION_INFO', SESSION);
+    await suite.stack().fixture().session(SESSION).apply();
     const { sim, web } = await openReady({ os: 'android' });
     await sendAction(web, 'logoutSuccess');
     await waitForKv(sim, 'SESSION_INFO', null);
@@ -199,8 +196,6 @@ describe('logout reported by the page', () => {
 });
 
 describe('analytics and errors from the page', () => {
-  type AnalyticsItem = { kind: string; name?: string; params?: Record<string, unknown> };
-
   it('"firebaseTrackingEvents" logs events with their category, and a screen view wins', async () => {
     const { sim, web } = await openReady({ os: 'android' });
     await sendAction(web, 'firebaseTrackingEvents', {
@@ -213,7 +208,7 @@ describe('analytics and errors from the page', () => {
     await sendAction(web, 'firebaseTrackingEvents', { info: { page_path: '/nothing' } });
     await sendAction(web, 'firebaseTrackingEvents', { info: { userId: 'golfer-77' } });
     const items = await waitFor('the tracked items', async () => {
-      const list = await sim.api.collections.list<AnalyticsItem>('analytics');
+      const list = await sim.api.collections.list('analytics');
       return list.some((i) => i.kind === 'user_id') ? list : undefined;
     });
     expect(items).toEqual([
@@ -238,7 +233,7 @@ describe('analytics and errors from the page', () => {
       info: { error: 'TypeError: x is undefined', page: '/feed', code: 42, timestamp: 1 },
     });
     const record = await waitFor('the error record', async () => {
-      const errors = await sim.api.collections.list<Record<string, unknown>>('errors');
+      const errors = await sim.api.collections.list('errors');
       return errors.find((e) => e.page === '/feed');
     });
     const after = Date.now();

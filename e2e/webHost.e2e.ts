@@ -53,7 +53,7 @@ async function appExited(sim: Simulator): Promise<void> {
 
 function errorRecord(sim: Simulator, match: (record: Record<string, unknown>) => boolean) {
   return waitFor('an error record', async () =>
-    ((await sim.api.collections.list('errors')) as Record<string, unknown>[]).find(match),
+    (await sim.api.collections.list('errors')).find(match),
   );
 }
 
@@ -108,7 +108,7 @@ describe('hardware back on the sign-in page (Android)', () => {
 
 describe('loading problems', () => {
   it('a page that never reports ready: the alert after 60 s, Retry reloads, the alert again 60 s later', async () => {
-    await suite.stack().api.records.set('demoWebApp', { neverReady: true });
+    await suite.stack().fixture().demoWebApp({ neverReady: true }).apply();
     const sim = await suite.open({ os: 'android', beforeOpen: (c) => c.clock.install() });
     const web = homePage(sim);
     const first = await waitForShownPage(web, '/', (s) => s.ready === 'never');
@@ -142,7 +142,7 @@ describe('loading problems', () => {
   });
 
   it('the network gone before the page is ready: the ending alert, and OK ends the app', async () => {
-    await suite.stack().api.records.set('demoWebApp', { neverReady: true });
+    await suite.stack().fixture().demoWebApp({ neverReady: true }).apply();
     const sim = await suite.open({ os: 'android' });
     await waitForShownPage(homePage(sim), '/', (s) => s.ready === 'never');
     await sim.panel.setNetwork({ connected: false });
@@ -164,8 +164,7 @@ describe('a newer web application', () => {
     '$case: $clearings cache clearing(s), $loads page load(s)',
     async ({ stored, published, clearings, loads }) => {
       const stack = suite.stack();
-      await stack.api.kv.set('WEB_VERSION', stored);
-      await stack.api.records.set('web_version', { version_number: published });
+      await stack.fixture().storedWebVersion(stored).publishedWebVersion(published).apply();
       const servedBefore = await pagesServedSoFar(stack);
       let reads = 0;
       const sim = await suite.open({

@@ -14,3 +14,5 @@ export { Simulator, simulatorSuite, waitFor, ARTIFACTS_DIR } from './simulator';
 export type { NetworkChoice, OpenOptions, SimulatorSuite } from './simulator';
 export { SimApi, startTestStack } from './stack';
 export type { SimConfig, TestStack } from './stack';
+export { Fixture } from './fixture';
+export type { StoredSession } from './fixture';

@@ -5,68 +5,23 @@ import path from 'node:path';
 
 import { REPO_ROOT } from '../../sim/server/paths';
 import { PORT_SPAN } from '../../sim/server/ports';
-import type { ShellConfig } from '../../sim/server/simServer';
 import { portsAreFree } from '../../sim/server/stack';
 import { DEFAULT_WEB_DIR } from '../../sim/server/webExport';
+import { SimClient, type SimConfig } from '../../src/platform/simulator/client';
+import { Fixture } from './fixture';
 
 /** First base port tried for e2e stacks; a developer's simulator sits on 19000. */
 export const E2E_FIRST_BASE_PORT = Number(process.env.SIM_E2E_BASE_PORT) || 19100;
 const READY_TIMEOUT_MS = 60000;
 
 /** What the simulator's `/sim/api/config` answers. */
-export type SimConfig = ShellConfig;
+export type { SimConfig };
 
-/** The simulator's JSON API, as the panel and the app's simulator variants use it. */
-export class SimApi {
-  constructor(readonly origin: string) {}
-
-  private async call<T>(method: string, route: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${this.origin}/sim/api${route}`, {
-      method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${method} ${route}: HTTP ${res.status} ${await res.text()}`);
-    return (res.status === 204 ? undefined : await res.json()) as T;
+/** The simulator's JSON API on a test stack's origin: the client the panel and the app use. */
+export class SimApi extends SimClient {
+  constructor(origin: string) {
+    super({ origin });
   }
-
-  config = () => this.call<SimConfig>('GET', '/config');
-
-  records = {
-    get: async <T = unknown>(name: string) =>
-      (await this.call<{ value: T | null }>('GET', `/records/${encodeURIComponent(name)}`)).value,
-    set: async (name: string, value: unknown) => {
-      await this.call('PUT', `/records/${encodeURIComponent(name)}`, { value });
-    },
-  };
-
-  collections = {
-    list: async <T = unknown>(name: string) =>
-      (await this.call<{ items: T[] }>('GET', `/collections/${encodeURIComponent(name)}`)).items,
-    append: async (name: string, value: unknown) => {
-      await this.call('POST', `/collections/${encodeURIComponent(name)}`, { value });
-    },
-  };
-
-  kv = {
-    get: async (key: string) =>
-      (await this.call<{ value: string | null }>('GET', `/kv/${encodeURIComponent(key)}`)).value,
-    set: async (key: string, value: string) => {
-      await this.call('PUT', `/kv/${encodeURIComponent(key)}`, { value });
-    },
-    remove: async (key: string) => {
-      await this.call('DELETE', `/kv/${encodeURIComponent(key)}`);
-    },
-    all: async () => (await this.call<{ items: Record<string, string> }>('GET', '/kv')).items,
-    clear: async () => {
-      await this.call('DELETE', '/kv');
-    },
-  };
-
-  /** Forgets every record, collection and stored value. */
-  reset = async () => {
-    await this.call('POST', '/reset');
-  };
 }
 
 export interface TestStack {
@@ -76,6 +31,8 @@ export interface TestStack {
   config: SimConfig;
   settings: Record<string, string>;
   api: SimApi;
+  /** Seeds the stack's records and stored values: `stack.fixture().checkVersion('mandatory').apply()`. */
+  fixture(): Fixture;
   /** Everything the stack printed so far (shown when a test fails to start it). */
   output(): string;
   close(): Promise<void>;
@@ -155,7 +112,16 @@ export async function startTestStack(): Promise<TestStack> {
       const url = await waitForReady(child, output);
       const api = new SimApi(new URL(url).origin);
       const config = await api.config();
-      return { url, basePort, config, settings: config.settings, api, output, close };
+      return {
+        url,
+        basePort,
+        config,
+        settings: config.settings,
+        api,
+        fixture: () => new Fixture(api),
+        output,
+        close,
+      };
     } catch (err) {
       lastError = err;
       await close();

@@ -2,6 +2,8 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { StoreChange } from '../../src/platform/simulator/client';
+
 import { SIM_DIR } from './paths';
 
 /** Names of records, collections, keys and profiles: safe as file names and URL segments. */
@@ -18,11 +20,8 @@ function assertName(what: string, name: string): void {
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 
-export type StoreChange =
-  | { kind: 'record'; name: string }
-  | { kind: 'collection'; name: string }
-  | { kind: 'kv'; key: string | null }
-  | { kind: 'reset' };
+/** What the store reports after a change; the API streams these to the panel. */
+export type { StoreChange };
 
 /** Round-trips through JSON so the store never holds a caller's live object or a non-JSON value. */
 function toJson(value: unknown): JsonValue {

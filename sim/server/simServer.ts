@@ -5,6 +5,8 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import express from 'express';
 
+import type { SimConfig } from '../../src/platform/simulator/client';
+
 import { simApi } from './api';
 import { sameOriginOnly } from './guard';
 import { SIM_DIR } from './paths';
@@ -13,13 +15,8 @@ import type { RecordStore } from './records';
 
 const SHELL_DIR = path.join(SIM_DIR, 'shell');
 
-export interface ShellConfig {
-  settings: Record<string, string>;
-  appVersion: string;
-  ports: Record<string, number>;
-  /** Parts of the local stack that are running ("simulator", "service", "webapps"). */
-  parts: string[];
-}
+/** What `/sim/api/config` answers (the client's `SimConfig`). */
+export type ShellConfig = SimConfig;
 
 export interface SimServerOptions {
   port: number;

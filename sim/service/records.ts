@@ -1,4 +1,18 @@
+import type { CollectionName, RecordName } from '../../src/platform/simulator/records';
 import type { RecordStore } from '../server/records';
+
+// The record types live with the names in the simulator's registry.
+export type {
+  CheckVersionMode,
+  CheckVersionRecord,
+  DemoSession,
+  IssuedSession,
+  RankingVideosRecord,
+  ServiceOutageRecord,
+  ServiceUser,
+  SessionsRecord,
+  SwingVideo,
+} from '../../src/platform/simulator/records';
 
 /** The parts of the simulator's store the service stack uses (a `RecordStore` serves). */
 export type ServiceRecords = Pick<RecordStore, 'get' | 'set' | 'append' | 'list'> & {
@@ -18,7 +32,7 @@ export const SERVICE_RECORD = {
   ISSUED_SESSIONS: 'issuedSessions',
   /** `RankingVideosRecord`: a ranked user's swing videos, by `usrId`. */
   RANKING_VIDEOS: 'rankingVideos',
-} as const;
+} as const satisfies Record<string, RecordName>;
 
 /** Collections the service appends to, one entry per accepted call (no secrets in them). */
 export const SERVICE_COLLECTION = {
@@ -28,55 +42,7 @@ export const SERVICE_COLLECTION = {
   AI_ANALYSES: 'aiAnalysis',
   UPLOADS: 'uploads',
   GSM_TOKENS: 'gsmTokens',
-} as const;
-
-export type CheckVersionMode = 'mandatory' | 'optional' | 'none' | 'serverError';
-
-export interface CheckVersionRecord {
-  mode: CheckVersionMode;
-  /** Answered as `latestVersion`; by default the asked version ("none") or "99.0.0". */
-  latestVersion?: string;
-  /** HTTP status of the "serverError" mode, 500-599; 503 by default. */
-  status?: number;
-}
-
-export interface ServiceOutageRecord {
-  active: boolean;
-  /** 500-599; 503 by default. */
-  status?: number;
-}
-
-export interface ServiceUser {
-  usrNo: number;
-  usrId: string;
-  nickName: string;
-  email?: string;
-  snsType?: string;
-}
-
-export interface DemoSession extends ServiceUser {
-  sessionId: string;
-}
-
-/** Plain ids (a user is made up for each) or full demo sessions. */
-export type SessionsRecord = (string | DemoSession)[];
-
-export interface IssuedSession extends ServiceUser {
-  /** SHA-256 of the session id, hex. */
-  hash: string;
-  issuedAt: number;
-}
-
-export interface SwingVideo {
-  veltoId: number | string;
-  fileNm: string;
-  clubNm: string;
-  dist: number;
-  distUnit: string;
-  regDate?: string;
-}
-
-export type RankingVideosRecord = Record<string, SwingVideo[]>;
+} as const satisfies Record<string, CollectionName>;
 
 /** A 5xx status from a record, or 503. */
 export function serverErrorStatus(value: unknown): number {

@@ -1,7 +1,7 @@
+import { simClient } from '../../../src/platform/simulator/client';
 import { SIMULATOR_HOST_KEY } from '../../../src/platform/simulator/contract';
 import { choiceFromQuery, deviceFacts } from './devices';
 import { PhoneHost } from './host';
-import type { ShellConfig } from '../../server/simServer';
 import { Panel } from './panel';
 import { RecordsPanel } from './recordsPanel';
 
@@ -9,9 +9,7 @@ import { RecordsPanel } from './recordsPanel';
 export const SHELL_TEST_KEY = '__quorvexSimulatorShell';
 
 async function boot(): Promise<void> {
-  const res = await fetch('/sim/api/config');
-  if (!res.ok) throw new Error(`simulator config: HTTP ${res.status}`);
-  const config = (await res.json()) as ShellConfig;
+  const config = await simClient.config();
 
   // ?os=ios&form=tablet&api=32&ios=17.5&locales=ko-KR&region=KR&link=<url>&start=0
   const query = new URLSearchParams(window.location.search);

@@ -1,29 +1,14 @@
+import { SimApiError, simClient as api } from '../../../src/platform/simulator/client';
+import { PANEL_COLLECTIONS, PANEL_RECORDS } from '../../../src/platform/simulator/records';
 import { byTestId, h, prettyJson, testIdPart } from './dom';
-
-/** Records the service stack reads, always offered for editing even before they exist. */
-export const KNOWN_RECORDS = [
-  'maintenance',
-  'web_version',
-  'checkVersion',
-  'storeListing',
-  'serviceOutage',
-  'demoWebApp',
-] as const;
-export const KNOWN_COLLECTIONS = ['errors', 'analytics'] as const;
 
 /** How many entries of a collection the panel shows, newest first. */
 const COLLECTION_TAIL = 30;
 
-async function api<T>(path: string, init?: RequestInit): Promise<T> {
-  const res = await fetch(`/sim/api${path}`, {
-    ...init,
-    headers: init?.body ? { 'Content-Type': 'application/json' } : undefined,
-  });
-  if (!res.ok) {
-    const body = (await res.json().catch(() => ({}))) as { error?: string };
-    throw new Error(body.error ?? `HTTP ${res.status}`);
-  }
-  return (res.status === 204 ? undefined : await res.json()) as T;
+/** The server's explanation of a refusal, for the status line. */
+function failure(err: unknown): string {
+  if (err instanceof SimApiError) return err.error ?? `HTTP ${err.status}`;
+  return err instanceof Error ? err.message : String(err);
 }
 
 /** Runs `task` now, or once more after the run in progress, never two at a time. */
@@ -65,10 +50,10 @@ export class RecordsPanel {
   constructor() {
     byTestId('reset-data').addEventListener('click', () => {
       this.dirty.clear();
-      void api('/reset', { method: 'POST' }).then(() => this.refreshAll());
+      void api.reset().then(() => this.refreshAll());
     });
     byTestId('kv-clear').addEventListener('click', () => {
-      void api('/kv', { method: 'DELETE' }).then(() => this.refreshKv());
+      void api.kv.clear().then(() => this.refreshKv());
     });
     this.refreshAll();
     this.listen();
@@ -81,21 +66,21 @@ export class RecordsPanel {
   }
 
   private listen(): void {
-    const events = new EventSource('/sim/api/events');
-    events.onmessage = (msg: MessageEvent<string>) => {
-      const change = JSON.parse(msg.data) as { kind: string };
-      if (change.kind === 'record') this.refreshRecords();
-      else if (change.kind === 'collection') this.refreshCollections();
-      else if (change.kind === 'kv') this.refreshKv();
-      else this.refreshAll();
-    };
-    // EventSource reconnects by itself; anything missed meanwhile is fetched again.
-    events.onopen = () => this.refreshAll();
+    api.watch(
+      (change) => {
+        if (change.kind === 'record') this.refreshRecords();
+        else if (change.kind === 'collection') this.refreshCollections();
+        else if (change.kind === 'kv') this.refreshKv();
+        else this.refreshAll();
+      },
+      // Anything missed while the connection was down is fetched again.
+      () => this.refreshAll(),
+    );
   }
 
   private async loadRecords(): Promise<void> {
-    const { records } = await api<{ records: Record<string, unknown> }>('/records');
-    const names = [...new Set([...KNOWN_RECORDS, ...Object.keys(records)])].sort();
+    const records = await api.records.all();
+    const names = [...new Set([...PANEL_RECORDS, ...Object.keys(records)])].sort();
     for (const name of names) {
       const editor = this.editors.get(name) ?? this.addEditor(name);
       if (!this.dirty.has(name)) editor.value = prettyJson(records[name] ?? null);
@@ -122,10 +107,7 @@ export class RecordsPanel {
         status.className = 'error';
         return;
       }
-      void api(`/records/${encodeURIComponent(name)}`, {
-        method: 'PUT',
-        body: JSON.stringify({ value }),
-      }).then(
+      void api.records.set(name, value).then(
         () => {
           this.dirty.delete(name);
           status.textContent = 'saved';
@@ -133,7 +115,7 @@ export class RecordsPanel {
           this.refreshRecords();
         },
         (err: unknown) => {
-          status.textContent = `not saved: ${(err as Error).message}`;
+          status.textContent = `not saved: ${failure(err)}`;
           status.className = 'error';
         },
       );
@@ -157,13 +139,11 @@ export class RecordsPanel {
   }
 
   private async loadCollections(): Promise<void> {
-    const { names } = await api<{ names: string[] }>('/collections');
-    const all = [...new Set([...KNOWN_COLLECTIONS, ...names])].sort();
+    const names = await api.collections.names();
+    const all = [...new Set([...PANEL_COLLECTIONS, ...names])].sort();
     const blocks = await Promise.all(
       all.map(async (name) => {
-        const { items } = await api<{ items: unknown[] }>(
-          `/collections/${encodeURIComponent(name)}`,
-        );
+        const items = await api.collections.list<unknown>(name);
         const id = `collection-${testIdPart(name)}`;
         const shown = items.slice(-COLLECTION_TAIL).reverse();
         return h(
@@ -179,14 +159,12 @@ export class RecordsPanel {
   }
 
   private async loadKv(): Promise<void> {
-    const { items } = await api<{ items: Record<string, string> }>('/kv');
+    const items = await api.kv.all();
     const keys = Object.keys(items).sort();
     const rows = keys.map((key) => {
       const remove = h('button', { class: 'small', 'data-testid': 'kv-delete' }, 'Delete');
       remove.addEventListener('click', () => {
-        void api(`/kv/${encodeURIComponent(key)}`, { method: 'DELETE' }).then(() =>
-          this.refreshKv(),
-        );
+        void api.kv.remove(key).then(() => this.refreshKv());
       });
       return h(
         'tr',

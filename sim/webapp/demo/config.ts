@@ -8,12 +8,7 @@ export interface DemoPageConfig {
 }
 
 /** The record "demoWebApp" of the simulator's store: switches for the flows under test. */
-export interface DemoWebAppSwitches {
-  /** The home page never reports ready (the slow-loading flow). */
-  neverReady?: boolean;
-  /** Wait this long after loading before reporting ready. */
-  readyDelayMs?: number;
-}
+export type { DemoWebAppSwitches } from '../../../src/platform/simulator/records';
 
 /** What the page's own first script saw (window.__firstSight). */
 export interface FirstSight {

@@ -1,22 +1,8 @@
+import { simClient } from '../simulator/client';
 import { getSimulatorHost } from '../simulator/host';
 import type { AnalyticsService, NetworkSnapshot } from './types';
 
-// The simulator's server keeps both collections and shows them in its panel. Bodies:
-//   analytics: { kind: 'event', name, params } | { kind: 'screen_view', params }
-//              | { kind: 'user_id', userId }
-//   errors:    the error record itself
-const ANALYTICS_PATH = '/sim/api/collections/analytics';
-const ERRORS_PATH = '/sim/api/collections/errors';
-
-async function post(path: string, body: unknown): Promise<void> {
-  const response = await fetch(path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    // The simulator's collections take one item as {"value": ...}.
-    body: JSON.stringify({ value: body }),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-}
+// The simulator's server keeps both collections and shows them in its panel.
 
 function readNetworkState(): NetworkSnapshot {
   const host = getSimulatorHost();
@@ -31,9 +17,17 @@ function readNetworkState(): NetworkSnapshot {
 export const analytics = {
   // A browser has no crash reporter to switch on.
   setCrashCollectionEnabled: async (_enabled: boolean) => undefined,
-  setUserId: (userId) => post(ANALYTICS_PATH, { kind: 'user_id', userId }),
-  logEvent: (name, params) => post(ANALYTICS_PATH, { kind: 'event', name, params }),
-  logScreenView: (params) => post(ANALYTICS_PATH, { kind: 'screen_view', params }),
-  addErrorDocument: (document) => post(ERRORS_PATH, document),
+  setUserId: async (userId) => {
+    await simClient.collections.append('analytics', { kind: 'user_id', userId });
+  },
+  logEvent: async (name, params) => {
+    await simClient.collections.append('analytics', { kind: 'event', name, params });
+  },
+  logScreenView: async (params) => {
+    await simClient.collections.append('analytics', { kind: 'screen_view', params });
+  },
+  addErrorDocument: async (document) => {
+    await simClient.collections.append('errors', document);
+  },
   readNetworkState: async () => readNetworkState(),
 } satisfies AnalyticsService;

@@ -1,0 +1,139 @@
+import fs from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import express from 'express';
+
+import { SimApiError, SimClient } from '../../../src/platform/simulator/client';
+import {
+  isRecordName,
+  PANEL_COLLECTIONS,
+  PANEL_RECORDS,
+  SIM_RECORDS,
+} from '../../../src/platform/simulator/records';
+import { SERVICE_COLLECTION, SERVICE_RECORD } from '../../service/records';
+import { simApi } from '../api';
+import { RecordStore } from '../records';
+import { closeServer, listen } from '../simServer';
+import { request } from './http';
+
+let dir: string;
+let store: RecordStore;
+let server: Server;
+let client: SimClient;
+
+// The test environment's fetch is a stand-in; the client gets one over node:http instead.
+const nodeFetch = async (url: string, init?: RequestInit): Promise<Response> => {
+  const reply = await request(url, {
+    method: init?.method,
+    headers: init?.headers as Record<string, string> | undefined,
+    body: init?.body as string | undefined,
+  });
+  return {
+    ok: reply.status >= 200 && reply.status < 300,
+    status: reply.status,
+    text: async () => reply.text,
+    json: async () => reply.json(),
+  } as Response;
+};
+
+beforeEach(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-client-test-'));
+  store = new RecordStore(dir);
+  const app = express();
+  const config = {
+    settings: { WEB_DOMAIN: 'http://x' },
+    appVersion: '1.0.0',
+    ports: {},
+    parts: [],
+  };
+  app.use('/sim/api', simApi({ records: store, config: () => config }));
+  server = await listen(app, 0);
+  client = new SimClient({
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    fetch: nodeFetch,
+  });
+});
+
+afterEach(async () => {
+  await closeServer(server);
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the simulator client', () => {
+  it('reads and writes records, collections and stored texts as the store keeps them', async () => {
+    expect(await client.records.get('checkVersion')).toBeNull();
+    await client.records.set('checkVersion', { mode: 'mandatory', latestVersion: '9.0.0' });
+    expect(store.get('checkVersion')).toEqual({ mode: 'mandatory', latestVersion: '9.0.0' });
+    expect((await client.records.get('checkVersion'))?.mode).toBe('mandatory');
+    expect(await client.records.all()).toEqual({
+      checkVersion: { mode: 'mandatory', latestVersion: '9.0.0' },
+    });
+    await client.records.set('checkVersion', null);
+    expect(store.get('checkVersion')).toBeUndefined();
+
+    expect(await client.collections.append('analytics', { kind: 'user_id', userId: 'u' })).toBe(1);
+    expect(await client.collections.append('analytics', { kind: 'event', name: 'share' })).toBe(2);
+    expect(await client.collections.list('analytics')).toEqual([
+      { kind: 'user_id', userId: 'u' },
+      { kind: 'event', name: 'share' },
+    ]);
+    expect(await client.collections.names()).toEqual(['analytics']);
+
+    expect(await client.kv.get('LANGUAGE')).toBeNull();
+    await client.kv.set('LANGUAGE', 'kr');
+    expect(await client.kv.all()).toEqual({ LANGUAGE: 'kr' });
+    await client.kv.remove('LANGUAGE');
+    expect(store.kvAll()).toEqual({});
+
+    store.set('maintenance', { isMaintenanceActive: true });
+    await client.reset();
+    expect(store.recordNames()).toEqual([]);
+    expect((await client.config()).settings).toEqual({ WEB_DOMAIN: 'http://x' });
+  });
+
+  it("reports a refusal with the server's explanation", async () => {
+    const refused = client.kv.set('bad name!', 'x');
+    await expect(refused).rejects.toBeInstanceOf(SimApiError);
+    await expect(refused).rejects.toMatchObject({ status: 400, error: 'invalid key' });
+    // A name is one path segment: it cannot reach another route.
+    await expect(client.records.get('../kv')).rejects.toMatchObject({
+      status: 400,
+      error: 'invalid name',
+    });
+  });
+
+  it('keeps the registry typed: a known name takes only its own shape', async () => {
+    // @ts-expect-error the check-version record has a mode
+    await client.records.set('checkVersion', { latestVersion: '1.0.0' });
+    // A name the registry does not know takes anything (a record the panel made up).
+    await client.records.set('madeUp', { any: ['thing'] });
+    expect(store.get('madeUp')).toEqual({ any: ['thing'] });
+  });
+});
+
+describe('the record registry', () => {
+  it('offers in the panel what the stack is steered by', () => {
+    expect(PANEL_RECORDS).toEqual([
+      'maintenance',
+      'web_version',
+      'checkVersion',
+      'storeListing',
+      'serviceOutage',
+      'demoWebApp',
+    ]);
+    expect(PANEL_COLLECTIONS).toEqual(['errors', 'analytics']);
+  });
+
+  it('knows every record and collection the service uses, and each example is storable', () => {
+    for (const name of Object.values(SERVICE_RECORD)) expect(isRecordName(name)).toBe(true);
+    expect(Object.values(SERVICE_COLLECTION).length).toBeGreaterThan(0);
+    expect(isRecordName('toString')).toBe(false);
+    for (const [name, spec] of Object.entries(SIM_RECORDS)) {
+      store.set(name, spec.example);
+      expect(store.get(name)).toEqual(spec.example);
+    }
+  });
+});

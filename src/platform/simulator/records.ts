@@ -1,0 +1,217 @@
+// Every record and collection of the simulator's store, by name, with the type of what it
+// holds. The stack's servers, the panel, the app's simulator variants and the end-to-end tests
+// all take their names from here, so a record cannot be renamed in one place and read under
+// its old name in another. The entries are data (not only types): the panel lists what it
+// offers for editing from them and can show each record's example.
+
+/** The maintenance node of the realtime database. */
+export interface MaintenanceRecord {
+  startTime?: string;
+  endTime?: string;
+  isMaintenanceActive?: boolean;
+}
+
+/** The Firestore document "web_version"/"version_info": the published web application version. */
+export interface WebVersionRecord {
+  version_number?: number;
+}
+
+export type CheckVersionMode = 'mandatory' | 'optional' | 'none' | 'serverError';
+
+/** What the service's version check answers. */
+export interface CheckVersionRecord {
+  mode: CheckVersionMode;
+  /** Answered as `latestVersion`; by default the asked version ("none") or "99.0.0". */
+  latestVersion?: string;
+  /** HTTP status of the "serverError" mode, 500-599; 503 by default. */
+  status?: number;
+}
+
+/** The app's page in the store, as the store-version look-up reads it. */
+export interface StoreListingRecord {
+  latestVersion?: string;
+}
+
+/** Every service API call answers a server error while active. */
+export interface ServiceOutageRecord {
+  active: boolean;
+  /** 500-599; 503 by default. */
+  status?: number;
+}
+
+/** Switches of the demo web application for the flows under test. */
+export interface DemoWebAppSwitches {
+  /** The home page never reports ready (the slow-loading flow). */
+  neverReady?: boolean;
+  /** Wait this long after loading before reporting ready. */
+  readyDelayMs?: number;
+}
+
+export interface ServiceUser {
+  usrNo: number;
+  usrId: string;
+  nickName: string;
+  email?: string;
+  snsType?: string;
+}
+
+export interface DemoSession extends ServiceUser {
+  sessionId: string;
+}
+
+/** Plain ids (a user is made up for each) or full demo sessions. */
+export type SessionsRecord = (string | DemoSession)[];
+
+export interface IssuedSession extends ServiceUser {
+  /** SHA-256 of the session id, hex. */
+  hash: string;
+  issuedAt: number;
+}
+
+export interface SwingVideo {
+  veltoId: number | string;
+  fileNm: string;
+  clubNm: string;
+  dist: number;
+  distUnit: string;
+  regDate?: string;
+}
+
+/** A ranked user's swing videos, by `usrId`. */
+export type RankingVideosRecord = Record<string, SwingVideo[]>;
+
+/** One item of the "analytics" collection. */
+export type AnalyticsItem =
+  | { kind: 'event'; name: string; params?: Readonly<Record<string, unknown>> }
+  | { kind: 'screen_view'; params?: Readonly<Record<string, unknown>> }
+  | { kind: 'user_id'; userId: string };
+
+/** One error record of the "errors" collection (already reduced to plain data by the app). */
+export type ErrorItem = Readonly<Record<string, unknown>>;
+
+/** A service call the panel lists (no secrets in them). */
+export type ServiceCallItem = Readonly<Record<string, unknown>> & { at?: number };
+
+/** An upload the service accepted. */
+export interface UploadItem {
+  kind?: string;
+  saveFileName?: string;
+  orgFileName?: string;
+  fileSize?: number;
+  mimeType?: string;
+  fileType?: string;
+  usrNo?: number;
+  at?: number;
+}
+
+export interface RecordSpec<T> {
+  /** What the record stands for, as the panel describes it. */
+  readonly about: string;
+  /** Always offered in the panel's records editor, even before it exists. */
+  readonly inPanel: boolean;
+  /** A value of the record's shape. */
+  readonly example: T;
+}
+
+export interface CollectionSpec<T> {
+  readonly about: string;
+  /** Always listed in the panel, even while empty. */
+  readonly inPanel: boolean;
+  /** Carries the item type; never read. */
+  readonly item?: T;
+}
+
+const record = <T>(spec: RecordSpec<T>): RecordSpec<T> => spec;
+const collection = <T>(spec: Omit<CollectionSpec<T>, 'item'>): CollectionSpec<T> => spec;
+
+export const SIM_RECORDS = {
+  maintenance: record<MaintenanceRecord>({
+    about: 'the maintenance node of the realtime database',
+    inPanel: true,
+    example: {
+      startTime: '2026-12-23T01:00:00Z',
+      endTime: '2026-12-23T03:00:00Z',
+      isMaintenanceActive: true,
+    },
+  }),
+  web_version: record<WebVersionRecord>({
+    about: 'the published web application version (Firestore)',
+    inPanel: true,
+    example: { version_number: 1 },
+  }),
+  checkVersion: record<CheckVersionRecord>({
+    about: "what the service's version check answers",
+    inPanel: true,
+    example: { mode: 'optional', latestVersion: '9.9.9' },
+  }),
+  storeListing: record<StoreListingRecord>({
+    about: "the app's store page",
+    inPanel: true,
+    example: { latestVersion: '9.9.9' },
+  }),
+  serviceOutage: record<ServiceOutageRecord>({
+    about: 'every service call answers a server error while active',
+    inPanel: true,
+    example: { active: true, status: 503 },
+  }),
+  demoWebApp: record<DemoWebAppSwitches>({
+    about: 'switches of the demo web application',
+    inPanel: true,
+    example: { readyDelayMs: 1500 },
+  }),
+  sessions: record<SessionsRecord>({
+    about: 'the accepted demo sessions; replaces the built-in demo list when set',
+    inPanel: false,
+    example: ['demo-session'],
+  }),
+  issuedSessions: record<IssuedSession[]>({
+    about: 'sessions issued by the sign-in call, kept as hashes only',
+    inPanel: false,
+    example: [],
+  }),
+  rankingVideos: record<RankingVideosRecord>({
+    about: "a ranked user's swing videos, by usrId",
+    inPanel: false,
+    example: {},
+  }),
+} as const;
+
+export const SIM_COLLECTIONS = {
+  errors: collection<ErrorItem>({ about: "the app's error records", inPanel: true }),
+  analytics: collection<AnalyticsItem>({ about: 'analytics events', inPanel: true }),
+  loginSNS: collection<ServiceCallItem>({ about: 'accepted sign-ins', inPanel: false }),
+  connectSnS: collection<ServiceCallItem>({ about: 'connected accounts', inPanel: false }),
+  updatePushCount: collection<ServiceCallItem>({ about: 'push counts read', inPanel: false }),
+  aiAnalysis: collection<ServiceCallItem>({ about: 'analyses asked for', inPanel: false }),
+  uploads: collection<UploadItem>({ about: 'accepted uploads', inPanel: false }),
+  gsmTokens: collection<ServiceCallItem>({ about: 'issued service tokens', inPanel: false }),
+} as const;
+
+export type RecordName = keyof typeof SIM_RECORDS;
+export type CollectionName = keyof typeof SIM_COLLECTIONS;
+
+/** What the record `N` holds; `unknown` for a name the registry does not know. */
+export type RecordValue<N extends string> = N extends RecordName
+  ? (typeof SIM_RECORDS)[N] extends RecordSpec<infer T>
+    ? T
+    : never
+  : unknown;
+
+/** One item of the collection `N`; `unknown` for a name the registry does not know. */
+export type CollectionItem<N extends string> = N extends CollectionName
+  ? (typeof SIM_COLLECTIONS)[N] extends CollectionSpec<infer T>
+    ? T
+    : never
+  : unknown;
+
+/** Names the panel always offers, in the registry's order. */
+export const PANEL_RECORDS = (Object.keys(SIM_RECORDS) as RecordName[]).filter(
+  (name) => SIM_RECORDS[name].inPanel,
+);
+export const PANEL_COLLECTIONS = (Object.keys(SIM_COLLECTIONS) as CollectionName[]).filter(
+  (name) => SIM_COLLECTIONS[name].inPanel,
+);
+
+export function isRecordName(name: string): name is RecordName {
+  return Object.hasOwn(SIM_RECORDS, name);
+}
