@@ -177,6 +177,14 @@ export function parseAppCommand(data: unknown, creds: ChannelCredentials): AppCo
   }
 }
 
+/**
+ * The origin of `url` ("http://127.0.0.1:19001"), or null when it has none (not a URL, or an
+ * opaque origin such as data: or about:). The simulator's own helper, used by both ends of the
+ * channel: the agent runs inside the demo pages, on another origin and outside the app's bundle,
+ * so it cannot use the app's `originOf` (src/utils/url.ts), and it parses with the browser's
+ * own URL, which is the standard parser there; the app's helper brings its own parser for the
+ * phone, whose built-in URL is not one.
+ */
 export function originOf(url: string): string | null {
   try {
     const origin = new URL(url).origin;
