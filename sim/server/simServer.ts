@@ -5,7 +5,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import express from 'express';
 
-import type { SimConfig } from '../../src/platform/simulator/client';
+import { SIM_API_PATH, type SimConfig } from '../../src/platform/simulator/client';
 
 import { simApi } from './api';
 import { sameOriginOnly } from './guard';
@@ -82,7 +82,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     next();
   });
 
-  app.use('/sim/api', sameOriginOnly(options.port), simApi(options));
+  app.use(SIM_API_PATH, sameOriginOnly(options.port), simApi(options));
 
   app.get('/', (_req, res) => {
     res.set('Cache-Control', 'no-cache');
