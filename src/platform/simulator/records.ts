@@ -80,11 +80,13 @@ export interface SwingVideo {
 /** A ranked user's swing videos, by `usrId`. */
 export type RankingVideosRecord = Record<string, SwingVideo[]>;
 
-/** One item of the "analytics" collection. */
-export type AnalyticsItem =
-  | { kind: 'event'; name: string; params?: Readonly<Record<string, unknown>> }
-  | { kind: 'screen_view'; params?: Readonly<Record<string, unknown>> }
-  | { kind: 'user_id'; userId: string };
+/** One item of the "analytics" collection: an event (`name`), a screen view or a user id. */
+export interface AnalyticsItem {
+  kind: 'event' | 'screen_view' | 'user_id';
+  name?: string;
+  params?: Readonly<Record<string, unknown>>;
+  userId?: string;
+}
 
 /** One error record of the "errors" collection (already reduced to plain data by the app). */
 export type ErrorItem = Readonly<Record<string, unknown>>;
