@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import express from 'express';
 
+import { Fixture } from '../../../e2e/support/fixture';
 import { SimApiError, SimClient } from '../../../src/platform/simulator/client';
 import {
   isRecordName,
@@ -135,5 +136,36 @@ describe('the record registry', () => {
       store.set(name, spec.example);
       expect(store.get(name)).toEqual(spec.example);
     }
+  });
+});
+
+describe('the e2e fixture builder', () => {
+  it('writes nothing before apply, then the state in the terms the app and the stack read', async () => {
+    const fixture = new Fixture(client)
+      .checkVersion('serverError', { status: 502 })
+      .maintenance({ startTime: 'a', endTime: 'b', isMaintenanceActive: true })
+      .serviceOutage(true)
+      .session({ sessionId: 's/1', snsType: 'google' })
+      .language('kr')
+      .storedWebVersion('3')
+      .publishedWebVersion(5)
+      .collectionItem('errors', { page: '/x' });
+    expect(store.recordNames()).toEqual([]);
+    await fixture.apply();
+    expect(store.get('checkVersion')).toEqual({ mode: 'serverError', status: 502 });
+    expect(store.get('serviceOutage')).toEqual({ active: true });
+    expect(store.get('web_version')).toEqual({ version_number: 5 });
+    expect(store.get('maintenance')).toMatchObject({ isMaintenanceActive: true });
+    expect(store.kvAll()).toEqual({
+      SESSION_INFO: '{"sessionId":"s/1","snsType":"google"}',
+      LANGUAGE: 'kr',
+      WEB_VERSION: '3',
+    });
+    expect(store.list('errors')).toEqual([{ page: '/x' }]);
+  });
+
+  it('applies in the order given, so a later step wins', async () => {
+    await new Fixture(client).serviceOutage(true, 503).serviceOutage(false).apply();
+    expect(store.get('serviceOutage')).toEqual({ active: false });
   });
 });
