@@ -6,7 +6,7 @@ import { build } from 'esbuild';
 import express from 'express';
 
 import { simApi } from './api';
-import { sameOriginOnly } from './guard';
+import { loopbackHostOnly, sameOriginOnly } from './guard';
 import { SIM_DIR } from './paths';
 import { HOST } from './ports';
 import type { RecordStore } from './records';
@@ -76,6 +76,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', 'strong');
+  app.use(loopbackHostOnly(options.port));
 
   app.use((_req, res, next) => {
     // Only the shell itself may frame the app; nobody may frame the shell.
