@@ -101,7 +101,7 @@ describe('HomeScreen start-up', () => {
     });
     const { web } = await mount();
     expect(web().props.source.uri).toBe(`${WEB}/?sessionId=a%20b%2Fc&snsType=line`);
-    expect(web().props.injectedJavaScriptBeforeContentLoaded).toContain('accessToken=a b/c');
+    expect(web().props.injectedJavaScriptBeforeContentLoaded).toContain('accessToken=a%20b/c;');
   });
 
   it('a stored session that is not JSON counts as no session', async () => {
