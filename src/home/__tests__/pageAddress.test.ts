@@ -77,6 +77,11 @@ describe('page address', () => {
     },
   );
 
+  it('a lone surrogate in the sign-in type does not make the address throw either', () => {
+    const url = homePageUrl('https://web.test', { sessionId: 'abc', snsType: 'g\ud800' });
+    expect(url).toBe('https://web.test/?sessionId=abc&snsType=g%EF%BF%BD');
+  });
+
   it('keeps the order of the fields it is given', () => {
     expect(getUrl('https://o.test', '/p', { b: '2', sessionId: 's', a: '1' })).toBe(
       'https://o.test/p?b=2&sessionId=s&a=1',
