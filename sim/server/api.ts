@@ -1,6 +1,6 @@
 import express, { type Request, type Response } from 'express';
 
-import { isValidName, type RecordStore, type StoreChange } from './records';
+import { isReservedName, isValidName, type RecordStore, type StoreChange } from './records';
 
 /** Largest JSON body the API accepts (a stored session or a record is far smaller). */
 export const BODY_LIMIT = '1mb';
@@ -35,6 +35,10 @@ function bodyValue(req: Request, res: Response): { ok: true; value: unknown } | 
 
 function nameParam(req: Request, res: Response, key: string): string | null {
   const name = req.params[key];
+  if (typeof name === 'string' && isReservedName(name)) {
+    badRequest(res, `reserved ${key}: ${JSON.stringify(name)} names a member of every object`);
+    return null;
+  }
   if (typeof name !== 'string' || !isValidName(name)) {
     badRequest(res, `invalid ${key}`);
     return null;
@@ -57,7 +61,7 @@ export function simApi({ records, config }: ApiOptions): express.Router {
 
   // ---- records
   api.get('/records', (_req, res) => {
-    const all: Record<string, unknown> = {};
+    const all = Object.create(null) as Record<string, unknown>;
     for (const name of records.recordNames()) all[name] = records.get(name);
     res.json({ records: all });
   });

@@ -1,6 +1,22 @@
 import type { RequestHandler } from 'express';
 
 /**
+ * Answers only requests addressed to the loopback server itself ("127.0.0.1:<port>" or
+ * "localhost:<port>"). A rebinding page (its own host name pointed at 127.0.0.1) sends its own
+ * host name, and so cannot read what this server serves as a same-origin page of its own.
+ */
+export function loopbackHostOnly(port: number): RequestHandler {
+  const hosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+  return (req, res, next) => {
+    if (!hosts.has(req.headers.host ?? '')) {
+      res.status(403).type('text/plain').send('unknown host');
+      return;
+    }
+    next();
+  };
+}
+
+/**
  * Keeps the simulator's API to its own origin. The demo web application runs on a sibling
  * port of the same host, which browsers count as the same site, so the check is on the exact
  * origin: a page elsewhere can neither read (no CORS headers are ever sent) nor write

@@ -9,12 +9,35 @@ import { SIM_DIR } from './paths';
 /** Names of records, collections, keys and profiles: safe as file names and URL segments. */
 export const NAME_PATTERN = /^[A-Za-z0-9_.-]{1,128}$/;
 
+// Names every plain object answers to ("__proto__", "constructor", "toString", ...). A record
+// of that name would read or replace an inherited member instead of a stored one.
+const RESERVED_NAMES: ReadonlySet<string> = new Set(Object.getOwnPropertyNames(Object.prototype));
+
+export function isReservedName(name: string): boolean {
+  return RESERVED_NAMES.has(name);
+}
+
 export function isValidName(name: string): boolean {
-  return NAME_PATTERN.test(name) && name !== '.' && name !== '..';
+  return NAME_PATTERN.test(name) && name !== '.' && name !== '..' && !isReservedName(name);
 }
 
 function assertName(what: string, name: string): void {
+  if (isReservedName(name)) {
+    throw new RangeError(`Reserved ${what} name: ${JSON.stringify(name)}`);
+  }
   if (!isValidName(name)) throw new RangeError(`Invalid ${what} name: ${JSON.stringify(name)}`);
+}
+
+/**
+ * A map with no prototype holding the entries of `source` whose names are valid: nothing is
+ * inherited, and a hand-edited file with a reserved name cannot bring one in.
+ */
+function nameMap<T>(source: Record<string, T>): Record<string, T> {
+  const map = Object.create(null) as Record<string, T>;
+  for (const [name, value] of Object.entries(source)) {
+    if (isValidName(name)) map[name] = value;
+  }
+  return map;
 }
 
 export type JsonValue =
@@ -78,10 +101,14 @@ export class RecordStore {
   constructor(dir: string) {
     this.dir = dir;
     fs.mkdirSync(this.collectionDir, { recursive: true });
-    this.records = readJsonFile(this.recordsFile);
+    this.records = nameMap(readJsonFile(this.recordsFile));
     const kv = readJsonFile(this.kvFile);
-    this.kv = Object.fromEntries(
-      Object.entries(kv).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    this.kv = nameMap(
+      Object.fromEntries(
+        Object.entries(kv).filter(
+          (entry): entry is [string, string] => typeof entry[1] === 'string',
+        ),
+      ),
     );
     this.events.setMaxListeners(0);
   }
@@ -132,7 +159,7 @@ export class RecordStore {
 
   delete(name: string): void {
     assertName('record', name);
-    if (!(name in this.records)) return;
+    if (!Object.hasOwn(this.records, name)) return;
     delete this.records[name];
     writeJsonFileAtomic(this.recordsFile, this.records);
     this.emit({ kind: 'record', name });
@@ -213,7 +240,7 @@ export class RecordStore {
   }
 
   kvClear(): void {
-    this.kv = {};
+    this.kv = nameMap({});
     writeJsonFileAtomic(this.kvFile, this.kv);
     this.emit({ kind: 'kv', key: null });
   }
@@ -226,8 +253,8 @@ export class RecordStore {
 
   /** Forgets every record, collection and stored value (a freshly installed phone). */
   reset(): void {
-    this.records = {};
-    this.kv = {};
+    this.records = nameMap({});
+    this.kv = nameMap({});
     this.collections.clear();
     writeJsonFileAtomic(this.recordsFile, this.records);
     writeJsonFileAtomic(this.kvFile, this.kv);

@@ -8,7 +8,7 @@ import express from 'express';
 import { SIM_API_PATH, type SimConfig } from '../../src/platform/simulator/client';
 
 import { simApi } from './api';
-import { sameOriginOnly } from './guard';
+import { loopbackHostOnly, sameOriginOnly } from './guard';
 import { SIM_DIR } from './paths';
 import { HOST } from './ports';
 import type { RecordStore } from './records';
@@ -73,6 +73,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
   const app = express();
   app.disable('x-powered-by');
   app.set('etag', 'strong');
+  app.use(loopbackHostOnly(options.port));
 
   app.use((_req, res, next) => {
     // Only the shell itself may frame the app; nobody may frame the shell.

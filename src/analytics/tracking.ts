@@ -1,6 +1,8 @@
 import { analytics } from '@/platform/analytics';
 import type { AnalyticsParams } from '@/platform/analytics/types';
 
+import { safeFields } from './safeData';
+
 /** A page's tracking record: `eventName` is required, `page_path` makes it a screen view. */
 export type TrackingInfo = Readonly<Record<string, unknown>>;
 
@@ -16,10 +18,13 @@ export function eventCategory(eventName: string): string {
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-/** What a tracking record asks for; null when it has no event name. */
+/**
+ * What a tracking record asks for; null when it has no event name. The page's record is
+ * scrubbed like the error records first: a session id, token or cookie it carries never
+ * reaches the analytics service.
+ */
 export function trackingCall(info: unknown): TrackingCall | null {
-  if (typeof info !== 'object' || info === null || Array.isArray(info)) return null;
-  const record = info as TrackingInfo;
+  const record: TrackingInfo = safeFields(info);
   const { eventName, page_path: pagePath } = record;
   if (!nonEmptyText(eventName)) return null;
   if (nonEmptyText(pagePath)) {

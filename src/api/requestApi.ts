@@ -57,8 +57,10 @@ async function send<T>(
   payload: ApiPayload,
   headers: ApiHeaders,
 ): Promise<AxiosResponse<T>> {
-  // Read anew on every call, so a sign-in or logout counts from the next request on.
-  const sessionId = await getSessionId();
+  // Read anew on every call, so a sign-in or logout counts from the next request on. A record
+  // that cannot be read counts as no session: the call still goes out (signed out), so the
+  // start-up version check, and with it a mandatory update, does not depend on it.
+  const sessionId = await getSessionId().catch(() => '');
   const config: AxiosRequestConfig = {
     method,
     url: `${settings.API_DOMAIN}${path}`,

@@ -54,7 +54,8 @@ function memberText(value: unknown): string {
 
 /**
  * Reads a stored session record. No record means no session; a record that is not a JSON
- * object throws, so whatever needed the session fails before it sends anything.
+ * object throws, and each caller decides what that means (the service client sends the call
+ * signed out).
  */
 export function parseSessionInfo(text: string | null | undefined): SessionFields {
   if (text === null || text === undefined) return { sessionId: '', snsType: '' };

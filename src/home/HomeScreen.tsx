@@ -62,7 +62,12 @@ import { createInitialHomeState, homeReducer } from './homeState';
 import { LoadingIndicator } from './LoadingIndicator';
 import { createMaintenanceGate } from './maintenanceGate';
 import { ModalInAppBrowser } from './ModalInAppBrowser';
-import { getNavigationDecision, isTrustedMessageSource } from './navigationGate';
+import {
+  getNavigationDecision,
+  isTrustedMessageSource,
+  WEB_VIEW_ORIGIN_WHITELIST,
+} from './navigationGate';
+import { openOutside } from './openOutside';
 import {
   buildInjectBeforeWebviewLoadedScript,
   homePageUrl,
@@ -85,7 +90,6 @@ function readStoredSession(text: string | null): UserSessionInfo | null {
 }
 export const BACKGROUND_RELOAD_LIMIT_MS = 7200 * 1000;
 const CACHE_CLEAR_RELOAD_DELAY_MS = 200;
-const ALLOWED_URL_SCHEMES = ['http://*', 'https://*', 'intent:*', 'tel:*', 'mailto:*'];
 
 /** The web application, full-screen, and everything native it asks for. */
 export function HomeScreen() {
@@ -267,7 +271,7 @@ export function HomeScreen() {
   const onShouldStartLoadWithRequest = useCallback((request: WebViewLoadRequest) => {
     const decision = getNavigationDecision(request.url);
     if (decision === 'load') return true;
-    if (decision === 'openOutside') linking.openURL(request.url).catch(() => undefined);
+    if (decision === 'openOutside') void openOutside(request.url);
     return false;
   }, []);
 
@@ -412,7 +416,7 @@ export function HomeScreen() {
                 pageUrlRef.current = url;
               }}
               onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-              originWhitelist={ALLOWED_URL_SCHEMES}
+              originWhitelist={WEB_VIEW_ORIGIN_WHITELIST}
               onContentProcessDidTerminate={(event) => {
                 webViewRef.current?.reload();
                 logErrors({ error: event, page: pageUrlRef.current, webViewDidTerminate: true });

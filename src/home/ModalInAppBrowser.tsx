@@ -15,8 +15,16 @@ import { images } from '@/utils/images';
 
 import type { PushMessage } from './homeState';
 import { POST_TITLE_SCRIPT, readInAppMessage } from './inAppMessages';
+import { getInAppNavigationDecision, WEB_VIEW_ORIGIN_WHITELIST } from './navigationGate';
+import { openOutside } from './openOutside';
 
 const DISABLED_TINT = '#C9C8CD';
+
+function onShouldStartInAppLoad({ url }: { url: string }): boolean {
+  const decision = getInAppNavigationDecision(url);
+  if (decision === 'openOutside') void openOutside(url);
+  return decision === 'load';
+}
 const BANNER_SLIDE_MS = 300;
 const BANNER_SHOWN_MS = 3000;
 
@@ -175,6 +183,8 @@ export const ModalInAppBrowser = forwardRef<ModalInAppBrowserHandle, ModalInAppB
               geolocationEnabled
               injectedJavaScriptBeforeContentLoaded={IN_APP_SCRIPT_BEFORE_LOAD_CONTENT}
               injectedJavaScript={POST_TITLE_SCRIPT}
+              originWhitelist={WEB_VIEW_ORIGIN_WHITELIST}
+              onShouldStartLoadWithRequest={onShouldStartInAppLoad}
               onMessage={onMessage}
               onLoadEnd={({ url, loading }) => setStatus({ url, loading })}
               onNavigationStateChange={({ canGoBack, canGoForward }) =>

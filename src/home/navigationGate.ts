@@ -1,3 +1,4 @@
+import { APP_SCHEME_URL } from '@/app/navigation/navigationConfig';
 import { settings, type Settings } from '@/config/settings';
 
 import { parseUrl, type ParsedUrl } from './bridge/parseUrl';
@@ -6,7 +7,7 @@ import { parseUrl, type ParsedUrl } from './bridge/parseUrl';
  * What the main web view does with a URL it is about to load:
  * - "load": load it in the web view;
  * - "openOutside": hand it to the operating system (mail, dialler, browser) and stay;
- * - "ignore": the text is not a URL at all; neither load nor hand it on.
+ * - "ignore": neither load it nor hand it on (not a URL, or a scheme that is refused).
  */
 export type NavigationDecision = 'load' | 'openOutside' | 'ignore';
 
@@ -39,10 +40,73 @@ export function isUnderUrlPrefix(url: ParsedUrl, prefixText: string): boolean {
 }
 
 /**
+ * What each URL scheme gets, one decision shared by the navigation decisions below and by the
+ * web views' `originWhitelist` (which lets every URL through to them):
+ * - "byOrigin": http and https; where the URL's origin decides (see the two decisions);
+ * - "frameDocument": only "about:blank" and "about:srcdoc" (empty and inline frame documents);
+ * - "inline": data: URLs, which carry their content with them;
+ * - "ownBlob": blob: URLs, only of the page's own origin;
+ * - "system": handed to the operating system (mail, dialler, Android intents with their
+ *   fallback URL, the app's own deep links);
+ * - "refuse": neither loaded nor handed on. Script, local-file and content-provider URLs would
+ *   run code in the page or open the phone's own files; any scheme not listed counts as these.
+ */
+export type SchemeRule = 'byOrigin' | 'frameDocument' | 'inline' | 'ownBlob' | 'system' | 'refuse';
+
+export const SCHEME_RULES: Readonly<Record<string, SchemeRule>> = Object.freeze({
+  'http:': 'byOrigin',
+  'https:': 'byOrigin',
+  'about:': 'frameDocument',
+  'data:': 'inline',
+  'blob:': 'ownBlob',
+  'intent:': 'system',
+  'tel:': 'system',
+  'mailto:': 'system',
+  [APP_SCHEME_URL.replace(/\/\/$/, '')]: 'system',
+  'javascript:': 'refuse',
+  'file:': 'refuse',
+  'content:': 'refuse',
+});
+
+/** The rule of a parsed URL's scheme; unknown schemes are refused. */
+export function schemeRule(url: ParsedUrl): SchemeRule {
+  return Object.hasOwn(SCHEME_RULES, url.protocol) ? SCHEME_RULES[url.protocol]! : 'refuse';
+}
+
+/**
+ * The `originWhitelist` of every web view: all URLs reach the navigation decision. A URL that
+ * fails the list would be handed to the operating system by the web view library itself,
+ * whatever its scheme, so the list must not be where schemes are refused.
+ */
+export const WEB_VIEW_ORIGIN_WHITELIST: string[] = ['*'];
+
+const FRAME_DOCUMENTS = new Set(['about:blank', 'about:srcdoc']);
+
+function decide(
+  parsed: ParsedUrl,
+  byOrigin: (url: ParsedUrl) => NavigationDecision,
+  ownBlob: (url: ParsedUrl) => boolean,
+): NavigationDecision {
+  switch (schemeRule(parsed)) {
+    case 'byOrigin':
+      return byOrigin(parsed);
+    case 'frameDocument':
+      return FRAME_DOCUMENTS.has(parsed.href) ? 'load' : 'ignore';
+    case 'inline':
+      return 'load';
+    case 'ownBlob':
+      return ownBlob(parsed) ? 'load' : 'ignore';
+    case 'system':
+      return 'openOutside';
+    case 'refuse':
+      return 'ignore';
+  }
+}
+
+/**
  * The navigation decision for every URL the main web view is about to load. The page stays on the
- * web application's origin; mail and phone links, and other sites, go to the operating system.
- * Opaque origins (about:blank, data:, intent: and the like) load, as do reCAPTCHA pages, which the
- * sign-in forms embed.
+ * web application's origin, reCAPTCHA pages (which the sign-in forms embed) load too, and other
+ * sites go to the operating system; every other scheme follows `SCHEME_RULES`.
  */
 export function getNavigationDecision(
   url: string,
@@ -50,10 +114,28 @@ export function getNavigationDecision(
 ): NavigationDecision {
   const parsed = parseUrl(url);
   if (!parsed) return 'ignore';
-  if (isUnderUrlPrefix(parsed, gate.GOOGLE_CAPTCHA_DOMAIN)) return 'load';
-  if (parsed.protocol === 'mailto:' || parsed.protocol === 'tel:') return 'openOutside';
-  if (parsed.origin === 'null') return 'load';
-  return isWebAppUrl(parsed.href, gate.WEB_DOMAIN) ? 'load' : 'openOutside';
+  return decide(
+    parsed,
+    (web) =>
+      isUnderUrlPrefix(web, gate.GOOGLE_CAPTCHA_DOMAIN) || isWebAppUrl(web.href, gate.WEB_DOMAIN)
+        ? 'load'
+        : 'openOutside',
+    (blob) => isWebAppUrl(blob.href, gate.WEB_DOMAIN),
+  );
+}
+
+/**
+ * The navigation decision of the in-app web modal, a small browser: every web page loads, as do
+ * the blobs of web pages; every other scheme follows `SCHEME_RULES` like the main web view.
+ */
+export function getInAppNavigationDecision(url: string): NavigationDecision {
+  const parsed = parseUrl(url);
+  if (!parsed) return 'ignore';
+  return decide(
+    parsed,
+    () => 'load',
+    (blob) => blob.origin !== 'null',
+  );
 }
 
 /**

@@ -6,6 +6,42 @@ export interface UserSessionInfo {
 }
 
 /**
+ * The text with every lone surrogate replaced by U+FFFD, as the URL standard does before it
+ * percent-encodes. The page can store any JavaScript string as its session id; one with a lone
+ * surrogate would make `encodeURIComponent` throw. Well-formed texts come back unchanged.
+ */
+export function wellFormed(text: string): string {
+  let out = '';
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) continue;
+    const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+    if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i += 1;
+      continue;
+    }
+    out += `${text.slice(start, i)}\uFFFD`;
+    start = i + 1;
+  }
+  return start === 0 ? text : out + text.slice(start);
+}
+
+// RFC 6265 cookie-octet, less "%" (the escape character itself): these pass as they are, so
+// letters, digits, "-", "_", "." and the other characters a cookie value may hold stay
+// byte-identical, and everything else is percent-encoded as UTF-8.
+const NOT_COOKIE_OCTET = /[^\x21\x23\x24\x26-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]+/g;
+
+/**
+ * A cookie value that `decodeURIComponent` turns back into `value`: never a ";" (which would
+ * start cookie attributes), a space, a quote, a comma, a backslash or a control character
+ * (which make the engine refuse the cookie).
+ */
+export function encodeCookieValue(value: string): string {
+  return wellFormed(value).replace(NOT_COOKIE_OCTET, (run) => encodeURIComponent(run));
+}
+
+/**
  * `origin + path`, and a query of all `params` fields in their order only when
  * `params.sessionId` is non-empty.
  */
@@ -17,7 +53,7 @@ export function getUrl(
   const base = `${origin}${path}`;
   if (!params.sessionId) return base;
   const query = Object.entries(params)
-    .map(([name, value]) => `${name}=${encodeURIComponent(value ?? '')}`)
+    .map(([name, value]) => `${name}=${encodeURIComponent(wellFormed(value ?? ''))}`)
     .join('&');
   return `${base}?${query}`;
 }
@@ -41,7 +77,7 @@ export function buildInjectBeforeWebviewLoadedScript(
   const sessionId = session?.sessionId;
   if (!sessionId) return INJECT_LOCAL_STORAGE_SCRIPT;
   const expires = new Date(now + ONE_YEAR_MS).toUTCString();
-  const cookie = `accessToken=${sessionId}; path=/; expires=${expires}`;
+  const cookie = `accessToken=${encodeCookieValue(sessionId)}; path=/; expires=${expires}`;
   return `(function () {
   document.cookie = ${toScriptLiteral(cookie)};
   ${SET_LOCAL_STORAGE_FLAGS}

@@ -6,6 +6,16 @@ export interface WebVersionCheckDeps {
 }
 
 /**
+ * A stored value that is not a finite number ("abc", "NaN", "1e400") counts as older than any
+ * published version: otherwise it would never compare smaller, never be rewritten, and the web
+ * application would never be refreshed again.
+ */
+function isOlderThan(stored: string, published: number): boolean {
+  const value = Number(stored);
+  return !Number.isFinite(value) || value < published;
+}
+
+/**
  * Clears the web view's cache when a newer web application is published. The first run
  * only remembers the version. Failures end the check quietly.
  */
@@ -18,8 +28,7 @@ export async function checkWebVersionToClear(deps: WebVersionCheckDeps): Promise
       await deps.store(String(published));
       return;
     }
-    // A stored value that is not a number never compares smaller, so nothing is cleared.
-    if (Number(stored) < published) {
+    if (isOlderThan(stored, published)) {
       await deps.store(String(published));
       deps.clearCacheAndReload();
     }

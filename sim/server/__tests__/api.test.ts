@@ -102,6 +102,27 @@ describe('the simulator API', () => {
   });
 
   it.each([
+    ['/records/__proto__', 'PUT'],
+    ['/records/constructor', 'GET'],
+    ['/records/toString', 'GET'],
+    ['/records/valueOf', 'DELETE'],
+    ['/collections/__proto__', 'POST'],
+    ['/collections/hasOwnProperty', 'GET'],
+    ['/kv/__proto__', 'PUT'],
+    ['/kv/constructor', 'GET'],
+  ])('refuses the reserved name in %s (%s) with a 400 that says so', async (route, method) => {
+    const init =
+      method === 'PUT' || method === 'POST'
+        ? json({ value: { serviceOutage: true } }, method)
+        : { method };
+    const res = await request(`${base}${route}`, init);
+    expect(res.status).toBe(400);
+    expect(res.json()).toEqual({ error: expect.stringMatching(/^reserved /) });
+    expect(await get('/records/serviceOutage')).toEqual({ value: null });
+    expect(await get('/records')).toEqual({ records: {} });
+  });
+
+  it.each([
     ['another origin', { Origin: 'http://127.0.0.1:1' }],
     ['a sibling port of the same site', { 'Sec-Fetch-Site': 'same-site' }],
     ['a cross-site page', { 'Sec-Fetch-Site': 'cross-site' }],

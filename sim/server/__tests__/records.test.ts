@@ -35,6 +35,36 @@ describe('RecordStore', () => {
     expect(second.collectionNames()).toEqual(['errors']);
   });
 
+  const RESERVED = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'];
+
+  it.each(RESERVED)('refuses the reserved name %s everywhere and stays as it was', (name) => {
+    const store = new RecordStore(dir);
+    expect(() => store.set(name, { serviceOutage: true })).toThrow(/Reserved record name/);
+    expect(() => store.get(name)).toThrow(/Reserved record name/);
+    expect(() => store.append(name, {})).toThrow(/Reserved collection name/);
+    expect(() => store.kvSet(name, 'x')).toThrow(/Reserved key name/);
+    expect(store.get('serviceOutage')).toBeUndefined();
+    expect(store.get('maintenance')).toBeUndefined();
+    expect(store.recordNames()).toEqual([]);
+  });
+
+  it('inherits nothing, even from hand-edited files holding reserved names', () => {
+    fs.writeFileSync(
+      path.join(dir, 'records.json'),
+      '{"__proto__": {"serviceOutage": {"on": true}}, "constructor": 1, "maintenance": {"a": 1}}',
+    );
+    fs.writeFileSync(path.join(dir, 'kv.json'), '{"__proto__": "x", "LANGUAGE": "kr"}');
+    const store = new RecordStore(dir);
+    expect(store.get('serviceOutage')).toBeUndefined();
+    expect(store.get('maintenance')).toEqual({ a: 1 });
+    expect(store.recordNames()).toEqual(['maintenance']);
+    expect(store.kvAll()).toEqual({ LANGUAGE: 'kr' });
+    // A name no record has is absent, whatever plain objects answer to.
+    expect(store.get('isPrototypeOf_')).toBeUndefined();
+    store.delete('maintenance');
+    expect(store.recordNames()).toEqual([]);
+  });
+
   it('hands out copies, so a caller cannot change what is stored', () => {
     const store = new RecordStore(dir);
     const value = { nested: { n: 1 } };

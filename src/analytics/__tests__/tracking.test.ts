@@ -52,6 +52,43 @@ describe('trackEvent', () => {
     expect(fakeAnalytics.recorded.events).toEqual([]);
   });
 
+  it('leaves out secrets the page put in its record, as the error records do', async () => {
+    trackEvent({
+      eventName: 'booking_complete',
+      sessionId: 'sess-7f3a',
+      accessToken: 'tok-1',
+      detail: { refreshToken: 'tok-2', storeNo: 3 },
+      note: 'from /pay?sessionId=sess-7f3a&step=2',
+      page_path: '',
+    });
+    trackEvent({ eventName: 'page_view', page_path: '/feed?token=tok-3', sid: 'x' });
+    await settle();
+
+    const sent = JSON.stringify(fakeAnalytics.recorded);
+    for (const secret of ['sess-7f3a', 'tok-1', 'tok-2', 'tok-3']) {
+      expect(sent).not.toContain(secret);
+    }
+    expect(fakeAnalytics.recorded.events).toEqual([
+      {
+        name: 'booking_complete',
+        params: {
+          eventName: 'booking_complete',
+          detail: { storeNo: 3 },
+          note: 'from /pay?sessionId=[redacted]&step=2',
+          page_path: '',
+          event_category: 'booking',
+        },
+      },
+    ]);
+    expect(fakeAnalytics.recorded.screenViews).toEqual([
+      {
+        eventName: 'page_view',
+        page_path: '/feed?token=[redacted]',
+        screen_class: '/feed?token=[redacted]',
+      },
+    ]);
+  });
+
   it.each([
     ['no event name', { page_path: '/feed' }],
     ['an empty event name', { eventName: '' }],

@@ -15,7 +15,6 @@ import {
   updatePushCount,
   updateSwingAnalysisId,
 } from '../service';
-import { UnreadableSessionError } from '../storage';
 import {
   headerValue,
   startRecordingServer,
@@ -147,10 +146,23 @@ describe('requestApi: what goes out', () => {
     expect(last().body).toBe('{}');
   });
 
-  it('fails before sending anything when the stored session record is not JSON', async () => {
-    fakeKeyValueStore.seed({ SESSION_INFO: '{"sessionId": "cut' });
-    await expect(requestApi.get('/probe')).rejects.toBeInstanceOf(UnreadableSessionError);
-    expect(server.received).toHaveLength(0);
+  it.each(['{"sessionId": "cut', 'null', '"sess-7f3a"', '[1]', 'not json'])(
+    'sends the call signed out when the stored session record is %j',
+    async (stored) => {
+      fakeKeyValueStore.seed({ SESSION_INFO: stored });
+      await expect(requestApi.get('/probe')).resolves.toMatchObject({ status: 200 });
+      expect(server.received).toHaveLength(1);
+      expect(last().rawHeaders).toContainEqual(['qx_session_id', '']);
+    },
+  );
+
+  it('a corrupt session record does not keep the version check from the service', async () => {
+    fakeKeyValueStore.seed({ SESSION_INFO: '{' });
+    server.reply({ status: 200, body: { data: { status: 200, entities: { forceUpdate: 1 } } } });
+    await expect(requestCheckAppVersion('1.0.0')).resolves.toMatchObject({
+      entities: { forceUpdate: 1 },
+    });
+    expect(last().path).toBe('/app/check-version');
   });
 });
 

@@ -101,7 +101,7 @@ describe('HomeScreen start-up', () => {
     });
     const { web } = await mount();
     expect(web().props.source.uri).toBe(`${WEB}/?sessionId=a%20b%2Fc&snsType=line`);
-    expect(web().props.injectedJavaScriptBeforeContentLoaded).toContain('accessToken=a b/c');
+    expect(web().props.injectedJavaScriptBeforeContentLoaded).toContain('accessToken=a%20b/c;');
   });
 
   it('a stored session that is not JSON counts as no session', async () => {
@@ -186,22 +186,40 @@ describe('page-ready handling', () => {
 });
 
 describe('navigation gate and links', () => {
+  const INTENT = 'intent://scan/#Intent;scheme=zxing;package=com.x;end';
+  const INTENT_WITH_FALLBACK =
+    'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fzxing.test%2Fget;end';
   it.each([
     [`${WEB}/feed`, true, []],
     ['https://other.test/x', false, ['https://other.test/x']],
     ['mailto:golf@example.com', false, ['mailto:golf@example.com']],
+    ['tel:+84123456789', false, ['tel:+84123456789']],
+    [INTENT, false, [INTENT]],
     ['https://www.google.com/recaptcha/api2/anchor', true, []],
-  ])('%p loads inside: %p', async (url, loads, opened) => {
+    ['about:blank', true, []],
+    ['data:text/html,<b>x</b>', true, []],
+    [`blob:${WEB}/5c1e`, true, []],
+    ['blob:https://evil.test/5c1e', false, []],
+    ['javascript:alert(document.cookie)', false, []],
+    ['file:///data/data/com.x/files/a', false, []],
+    ['content://com.android.contacts/contacts', false, []],
+    ['weird-app://x', false, []],
+  ])('%p loads inside: %p, handed to the OS: %p', async (url, loads, opened) => {
     const { web } = await mount();
-    expect(
-      web().props.onShouldStartLoadWithRequest?.({
-        url,
-        isTopFrame: true,
-        navigationType: 'click',
-      }),
-    ).toBe(loads);
+    expect(web().navigate(url)).toBe(loads);
     await act(async () => {});
+    // Nothing is handed on by the web view library's own whitelist check, only by the gate.
+    expect(web().handedToSystem).toEqual([]);
     expect(fakeLinking.opened).toEqual(opened);
+  });
+
+  it('an intent no app takes opens its fallback page, and one without stays', async () => {
+    const { web } = await mount();
+    fakeLinking.unopenable = ['intent:'];
+    expect(web().navigate(INTENT_WITH_FALLBACK)).toBe(false);
+    expect(web().navigate(INTENT)).toBe(false);
+    await act(async () => {});
+    expect(fakeLinking.opened).toEqual(['https://zxing.test/get']);
   });
 
   it('an externalLink message opens outside and dispatches nothing', async () => {

@@ -1,9 +1,13 @@
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 
+import { compileOriginWhitelist } from '@/platform/webView/originWhitelist';
+
 import {
+  getInAppNavigationDecision,
   getNavigationDecision,
   isTrustedMessageSource,
   isWebAppUrl,
+  WEB_VIEW_ORIGIN_WHITELIST,
   type GateSettings,
   type NavigationDecision,
 } from '../navigationGate';
@@ -33,8 +37,8 @@ describe('getNavigationDecision', () => {
     ['another port', 'https://www.example.com:8443/', 'openOutside'],
     ['an escaped at sign in the path', 'https://evil.com/%40www.example.com', 'openOutside'],
     ['a backslash trick', 'https://evil.com\\@www.example.com/', 'openOutside'],
-    ['a blob of another site', 'blob:https://evil.com/5c1e-42', 'openOutside'],
-    ['websocket of the same host', 'wss://www.example.com/', 'openOutside'],
+    ['a blob of another site', 'blob:https://evil.com/5c1e-42', 'ignore'],
+    ['websocket of the same host', 'wss://www.example.com/', 'ignore'],
     ['a trailing-dot host', 'https://www.example.com./', 'openOutside'],
     // Mail and phone
     ['mail', 'mailto:golf@example.com', 'openOutside'],
@@ -65,12 +69,6 @@ describe('getNavigationDecision', () => {
       'openOutside',
     ],
     ['another Google page', 'https://www.google.com/maps', 'openOutside'],
-    // Opaque origins
-    ['about:blank', 'about:blank', 'load'],
-    ['about:srcdoc', 'about:srcdoc', 'load'],
-    ['a data URL', 'data:text/html,<b>hi</b>', 'load'],
-    ['a script URL', 'javascript:void(0)', 'load'],
-    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.x;end', 'load'],
     // Not URLs
     ['an empty text', '', 'ignore'],
     ['a relative path', '/feed/1', 'ignore'],
@@ -104,6 +102,47 @@ describe('getNavigationDecision', () => {
     expect(getNavigationDecision('http://127.0.0.1:19001/')).toBe('load');
     expect(getNavigationDecision('https://www.google.com/recaptcha/api2/anchor')).toBe('load');
     setFakeBuildSettings({});
+  });
+});
+
+// One decision per scheme, for both web views; the web views' whitelist lets every URL through
+// to it, so the web view library never hands a URL to the operating system by itself.
+describe('one decision per scheme', () => {
+  it.each<[string, string, NavigationDecision, NavigationDecision]>([
+    ['https, the web application', 'https://www.example.com/x', 'load', 'load'],
+    ['https, another site', 'https://other.test/x', 'openOutside', 'load'],
+    ['http, another site', 'http://other.test/x', 'openOutside', 'load'],
+    ['about:blank', 'about:blank', 'load', 'load'],
+    ['about:srcdoc (an inline frame)', 'about:srcdoc', 'load', 'load'],
+    ['another about: page', 'about:config', 'ignore', 'ignore'],
+    ['a data URL', 'data:text/html,<b>hi</b>', 'load', 'load'],
+    ['a blob of the web application', 'blob:https://www.example.com/5c1e', 'load', 'load'],
+    ['a blob of another site', 'blob:https://evil.com/5c1e', 'ignore', 'load'],
+    ['a blob of a local file', 'blob:file:///x/5c1e', 'ignore', 'ignore'],
+    [
+      'an Android intent',
+      'intent://scan/#Intent;scheme=zxing;package=com.x;end',
+      'openOutside',
+      'openOutside',
+    ],
+    ['an intent in upper case', 'INTENT://scan/#Intent;end', 'openOutside', 'openOutside'],
+    ['phone', 'tel:+84123456789', 'openOutside', 'openOutside'],
+    ['mail', 'mailto:golf@example.com', 'openOutside', 'openOutside'],
+    ["the app's own deep link", 'quorvex-global://booking/1', 'openOutside', 'openOutside'],
+    ['a script URL', 'javascript:alert(document.cookie)', 'ignore', 'ignore'],
+    ['a script URL in mixed case', 'JavaScript:alert(1)', 'ignore', 'ignore'],
+    ['a script URL behind spaces', '  javascript:alert(1)', 'ignore', 'ignore'],
+    ['a local file', 'file:///data/data/com.x/shared_prefs/a.xml', 'ignore', 'ignore'],
+    ['a content provider', 'content://com.android.contacts/contacts', 'ignore', 'ignore'],
+    ['a websocket', 'wss://www.example.com/', 'ignore', 'ignore'],
+    ['ftp', 'ftp://www.example.com/x', 'ignore', 'ignore'],
+    ['an unknown scheme', 'weird-app://do/something', 'ignore', 'ignore'],
+    ['a VBScript URL', 'vbscript:msgbox(1)', 'ignore', 'ignore'],
+    ['not a URL', '/relative', 'ignore', 'ignore'],
+  ])('%s (%s): main %s, in-app %s', (_label, url, main, inApp) => {
+    expect(getNavigationDecision(url, gate)).toBe(main);
+    expect(getInAppNavigationDecision(url)).toBe(inApp);
+    expect(compileOriginWhitelist(WEB_VIEW_ORIGIN_WHITELIST)(url)).toBe(true);
   });
 });
 

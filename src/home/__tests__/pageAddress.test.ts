@@ -2,9 +2,55 @@ import vm from 'node:vm';
 
 import { INJECT_LOCAL_STORAGE_SCRIPT } from '@/config/scripts';
 
-import { buildInjectBeforeWebviewLoadedScript, getUrl, homePageUrl } from '../pageAddress';
+import { toScriptLiteral } from '../bridge/delivery';
+import {
+  buildInjectBeforeWebviewLoadedScript,
+  encodeCookieValue,
+  getUrl,
+  homePageUrl,
+  wellFormed,
+} from '../pageAddress';
 
 const literal = (v: unknown) => JSON.stringify(v);
+
+// Session ids the page can store through its sign-in message: anything a JSON string holds.
+const HOSTILE_IDS: [string, string][] = [
+  ['a semicolon', 'a;b'],
+  ['cookie attributes', 'a; path=/x; domain=example.com'],
+  ['attributes without spaces', 'a;Max-Age=0;Secure'],
+  ['CR/LF', 'a\r\nSet-Cookie: x=1'],
+  ['NUL', 'a\u0000b'],
+  ['a tab and other controls', '\t\u0001\u001f\u007f'],
+  ['spaces, quotes, comma, backslash', ' "a", \\b '],
+  ['a percent sign', '100%'],
+  ['something that looks encoded', '%41%zz%'],
+  ['a lone high surrogate', 'a\ud800'],
+  ['a lone low surrogate', '\udc00b'],
+  ['swapped surrogates', '\udc00\ud800'],
+  ['a surrogate pair', 'x\ud83d\ude00y'],
+  ['non-ASCII text', 'é世界'],
+  ['line and paragraph separators', 'a\u2028b\u2029'],
+  ['script end tag', '</script><script>alert(1)</script>'],
+  ['an equals sign first', '=x'],
+  ['10 kB', 'k;'.repeat(5000)],
+];
+
+const COOKIE_OCTETS = /^[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]*$/;
+
+/** Runs the before-content script as the page would and returns the cookie text it sets. */
+function cookieSetBy(sessionId: string, now = 0): string {
+  const script = buildInjectBeforeWebviewLoadedScript({ sessionId }, now, toScriptLiteral);
+  const document = { cookie: '' };
+  vm.runInNewContext(script, {
+    document,
+    window: {
+      localStorage: { getItem: () => null, setItem: () => undefined },
+      ReactNativeWebView: { postMessage: () => undefined },
+    },
+    JSON,
+  });
+  return document.cookie;
+}
 
 describe('page address', () => {
   it.each([
@@ -20,10 +66,56 @@ describe('page address', () => {
     expect(homePageUrl('https://web.test', session)).toBe(url);
   });
 
+  it.each(HOSTILE_IDS)(
+    'with %s as the session id the address is built and decodes back',
+    (_, sessionId) => {
+      const url = homePageUrl('https://web.test', { sessionId, snsType: 'line;&=' });
+      const query = new URL(url).searchParams;
+      expect([...query.keys()]).toEqual(['sessionId', 'snsType']);
+      expect(query.get('sessionId')).toBe(wellFormed(sessionId));
+      expect(query.get('snsType')).toBe('line;&=');
+    },
+  );
+
+  it('a lone surrogate in the sign-in type does not make the address throw either', () => {
+    const url = homePageUrl('https://web.test', { sessionId: 'abc', snsType: 'g\ud800' });
+    expect(url).toBe('https://web.test/?sessionId=abc&snsType=g%EF%BF%BD');
+  });
+
   it('keeps the order of the fields it is given', () => {
     expect(getUrl('https://o.test', '/p', { b: '2', sessionId: 's', a: '1' })).toBe(
       'https://o.test/p?b=2&sessionId=s&a=1',
     );
+  });
+});
+
+describe('the cookie value', () => {
+  it.each(['sess-7f3a', 'A1b2.C3_d-4', 'ab+/cd==', "x!*'()~"])(
+    'an ordinary id %s stays byte-identical',
+    (id) => {
+      expect(encodeCookieValue(id)).toBe(id);
+      expect(cookieSetBy(id).split('; ')[0]).toBe(`accessToken=${id}`);
+    },
+  );
+
+  it.each(HOSTILE_IDS)(
+    'with %s the cookie holds exactly one value that decodes back to the id',
+    (_, sessionId) => {
+      const now = Date.UTC(2026, 11, 22, 20, 0, 0);
+      const [pair, ...attributes] = cookieSetBy(sessionId, now).split('; ');
+      expect(attributes).toEqual(['path=/', 'expires=Wed, 22 Dec 2027 20:00:00 GMT']);
+      expect(pair?.startsWith('accessToken=')).toBe(true);
+      const value = pair!.slice('accessToken='.length);
+      expect(value).toMatch(COOKIE_OCTETS);
+      expect(decodeURIComponent(value)).toBe(wellFormed(sessionId));
+    },
+  );
+
+  it('replaces only lone surrogates', () => {
+    expect(wellFormed('a\ud800b\udc00\ud83d\ude00')).toBe('a\ufffdb\ufffd\ud83d\ude00');
+    expect(wellFormed('\ud83d')).toBe('\ufffd');
+    const ordinary = 'plain text';
+    expect(wellFormed(ordinary)).toBe(ordinary);
   });
 });
 
@@ -60,7 +152,7 @@ describe('before-content script', () => {
     });
     expect(result).toBe(true);
     expect(document.cookie).toBe(
-      'accessToken=S"1\\x</script>; path=/; expires=Wed, 22 Dec 2027 20:00:00 GMT',
+      'accessToken=S%221%5Cx</script>; path=/; expires=Wed, 22 Dec 2027 20:00:00 GMT',
     );
     expect(Object.fromEntries(storage)).toEqual({
       isNativeApp: 'false',

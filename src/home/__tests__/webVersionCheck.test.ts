@@ -23,7 +23,12 @@ describe('web-version check', () => {
     ['equal version', '5', 5, [], 0],
     ['older published', '6', 5, [], 0],
     ['newer published', '5', 6, ['6'], 1],
-    ['stored garbage is never smaller', 'abc', 6, [], 0],
+    ['stored text that is no number', 'abc', 6, ['6'], 1],
+    ['stored "NaN"', 'NaN', 6, ['6'], 1],
+    ['stored cut-off JSON', '{', 6, ['6'], 1],
+    ['stored number too large to be finite', '1e400', 6, ['6'], 1],
+    ['stored "Infinity"', 'Infinity', 6, ['6'], 1],
+    ['stored with spaces around', ' 6 ', 6, [], 0],
     ['read failure', '5', new Error('offline'), [], 0],
   ] as const)('%s', async (_label, stored, published, expectStored, expectCleared) => {
     const calls = await run(stored, published);

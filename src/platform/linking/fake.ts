@@ -7,6 +7,8 @@ const listeners = new Set<Listener>();
 export const fakeLinking = {
   initialURL: null as string | null,
   opened: [] as string[],
+  /** URL prefixes no app on the phone takes: opening them fails, as `Linking.openURL` does. */
+  unopenable: [] as string[],
   settingsOpened: 0,
   /** The system hands the running app a URL. */
   emit(url: string | null | undefined): void {
@@ -16,6 +18,7 @@ export const fakeLinking = {
   reset(): void {
     fakeLinking.initialURL = null;
     fakeLinking.opened = [];
+    fakeLinking.unopenable = [];
     fakeLinking.settingsOpened = 0;
     listeners.clear();
   },
@@ -28,6 +31,9 @@ export const linking = {
     return () => listeners.delete(listener);
   },
   openURL: async (url: string) => {
+    if (fakeLinking.unopenable.some((prefix) => url.startsWith(prefix))) {
+      throw new Error(`No activity found to handle ${url}`);
+    }
     fakeLinking.opened.push(url);
   },
   openSettings: async () => {

@@ -1,3 +1,4 @@
+import { getRandomBytes } from 'expo-crypto';
 import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
@@ -7,6 +8,7 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { mainFrameSealScript, secretFromBytes, unseal } from './mainFrameSeal';
 import { messageSource } from './messageSource';
 import type {
   WebViewComponent,
@@ -37,6 +39,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     onHttpError,
     onContentProcessDidTerminate,
     keyboardDismissMode,
+    injectedJavaScriptBeforeContentLoaded,
+    injectedJavaScript,
     ...settings
   } = props;
   const inner = useRef<NativeWebView>(null);
@@ -45,6 +49,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const pageUrl = useRef(props.source.uri);
   // Android's WebView is unusable once its render process is gone: a new one takes its place.
   const [generation, setGeneration] = useState(0);
+  // A secret of this web view's own; only the main frame's bridge object carries it.
+  const [secret] = useState(() => secretFromBytes(getRandomBytes(24)));
+  const seal = onMessage ? mainFrameSealScript(secret) : '';
 
   useImperativeHandle(
     ref,
@@ -79,9 +86,24 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       key={generation}
       ref={inner}
       {...settings}
-      onMessage={(e) =>
-        onMessage?.(e.nativeEvent.data, messageSource(e.nativeEvent.url, pageUrl.current))
+      injectedJavaScriptBeforeContentLoaded={
+        seal || injectedJavaScriptBeforeContentLoaded
+          ? `${seal}${injectedJavaScriptBeforeContentLoaded ?? ''}`
+          : undefined
       }
+      injectedJavaScript={
+        seal || injectedJavaScript ? `${seal}${injectedJavaScript ?? ''}` : undefined
+      }
+      onMessage={(e) => {
+        const { data, url } = e.nativeEvent;
+        const text = unseal(data, secret);
+        if (text === null) {
+          // Not from the main frame, whatever URL the engine reports with it.
+          onMessage?.(data, { isMainFrame: false, url: url || pageUrl.current });
+          return;
+        }
+        onMessage?.(text, messageSource(url, pageUrl.current));
+      }}
       onShouldStartLoadWithRequest={onShouldStart}
       onLoadStart={(e) => {
         track(e.nativeEvent);

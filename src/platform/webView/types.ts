@@ -24,8 +24,8 @@ export interface WebViewProgressState extends WebViewNavigationState {
 /** Where a message posted through `window.ReactNativeWebView.postMessage` came from. */
 export interface WebViewMessageSource {
   /**
-   * The message came from the top document. Frames of the top document's own origin cannot be
-   * told apart from it on every engine and count as the top document.
+   * The message came from the top document. On the phones only the top document's bridge object
+   * carries the web view's secret, so a frame (of any origin) is never taken for it.
    */
   isMainFrame: boolean;
   /** URL of the sending document (for the top document: the page URL). */
