@@ -10,7 +10,7 @@ import { settings } from '@/config/settings';
 import { loadStoredLanguage, useTexts } from '@/i18n';
 import { device } from '@/platform/device';
 import { linking } from '@/platform/linking';
-import { AppText } from '@/utils/AppText';
+import { AppText } from '@/components/AppText';
 import { Color } from '@/utils/colors';
 import { DEVICE_WIDTH } from '@/config/platformFacts';
 
