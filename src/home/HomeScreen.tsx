@@ -19,6 +19,7 @@ import { AppRoutes } from '@/app/routes';
 import { selectAppInfoSlice, selectCurrentLinkingSlice } from '@/app/store';
 import { TIMEOUT_LOADING_WEBVIEW } from '@/config/constants';
 import { SCRIPT } from '@/config/scripts';
+import { startSignIn } from '@/auth/intake';
 import { settings } from '@/config/settings';
 import { parseAppVersionInfo } from '@/gates/versionCheck';
 import { translate } from '@/i18n';
@@ -40,6 +41,7 @@ import type {
   WebViewMessageSource,
 } from '@/platform/webView/types';
 import { wechat } from '@/platform/wechat';
+import { openShareSheet } from '@/share/intake';
 import { Color } from '@/utils/colors';
 
 import { decideBackPress } from './backButton';
@@ -60,7 +62,7 @@ import { HomeContext } from './HomeContext';
 import { createHomeDispatcher, type HomeActionContext } from './homeActions';
 import { createInitialHomeState, homeReducer } from './homeState';
 import { LoadingIndicator } from './LoadingIndicator';
-import { createMaintenanceGate } from './maintenanceGate';
+import { createMaintenanceGate } from './deviceServices/maintenanceGate';
 import { ModalInAppBrowser } from './ModalInAppBrowser';
 import { getNavigationDecision, isTrustedMessageSource } from './navigationGate';
 import {
@@ -207,9 +209,9 @@ export function HomeScreen() {
     [],
   );
 
-  const dispatcherRef = useRef<Dispatcher | null>(null);
-  const getDispatcher = useCallback(() => {
-    if (dispatcherRef.current) return dispatcherRef.current;
+  const bridgeRef = useRef<{ ctx: HomeActionContext; dispatcher: Dispatcher } | null>(null);
+  const getBridge = useCallback(() => {
+    if (bridgeRef.current) return bridgeRef.current;
     const ctx: HomeActionContext = {
       os: device.os,
       region: () => locale.current().regionCode,
@@ -220,33 +222,37 @@ export function HomeScreen() {
       openInApp: (url) => patch({ urlInApp: url, isVisibleInApp: true }),
       checkServerMaintenance: maintenanceCheck,
     };
-    dispatcherRef.current = createHomeDispatcher(ctx);
-    return dispatcherRef.current;
+    bridgeRef.current = { ctx, dispatcher: createHomeDispatcher(ctx) };
+    return bridgeRef.current;
   }, [maintenanceCheck, onLoadEndWebView, patch, sendDataToWeb]);
 
+  const actionContext = useCallback(() => getBridge().ctx, [getBridge]);
   const listenFromWeb = useCallback(
     (text: string) => {
       for (const step of planIntake(text)) {
         switch (step.kind) {
           case 'signIn':
-            // Social sign-in arrives with its own feature.
+            startSignIn(step.snsType, actionContext());
             break;
           case 'removeSession':
             removeSessionInfo().catch(() => undefined);
             break;
           case 'openShare':
-            // The share sheet arrives with its own feature.
+            openShareSheet(step.link, actionContext());
             break;
           case 'openExternal':
             linking.openURL(step.url).catch(() => undefined);
             break;
           case 'dispatch':
-            setTimeout(() => void getDispatcher().handleAction(step.message), DISPATCH_DELAY_MS);
+            setTimeout(
+              () => void getBridge().dispatcher.handleAction(step.message),
+              DISPATCH_DELAY_MS,
+            );
             break;
         }
       }
     },
-    [getDispatcher],
+    [actionContext, getBridge],
   );
 
   const onMessage = useCallback(

@@ -3,13 +3,15 @@ import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 
+import { mobileAction } from '../bridge/actions';
 import { listPendingActions } from '../bridge/dispatch';
 import {
   createHomeDispatcher,
   createHomeDispatchTable,
+  createHostHandlers,
+  featureHandlerModules,
   type HomeActionContext,
 } from '../homeActions';
-import { createMaintenanceGate } from '../maintenanceGate';
 
 function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { log: unknown[] } {
   const log: unknown[] = [];
@@ -64,6 +66,23 @@ describe('web host dispatch table', () => {
     );
   });
 
+  it('takes every action from exactly one handler module', () => {
+    const modules = [...featureHandlerModules, createHostHandlers].map((create) =>
+      Object.keys(create(context())),
+    );
+    const owners = Object.values(mobileAction).map((action) => [
+      action,
+      modules.filter((keys) => keys.includes(action)).length,
+    ]);
+    expect(owners.filter(([, count]) => count !== 1)).toEqual([]);
+  });
+
+  it('sends a maintenance request through the gate of the context', async () => {
+    const ctx = context();
+    await createHomeDispatcher(ctx).handleAction({ action: 'serverMaintenance' });
+    expect(ctx.log).toEqual(['maintenance']);
+  });
+
   it.each([
     ['ios', { action: 'openAppStore' }, ['https://apps.test/ios'], 0],
     ['android', { action: 'openAppStore' }, ['https://play.test/app'], 0],
@@ -110,35 +129,6 @@ describe('web host dispatch table', () => {
       { loginVisible: true },
       { inApp: 'https://iab.test/booking' },
     ]);
-  });
-});
-
-describe('maintenance check gate', () => {
-  it('two requests one second apart make one probe; the gate opens 5000 ms after it ended', async () => {
-    jest.useFakeTimers();
-    const probe = jest.fn(async () => undefined);
-    const check = createMaintenanceGate(probe);
-    await check();
-    jest.advanceTimersByTime(1000);
-    await check();
-    expect(probe).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(4000);
-    await check();
-    expect(probe).toHaveBeenCalledTimes(2);
-    jest.useRealTimers();
-  });
-
-  it('a failing probe still reopens the gate later', async () => {
-    jest.useFakeTimers();
-    const probe = jest.fn(async () => {
-      throw new Error('503');
-    });
-    const check = createMaintenanceGate(probe);
-    await check();
-    jest.advanceTimersByTime(5000);
-    await check();
-    expect(probe).toHaveBeenCalledTimes(2);
-    jest.useRealTimers();
   });
 });
 
