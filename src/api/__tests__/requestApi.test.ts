@@ -50,9 +50,6 @@ beforeEach(() => {
   server.received.length = 0;
   server.reply({ status: 200, body: { data: { status: 200, entities: { ok: true } } } });
   setFakeBuildSettings({ API_DOMAIN: server.origin });
-  fakeKeyValueStore.reset();
-  fakeRealtimeDatabase.reset();
-  fakeDevice.reset();
   // The container stand-in: ready, showing "Home", and showing whatever is navigated to.
   currentRoute = 'Home';
   jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);

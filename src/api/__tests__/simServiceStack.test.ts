@@ -41,8 +41,6 @@ afterAll(async () => {
 
 beforeEach(() => {
   records.reset();
-  fakeKeyValueStore.reset();
-  fakeRealtimeDatabase.reset();
   const token = `http://127.0.0.1:${stack.tokenPort}`;
   setFakeBuildSettings({
     API_DOMAIN: `http://127.0.0.1:${stack.apiPort}`,

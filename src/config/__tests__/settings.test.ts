@@ -1,14 +1,8 @@
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
-import { fakeDevice } from '@/platform/device/fake';
 
 import { getSettings, resolveSettings, SETTING_DEFAULTS, settings } from '../settings';
 
 describe('build settings', () => {
-  afterEach(() => {
-    setFakeBuildSettings({});
-    fakeDevice.reset();
-  });
-
   it.each([
     ['missing', {}],
     ['empty', { WEB_DOMAIN: '' }],

@@ -30,7 +30,6 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
 }
 
 beforeEach(() => {
-  fakeLinking.reset();
   setFakeBuildSettings({
     IOS_APP_LINK: 'https://apps.test/ios',
     ANDROID_APP_LINK: 'https://play.test/app',
@@ -138,7 +137,6 @@ describe('page analytics', () => {
     [{ userId: 42 }, ['42'], []],
     [{ userId: '', eventName: 'feed_open' }, [], ['feed_open']],
   ])('%p sets the user id %p or logs %p', async (info, userIds, events) => {
-    fakeAnalytics.reset();
     await createHomeDispatcher(context()).handleAction({ action: 'firebaseTrackingEvents', info });
     await new Promise((r) => setImmediate(r));
     expect(fakeAnalytics.recorded.userIds).toEqual(userIds);
