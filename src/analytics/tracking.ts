@@ -1,5 +1,6 @@
 import { analytics } from '@/platform/analytics';
 import type { AnalyticsParams } from '@/platform/analytics/types';
+import { isNonEmptyText, isRecord } from '@/utils/guards';
 
 /** A page's tracking record: `eventName` is required, `page_path` makes it a screen view. */
 export type TrackingInfo = Readonly<Record<string, unknown>>;
@@ -14,15 +15,13 @@ export function eventCategory(eventName: string): string {
   return cut === -1 ? eventName : eventName.slice(0, cut);
 }
 
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 /** What a tracking record asks for; null when it has no event name. */
 export function trackingCall(info: unknown): TrackingCall | null {
-  if (typeof info !== 'object' || info === null || Array.isArray(info)) return null;
+  if (!isRecord(info)) return null;
   const record = info as TrackingInfo;
   const { eventName, page_path: pagePath } = record;
-  if (!nonEmptyText(eventName)) return null;
-  if (nonEmptyText(pagePath)) {
+  if (!isNonEmptyText(eventName)) return null;
+  if (isNonEmptyText(pagePath)) {
     return { kind: 'screen_view', params: { ...record, screen_class: pagePath } };
   }
   return {
