@@ -1,7 +1,6 @@
+import type { SessionFields } from '@/api/storage';
 import { EnumWifiAction, type WifiAction } from '@/config/enums';
 import { settings } from '@/config/settings';
-
-import type { UserSessionInfo } from './pageAddress';
 
 /** A push message as the push service delivers it. */
 export interface PushMessage {
@@ -16,7 +15,7 @@ export interface HomeState {
   loader: boolean;
   webViewUri: string;
   scriptBeforeWebviewLoadedScript: string;
-  userSessionInfo: UserSessionInfo | null;
+  userSessionInfo: SessionFields | null;
   wifiEnable: boolean;
   netWorkConnected: boolean;
   keyboardShow: boolean;
@@ -56,7 +55,7 @@ export type HomeAction =
   /** The stored session was read at start: the page address and the before-content script follow. */
   | {
       type: 'startupRead';
-      session: UserSessionInfo | null;
+      session: SessionFields | null;
       webViewUri: string;
       scriptBeforeWebviewLoadedScript: string;
     }

@@ -1,7 +1,7 @@
 import { useEffect, type Dispatch } from 'react';
 
 import { enableCrashlytics } from '@/analytics';
-import { getSessionInfo, parseSessionInfo } from '@/api/storage';
+import { getSessionInfo, parseSessionInfo, type SessionFields } from '@/api/storage';
 import { settings } from '@/config/settings';
 import { keyboard } from '@/platform/keyboard';
 import { network } from '@/platform/network';
@@ -10,15 +10,11 @@ import { wechat } from '@/platform/wechat';
 import type { WebMessage } from '../bridge/actions';
 import { toScriptLiteral } from '../bridge/delivery';
 import type { HomeAction } from '../homeState';
-import {
-  buildInjectBeforeWebviewLoadedScript,
-  homePageUrl,
-  type UserSessionInfo,
-} from '../pageAddress';
+import { buildInjectBeforeWebviewLoadedScript, homePageUrl } from '../pageAddress';
 
 // A session record the app cannot read would otherwise stop the start-up before the web view
 // exists and leave the splash up for good; it counts as signed out instead.
-function readStoredSession(text: string | null): UserSessionInfo | null {
+function readStoredSession(text: string | null): SessionFields | null {
   if (!text) return null;
   try {
     return parseSessionInfo(text);
