@@ -87,8 +87,7 @@ export function createHostHandlers(ctx: HomeActionContext) {
       const value = info?.onlyWifiPlayYn;
       if (value === 'Y' || value === 'W' || value === 'N') ctx.setAutoPlaySetting(value);
     },
-    openAppStore: () =>
-      linking.openURL(ctx.os === 'ios' ? settings.IOS_APP_LINK : settings.ANDROID_APP_LINK),
+    openAppStore: () => linking.openURL(settings.APP_STORE_LINK),
     openSettingNotification: () =>
       ctx.os === 'ios' ? linking.openURL('app-settings:') : linking.openSettings(),
     handleAvoidingView: () => undefined,

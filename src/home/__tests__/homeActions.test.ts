@@ -1,6 +1,7 @@
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
+import { fakeDevice } from '@/platform/device/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 
 import { mobileAction } from '../bridge/actions';
@@ -101,6 +102,7 @@ describe('web host dispatch table', () => {
     ],
     ['android', { action: 'openBrowser', info: {} }, [], 0],
   ] as const)('on %s %p opens %p', async (os, message, opened, settingsOpened) => {
+    fakeDevice.set({ os });
     await createHomeDispatcher(context({ os })).handleAction(message);
     expect(fakeLinking.opened).toEqual(opened);
     expect(fakeLinking.settingsOpened).toBe(settingsOpened);
