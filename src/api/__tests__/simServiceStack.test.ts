@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { registerMaintenanceScreen } from '@/app/maintenanceRoute';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
@@ -47,6 +48,7 @@ beforeEach(() => {
     GSM_AUTH_URL: `${token}/auth/`,
     GSM_BASE_URL: `${token}/api`,
   });
+  registerMaintenanceScreen();
   jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
   jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'h', name: 'Home' } as never);
   navigateSpy.mockReset().mockImplementation(() => undefined);
