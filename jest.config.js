@@ -1,7 +1,7 @@
 /** Unit, component and integration tests (the browser flows live in e2e/). */
 module.exports = {
   preset: 'jest-expo/ios',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sim/**/*.test.ts',

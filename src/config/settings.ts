@@ -32,6 +32,8 @@ const BUILD_SETTING_NAMES = Object.keys(SETTING_DEFAULTS) as BuildSettingName[];
 export type Settings = Record<BuildSettingName, string> & {
   /** WeChat's page in the store of the platform the app runs on. */
   WE_CHAT_STORE_URL: string;
+  /** This app's page in the store of the platform the app runs on. */
+  APP_STORE_LINK: string;
 };
 
 /** Applies the defaults: a setting that is missing or blank takes its built-in value. */
@@ -44,6 +46,7 @@ export function resolveSettings(raw: RawBuildSettings, os: 'ios' | 'android'): S
   out.WEB_DOMAIN = out.WEB_DOMAIN.replace(/\/+$/, '');
   out.IAB_DOMAIN = out.IAB_DOMAIN.replace(/\/+$/, '');
   out.WE_CHAT_STORE_URL = os === 'ios' ? out.WE_CHAT_STORE_URL_IOS : out.WE_CHAT_STORE_URL_ANDROID;
+  out.APP_STORE_LINK = os === 'ios' ? out.IOS_APP_LINK : out.ANDROID_APP_LINK;
   return out;
 }
 

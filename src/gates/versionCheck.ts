@@ -1,14 +1,16 @@
 import { EnumForceUpdateStatusType } from '@/config/enums';
+import type { StoreVersionAnswer } from '@/platform/storeVersion/types';
 
 export interface CheckVersionAnswer {
   latestVersion?: string;
   status?: string;
 }
 
-export interface AppVersionInfo {
-  currentVersion: string;
-  isNeeded: boolean;
-}
+/**
+ * The app's version record: the installed version and whether the store has another one. The
+ * start-up check stores it as "APP_VERSION_INFO"; the store-version look-up answers with it.
+ */
+export type AppVersionInfo = StoreVersionAnswer;
 
 export interface VersionCheckDeps {
   installedVersion: string;

@@ -9,8 +9,8 @@ import { hardwareBack } from '@/platform/hardwareBack';
 import { share } from '@/platform/share';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
-import { AppIcon } from '@/utils/AppIcon';
-import { AppText } from '@/utils/AppText';
+import { AppIcon } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
 import { images } from '@/utils/images';
 
 import type { PushMessage } from './homeState';

@@ -6,32 +6,26 @@ import {
   sessionInfoFromPageLogin,
   STORAGE_KEY,
 } from '@/api/storage';
-import type { WifiAction } from '@/config/enums';
+import { createAuthHandlers } from '@/auth/handlers';
+import { createEditorHandlers } from '@/components/EditVideoModal/handlers';
 import { settings } from '@/config/settings';
 import { changeLanguage } from '@/i18n';
+import { createMediaHandlers } from '@/media/handlers';
+import { createNotificationHandlers } from '@/notifications/handlers';
 import { clipboard } from '@/platform/clipboard';
-import type { OperatingSystem } from '@/platform/device/types';
 import { linking } from '@/platform/linking';
 import { storeVersion } from '@/platform/storeVersion';
 import { wechat } from '@/platform/wechat';
+import { createShareHandlers } from '@/share/handlers';
+import { createSocketHandlers } from '@/socket/handlers';
+import { createSwingViewerHandlers } from '@/swing-viewer/handlers';
 
-import type { WebMessage } from './bridge/actions';
+import type { HomeActionContext } from './actionContext';
 import { logoutDeviceMessage } from './bridge/device';
-import { createDispatcher, laterFeatureHandlers, type DispatchTable } from './bridge/dispatch';
+import { createDispatcher, type DispatchTable } from './bridge/dispatch';
+import { createDeviceServiceHandlers } from './deviceServices/handlers';
 
-/** What the page's actions may do to the web host. */
-export interface HomeActionContext {
-  os: OperatingSystem;
-  region(): string | null;
-  sendDataToWeb(message: WebMessage): void;
-  /** The page-ready handling; `signedIn` forces `isLoggedIn` on. */
-  onLoadEndWebView(signedIn: boolean): Promise<void>;
-  setAutoPlaySetting(value: WifiAction): void;
-  setScreenLoginVisible(visible: boolean): void;
-  openInApp(url: string): void;
-  /** The throttled version request that lets a server error bring up the maintenance screen. */
-  checkServerMaintenance(): Promise<void>;
-}
+export type { HomeActionContext } from './actionContext';
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : value === undefined ? '' : JSON.stringify(value);
@@ -61,9 +55,21 @@ export async function handleLogoutSuccess(ctx: HomeActionContext): Promise<void>
   }
 }
 
-export function createHomeDispatchTable(ctx: HomeActionContext): DispatchTable {
+/** Each feature's own page actions, handled or still pending, from the feature's folder. */
+export const featureHandlerModules = [
+  createAuthHandlers,
+  createMediaHandlers,
+  createEditorHandlers,
+  createSwingViewerHandlers,
+  createNotificationHandlers,
+  createShareHandlers,
+  createSocketHandlers,
+  createDeviceServiceHandlers,
+] as const;
+
+/** The actions the web host answers itself. */
+export function createHostHandlers(ctx: HomeActionContext) {
   return {
-    ...laterFeatureHandlers,
     webviewLoaded: () => ctx.onLoadEndWebView(false),
     loginSuccess: async ({ sessionId }) => {
       if (typeof sessionId === 'string' && sessionId !== '') {
@@ -81,8 +87,7 @@ export function createHomeDispatchTable(ctx: HomeActionContext): DispatchTable {
       const value = info?.onlyWifiPlayYn;
       if (value === 'Y' || value === 'W' || value === 'N') ctx.setAutoPlaySetting(value);
     },
-    openAppStore: () =>
-      linking.openURL(ctx.os === 'ios' ? settings.IOS_APP_LINK : settings.ANDROID_APP_LINK),
+    openAppStore: () => linking.openURL(settings.APP_STORE_LINK),
     openSettingNotification: () =>
       ctx.os === 'ios' ? linking.openURL('app-settings:') : linking.openSettings(),
     handleAvoidingView: () => undefined,
@@ -107,7 +112,21 @@ export function createHomeDispatchTable(ctx: HomeActionContext): DispatchTable {
       const url = urlIn(info, 'url');
       if (url) await linking.openURL(url);
     },
-    serverMaintenance: () => ctx.checkServerMaintenance(),
+  } satisfies Partial<DispatchTable>;
+}
+
+/** The whole table: every feature's handlers and the host's own; leaving an action out fails the type check. */
+export function createHomeDispatchTable(ctx: HomeActionContext): DispatchTable {
+  return {
+    ...createAuthHandlers(ctx),
+    ...createMediaHandlers(ctx),
+    ...createEditorHandlers(ctx),
+    ...createSwingViewerHandlers(ctx),
+    ...createNotificationHandlers(ctx),
+    ...createShareHandlers(ctx),
+    ...createSocketHandlers(ctx),
+    ...createDeviceServiceHandlers(ctx),
+    ...createHostHandlers(ctx),
   };
 }
 

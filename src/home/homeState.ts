@@ -1,7 +1,6 @@
+import type { SessionFields } from '@/api/storage';
 import { EnumWifiAction, type WifiAction } from '@/config/enums';
 import { settings } from '@/config/settings';
-
-import type { UserSessionInfo } from './pageAddress';
 
 /** A push message as the push service delivers it. */
 export interface PushMessage {
@@ -16,7 +15,7 @@ export interface HomeState {
   loader: boolean;
   webViewUri: string;
   scriptBeforeWebviewLoadedScript: string;
-  userSessionInfo: UserSessionInfo | null;
+  userSessionInfo: SessionFields | null;
   wifiEnable: boolean;
   netWorkConnected: boolean;
   keyboardShow: boolean;
@@ -51,15 +50,80 @@ export const createInitialHomeState = (): HomeState => ({
   autoPlaySetting: EnumWifiAction.NEVER_AUTO_PLAY,
 });
 
-export type HomeAction = { type: 'patch'; patch: Partial<HomeState> };
+/** What happens to the web host; each names the change, never the fields it sets. */
+export type HomeAction =
+  /** The stored session was read at start: the page address and the before-content script follow. */
+  | {
+      type: 'startupRead';
+      session: SessionFields | null;
+      webViewUri: string;
+      scriptBeforeWebviewLoadedScript: string;
+    }
+  /** Start-up got far enough for the web view to exist. */
+  | { type: 'webViewCreated' }
+  /** Start-up ended, well or not: the busy overlay goes. */
+  | { type: 'startupEnded' }
+  | { type: 'pageReady' }
+  /** The page is loaded again after the slow-load alert: hidden until it reports ready. */
+  | { type: 'pageReloading' }
+  | { type: 'networkChanged'; isConnected: boolean; isWifi: boolean }
+  | { type: 'keyboardChanged'; shown: boolean }
+  | { type: 'inAppOpened'; url: string }
+  | { type: 'inAppClosed' }
+  | { type: 'autoPlayChanged'; value: WifiAction }
+  | { type: 'loginVisibleChanged'; visible: boolean };
+
+/** `state` with `change` applied; the same object when nothing differs, so nothing redraws. */
+function merge(state: HomeState, change: Partial<HomeState>): HomeState {
+  const changed = (Object.keys(change) as (keyof HomeState)[]).some((k) => state[k] !== change[k]);
+  return changed ? { ...state, ...change } : state;
+}
 
 export function homeReducer(state: HomeState, action: HomeAction): HomeState {
   switch (action.type) {
-    case 'patch': {
-      const changed = (Object.keys(action.patch) as (keyof HomeState)[]).some(
-        (k) => state[k] !== action.patch[k],
-      );
-      return changed ? { ...state, ...action.patch } : state;
-    }
+    case 'startupRead':
+      return merge(state, {
+        userSessionInfo: action.session,
+        webViewUri: action.webViewUri,
+        scriptBeforeWebviewLoadedScript: action.scriptBeforeWebviewLoadedScript,
+      });
+    case 'webViewCreated':
+      return merge(state, { initLoading: false });
+    case 'startupEnded':
+      return merge(state, { loader: false });
+    case 'pageReady':
+      return merge(state, { isLoadEndWebView: true });
+    case 'pageReloading':
+      return merge(state, { isLoadEndWebView: false });
+    case 'networkChanged':
+      return merge(state, { wifiEnable: action.isWifi, netWorkConnected: action.isConnected });
+    case 'keyboardChanged':
+      return merge(state, { keyboardShow: action.shown });
+    case 'inAppOpened':
+      return merge(state, { urlInApp: action.url, isVisibleInApp: true });
+    case 'inAppClosed':
+      return merge(state, { isVisibleInApp: false });
+    case 'autoPlayChanged':
+      return merge(state, { autoPlaySetting: action.value });
+    case 'loginVisibleChanged':
+      return merge(state, { screenLoginVisible: action.visible });
   }
 }
+
+/** Lost network before the page is ready ends the app. */
+export const isNetworkLostBeforeReady = (
+  state: Pick<HomeState, 'netWorkConnected' | 'isLoadEndWebView'>,
+): boolean => !state.netWorkConnected && !state.isLoadEndWebView;
+
+/** The values the host publishes to its screens (`HomeContext`). */
+export type HomeContextValue = Pick<
+  HomeState,
+  'storeInfo' | 'isUpdateAvt' | 'autoPlaySetting' | 'wifiEnable'
+>;
+
+export const homeContextOf = ({
+  storeInfo,
+  isUpdateAvt,
+  autoPlaySetting,
+  wifiEnable,
+}: HomeContextValue): HomeContextValue => ({ storeInfo, isUpdateAvt, autoPlaySetting, wifiEnable });

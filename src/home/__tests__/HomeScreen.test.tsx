@@ -8,7 +8,6 @@ import { fakeAlert } from '@/platform/alert/fake';
 import { fakeAppExit } from '@/platform/appExit/fake';
 import { fakeAppState } from '@/platform/appState/fake';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
-import { fakeDevice } from '@/platform/device/fake';
 import { fakeHardwareBack } from '@/platform/hardwareBack/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
@@ -68,17 +67,6 @@ async function pagePosts(message: object) {
 beforeEach(() => {
   jest.useFakeTimers();
   setFakeBuildSettings({ WEB_DOMAIN: WEB });
-  fakeWebView.reset();
-  fakeKeyValueStore.reset();
-  fakeAlert.reset();
-  fakeLinking.reset();
-  fakeHardwareBack.reset();
-  fakeNetwork.reset();
-  fakeAppState.reset();
-  fakeLocale.reset();
-  fakeDevice.reset();
-  fakeAppExit.exits = 0;
-  fakeWebVersion.published = null;
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -1,15 +1,18 @@
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
+import { fakeDevice } from '@/platform/device/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 
+import { mobileAction } from '../bridge/actions';
 import { listPendingActions } from '../bridge/dispatch';
 import {
   createHomeDispatcher,
   createHomeDispatchTable,
+  createHostHandlers,
+  featureHandlerModules,
   type HomeActionContext,
 } from '../homeActions';
-import { createMaintenanceGate } from '../maintenanceGate';
 
 function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { log: unknown[] } {
   const log: unknown[] = [];
@@ -28,7 +31,6 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
 }
 
 beforeEach(() => {
-  fakeLinking.reset();
   setFakeBuildSettings({
     IOS_APP_LINK: 'https://apps.test/ios',
     ANDROID_APP_LINK: 'https://play.test/app',
@@ -64,6 +66,23 @@ describe('web host dispatch table', () => {
     );
   });
 
+  it('takes every action from exactly one handler module', () => {
+    const modules = [...featureHandlerModules, createHostHandlers].map((create) =>
+      Object.keys(create(context())),
+    );
+    const owners = Object.values(mobileAction).map((action) => [
+      action,
+      modules.filter((keys) => keys.includes(action)).length,
+    ]);
+    expect(owners.filter(([, count]) => count !== 1)).toEqual([]);
+  });
+
+  it('sends a maintenance request through the gate of the context', async () => {
+    const ctx = context();
+    await createHomeDispatcher(ctx).handleAction({ action: 'serverMaintenance' });
+    expect(ctx.log).toEqual(['maintenance']);
+  });
+
   it.each([
     ['ios', { action: 'openAppStore' }, ['https://apps.test/ios'], 0],
     ['android', { action: 'openAppStore' }, ['https://play.test/app'], 0],
@@ -83,6 +102,7 @@ describe('web host dispatch table', () => {
     ],
     ['android', { action: 'openBrowser', info: {} }, [], 0],
   ] as const)('on %s %p opens %p', async (os, message, opened, settingsOpened) => {
+    fakeDevice.set({ os });
     await createHomeDispatcher(context({ os })).handleAction(message);
     expect(fakeLinking.opened).toEqual(opened);
     expect(fakeLinking.settingsOpened).toBe(settingsOpened);
@@ -113,42 +133,12 @@ describe('web host dispatch table', () => {
   });
 });
 
-describe('maintenance check gate', () => {
-  it('two requests one second apart make one probe; the gate opens 5000 ms after it ended', async () => {
-    jest.useFakeTimers();
-    const probe = jest.fn(async () => undefined);
-    const check = createMaintenanceGate(probe);
-    await check();
-    jest.advanceTimersByTime(1000);
-    await check();
-    expect(probe).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(4000);
-    await check();
-    expect(probe).toHaveBeenCalledTimes(2);
-    jest.useRealTimers();
-  });
-
-  it('a failing probe still reopens the gate later', async () => {
-    jest.useFakeTimers();
-    const probe = jest.fn(async () => {
-      throw new Error('503');
-    });
-    const check = createMaintenanceGate(probe);
-    await check();
-    jest.advanceTimersByTime(5000);
-    await check();
-    expect(probe).toHaveBeenCalledTimes(2);
-    jest.useRealTimers();
-  });
-});
-
 describe('page analytics', () => {
   it.each([
     [{ userId: 'u-1' }, ['u-1'], []],
     [{ userId: 42 }, ['42'], []],
     [{ userId: '', eventName: 'feed_open' }, [], ['feed_open']],
   ])('%p sets the user id %p or logs %p', async (info, userIds, events) => {
-    fakeAnalytics.reset();
     await createHomeDispatcher(context()).handleAction({ action: 'firebaseTrackingEvents', info });
     await new Promise((r) => setImmediate(r));
     expect(fakeAnalytics.recorded.userIds).toEqual(userIds);

@@ -1,6 +1,13 @@
 import type { ShareRequest, ShareService } from './types';
 
-export const fakeShare = { opened: [] as ShareRequest[], fail: false };
+export const fakeShare = {
+  opened: [] as ShareRequest[],
+  fail: false,
+  reset(): void {
+    fakeShare.opened = [];
+    fakeShare.fail = false;
+  },
+};
 
 export const share = {
   open: async (request: ShareRequest) => {

@@ -1,7 +1,12 @@
 import type { StoreVersionAnswer, StoreVersionService } from './types';
 
+const initialAnswer = (): StoreVersionAnswer => ({ isNeeded: false, currentVersion: '1.0.0' });
+
 export const fakeStoreVersion = {
-  answer: { isNeeded: false, currentVersion: '1.0.0' } as StoreVersionAnswer | Error,
+  answer: initialAnswer() as StoreVersionAnswer | Error,
+  reset(): void {
+    fakeStoreVersion.answer = initialAnswer();
+  },
 };
 
 export const storeVersion = {

@@ -1,6 +1,13 @@
 import type { WeChatService } from './types';
 
-export const fakeWeChat = { installed: false, registeredWith: [] as string[] };
+export const fakeWeChat = {
+  installed: false,
+  registeredWith: [] as string[],
+  reset(): void {
+    fakeWeChat.installed = false;
+    fakeWeChat.registeredWith = [];
+  },
+};
 
 export const wechat = {
   register: async (appId: string) => {

@@ -1,7 +1,7 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Color } from './colors';
+import { Color } from '@/utils/colors';
 
 const PATHS = {
   close: 'M6 6 L18 18 M18 6 L6 18',

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place that wraps the raw Text
 import { Text, type TextProps } from 'react-native';
 
-import { Color } from './colors';
-import { isFontScalingAllowed } from './fontScaling';
+import { Color } from '@/utils/colors';
+import { isFontScalingAllowed } from '@/utils/fontScaling';
 
 export interface AppTextProps extends TextProps {
   value?: string | number;

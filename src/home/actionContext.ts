@@ -1,0 +1,18 @@
+import type { WifiAction } from '@/config/enums';
+import type { OperatingSystem } from '@/platform/device/types';
+
+import type { WebMessage } from './bridge/actions';
+
+/** What the page's actions may do to the web host. */
+export interface HomeActionContext {
+  os: OperatingSystem;
+  region(): string | null;
+  sendDataToWeb(message: WebMessage): void;
+  /** The page-ready handling; `signedIn` forces `isLoggedIn` on. */
+  onLoadEndWebView(signedIn: boolean): Promise<void>;
+  setAutoPlaySetting(value: WifiAction): void;
+  setScreenLoginVisible(visible: boolean): void;
+  openInApp(url: string): void;
+  /** The throttled version request that lets a server error bring up the maintenance screen. */
+  checkServerMaintenance(): Promise<void>;
+}
