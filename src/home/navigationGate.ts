@@ -2,6 +2,9 @@ import { APP_SCHEME_URL } from '@/app/navigation/navigationConfig';
 import { settings, type Settings } from '@/config/settings';
 import { originOf, parseUrl } from '@/utils/url';
 
+/** A URL as `parseUrl` reads it. */
+type ParsedUrl = URL;
+
 /**
  * What the main web view does with a URL it is about to load:
  * - "load": load it in the web view;
