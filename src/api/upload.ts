@@ -1,0 +1,109 @@
+import type { AxiosRequestConfig } from 'axios';
+
+import { settings } from '@/config/settings';
+import { device } from '@/platform/device';
+import type { OperatingSystem } from '@/platform/device/types';
+import { uploadForm } from '@/platform/uploadForm';
+import type { FilePart } from '@/platform/uploadForm/types';
+import { mimeTypeOf } from '@/utils/mimeType';
+
+import { Endpoint, SESSION_HEADER, type EndpointPath } from './endpoints';
+import { createHttpClient } from './httpClient';
+import { getSessionId } from './storage';
+import type { ApiData, ApiEnvelope } from './types';
+
+export type { FilePart } from '@/platform/uploadForm/types';
+
+/** What an upload reads of a picked or edited medium. */
+export interface UploadItem {
+  uri: string;
+  /** The edited copy; sent instead of `uri` when not empty. */
+  editedPath?: string;
+}
+
+/** One stored file as the service reports it; the callers read these two fields. */
+export interface StoredFileRecord {
+  saveFileName?: string;
+  fileFullPath?: string;
+  [member: string]: unknown;
+}
+
+export const FILE_PREFIX = 'file://';
+
+// Uploads are their own requests: no time-out (a 500 MB video takes what it takes), any
+// non-2xx status fails the call, and a server error does not start the maintenance look-up.
+const uploadClient = createHttpClient({ maxBodyLength: Infinity, maxContentLength: Infinity });
+
+/** The last "/"-separated segment of an address. */
+export const fileNameOf = (address: string) => address.slice(address.lastIndexOf('/') + 1);
+
+/** The file that is shown and sent for an item: its edited copy when there is one. */
+export const shownFileOf = (item: UploadItem) => item.editedPath || item.uri;
+
+/** Android's HTTP stack reads files by "file://" address; iOS takes the plain path. */
+export function uploadAddress(address: string, os: OperatingSystem): string {
+  if (os === 'android' && !address.startsWith(FILE_PREFIX)) return `${FILE_PREFIX}${address}`;
+  return address;
+}
+
+/** A file part whose content type comes from `name`; none when the extension is unknown. */
+export const filePart = (field: string, uri: string, name: string): FilePart => ({
+  field,
+  uri,
+  name,
+  type: mimeTypeOf(name),
+});
+
+async function postForm<T>(
+  path: EndpointPath,
+  parts: FilePart[],
+  accept: boolean,
+): Promise<ApiData<T>> {
+  const sessionId = await getSessionId().catch(() => '');
+  const body = await uploadForm.build(parts);
+  const headers: Record<string, string> = {
+    [SESSION_HEADER]: sessionId,
+    'Content-Type': body.contentType,
+  };
+  if (accept) headers.accept = 'application/json';
+  const config: AxiosRequestConfig = {
+    method: 'POST',
+    url: `${settings.API_DOMAIN}${path}`,
+    headers,
+    data: body.data,
+    // The body is already a form; axios must neither serialise nor re-encode it.
+    transformRequest: [(data: unknown) => data],
+  };
+  const response = await uploadClient.request<ApiEnvelope<T>>(config);
+  const data: unknown = (response.data as Partial<ApiEnvelope<T>> | undefined)?.data;
+  if (typeof data !== 'object' || data === null) throw new Error('upload answer without data');
+  return data as ApiData<T>;
+}
+
+/** One file for the feed: the first item only, under its sent file's own name. */
+export function uploadFile(items: UploadItem[]): Promise<ApiData<StoredFileRecord>> {
+  const first = items[0];
+  if (!first) return Promise.reject(new Error('nothing to upload'));
+  const address = shownFileOf(first);
+  return postForm(
+    Endpoint.singleFileUpload,
+    [filePart('file', address, fileNameOf(address))],
+    true,
+  );
+}
+
+/**
+ * Every item for a store feed post, in order. An edited copy goes out under the unedited
+ * file's name, so the post shows the names the user picked.
+ */
+export function multiUploadFile(items: UploadItem[]): Promise<ApiData<StoredFileRecord[]>> {
+  const parts = items.map((item) =>
+    filePart('files', uploadAddress(shownFileOf(item), device.os), fileNameOf(item.uri)),
+  );
+  return postForm(Endpoint.multiFileUpload, parts, true);
+}
+
+/** The profile picture, as the caller's form (one part "file"); sent without "accept". */
+export function nickImgUpload(form: FilePart[]): Promise<ApiData<StoredFileRecord>> {
+  return postForm(Endpoint.nickImgUpload, form, false);
+}
