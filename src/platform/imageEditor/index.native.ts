@@ -1,0 +1,38 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import ImageCropPicker from 'react-native-image-crop-picker';
+
+import type { ImageEditorService } from './types';
+
+// The picker's crop-picker answers a cancel with this error code on both platforms.
+const CANCELLED = 'E_PICKER_CANCELLED';
+
+export const imageEditor = {
+  async pixelSize(uri) {
+    const image = await ImageManipulator.manipulate(uri).renderAsync();
+    return { width: image.width, height: image.height };
+  },
+  async crop(uri, rect) {
+    const image = await ImageManipulator.manipulate(uri)
+      .crop({ originX: rect.x, originY: rect.y, width: rect.width, height: rect.height })
+      .renderAsync();
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
+    return saved.uri;
+  },
+  async openCropper(path, options) {
+    try {
+      const image = await ImageCropPicker.openCropper({
+        path,
+        width: options.width,
+        height: options.height,
+        mediaType: 'photo',
+        cropperCancelText: options.cancelText,
+        cropperChooseText: options.confirmText,
+        cropperRotateButtonsHidden: true,
+      });
+      return image.path;
+    } catch (error) {
+      if ((error as { code?: unknown } | null)?.code === CANCELLED) return null;
+      throw error;
+    }
+  },
+} satisfies ImageEditorService;
