@@ -5,6 +5,8 @@ import Toast from 'react-native-toast-message';
 import { useSelector } from 'react-redux';
 
 import { selectAppInfoSlice, selectCurrentLinkingSlice } from '@/app/store';
+import { MediaPickerModal } from '@/media/MediaPickerModal';
+import { mobileFileInfoMessage, uploadAvatarInfoMessage } from '@/media/pageMessages';
 import { device } from '@/platform/device';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
@@ -91,6 +93,14 @@ export function HomeScreen() {
           // Push messages reach the banner once push notifications land; nothing presses it yet.
           handlePressNotification={() => undefined}
         />
+        {state.showMediaPickerModal && (
+          <MediaPickerModal
+            isVisible
+            onCloseModal={() => dispatch({ type: 'mediaPickerClosed' })}
+            onPostNewFeed={(record) => sendDataToWeb(mobileFileInfoMessage(record))}
+            onUploadAvtCompleted={(record) => sendDataToWeb(uploadAvatarInfoMessage(record))}
+          />
+        )}
         {state.loader && <LoadingIndicator />}
         <Toast
           config={toastConfig}

@@ -13,6 +13,8 @@ export interface HomeActionContext {
   setAutoPlaySetting(value: WifiAction): void;
   setScreenLoginVisible(visible: boolean): void;
   openInApp(url: string): void;
+  /** Publishes the page's store and avatar flag to the screens and opens the media picker. */
+  openMediaPicker(storeInfo: Record<string, unknown>, isUpdateAvt: boolean): void;
   /** The throttled version request that lets a server error bring up the maintenance screen. */
   checkServerMaintenance(): Promise<void>;
 }

@@ -27,6 +27,7 @@ export interface HomeState {
   storeInfo: Record<string, unknown>;
   isUpdateAvt: boolean;
   autoPlaySetting: WifiAction;
+  showMediaPickerModal: boolean;
 }
 
 /** The screen's state when it first shows. */
@@ -48,6 +49,7 @@ export const createInitialHomeState = (): HomeState => ({
   storeInfo: {},
   isUpdateAvt: false,
   autoPlaySetting: EnumWifiAction.NEVER_AUTO_PLAY,
+  showMediaPickerModal: false,
 });
 
 /** What happens to the web host; each names the change, never the fields it sets. */
@@ -71,7 +73,10 @@ export type HomeAction =
   | { type: 'inAppOpened'; url: string }
   | { type: 'inAppClosed' }
   | { type: 'autoPlayChanged'; value: WifiAction }
-  | { type: 'loginVisibleChanged'; visible: boolean };
+  | { type: 'loginVisibleChanged'; visible: boolean }
+  /** The page asked for media: its store and avatar flag go to the screens, the picker opens. */
+  | { type: 'mediaPickerOpened'; storeInfo: Record<string, unknown>; isUpdateAvt: boolean }
+  | { type: 'mediaPickerClosed' };
 
 /** `state` with `change` applied; the same object when nothing differs, so nothing redraws. */
 function merge(state: HomeState, change: Partial<HomeState>): HomeState {
@@ -107,6 +112,14 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       return merge(state, { autoPlaySetting: action.value });
     case 'loginVisibleChanged':
       return merge(state, { screenLoginVisible: action.visible });
+    case 'mediaPickerOpened':
+      return merge(state, {
+        storeInfo: action.storeInfo,
+        isUpdateAvt: action.isUpdateAvt,
+        showMediaPickerModal: true,
+      });
+    case 'mediaPickerClosed':
+      return merge(state, { showMediaPickerModal: false });
   }
 }
 

@@ -1,3 +1,5 @@
+import type { FeedMediaInfo, UploadedFile } from '@/home/bridge/actions';
+
 /** Photo or video: the kind of a picked or captured medium, and the camera's mode. */
 export const MediaMode = {
   PHOTO: 0,
@@ -19,12 +21,10 @@ export interface MediaItem {
 }
 
 /** What the picker hands the host after a feed upload. */
-export interface FeedUploadRecord {
-  listMedia: unknown[];
-}
+export type FeedUploadRecord = FeedMediaInfo;
 
 /** The profile-picture upload's stored file, as the service answered it. */
-export type AvatarRecord = Record<string, unknown> & { saveFileName?: unknown };
+export type AvatarRecord = UploadedFile;
 
 export const PrefixFile = 'file://';
 

@@ -25,6 +25,8 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     setAutoPlaySetting: (v) => log.push({ autoPlay: v }),
     setScreenLoginVisible: (v) => log.push({ loginVisible: v }),
     openInApp: (url) => log.push({ inApp: url }),
+    openMediaPicker: (storeInfo, isUpdateAvt) =>
+      log.push({ mediaPicker: { storeInfo, isUpdateAvt } }),
     checkServerMaintenance: async () => void log.push('maintenance'),
     ...over,
   };
@@ -53,7 +55,6 @@ describe('web host dispatch table', () => {
         'getPermission',
         'handleAfterSignUp',
         'openSettingLocation',
-        'pickMobileFile',
         'removeSocketListener',
         'reqCheckInListener',
         'reqMobStartListener',

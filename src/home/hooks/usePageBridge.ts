@@ -95,6 +95,8 @@ export function usePageBridge({
       setAutoPlaySetting: (value) => dispatch({ type: 'autoPlayChanged', value }),
       setScreenLoginVisible: (visible) => dispatch({ type: 'loginVisibleChanged', visible }),
       openInApp: (url) => dispatch({ type: 'inAppOpened', url }),
+      openMediaPicker: (storeInfo, isUpdateAvt) =>
+        dispatch({ type: 'mediaPickerOpened', storeInfo, isUpdateAvt }),
       checkServerMaintenance: maintenanceCheck,
     };
     bridgeRef.current = { ctx, dispatcher: createHomeDispatcher(ctx) };

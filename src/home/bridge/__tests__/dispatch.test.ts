@@ -17,6 +17,7 @@ const idleContext: HomeActionContext = {
   setAutoPlaySetting: () => undefined,
   setScreenLoginVisible: () => undefined,
   openInApp: () => undefined,
+  openMediaPicker: () => undefined,
   checkServerMaintenance: async () => undefined,
 };
 
@@ -46,7 +47,6 @@ describe('dispatch table', () => {
       { action: 'downloadVideo', feature: 'deviceServices' },
       { action: 'viewVeltoList', feature: 'swing-viewer' },
       { action: 'connectSns', feature: 'auth' },
-      { action: 'pickMobileFile', feature: 'media' },
       { action: 'getNotificationEnable', feature: 'notifications' },
       { action: 'reqMobStartListener', feature: 'socket' },
       { action: 'reqCheckInListener', feature: 'socket' },
