@@ -178,10 +178,11 @@ export function MediaPickerModal({
   }, [getPhotos]);
 
   useEffect(() => {
-    // The first page loads at opening by design: its busy flags are the loading view.
+    // The first page loads once the read permission is known to be there: listing first and
+    // checking after would show a library the user has refused for a moment (a phone would
+    // refuse the query anyway).
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void checkMediaPermission();
-    void getPhotos();
     const subscription = appState.subscribe((next) => {
       if (next === 'active') void checkMediaPermission();
     });
