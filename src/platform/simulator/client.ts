@@ -5,6 +5,14 @@ import type { CollectionItem, RecordValue } from './records';
 
 export const SIM_API_PATH = '/sim/api';
 
+/**
+ * Where the simulated phone's disk is: the app's absolute paths start with it
+ * ("/sim/disk/caches/clip.mp4"), and the simulator serves each file at that same address on
+ * its own origin, so a path (or its "file://" URI without the scheme) is also a URL the app
+ * frame can show.
+ */
+export const SIM_DISK_ROOT = '/sim/disk';
+
 /** What `GET /sim/api/config` answers: what the shell page needs to start the app. */
 export interface SimConfig {
   settings: Record<string, string>;
@@ -19,6 +27,8 @@ export type StoreChange =
   | { kind: 'record'; name: string }
   | { kind: 'collection'; name: string }
   | { kind: 'kv'; key: string | null }
+  /** The photo library changed (a save, a regenerated library). */
+  | { kind: 'library' }
   | { kind: 'reset' };
 
 /** A refusal of the API: `error` is the server's own explanation, when it gave one. */
