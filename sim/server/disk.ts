@@ -69,7 +69,6 @@ const MAX_PATH_LENGTH = 1024;
 function checkRelative(relative: string): string[] {
   if (typeof relative !== 'string' || relative === '') throw refuse('empty', String(relative));
   if (relative.length > MAX_PATH_LENGTH) throw refuse('too long', relative.slice(0, 40));
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001f\u007f]/.test(relative)) throw refuse('control character or NUL', relative);
   if (relative.includes('\\')) throw refuse('backslash', relative);
   if (relative.startsWith('/') || /^[A-Za-z]:/.test(relative)) {
