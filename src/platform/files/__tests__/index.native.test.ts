@@ -3,6 +3,9 @@
 // node_modules/expo-file-system/ios/Legacy/FileSystemLegacyModule.swift (and the records of
 // FileSystemLegacyRecords.swift): URLs are "file://" URIs, decoded to paths as URL.path does.
 
+import { files } from '../index.native';
+// (Jest puts the stand-ins below in place before this import runs.)
+
 type MockOptions = Record<string, unknown>;
 
 // jest-expo replaces the whole legacy entry; this test runs the library's real JavaScript.
@@ -94,14 +97,9 @@ jest.mock('../../../../node_modules/expo-file-system/src/legacy/ExponentFileSyst
   };
 });
 
-import ExponentFileSystem from '../../../../node_modules/expo-file-system/src/legacy/ExponentFileSystem';
-
-import { files } from '../index.native';
-
-const { disk, calls } = ExponentFileSystem as unknown as {
-  disk: Map<string, string>;
-  calls: unknown[][];
-};
+const { disk, calls } = jest.requireMock<{
+  default: { disk: Map<string, string>; calls: unknown[][] };
+}>('../../../../node_modules/expo-file-system/src/legacy/ExponentFileSystem').default;
 
 beforeEach(() => {
   disk.clear();

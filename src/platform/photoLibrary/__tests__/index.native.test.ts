@@ -7,6 +7,9 @@
 // node_modules/expo-file-system/ios/Legacy/FileSystemLegacyModule.swift ("copyAsync" with
 // {from, to}; a "ph://" copy refuses an existing destination).
 
+import { photoLibrary } from '../index.native';
+// (Jest puts the stand-ins below in place before this import runs.)
+
 jest.unmock('expo-file-system/legacy');
 
 // Only its event emitter is built at import (iOS); nothing here asks for permissions.
@@ -107,13 +110,12 @@ jest.mock('../../../../node_modules/expo-file-system/src/legacy/ExponentFileSyst
   };
 });
 
-import CameraRollNative from '@react-native-camera-roll/camera-roll/lib/commonjs/NativeCameraRollModule';
-import ExponentFileSystem from '../../../../node_modules/expo-file-system/src/legacy/ExponentFileSystem';
-
-import { photoLibrary } from '../index.native';
-
-const roll = CameraRollNative as unknown as { calls: unknown[][] };
-const fileSystem = ExponentFileSystem as unknown as { calls: unknown[][]; files: Set<string> };
+const roll = jest.requireMock<{ default: { calls: unknown[][] } }>(
+  '@react-native-camera-roll/camera-roll/lib/commonjs/NativeCameraRollModule',
+).default;
+const fileSystem = jest.requireMock<{ default: { calls: unknown[][]; files: Set<string> } }>(
+  '../../../../node_modules/expo-file-system/src/legacy/ExponentFileSystem',
+).default;
 
 beforeEach(() => {
   roll.calls.length = 0;
