@@ -16,7 +16,7 @@ export async function trimVideoFile(
   nowMs: number = Date.now(),
 ): Promise<TrimOutcome> {
   const output = trimOutputPath(files.cachesDirectory, nowMs, sourceUri);
-  const result = await ffmpeg.run(trimCommand(start, end, sourceUri, output));
+  const result = await ffmpeg.run(trimCommand(start, end, sourceUri, output), {});
   const written = result.success && (await files.exists(output).catch(() => false));
   if (written) return { ok: true, path: output };
   await files.remove(output).catch(() => undefined);

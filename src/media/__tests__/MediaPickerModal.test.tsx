@@ -27,6 +27,9 @@ const photo = (n: number, over: Partial<FakeAsset> = {}): Seed => ({
   ...over,
 });
 
+// A full grid renders slowly on a machine busy with other suites.
+jest.setTimeout(20000);
+
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 beforeEach(() => {

@@ -91,7 +91,7 @@ it('holds a 45-s video back with the toast, then uploads once it is trimmed to 2
 
   fireEvent.press(screen.getByTestId('preview-next'));
   await act(async () => {});
-  const sent = multiUploadFile.mock.calls[0]![0];
+  const sent = multiUploadFile.mock.calls[0]![0] as MediaItem[];
   expect(sent.map((i) => [i.uri, i.editedPath, i.playableDuration])).toEqual([
     ['/library/DCIM/IMG_1.JPG', `${CACHES}/ImageManipulator/crop-1.jpg`, 0],
     ['/library/DCIM/IMG_2.JPG', `${CACHES}/ImageManipulator/crop-2.jpg`, 0],

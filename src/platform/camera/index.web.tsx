@@ -33,6 +33,7 @@ async function toMp4(recording: Blob): Promise<string> {
   await files.writeBase64(webm, await base64Of(recording));
   const result = await ffmpeg.run(
     `-i "${webm}" -c:v libx264 -preset veryfast -pix_fmt yuv420p -c:a aac -movflags +faststart "${mp4}"`,
+    {},
   );
   await files.remove(webm);
   if (!result.success) throw new Error(`the recording could not be converted: ${result.log}`);

@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
 import type { ImageEditorService } from './types';
@@ -8,14 +8,13 @@ const CANCELLED = 'E_PICKER_CANCELLED';
 
 export const imageEditor = {
   async pixelSize(uri) {
-    const image = await ImageManipulator.manipulate(uri).renderAsync();
+    // No action: the result is the picture as it is, with its pixel size.
+    const image = await manipulateAsync(uri, []);
     return { width: image.width, height: image.height };
   },
   async crop(uri, rect) {
-    const image = await ImageManipulator.manipulate(uri)
-      .crop({ originX: rect.x, originY: rect.y, width: rect.width, height: rect.height })
-      .renderAsync();
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
+    const crop = { originX: rect.x, originY: rect.y, width: rect.width, height: rect.height };
+    const saved = await manipulateAsync(uri, [{ crop }], { format: SaveFormat.JPEG, compress: 1 });
     return saved.uri;
   },
   async openCropper(path, options) {

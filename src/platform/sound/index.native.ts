@@ -4,7 +4,15 @@ import { SOUND_SOURCES } from './sources';
 import type { SoundService } from './types';
 
 export const sound = {
-  configure: () => setAudioModeAsync({ playsInSilentMode: true }),
+  // "Playback": the sounds play in silent mode and stop nothing else.
+  configure: () =>
+    setAudioModeAsync({
+      playsInSilentMode: true,
+      interruptionMode: 'mixWithOthers',
+      allowsRecording: false,
+      shouldPlayInBackground: false,
+      shouldRouteThroughEarpiece: false,
+    }),
   async load(name) {
     const player = createAudioPlayer(SOUND_SOURCES[name]);
     // A source that cannot be loaded never reports itself loaded; the status says why.

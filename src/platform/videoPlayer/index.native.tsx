@@ -1,6 +1,6 @@
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle, type ComponentProps } from 'react';
 
 import { files } from '@/platform/files';
 
@@ -36,7 +36,8 @@ export const VideoPlayer = (({ ref, uri, paused, onLoad, onProgress, style, test
     <VideoView
       testID={testID}
       style={style}
-      player={player}
+      // The web build's typings of VideoView want its own player class; the phones take this one.
+      player={player as ComponentProps<typeof VideoView>['player']}
       nativeControls={false}
       contentFit="contain"
     />
