@@ -41,16 +41,17 @@ function largeAsset(i: number, kind: KindFilter): ApiAsset {
   };
 }
 
-function largeCount(kind: KindFilter): number {
-  const videos = Math.floor(LARGE_LIBRARY_SIZE / VIDEO_EVERY);
+function largeCount(kind: KindFilter, size: number): number {
+  const videos = Math.floor(size / VIDEO_EVERY);
   if (kind === 'video') return videos;
-  if (kind === 'photo') return LARGE_LIBRARY_SIZE - videos;
-  return LARGE_LIBRARY_SIZE;
+  if (kind === 'photo') return size - videos;
+  return size;
 }
 
 /** The photo library with the panel's two modes on top. */
 export class SimPhotoLibrary extends PhotoLibrary {
   private large = false;
+  private size = LARGE_LIBRARY_SIZE;
   private readonly reported = new Map<string, number>();
 
   constructor(
@@ -64,8 +65,10 @@ export class SimPhotoLibrary extends PhotoLibrary {
     return this.large;
   }
 
-  setLarge(large: boolean): void {
+  /** The generated library on or off; `size` assets (the same metadata at any size). */
+  setLarge(large: boolean, size = LARGE_LIBRARY_SIZE): void {
     this.large = large;
+    this.size = size;
   }
 
   /** The size an asset reports from now on; null goes back to the file's own. */
@@ -93,7 +96,7 @@ export class SimPhotoLibrary extends PhotoLibrary {
     }
     const start = query.after === undefined ? 0 : Number(query.after);
     if (!Number.isInteger(start) || start < 0) throw new DiskError(400, 'invalid cursor');
-    const total = largeCount(query.kind);
+    const total = largeCount(query.kind, this.size);
     const end = Math.min(total, start + Math.max(0, query.first));
     const assets: ApiAsset[] = [];
     for (let i = start; i < end; i += 1) assets.push(this.withReported(largeAsset(i, query.kind)));
@@ -102,7 +105,7 @@ export class SimPhotoLibrary extends PhotoLibrary {
 
   override async albums(kind: KindFilter) {
     if (!this.large) return super.albums(kind);
-    return [{ title: LARGE_ALBUM, count: largeCount(kind) }];
+    return [{ title: LARGE_ALBUM, count: largeCount(kind, this.size) }];
   }
 
   override async cover(album: string, kind: KindFilter) {
@@ -127,10 +130,16 @@ export function libraryModesApi(library: SimPhotoLibrary): express.Router {
     res.json({ large: library.isLarge, reportedSizes: library.reportedSizes() });
   });
   api.post('/library/mode', json, (req: Request, res: Response) => {
-    const large = (req.body as { large?: unknown } | undefined)?.large;
+    const { large, size = LARGE_LIBRARY_SIZE } = (req.body ?? {}) as {
+      large?: unknown;
+      size?: unknown;
+    };
     if (typeof large !== 'boolean') return fail(res, 400, 'expected "large" as true or false');
-    library.setLarge(large);
-    res.json({ large });
+    if (typeof size !== 'number' || !Number.isSafeInteger(size) || size < 1 || size > 1_000_000) {
+      return fail(res, 400, 'expected "size" from 1 to 1000000');
+    }
+    library.setLarge(large, size);
+    res.json({ large, size });
   });
   api.post('/library/reported-size', json, (req: Request, res: Response) => {
     const { uri, size } = (req.body ?? {}) as { uri?: unknown; size?: unknown };
