@@ -170,10 +170,21 @@ export interface UploadOptions {
   sessionId: string;
 }
 
-const rssBytes = (pid: number): number => {
-  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
-};
+/** Resident memory of a process and all its children (the stack runs under a loader). */
+function rssBytes(pid: number): number {
+  let total = 0;
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    total = Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+    for (const task of fs.readdirSync(`/proc/${pid}/task`)) {
+      const children = fs.readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').trim();
+      for (const child of children ? children.split(/\s+/) : []) total += rssBytes(Number(child));
+    }
+  } catch {
+    // A process that has just ended counts as nothing.
+  }
+  return total;
+}
 
 /** A real MP4 of about `bytes` (noise at a high bitrate, cut at that size). */
 function makeVideo(file: string, bytes: number): void {

@@ -30,24 +30,17 @@ afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
 async function openWithSession(options: Parameters<ReturnType<typeof simulatorSuite>['open']>[0]) {
   await suite.stack().fixture().session({ sessionId: DEMO.sessionId }).apply();
   const sim = await suite.open(options);
-  lastSim = sim;
+  await simPost(sim, '/sim/api/library/mode', { large: false });
+  for (const uri of markedUris.splice(0)) {
+    await simPost(sim, '/sim/api/library/reported-size', { uri, size: null });
+  }
   await waitFor('the page', async () => ((await pageSeen(sim)) ? true : undefined));
   return sim;
 }
 
 const app = (sim: Simulator) => sim.appFrame();
 
-// The library's modes belong to the phone, not to the app's data: each test leaves them off.
-let lastSim: Simulator | null = null;
-afterEach(async () => {
-  const sim = lastSim;
-  lastSim = null;
-  if (!sim) return;
-  await simPost(sim, '/sim/api/library/mode', { large: false }).catch(() => undefined);
-  for (const uri of markedUris.splice(0)) {
-    await simPost(sim, '/sim/api/library/reported-size', { uri, size: null }).catch(() => 0);
-  }
-});
+// The library's modes belong to the phone, not to the app's data: every test starts without.
 const markedUris: string[] = [];
 
 /** What the simulator page's own API answers (it takes requests of its own origin). */
@@ -284,7 +277,11 @@ describe('avatar on iOS', () => {
     );
     const avatar = messages.find((m) => m.action === 'uploadAvatarInfo')!.fields;
     expect(avatar.success).toBe(true);
-    expect(avatar.avtInfo).toMatchObject({ orgFileName: 'IMG_0001.jpg' });
+    // The shown file went up: the square crop of the 1280×720 photo, under the crop's own name.
+    const stored = avatar.avtInfo as { orgFileName: string; fileFullPath: string };
+    expect(stored.orgFileName).toMatch(/^[0-9a-f-]{36}\.jpg$/);
+    const file = await download(stored.fileFullPath, 'avatar.jpg');
+    expect(probe(file)).toMatchObject({ width: 720, height: 720 });
   });
 });
 
