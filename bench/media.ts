@@ -70,18 +70,16 @@ async function firstGridMs(page: Page, size: number): Promise<number> {
   const demo = await demoFrame(page);
   await demo.selectOption('[data-testid="mobile-action"]', 'pickMobileFile');
   await demo.fill('[data-testid="mobile-action-fields"]', '{}');
-  const waiting = app.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const start = performance.now();
-        const check = () => {
-          if (document.querySelectorAll('[data-testid^="asset-tile-"]').length >= 100) {
-            resolve(performance.now() - start);
-          } else requestAnimationFrame(check);
-        };
-        check();
-      }),
-  );
+  // Written as text: a loader's helpers around named functions do not exist in the page.
+  const waiting = app.evaluate(`new Promise((resolve) => {
+    const start = performance.now();
+    const check = () => {
+      if (document.querySelectorAll('[data-testid^="asset-tile-"]').length >= 100) {
+        resolve(performance.now() - start);
+      } else requestAnimationFrame(check);
+    };
+    check();
+  })`) as Promise<number>;
   await demo.click('[data-testid="mobile-action-send"]');
   const ms = await waiting;
   await closePicker(app);
@@ -306,12 +304,24 @@ export async function trim(page: Page, opts: Pick<UploadOptions, 'diskDir'>): Pr
   await app.locator('[data-testid="trim-editor"]').waitFor({ state: 'detached', timeout: 300000 });
   const appMs = Date.now() - start;
 
-  const source = path.join(opts.diskDir, 'library', 'Swing', 'SWING_45s.mp4');
-  const output = path.join(opts.diskDir, 'caches', `bare-${Date.now()}.mp4`);
+  // The very command line the app ran, with the disk's paths as this machine sees them and
+  // a new output file.
+  const { runs } = (await page.evaluate(() =>
+    fetch('/sim/api/ffmpeg/runs').then((r) => r.json()),
+  )) as { runs: { commandLine: string }[] };
+  const line = runs.at(-1)!.commandLine;
+  const args = [...line.matchAll(/"([^"]*)"|(\S+)/g)].map((m) => m[1] ?? m[2]!);
+  const onDisk = (arg: string) => {
+    const plain = arg.startsWith('file://') ? decodeURI(arg.slice('file://'.length)) : arg;
+    return plain.startsWith('/sim/disk/')
+      ? path.join(opts.diskDir, plain.slice('/sim/disk/'.length))
+      : arg;
+  };
+  const bare = args.map(onDisk);
+  const output = bare[bare.length - 1]!.replace(/([^/]+)$/, 'bare-$1');
+  bare[bare.length - 1] = output;
   const bareStart = Date.now();
-  execFileSync('ffmpeg', ['-ss', '00:00:00', '-to', '00:00:30', '-i', source, output], {
-    stdio: 'ignore',
-  });
+  execFileSync('ffmpeg', ['-y', ...bare], { stdio: 'ignore' });
   const bareMs = Date.now() - bareStart;
   fs.rmSync(output, { force: true });
   await app.click('[data-testid="preview-back"]');

@@ -66,7 +66,20 @@ async function main() {
     ).contentFrame();
     await web!.waitForSelector('[data-testid="mobile-action"]', { timeout: 120000 });
 
-    const diskDir = path.join(dataDir, 'disk');
+    // The simulated disk is a "disk" folder of the stack's profile, below its data folder.
+    const findDisk = (dir: string): string | null => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        if (!entry.isDirectory()) continue;
+        const full = path.join(dir, entry.name);
+        if (entry.name === 'disk' && fs.existsSync(path.join(full, 'library'))) return full;
+        const inner = findDisk(full);
+        if (inner) return inner;
+      }
+      return null;
+    };
+    await page.evaluate(() => fetch('/sim/api/library/assets?first=1').then((r) => r.json()));
+    const diskDir = findDisk(dataDir);
+    if (!diskDir) throw new Error('no simulated disk under the data folder');
     if (wanted.has('picker')) console.log('picker-large', JSON.stringify(await pickerLarge(page)));
     if (wanted.has('trim')) console.log('trim', JSON.stringify(await trim(page, { diskDir })));
     if (wanted.has('upload')) {
@@ -80,7 +93,7 @@ async function main() {
     }
     await browser.close();
   } finally {
-    stack.kill('SIGTERM');
+    process.kill(-stack.pid!, 'SIGTERM');
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
