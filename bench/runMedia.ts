@@ -93,7 +93,11 @@ async function main() {
     }
     await browser.close();
   } finally {
-    process.kill(-stack.pid!, 'SIGTERM');
+    try {
+      process.kill(-stack.pid!, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
