@@ -93,10 +93,26 @@ async function main() {
     }
     await browser.close();
   } finally {
-    try {
-      process.kill(-stack.pid!, 'SIGTERM');
-    } catch {
-      // Already gone.
+    // The loader runs the server as its child: both end, child first.
+    const children = (pid: number): number[] => {
+      try {
+        return fs
+          .readdirSync(`/proc/${pid}/task`)
+          .flatMap((t) =>
+            fs.readFileSync(`/proc/${pid}/task/${t}/children`, 'utf8').trim().split(/\s+/),
+          )
+          .filter(Boolean)
+          .map(Number);
+      } catch {
+        return [];
+      }
+    };
+    for (const pid of [...children(stack.pid!), stack.pid!]) {
+      try {
+        process.kill(pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
     }
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

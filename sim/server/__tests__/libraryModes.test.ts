@@ -5,7 +5,8 @@ import path from 'node:path';
 import { SimDisk } from '../disk';
 import { LARGE_ALBUM, LARGE_LIBRARY_SIZE, SimPhotoLibrary } from '../libraryModes';
 
-// Ffmpeg makes the real library's patterns once for the whole file.
+// The real library's patterns come from the simulator's shared template (made once per
+// checkout, by whichever test or stack needs it first).
 jest.setTimeout(120000);
 
 let root: string;
@@ -13,9 +14,7 @@ let library: SimPhotoLibrary;
 
 beforeAll(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-library-modes-'));
-  library = new SimPhotoLibrary(new SimDisk(path.join(root, 'disk')), {
-    templateDir: path.join(root, 'template'),
-  });
+  library = new SimPhotoLibrary(new SimDisk(path.join(root, 'disk')));
 });
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 afterEach(() => library.setLarge(false));
