@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo/ios',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.resetFakes.ts'],
+  // Tests that make real media with FFmpeg (the simulator's photo library) need more than the
+  // default 5 s while the other suites run beside them.
+  testTimeout: 30000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sim/**/*.test.ts',
