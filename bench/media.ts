@@ -222,7 +222,17 @@ async function uploadOnce(
   await app.locator('[data-testid="media-grid"]').waitFor();
   await app.click(`[data-testid="asset-tile-${name}"]`);
   await app.click('[data-testid="picker-next"]');
-  await app.locator('[data-testid="preview-next"]').waitFor();
+  await app
+    .locator('[data-testid="preview-next"]')
+    .waitFor()
+    .catch(async (err: unknown) => {
+      await page.screenshot({ path: path.join(path.dirname(opts.diskDir), 'upload-failed.png') });
+      console.error(
+        'picture of the failure:',
+        path.join(path.dirname(opts.diskDir), 'upload-failed.png'),
+      );
+      throw err;
+    });
   const demo = await demoFrame(page);
   const before = await demo.locator('[data-action="mobileFileInfo"]').count();
   let peakAppHeapBytes = await heapBytes(app);

@@ -114,7 +114,7 @@ async function main() {
         // Already gone.
       }
     }
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    if (!process.env.BENCH_KEEP_DATA) fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
