@@ -62,7 +62,7 @@ export const SCHEME_RULES: Readonly<Record<string, SchemeRule>> = Object.freeze(
 });
 
 /** The rule of a parsed URL's scheme; unknown schemes are refused. */
-export function schemeRule(url: ParsedUrl): SchemeRule {
+export function schemeRule(url: URL): SchemeRule {
   return Object.hasOwn(SCHEME_RULES, url.protocol) ? SCHEME_RULES[url.protocol]! : 'refuse';
 }
 
@@ -76,9 +76,9 @@ export const WEB_VIEW_ORIGIN_WHITELIST: string[] = ['*'];
 const FRAME_DOCUMENTS = new Set(['about:blank', 'about:srcdoc']);
 
 function decide(
-  parsed: ParsedUrl,
-  byOrigin: (url: ParsedUrl) => NavigationDecision,
-  ownBlob: (url: ParsedUrl) => boolean,
+  parsed: URL,
+  byOrigin: (url: URL) => NavigationDecision,
+  ownBlob: (url: URL) => boolean,
 ): NavigationDecision {
   switch (schemeRule(parsed)) {
     case 'byOrigin':
