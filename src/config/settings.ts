@@ -14,6 +14,7 @@ export const SETTING_DEFAULTS = {
   APPLE_LOGIN_CLIENT_ID: '',
   WECHAT_APP_ID: '',
   WECHAT_APP_SECRET: '',
+  WECHAT_UNIVERSAL_LINK: '',
   LINE_APP_ID: '',
   WE_CHAT_URL: 'https://api.weixin.qq.com/sns/oauth2/access_token',
   GOOGLE_CAPTCHA_DOMAIN: 'https://www.google.com/recaptcha',

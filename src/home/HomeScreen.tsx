@@ -290,7 +290,9 @@ export function HomeScreen() {
         patch({ userSessionInfo: session, webViewUri: homePageUrl(settings.WEB_DOMAIN, session) });
         if (cancelled) return;
         patch({ initLoading: false });
-        wechat.register(settings.WECHAT_APP_ID).catch(() => undefined);
+        wechat
+          .register(settings.WECHAT_APP_ID, settings.WECHAT_UNIVERSAL_LINK)
+          .catch(() => undefined);
         stops.push(
           network.subscribe(({ isConnected, type }) => {
             const wifiEnable = type === 'wifi';
