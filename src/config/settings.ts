@@ -1,11 +1,13 @@
 import { buildSettings } from '@/platform/buildSettings';
 import { device } from '@/platform/device';
 
+import LINK_DEFAULTS from './linkDefaults.json';
 import type { RawBuildSettings } from './settingNames';
 
 /** Built-in values for settings the build leaves missing or empty. */
 export const SETTING_DEFAULTS = {
-  WEB_DOMAIN: 'https://www.quorvexglobal.com',
+  // Shared with the app config, which registers its links with the OS.
+  WEB_DOMAIN: LINK_DEFAULTS.WEB_DOMAIN,
   IAB_DOMAIN: '',
   API_DOMAIN: 'https://api.quorvexglobal.com',
   GS_SOCKET_API_URL: 'https://store-socket.quorvexglobal.com:7555',
