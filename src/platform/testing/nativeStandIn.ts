@@ -42,6 +42,7 @@ function kindOf(value: unknown): string {
 
 function fits(kind: ArgKind, value: unknown): boolean {
   const nullable = kind.startsWith('?');
+  if (kind === 'any') return true;
   if (nullable && (value === null || value === undefined)) return true;
   return kindOf(value) === (nullable ? kind.slice(1) : kind);
 }
@@ -55,7 +56,11 @@ export function nativeStandIn(
   const module: Record<string, unknown> = { ...constants };
   for (const [name, spec] of Object.entries(methods)) {
     module[name] = (...args: unknown[]) => {
-      const wrongCount = args.length !== spec.args.length;
+      // Trailing nullable parameters may be left out, as codegen'd optional ones are.
+      const required =
+        spec.args.length - [...spec.args].reverse().findIndex((k) => !k.startsWith('?'));
+      const least = spec.args.every((k) => k.startsWith('?')) ? 0 : required;
+      const wrongCount = args.length > spec.args.length || args.length < least;
       const wrongKind = spec.args.findIndex((kind, i) => !fits(kind, args[i]));
       if (wrongCount || wrongKind >= 0) {
         throw new Error(
