@@ -89,19 +89,19 @@ export function installNativeModule(name: string, standIn: NativeStandIn): Nativ
 }
 
 /**
- * An `expo-modules-core` whose `requireNativeModule` hands out the given stand-ins, for
- * `jest.doMock('expo-modules-core', ...)` before the phone file is loaded.
+ * Makes `expo-modules-core` hand out the given stand-ins from `requireNativeModule`; every other
+ * Expo module keeps the test preset's mock. Call before loading the phone file.
  */
-export function expoModulesCoreWith(standIns: Record<string, NativeStandIn>) {
-  const actual = jest.requireActual<Record<string, unknown>>('expo-modules-core');
-  const find = (name: string) => standIns[name]?.module ?? null;
-  return {
-    ...actual,
-    requireOptionalNativeModule: find,
-    requireNativeModule: (name: string) => {
-      const found = find(name);
-      if (!found) throw new Error(`Cannot find native module '${name}'`);
-      return found;
-    },
+export function installExpoNativeModules(standIns: Record<string, NativeStandIn>): void {
+  type Core = Record<string, unknown> & {
+    requireNativeModule(name: string): unknown;
+    requireOptionalNativeModule(name: string): unknown;
   };
+  const preset = jest.requireMock<Core>('expo-modules-core');
+  const find = (name: string) => standIns[name]?.module;
+  const { requireNativeModule, requireOptionalNativeModule } = preset;
+  // The preset's mock object is already in the module registry: patch it in place.
+  preset.requireOptionalNativeModule = (name: string) =>
+    find(name) ?? requireOptionalNativeModule(name);
+  preset.requireNativeModule = (name: string) => find(name) ?? requireNativeModule(name);
 }
