@@ -12,7 +12,16 @@ import { NativeModules } from 'react-native';
  * are not listed: the bridge supplies them and the call returns the promise.
  */
 export type ArgKind =
-  'string' | 'number' | 'boolean' | 'map' | 'array' | 'callback' | '?string' | '?number' | '?map';
+  | 'string'
+  | 'number'
+  | 'boolean'
+  | 'map'
+  | 'array'
+  | 'callback'
+  | '?string'
+  | '?number'
+  | '?map'
+  | 'any';
 
 export interface NativeMethod {
   args: readonly ArgKind[];

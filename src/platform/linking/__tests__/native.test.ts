@@ -35,7 +35,7 @@ const { linking } = jest.requireActual<typeof PhoneFile>('../index.native');
 
 test('reads the link that started the app and hears later ones', async () => {
   await expect(linking.getInitialURL()).resolves.toBe('quorvex-global://booking?id=1');
-  const heard: string[] = [];
+  const heard: (string | null | undefined)[] = [];
   const stop = linking.onURL((url) => heard.push(url));
   DeviceEventEmitter.emit('url', { url: 'https://web.example/a' });
   stop();
