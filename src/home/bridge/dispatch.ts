@@ -64,7 +64,8 @@ export const laterFeatureHandlers = {
   viewVeltoList: pending('viewer'),
   connectSns: pending('sign-in'),
   pickMobileFile: pending('picker'),
-  getNotificationEnable: pending('push'),
+  // The permission check of notifications, not a push-message feature.
+  getNotificationEnable: pending('permissions'),
   reqMobStartListener: pending('socket'),
   reqCheckInListener: pending('socket'),
   removeSocketListener: pending('socket'),

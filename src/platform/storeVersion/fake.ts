@@ -1,7 +1,9 @@
 import type { StoreVersionAnswer, StoreVersionService } from './types';
 
 export const fakeStoreVersion = {
-  answer: { isNeeded: false, currentVersion: '1.0.0' } as StoreVersionAnswer | Error,
+  /** The next answer; a pending promise plays a store that does not answer (yet). */
+  answer: { isNeeded: false, currentVersion: '1.0.0' } as
+    StoreVersionAnswer | Error | Promise<StoreVersionAnswer>,
 };
 
 export const storeVersion = {

@@ -48,7 +48,7 @@ describe('dispatch table', () => {
       { action: 'viewVeltoList', feature: 'viewer' },
       { action: 'connectSns', feature: 'sign-in' },
       { action: 'pickMobileFile', feature: 'picker' },
-      { action: 'getNotificationEnable', feature: 'push' },
+      { action: 'getNotificationEnable', feature: 'permissions' },
       { action: 'reqMobStartListener', feature: 'socket' },
       { action: 'reqCheckInListener', feature: 'socket' },
       { action: 'removeSocketListener', feature: 'socket' },
