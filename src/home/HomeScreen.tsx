@@ -6,14 +6,7 @@ import { useSelector } from 'react-redux';
 
 import { enableCrashlytics, logErrors, logNetworkErrors } from '@/analytics';
 import { requestCheckAppVersion } from '@/api/service';
-import {
-  getItem,
-  getSessionInfo,
-  parseSessionInfo,
-  removeSessionInfo,
-  setItem,
-  STORAGE_KEY,
-} from '@/api/storage';
+import { getItem, getSessionInfo, removeSessionInfo, setItem, STORAGE_KEY } from '@/api/storage';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { AppRoutes } from '@/app/routes';
 import { selectAppInfoSlice, selectCurrentLinkingSlice } from '@/app/store';
@@ -63,26 +56,14 @@ import { LoadingIndicator } from './LoadingIndicator';
 import { createMaintenanceGate } from './maintenanceGate';
 import { ModalInAppBrowser } from './ModalInAppBrowser';
 import { getNavigationDecision, isTrustedMessageSource } from './navigationGate';
-import {
-  buildInjectBeforeWebviewLoadedScript,
-  homePageUrl,
-  type UserSessionInfo,
-} from './pageAddress';
+import { buildInjectBeforeWebviewLoadedScript, homePageUrl } from './pageAddress';
+import { pageTargetForLink } from './pageLinks';
+import { planStartPage } from './startPage';
 import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from './toastConfig';
 import { checkWebVersionToClear } from './webVersionCheck';
 
 export const DISPATCH_DELAY_MS = 10;
 
-// A session record the app cannot read would otherwise stop the start-up before the web view
-// exists and leave the splash up for good; it counts as signed out instead.
-function readStoredSession(text: string | null): UserSessionInfo | null {
-  if (!text) return null;
-  try {
-    return parseSessionInfo(text);
-  } catch {
-    return null;
-  }
-}
 export const BACKGROUND_RELOAD_LIMIT_MS = 7200 * 1000;
 const CACHE_CLEAR_RELOAD_DELAY_MS = 200;
 const ALLOWED_URL_SCHEMES = ['http://*', 'https://*', 'intent:*', 'tel:*', 'mailto:*'];
@@ -271,25 +252,38 @@ export function HomeScreen() {
     return false;
   }, []);
 
-  // Start-up work, once.
+  // Start-up work, once the update gate lets the app through (until then nothing is shown,
+  // so a slow-loading alert would only cover the gate's dialog).
+  const gateOpen = needUpdate === false;
   useEffect(() => {
+    if (!gateOpen) return;
     const stops: (() => void)[] = [];
     let cancelled = false;
+    // The page-load time-out runs from before the session read, so a read that hangs still
+    // ends in the alert.
+    startLoadTimeout();
     (async () => {
       try {
-        const sessionText = await getSessionInfo();
-        const session = readStoredSession(sessionText);
-        patch({
-          scriptBeforeWebviewLoadedScript: buildInjectBeforeWebviewLoadedScript(
-            session,
-            Date.now(),
-            toScriptLiteral,
-          ),
+        const start = await planStartPage({
+          readSession: getSessionInfo,
+          build: (session) => ({
+            uri: homePageUrl(settings.WEB_DOMAIN, session),
+            beforeContentScript: buildInjectBeforeWebviewLoadedScript(
+              session,
+              Date.now(),
+              toScriptLiteral,
+            ),
+          }),
         });
-        startLoadTimeout();
-        patch({ userSessionInfo: session, webViewUri: homePageUrl(settings.WEB_DOMAIN, session) });
+        // (A field named after the session would be dropped from the record as a secret.)
+        if (start.problem) logErrors({ startupSignedOut: start.problem });
         if (cancelled) return;
-        patch({ initLoading: false });
+        patch({
+          scriptBeforeWebviewLoadedScript: start.beforeContentScript,
+          userSessionInfo: start.session,
+          webViewUri: start.uri,
+          initLoading: false,
+        });
         wechat
           .register(settings.WECHAT_APP_ID, settings.WECHAT_UNIVERSAL_LINK)
           .catch(() => undefined);
@@ -302,8 +296,8 @@ export function HomeScreen() {
         );
         stops.push(keyboard.subscribe((shown) => patch({ keyboardShow: shown })));
         enableCrashlytics();
-      } catch {
-        // Start-up stops here; without a session read the web view is never created.
+      } catch (error) {
+        logErrors({ error, startup: true });
       } finally {
         patch({ loader: false });
       }
@@ -313,7 +307,7 @@ export function HomeScreen() {
       stops.forEach((stop) => stop());
       clearLoadTimeout();
     };
-  }, [clearLoadTimeout, patch, sendDataToWeb, startLoadTimeout]);
+  }, [gateOpen, clearLoadTimeout, patch, sendDataToWeb, startLoadTimeout]);
 
   // Lost network before the page is ready ends the app.
   useEffect(() => {
@@ -366,7 +360,8 @@ export function HomeScreen() {
   // Deep links go to the page once it is ready.
   useEffect(() => {
     if (!state.isLoadEndWebView || !currentLink) return;
-    const script = getAssignLocationScript(currentLink);
+    const target = pageTargetForLink(currentLink, settings.WEB_DOMAIN);
+    const script = target === null ? null : getAssignLocationScript(target);
     if (script) webViewRef.current?.injectJavaScript(script);
   }, [currentLink, state.isLoadEndWebView]);
 
