@@ -4,6 +4,8 @@ import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeStoreVersion } from '@/platform/storeVersion/fake';
+import { wechat } from '@/platform/wechat';
+import { fakeWeChat } from '@/platform/wechat/fake';
 
 import { listPendingActions } from '../bridge/dispatch';
 import {
@@ -181,6 +183,18 @@ describe('logoutSuccess', () => {
       expect.objectContaining({ action: 'deviceMobile', needUpdate: true, appVersion: '2.1.0' }),
     ]);
     expect(session()).toBeUndefined();
+  });
+
+  it('a failed WeChat query counts as WeChat not installed', async () => {
+    fakeWeChat.installed = true;
+    const query = jest
+      .spyOn(wechat, 'isInstalled')
+      .mockRejectedValue(new Error('registerApp required.'));
+    const ctx = context();
+    await createHomeDispatcher(ctx).handleAction({ action: 'logoutSuccess' });
+    query.mockRestore();
+    fakeWeChat.installed = false;
+    expect(ctx.log).toEqual([expect.objectContaining({ appsInstalled: [null] })]);
   });
 
   it('a failed look-up sends nothing and still forgets the session', async () => {
