@@ -1,7 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// A JSON list, because the config loader cannot import the app's TypeScript.
+// JSON, because the config loader cannot import the app's TypeScript.
 import BUILD_SETTING_NAMES from './src/config/buildSettingNames.json';
+import LINK_DEFAULTS from './src/config/linkDefaults.json';
 
 // Build settings come from the environment (or a .env file, which the Expo CLI loads).
 // Every one of them is documented in .env.example. An empty value means "use the app's
@@ -40,6 +41,47 @@ function sdkPlugins(): NonNullable<ExpoConfig['plugins']> {
   return plugins;
 }
 
+// URL schemes the installed-app checks ask about (iOS answers only schemes it declares):
+// WeChat's SDK asks for its three, LINE and Instagram for theirs.
+const QUERIED_URL_SCHEMES = ['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'line', 'instagram'];
+
+// Links under the web application's origin open the app (Android App Links, iOS universal
+// links); the web server publishes the matching assetlinks.json / apple-app-site-association.
+function webLink(): URL {
+  const text = env('WEB_DOMAIN') || LINK_DEFAULTS.WEB_DOMAIN;
+  try {
+    return new URL(text);
+  } catch {
+    throw new Error(`WEB_DOMAIN is not a URL: ${JSON.stringify(text)}`);
+  }
+}
+
+function associatedDomains(): string[] {
+  const domains = new Set([`applinks:${webLink().host}`]);
+  // WeChat returns through its universal link, which must be an associated domain too.
+  const wechatLink = env('WECHAT_UNIVERSAL_LINK');
+  if (wechatLink) domains.add(`applinks:${new URL(wechatLink).host}`);
+  return [...domains];
+}
+
+function webLinkIntentFilter(): NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']> {
+  const url = webLink();
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [
+        {
+          scheme: url.protocol.replace(/:$/, ''),
+          host: url.hostname,
+          ...(url.port ? { port: url.port } : {}),
+        },
+      ],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'QUORVEX Global',
@@ -51,6 +93,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: true,
     bundleIdentifier: env('IOS_BUNDLE_ID') || 'com.quorvex.global',
+    associatedDomains: associatedDomains(),
+    infoPlist: { LSApplicationQueriesSchemes: QUERIED_URL_SCHEMES },
     ...(env('IOS_GOOGLE_SERVICES_FILE')
       ? { googleServicesFile: env('IOS_GOOGLE_SERVICES_FILE') }
       : {}),
@@ -64,6 +108,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    intentFilters: webLinkIntentFilter(),
     ...(env('ANDROID_GOOGLE_SERVICES_FILE')
       ? { googleServicesFile: env('ANDROID_GOOGLE_SERVICES_FILE') }
       : {}),
@@ -80,6 +125,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-screen-orientation',
     './plugins/withMainComponentName',
+    './plugins/withInstalledAppQueries',
     ...sdkPlugins(),
   ],
   extra: {

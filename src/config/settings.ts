@@ -1,11 +1,13 @@
 import { buildSettings } from '@/platform/buildSettings';
 import { device } from '@/platform/device';
 
+import LINK_DEFAULTS from './linkDefaults.json';
 import type { RawBuildSettings } from './settingNames';
 
 /** Built-in values for settings the build leaves missing or empty. */
 export const SETTING_DEFAULTS = {
-  WEB_DOMAIN: 'https://www.quorvexglobal.com',
+  // Shared with the app config, which registers its links with the OS.
+  WEB_DOMAIN: LINK_DEFAULTS.WEB_DOMAIN,
   IAB_DOMAIN: '',
   API_DOMAIN: 'https://api.quorvexglobal.com',
   GS_SOCKET_API_URL: 'https://store-socket.quorvexglobal.com:7555',
@@ -14,6 +16,7 @@ export const SETTING_DEFAULTS = {
   APPLE_LOGIN_CLIENT_ID: '',
   WECHAT_APP_ID: '',
   WECHAT_APP_SECRET: '',
+  WECHAT_UNIVERSAL_LINK: '',
   LINE_APP_ID: '',
   WE_CHAT_URL: 'https://api.weixin.qq.com/sns/oauth2/access_token',
   GOOGLE_CAPTCHA_DOMAIN: 'https://www.google.com/recaptcha',

@@ -42,7 +42,13 @@ export function HomeScreen() {
   const runWebVersionCheck = useWebVersionCheck(webViewRef);
   const { pageUrlRef, events } = useWebViewEvents(webViewRef, runWebVersionCheck);
   const onMessage = usePageBridge({ stateRef, dispatch, sendDataToWeb, clearLoadTimeout });
-  useStartup({ dispatch, sendDataToWeb, startLoadTimeout, clearLoadTimeout });
+  useStartup({
+    gateOpen: needUpdate === false,
+    dispatch,
+    sendDataToWeb,
+    startLoadTimeout,
+    clearLoadTimeout,
+  });
   useKeyboardReport(state.keyboardShow, sendDataToWeb);
   useAppStateReturn(webViewRef, sendDataToWeb, runWebVersionCheck);
   useHardwareBack(webViewRef, pageUrlRef, screenLoginVisibleRef, sendDataToWeb);

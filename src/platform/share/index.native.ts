@@ -1,9 +1,18 @@
+import { Platform } from 'react-native';
 import Share from 'react-native-share';
 
-import type { ShareService } from './types';
+import type { ShareRequest, ShareService } from './types';
+
+// Android's share intent carries one text: react-native-share appends the URL to a non-empty
+// message ("message url"), so a message that already holds the link is sent alone there.
+function forLibrary(request: ShareRequest): ShareRequest {
+  if (Platform.OS !== 'android' || !request.message || !request.url) return request;
+  const { url: _url, ...rest } = request;
+  return rest;
+}
 
 export const share = {
   open: async (request) => {
-    await Share.open({ ...request, failOnCancel: true });
+    await Share.open({ ...forLibrary(request), failOnCancel: true });
   },
 } satisfies ShareService;

@@ -1,7 +1,9 @@
 export interface ShareRequest {
   /** Title of the share sheet. */
   title?: string;
+  /** The whole text shared; when `url` is given it already holds the link. */
   message?: string;
+  /** The link, for targets that take it on its own (iOS activities). */
   url?: string;
 }
 

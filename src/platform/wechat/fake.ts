@@ -2,7 +2,7 @@ import type { WeChatService } from './types';
 
 export const fakeWeChat = {
   installed: false,
-  registeredWith: [] as string[],
+  registeredWith: [] as { appId: string; universalLink: string }[],
   reset(): void {
     fakeWeChat.installed = false;
     fakeWeChat.registeredWith = [];
@@ -10,8 +10,8 @@ export const fakeWeChat = {
 };
 
 export const wechat = {
-  register: async (appId: string) => {
-    fakeWeChat.registeredWith.push(appId);
+  register: async (appId: string, universalLink: string) => {
+    fakeWeChat.registeredWith.push({ appId, universalLink });
     return true;
   },
   isInstalled: async () => fakeWeChat.installed,

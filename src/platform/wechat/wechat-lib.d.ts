@@ -1,5 +1,6 @@
-// The package ships no usable type entry; only what the app calls is declared.
+// The package ships no usable type entry; only what the app calls is declared. Its native
+// `registerApp` takes the app id and the universal link (plus the callback it adds itself).
 declare module 'react-native-wechat-lib' {
-  export function registerApp(appId: string, universalLink?: string): Promise<boolean>;
+  export function registerApp(appId: string, universalLink: string): Promise<boolean>;
   export function isWXAppInstalled(): Promise<boolean>;
 }
