@@ -1,4 +1,4 @@
-import { useMemo, useReducer, useRef } from 'react';
+import { useCallback, useMemo, useReducer, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -8,6 +8,8 @@ import { selectAppInfoSlice, selectCurrentLinkingSlice } from '@/app/store';
 import { device } from '@/platform/device';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
+import { ShareModal } from '@/share/ShareModal';
+import { useShareApps } from '@/share/useShareApps';
 import { Color } from '@/utils/colors';
 
 import { HomeContext } from './HomeContext';
@@ -53,6 +55,8 @@ export function HomeScreen() {
   useAppStateReturn(webViewRef, sendDataToWeb, runWebVersionCheck);
   useHardwareBack(webViewRef, pageUrlRef, screenLoginVisibleRef, sendDataToWeb);
   useDeepLinkDelivery(webViewRef, currentLink, state.isLoadEndWebView);
+  const appInstalled = useShareApps();
+  const closeShareSheet = useCallback(() => dispatch({ type: 'shareSheetClosed' }), []);
 
   const { storeInfo, isUpdateAvt, autoPlaySetting, wifiEnable } = state;
   const homeContext = useMemo(
@@ -97,6 +101,13 @@ export function HomeScreen() {
           // Push messages reach the banner once push notifications land; nothing presses it yet.
           handlePressNotification={() => undefined}
         />
+        {state.showShareModal && (
+          <ShareModal
+            courseDetailURL={state.courseDetailURL}
+            appInstalled={appInstalled}
+            closeModal={closeShareSheet}
+          />
+        )}
         {state.loader && <LoadingIndicator />}
         <Toast
           config={toastConfig}

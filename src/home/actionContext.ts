@@ -13,6 +13,8 @@ export interface HomeActionContext {
   setAutoPlaySetting(value: WifiAction): void;
   setScreenLoginVisible(visible: boolean): void;
   openInApp(url: string): void;
+  /** Opens the share sheet on `link`. */
+  showShareSheet(link: string): void;
   /** The throttled version request that lets a server error bring up the maintenance screen. */
   checkServerMaintenance(): Promise<void>;
 }

@@ -27,6 +27,9 @@ export interface HomeState {
   storeInfo: Record<string, unknown>;
   isUpdateAvt: boolean;
   autoPlaySetting: WifiAction;
+  showShareModal: boolean;
+  /** The link the share sheet offers. */
+  courseDetailURL: string;
 }
 
 /** The screen's state when it first shows. */
@@ -48,6 +51,8 @@ export const createInitialHomeState = (): HomeState => ({
   storeInfo: {},
   isUpdateAvt: false,
   autoPlaySetting: EnumWifiAction.NEVER_AUTO_PLAY,
+  showShareModal: false,
+  courseDetailURL: '',
 });
 
 /** What happens to the web host; each names the change, never the fields it sets. */
@@ -71,7 +76,9 @@ export type HomeAction =
   | { type: 'inAppOpened'; url: string }
   | { type: 'inAppClosed' }
   | { type: 'autoPlayChanged'; value: WifiAction }
-  | { type: 'loginVisibleChanged'; visible: boolean };
+  | { type: 'loginVisibleChanged'; visible: boolean }
+  | { type: 'shareSheetOpened'; link: string }
+  | { type: 'shareSheetClosed' };
 
 /** `state` with `change` applied; the same object when nothing differs, so nothing redraws. */
 function merge(state: HomeState, change: Partial<HomeState>): HomeState {
@@ -107,6 +114,10 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       return merge(state, { autoPlaySetting: action.value });
     case 'loginVisibleChanged':
       return merge(state, { screenLoginVisible: action.visible });
+    case 'shareSheetOpened':
+      return merge(state, { courseDetailURL: action.link, showShareModal: true });
+    case 'shareSheetClosed':
+      return merge(state, { showShareModal: false });
   }
 }
 

@@ -30,6 +30,7 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     setAutoPlaySetting: (v) => log.push({ autoPlay: v }),
     setScreenLoginVisible: (v) => log.push({ loginVisible: v }),
     openInApp: (url) => log.push({ inApp: url }),
+    showShareSheet: (link) => log.push({ shareSheet: link }),
     checkServerMaintenance: async () => void log.push('maintenance'),
     ...over,
   };
@@ -59,13 +60,9 @@ describe('web host dispatch table', () => {
         'handleAfterSignUp',
         'openSettingLocation',
         'pickMobileFile',
-        'removeSocketListener',
-        'reqCheckInListener',
-        'reqMobStartListener',
         'requestPermission',
         'requestSwingAi',
         'saveScoreCard',
-        'shareLink',
         'viewVeltoList',
       ].sort(),
     );

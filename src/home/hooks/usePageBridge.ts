@@ -95,6 +95,7 @@ export function usePageBridge({
       setAutoPlaySetting: (value) => dispatch({ type: 'autoPlayChanged', value }),
       setScreenLoginVisible: (visible) => dispatch({ type: 'loginVisibleChanged', visible }),
       openInApp: (url) => dispatch({ type: 'inAppOpened', url }),
+      showShareSheet: (link) => dispatch({ type: 'shareSheetOpened', link }),
       checkServerMaintenance: maintenanceCheck,
     };
     bridgeRef.current = { ctx, dispatcher: createHomeDispatcher(ctx) };

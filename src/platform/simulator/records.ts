@@ -106,6 +106,43 @@ export interface UploadItem {
   at?: number;
 }
 
+/** Which of the share targets' apps are installed on the simulated phone. */
+export interface InstalledAppsRecord {
+  wechat?: boolean;
+  line?: boolean;
+  instagram?: boolean;
+  facebook?: boolean;
+}
+
+/** How the share targets that answer end, as the tester set them; "completed" when unset. */
+export interface ShareOutcomeRecord {
+  /** The system's share sheet: the user picked an app, or dismissed the sheet. */
+  systemSheet?: 'completed' | 'cancelled';
+  instagram?: 'completed' | 'failed';
+  facebook?: 'completed' | 'failed';
+}
+
+/** The store's simulator: whether its socket server is up. */
+export interface StoreSocketServerRecord {
+  running: boolean;
+}
+
+/** What the store's simulator answers; unset answers echo the request. */
+export interface StoreSocketAnswersRecord {
+  ResMobStart?: unknown;
+  ResCheckin?: unknown;
+}
+
+/** One event of the store socket server, in either direction. */
+export interface StoreSocketEvent {
+  at: number;
+  /** The socket.io id of the connection. */
+  client: string;
+  kind: 'connect' | 'disconnect' | 'in' | 'out';
+  event?: string;
+  payload?: unknown;
+}
+
 export interface RecordSpec<T> {
   /** What the record stands for, as the panel describes it. */
   readonly about: string;
@@ -176,6 +213,26 @@ export const SIM_RECORDS = {
     inPanel: false,
     example: {},
   }),
+  installedApps: record<InstalledAppsRecord>({
+    about: 'which of WeChat, LINE, Instagram and Facebook are installed',
+    inPanel: false,
+    example: { wechat: false, line: true, instagram: false, facebook: true },
+  }),
+  shareOutcome: record<ShareOutcomeRecord>({
+    about: 'how the system share sheet, Instagram and Facebook shares end',
+    inPanel: false,
+    example: { systemSheet: 'cancelled', instagram: 'failed', facebook: 'completed' },
+  }),
+  storeSocketServer: record<StoreSocketServerRecord>({
+    about: "whether the store's socket server is up",
+    inPanel: false,
+    example: { running: true },
+  }),
+  storeSocketAnswers: record<StoreSocketAnswersRecord>({
+    about: "what the store's simulator answers to ReqMobStart and ReqCheckin",
+    inPanel: true,
+    example: { ResMobStart: { resultCode: '0000' }, ResCheckin: { resultCode: '0000' } },
+  }),
 } as const;
 
 export const SIM_COLLECTIONS = {
@@ -187,6 +244,10 @@ export const SIM_COLLECTIONS = {
   aiAnalysis: collection<ServiceCallItem>({ about: 'analyses asked for', inPanel: false }),
   uploads: collection<UploadItem>({ about: 'accepted uploads', inPanel: false }),
   gsmTokens: collection<ServiceCallItem>({ about: 'issued service tokens', inPanel: false }),
+  storeSocketEvents: collection<StoreSocketEvent>({
+    about: 'events of the store socket server',
+    inPanel: false,
+  }),
 } as const;
 
 export type RecordName = keyof typeof SIM_RECORDS;

@@ -1,11 +1,13 @@
-import type { WeChatService } from './types';
+import type { WeChatService, WeChatTimelinePage } from './types';
 
 export const fakeWeChat = {
   installed: false,
   registeredWith: [] as { appId: string; universalLink: string }[],
+  timeline: [] as WeChatTimelinePage[],
   reset(): void {
     fakeWeChat.installed = false;
     fakeWeChat.registeredWith = [];
+    fakeWeChat.timeline = [];
   },
 };
 
@@ -15,4 +17,7 @@ export const wechat = {
     return true;
   },
   isInstalled: async () => fakeWeChat.installed,
+  shareToTimeline: async (page: WeChatTimelinePage) => {
+    fakeWeChat.timeline.push(page);
+  },
 } satisfies WeChatService;

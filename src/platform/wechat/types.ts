@@ -5,4 +5,12 @@ export interface WeChatService {
    */
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  /** Shares a web page to the WeChat timeline ("Moments"). */
+  shareToTimeline(page: WeChatTimelinePage): Promise<void>;
+}
+
+/** A web-page message ("news"): the card shows the description and opens the URL. */
+export interface WeChatTimelinePage {
+  description: string;
+  webpageUrl: string;
 }

@@ -3,4 +3,11 @@
 declare module 'react-native-wechat-lib' {
   export function registerApp(appId: string, universalLink: string): Promise<boolean>;
   export function isWXAppInstalled(): Promise<boolean>;
+  export function shareWebpage(message: {
+    title?: string;
+    description?: string;
+    thumbImageUrl?: string;
+    webpageUrl: string;
+    scene?: number;
+  }): Promise<{ errCode?: number; errStr?: string }>;
 }

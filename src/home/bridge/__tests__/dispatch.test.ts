@@ -17,6 +17,7 @@ const idleContext: HomeActionContext = {
   setAutoPlaySetting: () => undefined,
   setScreenLoginVisible: () => undefined,
   openInApp: () => undefined,
+  showShareSheet: () => undefined,
   checkServerMaintenance: async () => undefined,
 };
 
@@ -36,7 +37,6 @@ function buildTable(calls: unknown[]): DispatchTable {
 describe('dispatch table', () => {
   it('lists the actions that wait for a later feature', () => {
     expect(listPendingActions(buildTable([]))).toEqual([
-      { action: 'shareLink', feature: 'share' },
       { action: 'getPermission', feature: 'deviceServices' },
       { action: 'requestPermission', feature: 'deviceServices' },
       { action: 'getLocation', feature: 'deviceServices' },
@@ -48,9 +48,6 @@ describe('dispatch table', () => {
       { action: 'connectSns', feature: 'auth' },
       { action: 'pickMobileFile', feature: 'media' },
       { action: 'getNotificationEnable', feature: 'notifications' },
-      { action: 'reqMobStartListener', feature: 'socket' },
-      { action: 'reqCheckInListener', feature: 'socket' },
-      { action: 'removeSocketListener', feature: 'socket' },
       { action: 'handleAfterSignUp', feature: 'notifications' },
       { action: 'requestSwingAi', feature: 'deviceServices' },
     ]);
