@@ -8,6 +8,7 @@ import { REPO_ROOT } from './paths';
 import { HOST, PORT_SPAN, simulatorSettings, stackPorts, type StackPorts } from './ports';
 import type { RecordStore } from './records';
 import { startServiceStack } from '../service';
+import { startStoreSocketServer } from '../store/socketServer';
 import { startWebApps } from '../webapp';
 import { startSimServer } from './simServer';
 
@@ -96,6 +97,9 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       }),
     );
     parts.push('webapps');
+
+    running.push(await startStoreSocketServer({ port: ports.SOCKET, records: options.records }));
+    parts.push('store');
 
     return {
       url: sim.url,

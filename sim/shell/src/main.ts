@@ -4,6 +4,7 @@ import { choiceFromQuery, deviceFacts } from './devices';
 import { PhoneHost } from './host';
 import { Panel } from './panel';
 import { RecordsPanel } from './recordsPanel';
+import { SharingPanel } from './sharingPanel';
 
 /** Read-only view for the e2e tests: what the panel shows, without parsing the page. */
 export const SHELL_TEST_KEY = '__quorvexSimulatorShell';
@@ -25,6 +26,7 @@ async function boot(): Promise<void> {
 
   const panel = new Panel(phone, config, choice);
   new RecordsPanel();
+  new SharingPanel();
 
   Object.defineProperty(window, SHELL_TEST_KEY, {
     value: Object.freeze({

@@ -53,6 +53,10 @@ onAnyAppMessage((message) => {
   item.dataset.action = message.action;
   item.textContent = JSON.stringify(message);
   byTestId('web-action-log')?.appendChild(item);
+  if (message.action === 'resMobStartData' || message.action === 'resCheckInData') {
+    const id = message.action === 'resMobStartData' ? 'store-res-mob-start' : 'store-res-check-in';
+    setText(id, JSON.stringify(message.data) ?? '');
+  }
 });
 
 // ---- sending any action
@@ -89,6 +93,34 @@ byTestId('mobile-action-send')?.addEventListener('click', () => {
 byTestId('raw-send')?.addEventListener('click', () => {
   const text = byTestId<HTMLTextAreaElement>('raw-message')?.value ?? '';
   w.ReactNativeWebView?.postMessage(text);
+});
+
+// ---- share sheet and store link
+
+const shareLink = () => byTestId<HTMLInputElement>('share-link')?.value ?? '';
+byTestId('share-link-send')?.addEventListener('click', () => {
+  sendToApp({ action: mobileAction.SHARE_LINK, info: shareLink() });
+});
+// Any message may carry the link; this one has no action at all.
+byTestId('share-course-detail-send')?.addEventListener('click', () => {
+  sendToApp({ courseDetailURL: shareLink() });
+});
+const userNo = () => byTestId<HTMLInputElement>('store-user-no')?.value ?? '';
+byTestId('store-mob-start')?.addEventListener('click', () => {
+  sendToApp({ action: mobileAction.REQ_MOB_START_LISTENER, userNo: userNo() });
+});
+byTestId('store-mob-end')?.addEventListener('click', () => {
+  sendToApp({ action: mobileAction.REMOVE_SOCKET_LISTENER, userNo: userNo() });
+});
+byTestId('store-check-in')?.addEventListener('click', () => {
+  const text = byTestId<HTMLTextAreaElement>('store-user-info')?.value ?? '';
+  try {
+    const userInfo: unknown = JSON.parse(text);
+    setText('store-error', '');
+    sendToApp({ action: mobileAction.REQ_CHECK_IN_LISTENER, userInfo });
+  } catch (err) {
+    setText('store-error', `userInfo is not JSON: ${(err as Error).message}`);
+  }
 });
 
 // ---- ways of leaving the page
