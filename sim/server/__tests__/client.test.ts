@@ -124,6 +124,7 @@ describe('the record registry', () => {
       'storeListing',
       'serviceOutage',
       'demoWebApp',
+      'storeSocketAnswers',
     ]);
     expect(PANEL_COLLECTIONS).toEqual(['errors', 'analytics']);
   });
