@@ -18,7 +18,10 @@ export const share = {
   },
   facebookLink: async (url) => {
     const ended = (await shareOutcome()).facebook ?? 'completed';
-    log('share.facebook', `${JSON.stringify({ contentType: 'link', contentUrl: url })} → ${ended}`);
+    // Without the Facebook app the SDK shows its web dialog instead.
+    const shownIn = (await isAppInstalled('facebook')) ? 'app' : 'web';
+    const content = { contentType: 'link', contentUrl: url, shownIn };
+    log('share.facebook', `${JSON.stringify(content)} → ${ended}`);
     if (ended !== 'completed') throw new Error('The Facebook share dialog failed');
   },
   isPackageInstalled: async (packageId) => {
