@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { useSelector } from 'react-redux';
 
+import { startSignIn } from '@/auth/intake';
 import { enableCrashlytics, logErrors, logNetworkErrors } from '@/analytics';
 import { requestCheckAppVersion } from '@/api/service';
 import {
@@ -207,10 +208,9 @@ export function HomeScreen() {
     [],
   );
 
-  const dispatcherRef = useRef<Dispatcher | null>(null);
-  const getDispatcher = useCallback(() => {
-    if (dispatcherRef.current) return dispatcherRef.current;
-    const ctx: HomeActionContext = {
+  const actionContextRef = useRef<HomeActionContext | null>(null);
+  const getActionContext = useCallback((): HomeActionContext => {
+    actionContextRef.current ??= {
       os: device.os,
       region: () => locale.current().regionCode,
       sendDataToWeb,
@@ -219,17 +219,24 @@ export function HomeScreen() {
       setScreenLoginVisible: (visible) => patch({ screenLoginVisible: visible }),
       openInApp: (url) => patch({ urlInApp: url, isVisibleInApp: true }),
       checkServerMaintenance: maintenanceCheck,
+      setLoader: (on) => patch({ loader: on }),
+      fcmInfo: () => stateRef.current.fcmInfo,
     };
-    dispatcherRef.current = createHomeDispatcher(ctx);
-    return dispatcherRef.current;
+    return actionContextRef.current;
   }, [maintenanceCheck, onLoadEndWebView, patch, sendDataToWeb]);
+
+  const dispatcherRef = useRef<Dispatcher | null>(null);
+  const getDispatcher = useCallback(() => {
+    dispatcherRef.current ??= createHomeDispatcher(getActionContext());
+    return dispatcherRef.current;
+  }, [getActionContext]);
 
   const listenFromWeb = useCallback(
     (text: string) => {
       for (const step of planIntake(text)) {
         switch (step.kind) {
           case 'signIn':
-            // Social sign-in arrives with its own feature.
+            void startSignIn(step.snsType, getActionContext());
             break;
           case 'removeSession':
             removeSessionInfo().catch(() => undefined);
@@ -246,7 +253,7 @@ export function HomeScreen() {
         }
       }
     },
-    [getDispatcher],
+    [getActionContext, getDispatcher],
   );
 
   const onMessage = useCallback(

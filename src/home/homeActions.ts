@@ -1,3 +1,4 @@
+import { createAuthHandlers } from '@/auth/handlers';
 import { logErrors, setUserId, trackEvent, type TrackingInfo } from '@/analytics';
 import {
   removeSessionInfo,
@@ -31,6 +32,10 @@ export interface HomeActionContext {
   openInApp(url: string): void;
   /** The throttled version request that lets a server error bring up the maintenance screen. */
   checkServerMaintenance(): Promise<void>;
+  /** The full-screen loading overlay (one flag). */
+  setLoader(on: boolean): void;
+  /** The push information as known now: empty texts until the push token is known. */
+  fcmInfo(): { pushToken: string; loginPlatform: string };
 }
 
 const textOf = (value: unknown): string =>
@@ -64,6 +69,7 @@ export async function handleLogoutSuccess(ctx: HomeActionContext): Promise<void>
 export function createHomeDispatchTable(ctx: HomeActionContext): DispatchTable {
   return {
     ...laterFeatureHandlers,
+    ...createAuthHandlers(ctx),
     webviewLoaded: () => ctx.onLoadEndWebView(false),
     loginSuccess: async ({ sessionId }) => {
       if (typeof sessionId === 'string' && sessionId !== '') {

@@ -62,7 +62,6 @@ export const laterFeatureHandlers = {
   saveScoreCard: pending('gallery'),
   downloadVideo: pending('gallery'),
   viewVeltoList: pending('viewer'),
-  connectSns: pending('sign-in'),
   pickMobileFile: pending('picker'),
   getNotificationEnable: pending('push'),
   reqMobStartListener: pending('socket'),
