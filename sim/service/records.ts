@@ -18,6 +18,10 @@ export const SERVICE_RECORD = {
   ISSUED_SESSIONS: 'issuedSessions',
   /** `RankingVideosRecord`: a ranked user's swing videos, by `usrId`. */
   RANKING_VIDEOS: 'rankingVideos',
+  /** `SnsServiceRecord`: makes the social sign-in or connect call answer a server error. */
+  SNS_SERVICE: 'snsService',
+  /** `SnsAccountSeen[]`: the social accounts the sign-in call has seen (no tokens). */
+  SNS_ACCOUNTS_SEEN: 'snsAccountsSeen',
 } as const;
 
 /** Collections the service appends to, one entry per accepted call (no secrets in them). */
@@ -38,6 +42,23 @@ export interface CheckVersionRecord {
   latestVersion?: string;
   /** HTTP status of the "serverError" mode, 500-599; 503 by default. */
   status?: number;
+}
+
+export interface SnsServiceRecord {
+  loginSNS?: 'ok' | 'serverError';
+  connectSnS?: 'ok' | 'serverError';
+  /** 500-599; 503 by default. */
+  status?: number;
+}
+
+export interface SnsAccountSeen {
+  type: string;
+  /** The provider's user id, or a hash of the token when the request had no id. */
+  account: string;
+  usrNo: number;
+  logins: number;
+  firstAt: number;
+  lastAt: number;
 }
 
 export interface ServiceOutageRecord {

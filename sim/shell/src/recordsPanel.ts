@@ -8,6 +8,10 @@ export const KNOWN_RECORDS = [
   'storeListing',
   'serviceOutage',
   'demoWebApp',
+  'socialAccounts',
+  'socialAnswers',
+  'socialPhone',
+  'snsService',
 ] as const;
 export const KNOWN_COLLECTIONS = ['errors', 'analytics'] as const;
 
