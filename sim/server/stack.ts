@@ -8,7 +8,6 @@ import type { ConfigContext } from 'expo/config';
 import { REPO_ROOT } from './paths';
 import { HOST, PORT_SPAN, simulatorSettings, stackPorts, type StackPorts } from './ports';
 import type { RecordStore } from './records';
-import { startProviders } from '../providers/server';
 import { startServiceStack } from '../service';
 import { startWebApps } from '../webapp';
 import { startSimServer } from './simServer';
@@ -93,6 +92,9 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     );
     parts.push('service');
 
+    // Loaded here, not at the top: the e2e harness imports this module for its port helpers,
+    // and its transform cannot load the JWT library's ES modules.
+    const { startProviders } = await import('../providers/server');
     running.push(
       await startProviders({
         port: ports.PROVIDERS,

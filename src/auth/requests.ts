@@ -57,7 +57,7 @@ export const appleAndroidRequest = (
 
 export const facebookRequest = (
   token: { userID: string; accessToken: string },
-  profile: { email?: unknown } | null | undefined,
+  profile: Record<string, unknown> | null | undefined,
 ) =>
   request({
     type: 'facebook',

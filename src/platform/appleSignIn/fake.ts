@@ -11,7 +11,9 @@ export const fakeAppleSignIn = {
   nextIos: new Error('no answer prepared') as AppleIosResult | Error,
   /** What the next Android sign-in answers; a function sees the configuration it was given. */
   nextAndroid: new Error('no answer prepared') as
-    AppleAndroidResult | Error | ((config: AppleAndroidConfig | null) => AppleAndroidResult),
+    | AppleAndroidResult
+    | Error
+    | ((config: AppleAndroidConfig | null) => AppleAndroidResult | Promise<AppleAndroidResult>),
   configured: null as AppleAndroidConfig | null,
   calls: [] as string[],
   reset(): void {

@@ -1,4 +1,6 @@
-import LineLogin, { Scope, type LoginParams } from '@xmartlabs/react-native-line';
+import LineLogin, { Scope } from '@xmartlabs/react-native-line';
+
+type BotPromptValue = NonNullable<Parameters<typeof LineLogin.login>[0]['botPrompt']>;
 
 import type { LineLoginService } from './types';
 
@@ -10,7 +12,7 @@ export const lineLogin = {
     const result = await LineLogin.login({
       scopes: scopes.map((s) => SCOPES[s]),
       // The library's prompt enumeration holds exactly these texts.
-      botPrompt: botPrompt as LoginParams['botPrompt'],
+      botPrompt: botPrompt as BotPromptValue,
     });
     const { accessToken, idToken } = result.accessToken;
     return {
