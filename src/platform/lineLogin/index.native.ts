@@ -1,8 +1,8 @@
 import LineLogin, { Scope } from '@xmartlabs/react-native-line';
 
-type BotPromptValue = NonNullable<Parameters<typeof LineLogin.login>[0]['botPrompt']>;
-
 import type { LineLoginService } from './types';
+
+type BotPromptValue = NonNullable<Parameters<typeof LineLogin.login>[0]['botPrompt']>;
 
 const SCOPES = { openid: Scope.OpenId, profile: Scope.Profile, email: Scope.Email } as const;
 

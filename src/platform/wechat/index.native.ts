@@ -8,7 +8,9 @@ import {
 import type { WeChatService } from './types';
 
 export const wechat = {
-  register: (appId) => registerApp(appId),
+  // The native method takes the iOS universal link too; without one WeChat falls back to the
+  // URL scheme, and Android ignores it.
+  register: (appId) => registerApp(appId, ''),
   isInstalled: () => isWXAppInstalled(),
   isApiSupported: () => isWXAppSupportApi(),
   sendAuthRequest: async (scope, state) => {
