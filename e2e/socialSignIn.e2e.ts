@@ -184,18 +184,19 @@ describe('Facebook, WeChat, LINE', () => {
     const { sim, web } = await openReady('android');
     await web.getByTestId('sns-login-wechat').click();
     await sim.waitForOsLog('signIn', (e) => e.detail.startsWith('wechat: account'));
-    // Let the exchange happen; then still nothing went out.
-    await new Promise((r) => setTimeout(r, 500));
-    expect(await logins()).toEqual([]);
-    expect(await messagesOf(web, 'loginSNS')).toEqual([]);
-    expect(await sim.appFrame().getByTestId('system-alert').count()).toBe(0);
 
+    // A second, normal sign-in: once it has reached the page, the first one has long ended, and
+    // it is the only one the service and the page ever saw.
     await records().set(SOCIAL_RECORD.ANSWERS, {
       wechat: { kind: 'account', account: A.wechat[0]!.id },
     });
     await web.getByTestId('sns-login-wechat').click();
-    const [message] = await waitForAction(web, 'loginSNS');
-    expect(message).toMatchObject({ type: 'wechat', snsId: A.wechat[0]!.id, email: '' });
+    await waitForAction(web, 'loginSNS');
+    const pageGot = await messagesOf(web, 'loginSNS');
+    expect(pageGot).toHaveLength(1);
+    expect(pageGot[0]).toMatchObject({ type: 'wechat', snsId: A.wechat[0]!.id, email: '' });
+    expect(await logins()).toHaveLength(1);
+    expect(await sim.appFrame().getByTestId('system-alert').count()).toBe(0);
   });
 
   it('LINE without an ID token: the request has no snsId and no email', async () => {
@@ -275,4 +276,42 @@ describe('completions', () => {
       await overlayDown(sim);
     },
   );
+});
+
+describe('the panel', () => {
+  it('sets standing answers and the phone switches, and copies the accounts for editing', async () => {
+    const { sim, web } = await openReady('android');
+    const fiona = A.facebook[0]!;
+    await sim.page.getByTestId('social-answer-facebook').selectOption(`account:${fiona.id}:`);
+    await waitFor('the standing answer', async () =>
+      (await records().get<Fields>(SOCIAL_RECORD.ANSWERS))?.facebook ? true : undefined,
+    );
+    await web.getByTestId('sns-login-facebook').click();
+    const [message] = await waitForAction(web, 'loginSNS');
+    expect(message).toMatchObject({ type: 'facebook', snsId: fiona.id, email: fiona.email });
+    expect(await sheet(sim).count()).toBe(0);
+
+    // With WeChat installed the authorization sheet opens instead of the install prompt.
+    await sim.page.getByTestId('social-phone-wechatInstalled').check();
+    await waitFor('the phone switch', async () =>
+      (await records().get<Fields>(SOCIAL_RECORD.PHONE))?.wechatInstalled === true
+        ? true
+        : undefined,
+    );
+    await web.getByTestId('sns-login-wechat').click();
+    await sheet(sim).waitFor();
+    expect(await sheet(sim).getAttribute('data-provider')).toBe('wechat');
+    expect(await sim.page.getByTestId('provider-sheet-ask').innerText()).toContain(
+      'scope: snsapi_userinfo',
+    );
+    await sim.page.getByTestId('provider-sheet-cancel').click();
+    await overlayDown(sim);
+    expect(await sim.appFrame().getByTestId('system-alert').count()).toBe(0);
+
+    await sim.page.getByTestId('social-accounts-seed').click();
+    await waitFor('the accounts record', async () =>
+      (await records().get(SOCIAL_RECORD.ACCOUNTS)) ? true : undefined,
+    );
+    expect(await records().get(SOCIAL_RECORD.ACCOUNTS)).toEqual(DEFAULT_SOCIAL_ACCOUNTS);
+  });
 });

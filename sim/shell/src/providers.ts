@@ -7,6 +7,7 @@ import type {
 } from '../../../src/platform/simulator/contract';
 import {
   accountsOf,
+  DEFAULT_SOCIAL_ACCOUNTS,
   SOCIAL_FAILURES,
   SOCIAL_PHONE_FAILURES,
   SOCIAL_PROVIDERS,
@@ -317,9 +318,23 @@ export class SocialProvidersPanel {
       });
       return h('label', {}, box, ` ${PHONE_LABELS[key]}`);
     });
+    // The sheets offer the built-in accounts until the record exists; copying them in gives
+    // the tester something to edit in the records editor.
+    const seed =
+      accountsRecord === null
+        ? h(
+            'button',
+            { 'data-testid': 'social-accounts-seed' },
+            'Copy the built-in accounts into "socialAccounts" to edit them',
+          )
+        : null;
+    seed?.addEventListener('click', () => {
+      void writeRecord(SOCIAL_RECORD.ACCOUNTS, DEFAULT_SOCIAL_ACCOUNTS);
+    });
     this.el.replaceChildren(
       h('div', { class: 'grid' }, ...rows),
       h('div', { class: 'row' }, ...switches),
+      ...(seed ? [h('div', { class: 'row' }, seed)] : []),
     );
   }
 }

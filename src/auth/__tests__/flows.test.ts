@@ -128,6 +128,9 @@ describe('Google', () => {
       (m) => (m as { signInData: { usrNo: number } }).signInData.usrNo,
     );
     expect(second).toBe(first);
+    expect(stacks.records.get(SERVICE_RECORD.SNS_ACCOUNTS_SEEN)).toEqual([
+      expect.objectContaining({ type: 'google', account: gina.id, usrNo: first, logins: 2 }),
+    ]);
   });
 
   it.each([
