@@ -333,7 +333,7 @@ export class SocialProvidersPanel {
     });
     this.el.replaceChildren(
       h('div', { class: 'grid' }, ...rows),
-      h('div', { class: 'row' }, ...switches),
+      h('div', { class: 'switches' }, ...switches),
       ...(seed ? [h('div', { class: 'row' }, seed)] : []),
     );
   }
