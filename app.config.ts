@@ -35,6 +35,8 @@ function sdkPlugins(): NonNullable<ExpoConfig['plugins']> {
       },
     ]);
   }
+  // LINE Login: the iOS URL scheme and the query scheme of the LINE app.
+  if (env('LINE_APP_ID')) plugins.push('@xmartlabs/react-native-line');
   if (env('ANDROID_GOOGLE_SERVICES_FILE') && env('IOS_GOOGLE_SERVICES_FILE')) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
   }
@@ -95,6 +97,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: env('IOS_BUNDLE_ID') || 'com.quorvex.global',
     associatedDomains: associatedDomains(),
     infoPlist: { LSApplicationQueriesSchemes: QUERIED_URL_SCHEMES },
+    // The Sign in with Apple entitlement needs the capability on the app's profile, so it is
+    // asked for only by builds that configure Apple sign-in.
+    ...(env('APPLE_LOGIN_CLIENT_ID') ? { usesAppleSignIn: true } : {}),
     ...(env('IOS_GOOGLE_SERVICES_FILE')
       ? { googleServicesFile: env('IOS_GOOGLE_SERVICES_FILE') }
       : {}),

@@ -3,6 +3,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import { APP_TYPE, Endpoint, SESSION_HEADER } from '../../src/api/endpoints';
 import { EnumForceUpdateStatusType, EnumRecordType } from '../../src/config/enums';
 import { SNS_TYPE } from '../../src/config/constants';
+import type { SimSocialProvider } from '../../src/platform/simulator/contract';
 import { answer, envelopeErrors, isJsonRequest, loopbackOnly, notFound, refuse } from './http';
 import {
   isPlainObject,
@@ -13,9 +14,12 @@ import {
   type ServiceOutageRecord,
   type ServiceRecords,
   type ServiceUser,
+  type SnsAccountSeen,
+  type SnsServiceRecord,
   type SwingVideo,
 } from './records';
-import { findUser, issueSession, userForAccount } from './sessions';
+import { accountsOf, SOCIAL_RECORD } from '../providers/accounts';
+import { findUser, issueSession, sha256, userForAccount } from './sessions';
 import { BadUpload, discard, isSavedName, receiveFiles, type StoredFile } from './uploads';
 
 export interface ApiServerContext {
@@ -92,6 +96,37 @@ function snsRequest(
   return { type, snsId, accessToken };
 }
 
+/** Which fields a request carried, and which of them were empty: never their values. */
+const fieldsOf = (body: Body) => ({
+  fields: Object.keys(body).sort(),
+  emptyFields: Object.keys(body)
+    .filter((k) => body[k] === '')
+    .sort(),
+});
+
+/** True when the "snsService" record makes this call answer a server error. */
+function snsServiceFails(records: ServiceRecords, call: 'loginSNS' | 'connectSnS', res: Response) {
+  const stored = records.get<SnsServiceRecord>(SERVICE_RECORD.SNS_SERVICE);
+  if (!isPlainObject(stored) || stored[call] !== 'serverError') return false;
+  res.status(serverErrorStatus(stored.status)).json({ message: 'service unavailable' });
+  return true;
+}
+
+/** Remembers every social account the service has signed in, and when it first saw it. */
+function rememberAccount(records: ServiceRecords, type: string, account: string, usrNo: number) {
+  const seen = records.get<unknown>(SERVICE_RECORD.SNS_ACCOUNTS_SEEN);
+  const list: SnsAccountSeen[] = Array.isArray(seen) ? (seen as SnsAccountSeen[]) : [];
+  const known = list.find((a) => a?.type === type && a.account === account);
+  if (known) {
+    known.logins = (known.logins ?? 1) + 1;
+    known.lastAt = Date.now();
+  } else {
+    list.push({ type, account, usrNo, logins: 1, firstAt: Date.now(), lastAt: Date.now() });
+  }
+  records.set(SERVICE_RECORD.SNS_ACCOUNTS_SEEN, list.slice(-200));
+  return !known;
+}
+
 function loginSns(records: ServiceRecords, req: Request, res: Response): void {
   const body = jsonBody(req);
   const sns = snsRequest(body);
@@ -99,34 +134,47 @@ function loginSns(records: ServiceRecords, req: Request, res: Response): void {
     refuse(res, 400, 'type and accessToken or snsId required');
     return;
   }
-  // The provider's token stands in for the account when it sends no id of its own.
-  const account = sns.snsId || `token:${sns.accessToken}`;
+  if (snsServiceFails(records, 'loginSNS', res)) return;
+  // A hash of the provider's token stands in for the account when it sends no id of its own.
+  const account = sns.snsId || `token:${sha256(sns.accessToken).slice(0, 16)}`;
   const user = userForAccount(sns.type, account, {
     nickName: text(body.nicknames),
     email: text(body.email),
   });
-  const sessionId = issueSession(records, user);
-  // Kept for the panel without the provider's token or the device's push token.
+  const isNewUser = rememberAccount(records, sns.type, account, user.usrNo);
+  const prepared = sns.snsId
+    ? accountsOf(records.get(SOCIAL_RECORD.ACCOUNTS), sns.type as SimSocialProvider).find(
+        (a) => a.id === sns.snsId,
+      )
+    : undefined;
+  const withSession = prepared?.noSessionId !== true;
+  // Kept for the panel and the tests without the provider's token or the device's push token.
   records.append(SERVICE_COLLECTION.LOGINS, {
     type: sns.type,
     usrNo: user.usrNo,
+    ...fieldsOf(body),
     loginPlatform: text(body.loginPlatform),
     hasPushToken: text(body.pushToken) !== '',
+    withSession,
     at: Date.now(),
   });
-  answer(res, { sessionId, ...user, isNewUser: false });
+  const entities = { ...user, isNewUser };
+  answer(res, withSession ? { sessionId: issueSession(records, user), ...entities } : entities);
 }
 
 function connectSns(records: ServiceRecords, req: Request, res: Response): void {
-  const sns = snsRequest(jsonBody(req));
-  if (!sns) {
+  const body = jsonBody(req);
+  const sns = snsRequest(body);
+  if (!body || !sns) {
     refuse(res, 400, 'type and accessToken or snsId required');
     return;
   }
+  if (snsServiceFails(records, 'connectSnS', res)) return;
   const user = userOf(res);
   records.append(SERVICE_COLLECTION.CONNECTS, {
     type: sns.type,
     usrNo: user.usrNo,
+    ...fieldsOf(body),
     at: Date.now(),
   });
   answer(res, { usrNo: user.usrNo, type: sns.type, connected: true });

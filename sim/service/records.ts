@@ -11,6 +11,8 @@ export type {
   ServiceOutageRecord,
   ServiceUser,
   SessionsRecord,
+  SnsAccountSeen,
+  SnsServiceRecord,
   SwingVideo,
 } from '../../src/platform/simulator/records';
 
@@ -32,6 +34,10 @@ export const SERVICE_RECORD = {
   ISSUED_SESSIONS: 'issuedSessions',
   /** `RankingVideosRecord`: a ranked user's swing videos, by `usrId`. */
   RANKING_VIDEOS: 'rankingVideos',
+  /** `SnsServiceRecord`: makes the social sign-in or connect call answer a server error. */
+  SNS_SERVICE: 'snsService',
+  /** `SnsAccountSeen[]`: the social accounts the sign-in call has seen (no tokens). */
+  SNS_ACCOUNTS_SEEN: 'snsAccountsSeen',
 } as const satisfies Record<string, RecordName>;
 
 /** Collections the service appends to, one entry per accepted call (no secrets in them). */

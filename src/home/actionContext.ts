@@ -15,4 +15,8 @@ export interface HomeActionContext {
   openInApp(url: string): void;
   /** The throttled version request that lets a server error bring up the maintenance screen. */
   checkServerMaintenance(): Promise<void>;
+  /** The full-screen loading overlay (one flag). */
+  setLoader(on: boolean): void;
+  /** The push information as known now: empty texts until the push token is known. */
+  fcmInfo(): { pushToken: string; loginPlatform: string };
 }

@@ -71,7 +71,9 @@ export type HomeAction =
   | { type: 'inAppOpened'; url: string }
   | { type: 'inAppClosed' }
   | { type: 'autoPlayChanged'; value: WifiAction }
-  | { type: 'loginVisibleChanged'; visible: boolean };
+  | { type: 'loginVisibleChanged'; visible: boolean }
+  /** The full-screen busy overlay on or off (sign-in flows). */
+  | { type: 'loaderChanged'; on: boolean };
 
 /** `state` with `change` applied; the same object when nothing differs, so nothing redraws. */
 function merge(state: HomeState, change: Partial<HomeState>): HomeState {
@@ -107,6 +109,8 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       return merge(state, { autoPlaySetting: action.value });
     case 'loginVisibleChanged':
       return merge(state, { screenLoginVisible: action.visible });
+    case 'loaderChanged':
+      return merge(state, { loader: action.on });
   }
 }
 

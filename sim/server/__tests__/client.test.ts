@@ -124,6 +124,10 @@ describe('the record registry', () => {
       'storeListing',
       'serviceOutage',
       'demoWebApp',
+      'socialAccounts',
+      'socialAnswers',
+      'socialPhone',
+      'snsService',
     ]);
     expect(PANEL_COLLECTIONS).toEqual(['errors', 'analytics']);
   });

@@ -4,8 +4,28 @@ import type {
   SimEvents,
   SimNetworkState,
   SimOsLogEntry,
+  SimSocialAnswer,
+  SimSocialPhone,
+  SimSocialProvider,
+  SimSocialRequest,
   SimulatorHost,
 } from '../../../src/platform/simulator/contract';
+
+/** The provider SDKs the phone plays (the sheets); see providers.ts. */
+export interface SocialSdks {
+  signIn(request: SimSocialRequest): Promise<SimSocialAnswer>;
+  phone(): Promise<SimSocialPhone>;
+  session(provider: SimSocialProvider): Record<string, unknown> | null;
+  signOut(provider: SimSocialProvider): void;
+  closeSheet(): void;
+}
+
+const NO_SOCIAL_PHONE: SimSocialPhone = {
+  googlePlayServices: false,
+  appleAndroidSupported: false,
+  wechatInstalled: false,
+  wechatApiSupported: false,
+};
 
 export type OrientationLock = 'portrait' | 'none';
 
@@ -67,6 +87,7 @@ export class PhoneHost {
   private readonly listeners = new Map<keyof SimEvents, Set<Subscription>>();
   private readonly changeListeners = new Set<() => void>();
   private readonly settingsOfRun: Readonly<Record<string, string>>;
+  private social: SocialSdks | null = null;
   readonly host: SimulatorHost;
 
   constructor(device: SimDeviceFacts, settings: Record<string, string>) {
@@ -104,7 +125,24 @@ export class PhoneHost {
       osLog: (entry: SimOsLogEntry) => self.logOs(entry),
       setOrientationLock: (lock: OrientationLock) => self.setOrientationLock(lock),
       inspect: (name: string, value: unknown) => self.inspect(name, value),
+      socialSignIn: (request: SimSocialRequest) =>
+        self.social
+          ? self.social.signIn(request)
+          : Promise.resolve<SimSocialAnswer>({ kind: 'fail', failure: 'noProviders' }),
+      socialPhone: () => (self.social ? self.social.phone() : Promise.resolve(NO_SOCIAL_PHONE)),
+      socialSession: (provider: SimSocialProvider) => self.social?.session(provider) ?? null,
+      socialSignOut: (provider: SimSocialProvider) => self.social?.signOut(provider),
     });
+  }
+
+  /** Plugs in the provider SDKs (the shell's sheets). */
+  attachSocial(social: SocialSdks): void {
+    this.social = social;
+  }
+
+  /** What the app hands the OS, logged as the panel shows it (the sheets log here too). */
+  osLog(entry: SimOsLogEntry): void {
+    this.logOs(entry);
   }
 
   snapshot(): HostSnapshot {
@@ -172,6 +210,7 @@ export class PhoneHost {
   /** A cold start: a new process with these facts and, optionally, the link it is opened with. */
   start(device: SimDeviceFacts, initialURL: string | null): void {
     this.listeners.clear();
+    this.social?.closeSheet();
     this.update({
       running: true,
       generation: this.state.generation + 1,
@@ -189,6 +228,7 @@ export class PhoneHost {
   stop(): void {
     if (!this.state.running) return;
     this.listeners.clear();
+    this.social?.closeSheet();
     this.update({ running: false, appState: 'active', backgroundSince: null, inspected: {} });
   }
 

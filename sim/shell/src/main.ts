@@ -1,8 +1,10 @@
 import { simClient } from '../../../src/platform/simulator/client';
 import { SIMULATOR_HOST_KEY } from '../../../src/platform/simulator/contract';
 import { choiceFromQuery, deviceFacts } from './devices';
+import { byTestId } from './dom';
 import { PhoneHost } from './host';
 import { Panel } from './panel';
+import { SocialProviders, SocialProvidersPanel } from './providers';
 import { RecordsPanel } from './recordsPanel';
 
 /** Read-only view for the e2e tests: what the panel shows, without parsing the page. */
@@ -23,8 +25,17 @@ async function boot(): Promise<void> {
     configurable: false,
   });
 
+  phone.attachSocial(
+    new SocialProviders(
+      byTestId('phone-screen'),
+      `http://${window.location.hostname}:${config.ports.PROVIDERS}`,
+      (entry) => phone.osLog(entry),
+    ),
+  );
+
   const panel = new Panel(phone, config, choice);
   new RecordsPanel();
+  new SocialProvidersPanel();
 
   Object.defineProperty(window, SHELL_TEST_KEY, {
     value: Object.freeze({

@@ -302,7 +302,12 @@ export class Panel {
   private renderSettings(): void {
     const rows = Object.entries(this.config.settings).flatMap(([name, value]) => [
       h('dt', {}, name),
-      h('dd', { 'data-testid': `setting-${testIdPart(name)}` }, value),
+      // Secrets are handed to the app, never shown.
+      h(
+        'dd',
+        { 'data-testid': `setting-${testIdPart(name)}` },
+        /SECRET/.test(name) ? '(set)' : value,
+      ),
     ]);
     rows.push(
       h('dt', {}, 'running'),

@@ -6,6 +6,7 @@ import {
   sendToApp,
   type MobileMessage,
   type PageMessage,
+  type SnsTypeValue,
   type WebMessage,
 } from '../../../bridge-kit/src/index';
 import type { DemoPageConfig, FirstSight } from './config';
@@ -112,6 +113,29 @@ byTestId('login-submit')?.addEventListener('click', () => {
   const sessionId = byTestId<HTMLInputElement>('login-session-id')?.value ?? '';
   const message: PageMessage = { action: mobileAction.LOGIN_SUCCESS, sessionId };
   sendToApp(message);
+});
+
+// ---- social sign-in: what the real sign-in screen posts, and what comes back
+
+document.querySelectorAll<HTMLButtonElement>('button[data-sns-login]').forEach((button) => {
+  button.addEventListener('click', () => {
+    const type = button.dataset.snsLogin as SnsTypeValue;
+    sendToApp({ sns_type: type });
+  });
+});
+document.querySelectorAll<HTMLButtonElement>('button[data-sns-connect]').forEach((button) => {
+  button.addEventListener('click', () => {
+    const type = button.dataset.snsConnect as SnsTypeValue;
+    sendToApp({ action: mobileAction.CONNECT_SNS, type });
+  });
+});
+onAnyAppMessage((message) => {
+  if (message.action === 'loginSNS') {
+    const { action: _action, ...fields } = message;
+    setText('sns-last-login', JSON.stringify(fields));
+  } else if (message.action === 'snsConnected') {
+    setText('sns-last-connect', message.type);
+  }
 });
 
 // ---- ready

@@ -88,6 +88,25 @@ function body(
 <label><input type="checkbox" data-testid="login-screen-open"> sign-in screen open</label>
 <p><input data-testid="login-session-id" placeholder="session id"> <button data-testid="login-submit">Sign in</button></p></section>`
       : '';
+  const providers: [string, string][] = [
+    ['google', 'Google'],
+    ['apple', 'Apple'],
+    ['facebook', 'Facebook'],
+    ['wechat', 'WeChat'],
+    ['line', 'LINE'],
+  ];
+  const social =
+    kind === 'home' || kind === 'login'
+      ? `<section><h2>Social sign-in</h2>
+<table>${providers
+          .map(
+            ([type, label]) =>
+              `<tr><td>${label}</td><td><button data-testid="sns-login-${type}" data-sns-login="${type}">Sign in</button></td><td><button data-testid="sns-connect-${type}" data-sns-connect="${type}">Connect</button></td></tr>`,
+          )
+          .join('')}</table>
+<p>Last sign-in: <code data-testid="sns-last-login">none</code></p>
+<p>Last connect: <code data-testid="sns-last-connect">none</code></p></section>`
+      : '';
   const frames =
     kind === 'frames'
       ? `<section><h2>Frames</h2>
@@ -104,7 +123,7 @@ function body(
 <dt>isNativeApp</dt><dd data-testid="first-is-native-app"></dd>
 <dt>ignoreForceUpdateInWebView</dt><dd data-testid="first-ignore-force-update"></dd>
 <dt>in the app</dt><dd data-testid="first-in-app"></dd></dl></section>
-${login}${frames}
+${login}${social}${frames}
 <section><h2>Leaving the page</h2><ul>
 <li><a data-testid="link-other-origin" href="${other}">another site</a></li>
 <li><a data-testid="link-other-origin-blank" target="_blank" href="${other}/blank">another site, new window</a></li>

@@ -31,6 +31,8 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     setScreenLoginVisible: (v) => log.push({ loginVisible: v }),
     openInApp: (url) => log.push({ inApp: url }),
     checkServerMaintenance: async () => void log.push('maintenance'),
+    setLoader: (on) => log.push({ loader: on }),
+    fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
     ...over,
   };
 }
@@ -50,7 +52,6 @@ describe('web host dispatch table', () => {
         .sort(),
     ).toEqual(
       [
-        'connectSns',
         'downloadVideo',
         'editVideo',
         'getLocation',

@@ -96,17 +96,19 @@ export function usePageBridge({
       setScreenLoginVisible: (visible) => dispatch({ type: 'loginVisibleChanged', visible }),
       openInApp: (url) => dispatch({ type: 'inAppOpened', url }),
       checkServerMaintenance: maintenanceCheck,
+      setLoader: (on) => dispatch({ type: 'loaderChanged', on }),
+      fcmInfo: () => stateRef.current.fcmInfo,
     };
     bridgeRef.current = { ctx, dispatcher: createHomeDispatcher(ctx) };
     return bridgeRef.current;
-  }, [dispatch, maintenanceCheck, onLoadEndWebView, sendDataToWeb]);
+  }, [dispatch, maintenanceCheck, onLoadEndWebView, sendDataToWeb, stateRef]);
 
   const listenFromWeb = useCallback(
     (text: string) => {
       for (const step of planIntake(text)) {
         switch (step.kind) {
           case 'signIn':
-            startSignIn(step.snsType, getBridge().ctx);
+            void startSignIn(step.snsType, getBridge().ctx);
             break;
           case 'removeSession':
             removeSessionInfo().catch(() => undefined);

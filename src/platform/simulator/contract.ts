@@ -57,6 +57,33 @@ export interface SimOsLogEntry {
   at?: number;
 }
 
+/** The sign-in providers whose SDKs the simulator plays. */
+export type SimSocialProvider = 'google' | 'apple' | 'facebook' | 'wechat' | 'line';
+
+/** One interactive sign-in: the SDK call the app made, with what it asked for. */
+export interface SimSocialRequest {
+  provider: SimSocialProvider;
+  /** Request fields the provider's sheet shows and binds into its tokens (nonce, state, scopes). */
+  ask: Record<string, unknown>;
+}
+
+/**
+ * How the provider's sheet ended: an account was chosen (the SDK's result, provider by
+ * provider), the user closed it, or the provider failed with one of its error kinds.
+ */
+export type SimSocialAnswer =
+  | { kind: 'account'; result: Record<string, unknown> }
+  | { kind: 'cancel' }
+  | { kind: 'fail'; failure: string };
+
+/** Facts of the phone the SDKs check before they open anything. */
+export interface SimSocialPhone {
+  googlePlayServices: boolean;
+  appleAndroidSupported: boolean;
+  wechatInstalled: boolean;
+  wechatApiSupported: boolean;
+}
+
 export interface SimulatorHost {
   readonly device: SimDeviceFacts;
   /**
@@ -77,6 +104,12 @@ export interface SimulatorHost {
   setOrientationLock(lock: 'portrait' | 'none'): void;
   /** Shows a piece of the app's state in the panel (e.g. "linking" → {currentLink}). */
   inspect(name: string, value: unknown): void;
+  /** Opens the provider's sheet inside the phone frame, or answers with the standing answer. */
+  socialSignIn(request: SimSocialRequest): Promise<SimSocialAnswer>;
+  socialPhone(): Promise<SimSocialPhone>;
+  /** The account a provider SDK keeps signed in between launches (Google), or null. */
+  socialSession(provider: SimSocialProvider): Record<string, unknown> | null;
+  socialSignOut(provider: SimSocialProvider): void;
 }
 
 export const SIMULATOR_HOST_KEY = '__quorvexSimulatorHost';

@@ -1,11 +1,18 @@
-import type { WeChatService } from './types';
+import type { WeChatAuthResponse, WeChatService } from './types';
 
 export const fakeWeChat = {
   installed: false,
+  apiSupported: true,
   registeredWith: [] as { appId: string; universalLink: string }[],
+  /** What the next authorization request answers (an Error rejects). */
+  nextAuth: { errCode: -2 } as WeChatAuthResponse | Error,
+  authRequests: [] as { scope: string; state: string }[],
   reset(): void {
     fakeWeChat.installed = false;
+    fakeWeChat.apiSupported = true;
     fakeWeChat.registeredWith = [];
+    fakeWeChat.nextAuth = { errCode: -2 };
+    fakeWeChat.authRequests = [];
   },
 };
 
@@ -15,4 +22,11 @@ export const wechat = {
     return true;
   },
   isInstalled: async () => fakeWeChat.installed,
+  isApiSupported: async () => fakeWeChat.apiSupported,
+  sendAuthRequest: async (scope, state) => {
+    fakeWeChat.authRequests.push({ scope, state });
+    const next = fakeWeChat.nextAuth;
+    if (next instanceof Error) throw next;
+    return { ...next };
+  },
 } satisfies WeChatService;

@@ -18,6 +18,8 @@ const idleContext: HomeActionContext = {
   setScreenLoginVisible: () => undefined,
   openInApp: () => undefined,
   checkServerMaintenance: async () => undefined,
+  setLoader: () => undefined,
+  fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
 };
 
 /** The full table as the web host builds it, every handled action recorded instead of run. */
@@ -45,7 +47,6 @@ describe('dispatch table', () => {
       { action: 'saveScoreCard', feature: 'deviceServices' },
       { action: 'downloadVideo', feature: 'deviceServices' },
       { action: 'viewVeltoList', feature: 'swing-viewer' },
-      { action: 'connectSns', feature: 'auth' },
       { action: 'pickMobileFile', feature: 'media' },
       { action: 'getNotificationEnable', feature: 'notifications' },
       { action: 'reqMobStartListener', feature: 'socket' },
