@@ -18,10 +18,20 @@ import { navigationRef } from '@/app/navigation/navigationRef';
 import { AppRoutes } from '@/app/routes';
 import { selectAppInfoSlice, selectCurrentLinkingSlice } from '@/app/store';
 import { TIMEOUT_LOADING_WEBVIEW } from '@/config/constants';
+import { EnumPermissionType } from '@/config/enums';
 import { SCRIPT } from '@/config/scripts';
 import { settings } from '@/config/settings';
 import { parseAppVersionInfo } from '@/gates/versionCheck';
 import { translate } from '@/i18n';
+import {
+  AlertPermissionModal,
+  checkLocationPermission,
+  checkNotificationPermission,
+  Notification,
+  NotificationFlashMessage,
+  RequestPermissionModal,
+  usePushNotifications,
+} from '@/notifications';
 import { alert } from '@/platform/alert';
 import { appExit } from '@/platform/appExit';
 import { appState } from '@/platform/appState';
@@ -61,7 +71,8 @@ import { createHomeDispatcher, type HomeActionContext } from './homeActions';
 import { createInitialHomeState, homeReducer } from './homeState';
 import { LoadingIndicator } from './LoadingIndicator';
 import { createMaintenanceGate } from './maintenanceGate';
-import { ModalInAppBrowser } from './ModalInAppBrowser';
+import { ModalInAppBrowser, type ModalInAppBrowserHandle } from './ModalInAppBrowser';
+import { createHandleUrl } from './paths/pathConstants';
 import { getNavigationDecision, isTrustedMessageSource } from './navigationGate';
 import {
   buildInjectBeforeWebviewLoadedScript,
@@ -106,10 +117,41 @@ export function HomeScreen() {
     stateRef.current = state;
   });
   const showNetworkAlertRef = useRef<(isDisconnect: boolean) => void>(() => undefined);
+  const inAppBrowserRef = useRef<ModalInAppBrowserHandle | null>(null);
+  /** The position of the last fix the page asked for; null until there is one. */
+  const lastPositionRef = useRef<{ latitude: number; longitude: number } | null>(null);
 
   const sendDataToWeb = useCallback((message: WebMessage) => {
     webViewRef.current?.injectJavaScript(getInjectableJSMessage(message));
   }, []);
+
+  const handleUrl = useMemo(
+    () =>
+      createHandleUrl(() =>
+        webViewRef.current ? (script) => webViewRef.current?.injectJavaScript(script) : null,
+      ),
+    [],
+  );
+
+  const push = usePushNotifications({
+    os: device.os,
+    sendDataToWeb,
+    handleUrl,
+    openInApp: (url) => patch({ urlInApp: url, isVisibleInApp: true }),
+    isLoadEndWebView: state.isLoadEndWebView,
+    isVisibleInApp: state.isVisibleInApp,
+    dataNotification: state.dataNotification,
+    setFcmInfo: (fcmInfo) => patch({ fcmInfo }),
+    setDataNotification: (dataNotification) => patch({ dataNotification }),
+    inAppBrowser: inAppBrowserRef,
+  });
+
+  const reportPermissionStates = useCallback(() => {
+    checkNotificationPermission(sendDataToWeb).catch(() => undefined);
+    checkLocationPermission(device.os, sendDataToWeb, () => lastPositionRef.current !== null).catch(
+      () => undefined,
+    );
+  }, [sendDataToWeb]);
 
   const clearLoadTimeout = useCallback(() => {
     if (loadTimeoutRef.current) clearTimeout(loadTimeoutRef.current);
@@ -219,6 +261,9 @@ export function HomeScreen() {
       setScreenLoginVisible: (visible) => patch({ screenLoginVisible: visible }),
       openInApp: (url) => patch({ urlInApp: url, isVisibleInApp: true }),
       checkServerMaintenance: maintenanceCheck,
+      mountPermissionGuide: () => patch({ showPermissionModal: true }),
+      setAfterSignUp: (afterSignUp) => patch({ afterSignUp }),
+      setAlertPermissionType: (alertPermissionType) => patch({ alertPermissionType }),
     };
     dispatcherRef.current = createHomeDispatcher(ctx);
     return dispatcherRef.current;
@@ -329,6 +374,7 @@ export function HomeScreen() {
         return;
       }
       if (next !== 'active') return;
+      reportPermissionStates();
       sendDataToWeb(activeDeviceMessage({ platform: device.os, locale: locale.current() }));
       const since = backgroundAtRef.current;
       // Used once: a later activation without a new trip to the background is not "returning".
@@ -340,7 +386,7 @@ export function HomeScreen() {
     };
     onAppState(appState.current());
     return appState.subscribe(onAppState);
-  }, [runWebVersionCheck, sendDataToWeb]);
+  }, [reportPermissionStates, runWebVersionCheck, sendDataToWeb]);
 
   useEffect(
     () =>
@@ -437,14 +483,32 @@ export function HomeScreen() {
             />
           </View>
         )}
+        <Notification {...push.notificationProps} />
+        {state.showPermissionModal && (
+          <RequestPermissionModal
+            os={device.os}
+            afterSignUp={state.afterSignUp}
+            onClose={() => {
+              patch({ afterSignUp: false });
+              sendDataToWeb({ action: 'showToastAfterSignUp' });
+            }}
+          />
+        )}
+        <AlertPermissionModal
+          os={device.os}
+          isVisible={state.alertPermissionType !== EnumPermissionType.NONE}
+          type={state.alertPermissionType}
+          closeModal={() => patch({ alertPermissionType: EnumPermissionType.NONE })}
+        />
         <ModalInAppBrowser
+          ref={inAppBrowserRef}
           isVisible={state.isVisibleInApp}
           uri={state.urlInApp}
           onCloseModal={() => patch({ isVisibleInApp: false })}
           dataNotification={state.dataNotification}
-          // Push messages reach the banner once push notifications land; nothing presses it yet.
-          handlePressNotification={() => undefined}
+          handlePressNotification={push.handlePressNotification}
         />
+        <NotificationFlashMessage {...push.bannerProps} />
         {state.loader && <LoadingIndicator />}
         <Toast
           config={toastConfig}

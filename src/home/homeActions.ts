@@ -6,7 +6,7 @@ import {
   sessionInfoFromPageLogin,
   STORAGE_KEY,
 } from '@/api/storage';
-import type { WifiAction } from '@/config/enums';
+import type { PermissionType, WifiAction } from '@/config/enums';
 import { settings } from '@/config/settings';
 import { changeLanguage } from '@/i18n';
 import { clipboard } from '@/platform/clipboard';
@@ -14,6 +14,7 @@ import type { OperatingSystem } from '@/platform/device/types';
 import { linking } from '@/platform/linking';
 import { storeVersion } from '@/platform/storeVersion';
 import { wechat } from '@/platform/wechat';
+import { createNotificationHandlers } from '@/notifications/handlers';
 
 import type { WebMessage } from './bridge/actions';
 import { logoutDeviceMessage } from './bridge/device';
@@ -31,6 +32,12 @@ export interface HomeActionContext {
   openInApp(url: string): void;
   /** The throttled version request that lets a server error bring up the maintenance screen. */
   checkServerMaintenance(): Promise<void>;
+  /** Mounts the permission guide (it shows itself once per installation). */
+  mountPermissionGuide(): void;
+  /** The guide's Confirm is to send `showToastAfterSignUp`. */
+  setAfterSignUp(value: boolean): void;
+  /** Opens a permission alert (`EnumPermissionType`); NONE closes it. */
+  setAlertPermissionType(type: PermissionType): void;
 }
 
 const textOf = (value: unknown): string =>
@@ -64,11 +71,13 @@ export async function handleLogoutSuccess(ctx: HomeActionContext): Promise<void>
 export function createHomeDispatchTable(ctx: HomeActionContext): DispatchTable {
   return {
     ...laterFeatureHandlers,
+    ...createNotificationHandlers(ctx),
     webviewLoaded: () => ctx.onLoadEndWebView(false),
     loginSuccess: async ({ sessionId }) => {
       if (typeof sessionId === 'string' && sessionId !== '') {
         await setSessionInfo(sessionInfoFromPageLogin(sessionId));
       }
+      ctx.mountPermissionGuide();
       setItemInBackground(STORAGE_KEY.IS_FIRST_TIME_LOGGED, 'true');
       await ctx.onLoadEndWebView(true);
     },

@@ -1,14 +1,17 @@
-import { EnumWifiAction, type WifiAction } from '@/config/enums';
+import {
+  EnumPermissionType,
+  EnumWifiAction,
+  type PermissionType,
+  type WifiAction,
+} from '@/config/enums';
 import { settings } from '@/config/settings';
 
 import type { UserSessionInfo } from './pageAddress';
 
+import type { RemoteMessage } from '@/platform/push/types';
+
 /** A push message as the push service delivers it. */
-export interface PushMessage {
-  notification?: { title?: string; body?: string };
-  data?: Record<string, unknown>;
-  [member: string]: unknown;
-}
+export type PushMessage = RemoteMessage;
 
 export interface HomeState {
   initLoading: boolean;
@@ -28,6 +31,9 @@ export interface HomeState {
   storeInfo: Record<string, unknown>;
   isUpdateAvt: boolean;
   autoPlaySetting: WifiAction;
+  showPermissionModal: boolean;
+  afterSignUp: boolean;
+  alertPermissionType: PermissionType;
 }
 
 /** The screen's state when it first shows. */
@@ -49,6 +55,9 @@ export const createInitialHomeState = (): HomeState => ({
   storeInfo: {},
   isUpdateAvt: false,
   autoPlaySetting: EnumWifiAction.NEVER_AUTO_PLAY,
+  showPermissionModal: false,
+  afterSignUp: false,
+  alertPermissionType: EnumPermissionType.NONE,
 });
 
 export type HomeAction = { type: 'patch'; patch: Partial<HomeState> };

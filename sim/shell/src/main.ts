@@ -3,6 +3,7 @@ import { choiceFromQuery, deviceFacts } from './devices';
 import { PhoneHost } from './host';
 import type { ShellConfig } from '../../server/simServer';
 import { Panel } from './panel';
+import { PushPanel } from './pushPanel';
 import { RecordsPanel } from './recordsPanel';
 
 /** Read-only view for the e2e tests: what the panel shows, without parsing the page. */
@@ -27,6 +28,7 @@ async function boot(): Promise<void> {
 
   const panel = new Panel(phone, config, choice);
   new RecordsPanel();
+  new PushPanel(phone, (fromNotification) => panel.restart(null, fromNotification));
 
   Object.defineProperty(window, SHELL_TEST_KEY, {
     value: Object.freeze({

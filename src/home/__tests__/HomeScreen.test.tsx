@@ -14,6 +14,8 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeLocale } from '@/platform/locale/fake';
 import { fakeNetwork } from '@/platform/network/fake';
+import { fakePermissions } from '@/platform/permissions/fake';
+import { fakePush } from '@/platform/push/fake';
 import { fakeWebVersion } from '@/platform/webVersion/fake';
 import { fakeWebView } from '@/platform/webView/fake';
 
@@ -79,6 +81,10 @@ beforeEach(() => {
   fakeDevice.reset();
   fakeAppExit.exits = 0;
   fakeWebVersion.published = null;
+  fakePermissions.reset();
+  fakePush.reset();
+  // These flows run before the push service has a token (the push tests give it one).
+  fakePush.token = null;
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -23,6 +23,9 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     setScreenLoginVisible: (v) => log.push({ loginVisible: v }),
     openInApp: (url) => log.push({ inApp: url }),
     checkServerMaintenance: async () => void log.push('maintenance'),
+    mountPermissionGuide: () => log.push('guide'),
+    setAfterSignUp: (v) => log.push({ afterSignUp: v }),
+    setAlertPermissionType: (v) => log.push({ alert: v }),
     ...over,
   };
 }
@@ -47,9 +50,7 @@ describe('web host dispatch table', () => {
         'downloadVideo',
         'editVideo',
         'getLocation',
-        'getNotificationEnable',
         'getPermission',
-        'handleAfterSignUp',
         'openSettingLocation',
         'pickMobileFile',
         'removeSocketListener',

@@ -64,11 +64,9 @@ export const laterFeatureHandlers = {
   viewVeltoList: pending('viewer'),
   connectSns: pending('sign-in'),
   pickMobileFile: pending('picker'),
-  getNotificationEnable: pending('push'),
   reqMobStartListener: pending('socket'),
   reqCheckInListener: pending('socket'),
   removeSocketListener: pending('socket'),
-  handleAfterSignUp: pending('permissions'),
   requestSwingAi: pending('swing AI'),
 } satisfies Partial<DispatchTable>;
 

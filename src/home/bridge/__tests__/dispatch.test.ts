@@ -31,6 +31,8 @@ function buildTable(calls: unknown[]): DispatchTable {
     viewSwingAiAnalysis: record,
     openBrowser: record,
     serverMaintenance: record,
+    getNotificationEnable: record,
+    handleAfterSignUp: record,
   };
 }
 
@@ -48,11 +50,9 @@ describe('dispatch table', () => {
       { action: 'viewVeltoList', feature: 'viewer' },
       { action: 'connectSns', feature: 'sign-in' },
       { action: 'pickMobileFile', feature: 'picker' },
-      { action: 'getNotificationEnable', feature: 'push' },
       { action: 'reqMobStartListener', feature: 'socket' },
       { action: 'reqCheckInListener', feature: 'socket' },
       { action: 'removeSocketListener', feature: 'socket' },
-      { action: 'handleAfterSignUp', feature: 'permissions' },
       { action: 'requestSwingAi', feature: 'swing AI' },
     ]);
   });
