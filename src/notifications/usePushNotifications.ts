@@ -7,6 +7,7 @@ import type { WebMessage } from '@/home/bridge/actions';
 import { pushTokenDeviceMessage } from '@/home/bridge/device';
 import type { ModalInAppBrowserHandle } from '@/home/ModalInAppBrowser';
 import type { OperatingSystem } from '@/platform/device/types';
+import { inspector } from '@/platform/inspector';
 
 import type { NotificationProps } from './Notification';
 import type { NotificationFlashMessageProps } from './NotificationFlashMessage';
@@ -95,6 +96,7 @@ export function usePushNotifications(host: PushWiringHost): PushWiring {
     (token: string) => {
       const { os } = latest.current;
       latest.current.setFcmInfo({ pushToken: token, loginPlatform: os });
+      inspector.report('push', { pushToken: token, loginPlatform: os, tokenAt: Date.now() });
       later(TOKEN_MESSAGE_DELAY_MS, () =>
         latest.current.sendDataToWeb(pushTokenDeviceMessage({ platform: os, fcmToken: token })),
       );
