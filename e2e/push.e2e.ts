@@ -79,6 +79,9 @@ describe('a message while the app is in front', () => {
   it('tells the page, shows the banner for 3000 ms, and a tapped banner opens its page', async () => {
     const sim = await suite.open({ os: 'ios', beforeOpen: (c) => c.clock.install() });
     const web = await ready(sim);
+    // The clock stands still from here: the banner's time starts when the message arrives.
+    const now = await (await sim.appWindow()).evaluate(() => Date.now());
+    await sim.page.clock.pauseAt(now + 1000);
     await sim.panel.sendPush(
       {
         title: 'Your round is scored',
@@ -88,28 +91,22 @@ describe('a message while the app is in front', () => {
       'front',
     );
     await banner(sim).waitFor({ state: 'visible' });
-    const t0 = await (await sim.appWindow()).evaluate(() => Date.now());
-    await sim.page.clock.pauseAt(t0 + 100);
     expect(await sim.appFrame().getByTestId('notification-banner-title').innerText()).toBe(
       'Your round is scored',
     );
     // Two lines at most.
-    const lines = await sim
+    const clamp = await sim
       .appFrame()
       .getByTestId('notification-banner-body')
-      .evaluate((el) =>
-        Math.round(
-          el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight || '16'),
-        ),
-      );
-    expect(lines).toBeLessThanOrEqual(2);
+      .evaluate((el) => getComputedStyle(el).getPropertyValue('-webkit-line-clamp'));
+    expect(clamp).toBe('2');
     await waitFor('onReceiveMessage', async () =>
       (await web.getByTestId('seen-receive-count').innerText()) === '1' ? true : undefined,
     );
     await sim.screenshotPhone('push-front-banner');
-    await sim.page.clock.runFor(2800);
+    await sim.page.clock.runFor(2999);
     expect(await banner(sim).isVisible()).toBe(true);
-    await sim.page.clock.runFor(200);
+    await sim.page.clock.runFor(1);
     await banner(sim).waitFor({ state: 'hidden' });
     await sim.page.clock.resume();
 
@@ -306,9 +303,10 @@ describe('a tapped notification opens its page', () => {
   });
 
   it('a message that cold-starts the app opens its page once, after the page is first ready', async () => {
-    await suite.stack().api.records.set('demoWebApp', { readyDelayMs: 1500 });
     const sim = await suite.open({ os: 'android' });
     await ready(sim);
+    // The next start's home page does not report ready by itself.
+    await suite.stack().api.records.set('demoWebApp', { neverReady: true });
     await sim.panel.sendPush(
       { title: 'New post', body: 'Tap', data: { alarmType: 'F', dataSeq: '21' } },
       'closed',
@@ -317,11 +315,17 @@ describe('a tapped notification opens its page', () => {
     await sim.panel.tapSystemNotification();
     expect(await sim.isAppRunning()).toBe(true);
     const web = homePage(sim);
-    const home = await waitForShownPage(web, '/', (s) => s.ready !== 'waiting');
-    expect(home.ready).toBe('sent');
-    const feed = await waitForShownPage(web, '/feed/21');
-    // Opened once: the feed page reports ready too, and nothing moves the page again.
-    await new Promise((r) => setTimeout(r, 2500));
+    const home = await waitForShownPage(web, '/', (s) => s.ready === 'never');
+    await new Promise((r) => setTimeout(r, 1500));
+    expect((await shownPage(web))?.serial).toBe(home.serial);
+
+    // The page is still hidden, so its script reports ready (no tap reaches it).
+    await web.getByTestId('mobile-action').selectOption(mobileAction.WEBVIEW_LOADED);
+    await web.getByTestId('mobile-action-send').dispatchEvent('click');
+    const feed = await waitForShownPage(web, '/feed/21', (s) => s.ready === 'sent');
+    // Opened once: the feed page's own ready report moves nothing, nor does another one.
+    await sendAction(web, mobileAction.WEBVIEW_LOADED);
+    await new Promise((r) => setTimeout(r, 1500));
     expect((await shownPage(web))?.serial).toBe(feed.serial);
     expect(await web.getByTestId('seen-receive-count').innerText()).toBe('0');
   });
@@ -363,11 +367,14 @@ describe('permission guide', () => {
 
   it('after a sign-up the page hears showToastAfterSignUp once the prompts are answered', async () => {
     const sim = await suite.open({ os: 'ios' });
-    const web = await signIn(sim);
-    await sim.appFrame().getByTestId('permission-guide').waitFor({ state: 'visible' });
-    // The page asked before the guide was confirmed.
+    const web = await ready(sim);
+    // The sign-up finishes before the guide has been offered: the guide's Confirm answers.
     await sendAction(web, mobileAction.HANDLE_AFTER_SIGN_UP);
-    await new Promise((r) => setTimeout(r, 500));
+    await web.getByTestId('nav-login').click();
+    await waitForShownPage(web, '/login', (s) => s.ready === 'sent');
+    await web.getByTestId('login-session-id').fill(GOLFER.sessionId);
+    await web.getByTestId('login-submit').click();
+    await sim.appFrame().getByTestId('permission-guide').waitFor({ state: 'visible' });
     await sim.appFrame().getByTestId('permission-guide-confirm').click();
     await sim.systemDialog('permission').waitFor({ state: 'visible' });
     expect(await sim.systemDialog('permission').getAttribute('data-permission')).toBe(
