@@ -32,9 +32,8 @@ const mockText = (v: unknown) => {
   if (typeof v !== 'string') throw new TypeError(`expected a string, got ${typeof v}`);
 };
 
-jest.mock('react-native-permissions/dist/commonjs/specs/NativeRNPermissions.js', () => ({
-  __esModule: true,
-  default: mockStandIn({
+const standIns: Record<string, object> = {
+  RNPermissions: mockStandIn({
     check: ([p]) => (mockText(p), p === 'ios.permission.CAMERA' ? 'granted' : 'blocked'),
     request: ([p]) => (mockText(p), 'granted'),
     openSettings: ([type]) => (mockText(type), undefined),
@@ -45,11 +44,7 @@ jest.mock('react-native-permissions/dist/commonjs/specs/NativeRNPermissions.js',
       return { status: 'granted', settings: {} };
     },
   }),
-}));
-
-jest.mock('react-native-android-location-enabler/lib/module/NativeAndroidLocationEnabler', () => ({
-  __esModule: true,
-  default: mockStandIn({
+  AndroidLocationEnabler: mockStandIn({
     promptForEnableLocationIfNeeded: ([params]) => {
       const allowed = new Set(['interval', 'waitForAccurate']);
       for (const key of Object.keys(params as object)) {
@@ -61,14 +56,21 @@ jest.mock('react-native-android-location-enabler/lib/module/NativeAndroidLocatio
       return 'enabled';
     },
   }),
-}));
+};
 
-jest.mock('react-native-device-info/lib/commonjs/internal/nativeInterface', () => ({
-  __esModule: true,
-  default: mockStandIn({ isLocationEnabled: () => false }),
-}));
+let permissions: typeof import('../index.native').permissions;
 
-import { permissions } from '../index.native';
+beforeAll(() => {
+  // The libraries look their native modules up when they load: the stand-ins go in first.
+  jest.isolateModules(() => {
+    const rn = require('react-native') as typeof import('react-native');
+    jest
+      .spyOn(rn.TurboModuleRegistry, 'getEnforcing')
+      .mockImplementation((name: string) => standIns[name] as never);
+    rn.NativeModules.RNDeviceInfo = mockStandIn({ isLocationEnabled: () => false });
+    permissions = (require('../index.native') as typeof import('../index.native')).permissions;
+  });
+});
 
 beforeEach(() => {
   mockCalls.length = 0;
