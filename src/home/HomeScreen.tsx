@@ -72,7 +72,7 @@ import { createInitialHomeState, homeReducer } from './homeState';
 import { LoadingIndicator } from './LoadingIndicator';
 import { createMaintenanceGate } from './maintenanceGate';
 import { ModalInAppBrowser, type ModalInAppBrowserHandle } from './ModalInAppBrowser';
-import { createHandleUrl } from './paths/pathConstants';
+import { getHandleUrlScript } from './paths/pathConstants';
 import { getNavigationDecision, isTrustedMessageSource } from './navigationGate';
 import {
   buildInjectBeforeWebviewLoadedScript,
@@ -125,13 +125,10 @@ export function HomeScreen() {
     webViewRef.current?.injectJavaScript(getInjectableJSMessage(message));
   }, []);
 
-  const handleUrl = useMemo(
-    () =>
-      createHandleUrl(() =>
-        webViewRef.current ? (script) => webViewRef.current?.injectJavaScript(script) : null,
-      ),
-    [],
-  );
+  const handleUrl = useCallback((path: string, isAlarmPushFromAdmin: boolean) => {
+    const script = getHandleUrlScript(path, isAlarmPushFromAdmin);
+    if (script) webViewRef.current?.injectJavaScript(script);
+  }, []);
 
   const push = usePushNotifications({
     os: device.os,

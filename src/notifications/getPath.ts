@@ -52,6 +52,7 @@ export function getPath(
       );
     case EAlarmListType.COUPON:
       return `${pathConstants.PROFILE(usrNo)}#coupon`;
+    case undefined:
     default:
       return '';
   }

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EnumPermissionType } from '@/config/enums';
-import { changeLanguage } from '@/i18n';
-import { TEXT_TABLES } from '@/i18n';
+import { changeLanguage, TEXT_TABLES } from '@/i18n';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakePermissions } from '@/platform/permissions/fake';

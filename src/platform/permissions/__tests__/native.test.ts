@@ -63,12 +63,15 @@ let permissions: typeof import('../index.native').permissions;
 beforeAll(() => {
   // The libraries look their native modules up when they load: the stand-ins go in first.
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-ins
     const rn = require('react-native') as typeof import('react-native');
     jest
       .spyOn(rn.TurboModuleRegistry, 'getEnforcing')
       .mockImplementation((name: string) => standIns[name] as never);
     rn.NativeModules.RNDeviceInfo = mockStandIn({ isLocationEnabled: () => false });
-    permissions = (require('../index.native') as typeof import('../index.native')).permissions;
+    permissions =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-ins
+      (require('../index.native') as typeof import('../index.native')).permissions;
   });
 });
 

@@ -20,6 +20,7 @@ let emit: (event: string, body: unknown) => void;
 
 beforeAll(() => {
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-ins
     const rn = require('react-native') as typeof import('react-native');
     const appModule = {
       NATIVE_FIREBASE_APPS: [
@@ -59,7 +60,9 @@ beforeAll(() => {
     };
     const emitter = new rn.NativeEventEmitter(appModule as never);
     emit = (event, body) => emitter.emit(event, body);
-    push = (require('../index.native') as typeof import('../index.native')).push;
+    push =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-ins
+      (require('../index.native') as typeof import('../index.native')).push;
   });
 });
 
