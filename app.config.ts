@@ -50,6 +50,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   ios: {
     supportsTablet: true,
+    infoPlist: {
+      // Remote notifications wake the app for the push service's messages.
+      UIBackgroundModes: ['remote-notification'],
+      NSCameraUsageDescription:
+        'Change your profile image, attach a photo when writing a post, and take a photo',
+      NSLocationWhenInUseUsageDescription: 'Used to search for nearby shops',
+      NSMicrophoneUsageDescription: 'Used to record the sound of your swing videos',
+      NSPhotoLibraryUsageDescription: 'Used to attach file and save',
+    },
     bundleIdentifier: env('IOS_BUNDLE_ID') || 'com.quorvex.global',
     ...(env('IOS_GOOGLE_SERVICES_FILE')
       ? { googleServicesFile: env('IOS_GOOGLE_SERVICES_FILE') }
@@ -64,6 +73,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       monochromeImage: './assets/android-icon-monochrome.png',
     },
     predictiveBackGestureEnabled: false,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
     ...(env('ANDROID_GOOGLE_SERVICES_FILE')
       ? { googleServicesFile: env('ANDROID_GOOGLE_SERVICES_FILE') }
       : {}),
@@ -80,6 +98,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-screen-orientation',
     './plugins/withMainComponentName',
+    [
+      'react-native-permissions',
+      {
+        iosPermissions: [
+          'Camera',
+          'LocationWhenInUse',
+          'Microphone',
+          'PhotoLibrary',
+          'Notifications',
+        ],
+      },
+    ],
     ...sdkPlugins(),
   ],
   extra: {
