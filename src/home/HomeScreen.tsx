@@ -259,6 +259,7 @@ export function HomeScreen() {
       openInApp: (url) => patch({ urlInApp: url, isVisibleInApp: true }),
       checkServerMaintenance: maintenanceCheck,
       mountPermissionGuide: () => patch({ showPermissionModal: true }),
+      getFcmInfo: () => stateRef.current.fcmInfo,
       setAfterSignUp: (afterSignUp) => patch({ afterSignUp }),
       setAlertPermissionType: (alertPermissionType) => patch({ alertPermissionType }),
     };

@@ -36,6 +36,8 @@ export interface HomeActionContext {
   mountPermissionGuide(): void;
   /** The guide's Confirm is to send `showToastAfterSignUp`. */
   setAfterSignUp(value: boolean): void;
+  /** The push token and platform name as known now (empty texts until the token arrives). */
+  getFcmInfo(): { pushToken: string; loginPlatform: string };
   /** Opens a permission alert (`EnumPermissionType`); NONE closes it. */
   setAlertPermissionType(type: PermissionType): void;
 }

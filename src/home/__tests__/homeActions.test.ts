@@ -24,6 +24,7 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     openInApp: (url) => log.push({ inApp: url }),
     checkServerMaintenance: async () => void log.push('maintenance'),
     mountPermissionGuide: () => log.push('guide'),
+    getFcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
     setAfterSignUp: (v) => log.push({ afterSignUp: v }),
     setAlertPermissionType: (v) => log.push({ alert: v }),
     ...over,
