@@ -134,18 +134,18 @@ describe('page actions', () => {
 
   it('handleAfterSignUp: at once when the guide was offered, else through the guide', async () => {
     const first = ctx();
-    await first.handlers.handleAfterSignUp({ action: 'handleAfterSignUp' });
+    await first.handlers.handleAfterSignUp();
     expect(first.log).toEqual([{ afterSignUp: true }]);
     fakeKeyValueStore.seed({ IS_FIRST_TIME_INSTALL: 'true' });
     const later = ctx();
-    await later.handlers.handleAfterSignUp({ action: 'handleAfterSignUp' });
+    await later.handlers.handleAfterSignUp();
     expect(later.log).toEqual([{ action: 'showToastAfterSignUp' }]);
   });
 
   it('getNotificationEnable sends the push permission', async () => {
     fakePush.permission = 1;
     const { log, handlers } = ctx();
-    await handlers.getNotificationEnable({ action: 'getNotificationEnable' });
+    await handlers.getNotificationEnable();
     expect(log).toEqual([{ action: 'notificationEnable', notificationEnable: true }]);
   });
 });
