@@ -37,8 +37,8 @@ export function NotificationFlashMessage({
   if (!visible) return null;
   return (
     <View
+      testID="notification-banner-area"
       style={[styles.wrap, { top: insets.top }]}
-      pointerEvents="box-none"
       {...swipe.panHandlers}
     >
       <Pressable testID="notification-banner" style={styles.banner} onPress={onPress}>
