@@ -180,6 +180,8 @@ describe('a tapped notification opens its page', () => {
     const web = await ready(sim);
     await tapFromBackground(sim, { alarmType: 'A' });
     await waitForShownPage(web, '/profile/:id/level-tags');
+    // iOS registers for remote messages before it asks for the token.
+    expect((await sim.osLog('pushRegister')).length).toBe(1);
   });
 
   it('an operator push opens its address unchanged and reports the read; a script address opens nothing', async () => {
@@ -363,6 +365,18 @@ describe('permission guide', () => {
     await signIn(sim);
     await new Promise((r) => setTimeout(r, 1000));
     expect(await guide.count()).toBe(0);
+  });
+
+  it('is not offered again when the app was ended while it showed (iOS)', async () => {
+    const sim = await suite.open({ os: 'ios' });
+    await signIn(sim);
+    await sim.appFrame().getByTestId('permission-guide').waitFor({ state: 'visible' });
+    await sim.panel.stopApp();
+    await sim.panel.restartApp();
+    await signIn(sim);
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await sim.appFrame().getByTestId('permission-guide').count()).toBe(0);
+    expect(await sim.osLog('permissionRequest')).toEqual([]);
   });
 
   it('after a sign-up the page hears showToastAfterSignUp once the prompts are answered', async () => {

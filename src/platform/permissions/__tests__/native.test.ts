@@ -68,7 +68,12 @@ beforeAll(() => {
     jest
       .spyOn(rn.TurboModuleRegistry, 'getEnforcing')
       .mockImplementation((name: string) => standIns[name] as never);
-    rn.NativeModules.RNDeviceInfo = mockStandIn({ isLocationEnabled: () => false });
+    rn.NativeModules.RNDeviceInfo = mockStandIn({
+      isLocationEnabled: () => false,
+      // The library's event emitter subscribes through these.
+      addListener: () => undefined,
+      removeListeners: () => undefined,
+    });
     permissions =
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-ins
       (require('../index.native') as typeof import('../index.native')).permissions;

@@ -29,7 +29,8 @@ beforeAll(() => {
           options: { appId: '1:1:ios:1', projectId: 'p', apiKey: 'k', messagingSenderId: '77' },
         },
       ],
-      FIREBASE_RAW_JSON: '{}',
+      // As the project's firebase.json configures it: the app registers for remote messages itself.
+      FIREBASE_RAW_JSON: JSON.stringify({ messaging_ios_auto_register_for_remote_messages: false }),
       addListener: () => undefined,
       removeListeners: () => undefined,
       eventsAddListener: () => undefined,
