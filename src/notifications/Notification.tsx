@@ -63,9 +63,8 @@ export function Notification({
       stopFront();
       stopOpened();
     };
-    // Once per mount: the token is fetched and the listeners registered a single time.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // The platform never changes, so this runs once per mount: one token, one set of listeners.
+  }, [os]);
 
   // A message that started the app waits for the page, and is opened once.
   useEffect(() => {
