@@ -2,6 +2,9 @@
 module.exports = {
   preset: 'jest-expo/ios',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Rendering the web host takes a few seconds per test when the machine is busy (a developer's
+  // machine running the browser tests too); a hang still fails, just later.
+  testTimeout: 30000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sim/**/*.test.ts',

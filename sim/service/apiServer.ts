@@ -180,13 +180,18 @@ function connectSns(records: ServiceRecords, req: Request, res: Response): void 
   answer(res, { usrNo: user.usrNo, type: sns.type, connected: true });
 }
 
-function myInformation(req: Request, res: Response): void {
+function myInformation(records: ServiceRecords, req: Request, res: Response): void {
   const { currentDatetime } = req.query;
   if (typeof currentDatetime !== 'string' || !LOCAL_DATETIME.test(currentDatetime)) {
     refuse(res, 400, 'currentDatetime must be "YYYY-MM-DD HH:mm:ss"');
     return;
   }
   const user = userOf(res);
+  records.append(SERVICE_COLLECTION.MY_INFO, {
+    currentDatetime,
+    usrNo: user.usrNo,
+    at: Date.now(),
+  });
   answer(res, { ...user, usrNickNm: user.nickName, currentDatetime });
 }
 
@@ -338,7 +343,7 @@ export function createApiApp(ctx: ApiServerContext): express.Express {
   app.get(Endpoint.checkVersion, (req, res) => checkVersion(records, req, res));
   app.post(Endpoint.loginSNS, (req, res) => loginSns(records, req, res));
   app.post(Endpoint.connectSnS, session, (req, res) => connectSns(records, req, res));
-  app.get(Endpoint.myInformation, session, myInformation);
+  app.get(Endpoint.myInformation, session, (req, res) => myInformation(records, req, res));
   app.post(Endpoint.updatePushCount, session, (req, res) => updatePushCount(records, req, res));
   app.get(Endpoint.getRankingVeltoEachUser, session, (req, res) => rankingVideos(ctx, req, res));
   app.post(Endpoint.aiAnalysis, session, (req, res) => aiAnalysis(records, req, res));

@@ -45,6 +45,7 @@ export const SERVICE_COLLECTION = {
   LOGINS: 'loginSNS',
   CONNECTS: 'connectSnS',
   PUSH_READS: 'updatePushCount',
+  MY_INFO: 'myInfo',
   AI_ANALYSES: 'aiAnalysis',
   UPLOADS: 'uploads',
   GSM_TOKENS: 'gsmTokens',

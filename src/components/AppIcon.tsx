@@ -8,6 +8,10 @@ const PATHS = {
   back: 'M15 5 L8 12 L15 19',
   forward: 'M9 5 L16 12 L9 19',
   reload: 'M19 12 A7 7 0 1 1 16.95 7.05 M17 3 L17 7.5 L12.5 7.5',
+  camera: 'M4 8 L8 8 L10 5 L14 5 L16 8 L20 8 L20 19 L4 19 Z M12 10 A3 3 0 1 0 12.01 10',
+  location: 'M12 21 L6.5 13 A6.5 6.5 0 1 1 17.5 13 Z M12 7 A2.5 2.5 0 1 0 12.01 7',
+  notification: 'M6 17 L6 11 A6 6 0 0 1 18 11 L18 17 L20 19 L4 19 Z M10 21 L14 21',
+  storage: 'M4 6 L10 6 L12 8 L20 8 L20 19 L4 19 Z',
 } as const;
 
 export type IconName = keyof typeof PATHS | 'maintenance';

@@ -1,10 +1,20 @@
-import { useMemo, useReducer, useRef } from 'react';
+import { useCallback, useMemo, useReducer, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { useSelector } from 'react-redux';
 
 import { selectAppInfoSlice, selectCurrentLinkingSlice } from '@/app/store';
+import { EnumPermissionType } from '@/config/enums';
+import {
+  AlertPermissionModal,
+  checkLocationPermission,
+  checkNotificationPermission,
+  Notification,
+  NotificationFlashMessage,
+  RequestPermissionModal,
+  usePushNotifications,
+} from '@/notifications';
 import { device } from '@/platform/device';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
@@ -25,7 +35,8 @@ import { useStartup } from './hooks/useStartup';
 import { useWebVersionCheck } from './hooks/useWebVersionCheck';
 import { useWebViewEvents } from './hooks/useWebViewEvents';
 import { LoadingIndicator } from './LoadingIndicator';
-import { ModalInAppBrowser } from './ModalInAppBrowser';
+import { ModalInAppBrowser, type ModalInAppBrowserHandle } from './ModalInAppBrowser';
+import { getHandleUrlScript } from './paths/pathConstants';
 import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from './toastConfig';
 
 /** The web application, full-screen, and everything native it asks for. */
@@ -37,7 +48,33 @@ export function HomeScreen() {
   const screenLoginVisibleRef = useLatest(state.screenLoginVisible);
   const webViewRef = useRef<WebViewHandle | null>(null);
 
+  const inAppBrowserRef = useRef<ModalInAppBrowserHandle | null>(null);
+  /** The position of the last fix the page asked for; null until there is one. */
+  const lastPositionRef = useRef<{ latitude: number; longitude: number } | null>(null);
+
   const sendDataToWeb = useSendDataToWeb(webViewRef);
+  const handleUrl = useCallback((path: string, isAlarmPushFromAdmin: boolean) => {
+    const script = getHandleUrlScript(path, isAlarmPushFromAdmin);
+    if (script) webViewRef.current?.injectJavaScript(script);
+  }, []);
+  const push = usePushNotifications({
+    os: device.os,
+    sendDataToWeb,
+    handleUrl,
+    openInApp: (url) => dispatch({ type: 'inAppOpened', url }),
+    isLoadEndWebView: state.isLoadEndWebView,
+    isVisibleInApp: state.isVisibleInApp,
+    dataNotification: state.dataNotification,
+    setFcmInfo: (fcmInfo) => dispatch({ type: 'pushInfoChanged', fcmInfo }),
+    setDataNotification: (message) => dispatch({ type: 'notificationDataChanged', message }),
+    inAppBrowser: inAppBrowserRef,
+  });
+  const reportPermissionStates = useCallback(() => {
+    checkNotificationPermission(sendDataToWeb).catch(() => undefined);
+    checkLocationPermission(device.os, sendDataToWeb, () => lastPositionRef.current !== null).catch(
+      () => undefined,
+    );
+  }, [sendDataToWeb]);
   const { startLoadTimeout, clearLoadTimeout } = useLoadWatch(webViewRef, state, dispatch);
   const runWebVersionCheck = useWebVersionCheck(webViewRef);
   const { pageUrlRef, events } = useWebViewEvents(webViewRef, runWebVersionCheck);
@@ -50,7 +87,7 @@ export function HomeScreen() {
     clearLoadTimeout,
   });
   useKeyboardReport(state.keyboardShow, sendDataToWeb);
-  useAppStateReturn(webViewRef, sendDataToWeb, runWebVersionCheck);
+  useAppStateReturn(webViewRef, sendDataToWeb, runWebVersionCheck, reportPermissionStates);
   useHardwareBack(webViewRef, pageUrlRef, screenLoginVisibleRef, sendDataToWeb);
   useDeepLinkDelivery(webViewRef, currentLink, state.isLoadEndWebView);
 
@@ -89,14 +126,34 @@ export function HomeScreen() {
             />
           </View>
         )}
+        <Notification {...push.notificationProps} />
+        {state.showPermissionModal && (
+          <RequestPermissionModal
+            os={device.os}
+            afterSignUp={state.afterSignUp}
+            onClose={() => {
+              dispatch({ type: 'afterSignUpChanged', value: false });
+              sendDataToWeb({ action: 'showToastAfterSignUp' });
+            }}
+          />
+        )}
+        <AlertPermissionModal
+          os={device.os}
+          isVisible={state.alertPermissionType !== EnumPermissionType.NONE}
+          type={state.alertPermissionType}
+          closeModal={() =>
+            dispatch({ type: 'permissionAlertChanged', alertType: EnumPermissionType.NONE })
+          }
+        />
         <ModalInAppBrowser
+          ref={inAppBrowserRef}
           isVisible={state.isVisibleInApp}
           uri={state.urlInApp}
           onCloseModal={() => dispatch({ type: 'inAppClosed' })}
           dataNotification={state.dataNotification}
-          // Push messages reach the banner once push notifications land; nothing presses it yet.
-          handlePressNotification={() => undefined}
+          handlePressNotification={push.handlePressNotification}
         />
+        <NotificationFlashMessage {...push.bannerProps} />
         {state.loader && <LoadingIndicator />}
         <Toast
           config={toastConfig}

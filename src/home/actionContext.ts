@@ -1,4 +1,4 @@
-import type { WifiAction } from '@/config/enums';
+import type { PermissionType, WifiAction } from '@/config/enums';
 import type { OperatingSystem } from '@/platform/device/types';
 
 import type { WebMessage } from './bridge/actions';
@@ -19,4 +19,10 @@ export interface HomeActionContext {
   setLoader(on: boolean): void;
   /** The push information as known now: empty texts until the push token is known. */
   fcmInfo(): { pushToken: string; loginPlatform: string };
+  /** Mounts the permission guide (it shows itself once per installation). */
+  mountPermissionGuide(): void;
+  /** The guide's Confirm is to send `showToastAfterSignUp`. */
+  setAfterSignUp(value: boolean): void;
+  /** Opens a permission alert (`EnumPermissionType`); NONE closes it. */
+  setAlertPermissionType(type: PermissionType): void;
 }

@@ -1,13 +1,15 @@
 import type { SessionFields } from '@/api/storage';
-import { EnumWifiAction, type WifiAction } from '@/config/enums';
+import {
+  EnumPermissionType,
+  EnumWifiAction,
+  type PermissionType,
+  type WifiAction,
+} from '@/config/enums';
 import { settings } from '@/config/settings';
+import type { RemoteMessage } from '@/platform/push/types';
 
 /** A push message as the push service delivers it. */
-export interface PushMessage {
-  notification?: { title?: string; body?: string };
-  data?: Record<string, unknown>;
-  [member: string]: unknown;
-}
+export type PushMessage = RemoteMessage;
 
 export interface HomeState {
   initLoading: boolean;
@@ -27,6 +29,9 @@ export interface HomeState {
   storeInfo: Record<string, unknown>;
   isUpdateAvt: boolean;
   autoPlaySetting: WifiAction;
+  showPermissionModal: boolean;
+  afterSignUp: boolean;
+  alertPermissionType: PermissionType;
 }
 
 /** The screen's state when it first shows. */
@@ -48,6 +53,9 @@ export const createInitialHomeState = (): HomeState => ({
   storeInfo: {},
   isUpdateAvt: false,
   autoPlaySetting: EnumWifiAction.NEVER_AUTO_PLAY,
+  showPermissionModal: false,
+  afterSignUp: false,
+  alertPermissionType: EnumPermissionType.NONE,
 });
 
 /** What happens to the web host; each names the change, never the fields it sets. */
@@ -73,7 +81,16 @@ export type HomeAction =
   | { type: 'autoPlayChanged'; value: WifiAction }
   | { type: 'loginVisibleChanged'; visible: boolean }
   /** The full-screen busy overlay on or off (sign-in flows). */
-  | { type: 'loaderChanged'; on: boolean };
+  | { type: 'loaderChanged'; on: boolean }
+  | { type: 'pushInfoChanged'; fcmInfo: HomeState['fcmInfo'] }
+  /** The push message the in-app browser's banner shows. */
+  | { type: 'notificationDataChanged'; message: PushMessage }
+  /** The permission guide is mounted (it shows itself once per installation). */
+  | { type: 'permissionGuideMounted' }
+  /** The guide's Confirm is to send `showToastAfterSignUp`. */
+  | { type: 'afterSignUpChanged'; value: boolean }
+  /** A permission alert opens (`EnumPermissionType`); NONE closes it. */
+  | { type: 'permissionAlertChanged'; alertType: PermissionType };
 
 /** `state` with `change` applied; the same object when nothing differs, so nothing redraws. */
 function merge(state: HomeState, change: Partial<HomeState>): HomeState {
@@ -111,6 +128,16 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       return merge(state, { screenLoginVisible: action.visible });
     case 'loaderChanged':
       return merge(state, { loader: action.on });
+    case 'pushInfoChanged':
+      return merge(state, { fcmInfo: action.fcmInfo });
+    case 'notificationDataChanged':
+      return merge(state, { dataNotification: action.message });
+    case 'permissionGuideMounted':
+      return merge(state, { showPermissionModal: true });
+    case 'afterSignUpChanged':
+      return merge(state, { afterSignUp: action.value });
+    case 'permissionAlertChanged':
+      return merge(state, { alertPermissionType: action.alertType });
   }
 }
 

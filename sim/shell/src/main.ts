@@ -5,6 +5,7 @@ import { byTestId } from './dom';
 import { PhoneHost } from './host';
 import { Panel } from './panel';
 import { SocialProviders, SocialProvidersPanel } from './providers';
+import { PushPanel } from './pushPanel';
 import { RecordsPanel } from './recordsPanel';
 
 /** Read-only view for the e2e tests: what the panel shows, without parsing the page. */
@@ -36,6 +37,7 @@ async function boot(): Promise<void> {
   const panel = new Panel(phone, config, choice);
   new RecordsPanel();
   new SocialProvidersPanel();
+  new PushPanel(phone, (fromNotification) => panel.restart(null, fromNotification));
 
   Object.defineProperty(window, SHELL_TEST_KEY, {
     value: Object.freeze({

@@ -125,10 +125,17 @@ export class Panel {
   }
 
   /** Kills the app's process (if any) and starts it again, optionally opened with a link. */
-  restart(initialURL: string | null = this.el.coldStartLink.value.trim() || null): void {
+  restart(
+    initialURL: string | null = this.el.coldStartLink.value.trim() || null,
+    fromNotification = false,
+  ): void {
     this.removeFrame();
     this.orientation = 'portrait';
-    this.phone.start(deviceFacts(this.choice(), this.config.appVersion), initialURL);
+    this.phone.start(
+      deviceFacts(this.choice(), this.config.appVersion),
+      initialURL,
+      fromNotification,
+    );
     const frame = h('iframe', {
       'data-testid': 'app-frame',
       title: 'App',

@@ -54,7 +54,40 @@ onAnyAppMessage((message) => {
   item.dataset.action = message.action;
   item.textContent = JSON.stringify(message);
   byTestId('web-action-log')?.appendChild(item);
+  showPushAndPermissions(message);
 });
+
+// ---- push and permissions, as the page sees them
+
+let receivedPushes = 0;
+let toastsAfterSignUp = 0;
+function showPushAndPermissions(message: WebMessage): void {
+  const m = message as unknown as Record<string, unknown>;
+  if (message.action === 'deviceMobile' && typeof m.fcmToken === 'string') {
+    setText('seen-fcm-token', m.fcmToken);
+  } else if (message.action === 'onReceiveMessage') {
+    receivedPushes += 1;
+    setText('seen-receive-count', String(receivedPushes));
+  } else if (message.action === 'notificationEnable') {
+    setText('seen-notification-enable', String(m.notificationEnable));
+  } else if (message.action === 'mobilePermission') {
+    setText('seen-mobile-permission', String(m.info));
+  } else if (message.action === 'showToastAfterSignUp') {
+    toastsAfterSignUp += 1;
+    setText('seen-toast-after-sign-up', String(toastsAfterSignUp));
+  }
+}
+
+byTestId('button-get-notification-enable')?.addEventListener('click', () => {
+  sendToApp({ action: mobileAction.GET_NOTIFICATION_ENABLE });
+});
+byTestId('button-handle-after-sign-up')?.addEventListener('click', () => {
+  sendToApp({ action: mobileAction.HANDLE_AFTER_SIGN_UP });
+});
+
+const showHash = () => setText('page-hash', location.hash);
+showHash();
+window.addEventListener('hashchange', showHash);
 
 // ---- sending any action
 

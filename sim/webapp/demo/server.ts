@@ -116,6 +116,7 @@ function body(
   return `<header><h1 data-testid="page-title">${escapeHtml(TITLES[kind])}</h1>
 <nav>${nav}</nav>
 <p>Path <code data-testid="page-path">${escapeHtml(path)}</code> query <code data-testid="page-query">${escapeHtml(query)}</code>
+ hash <code data-testid="page-hash"></code>
  ready <code data-testid="ready-status">waiting</code>
  served as page <code data-testid="page-serial">${serial}</code></p></header>
 <section><h2>Seen by the page's first script</h2>
@@ -139,6 +140,14 @@ ${login}${social}${frames}
 <li><form data-testid="form-post" method="post" action="/form-result"><input name="note" value="hello"><button data-testid="form-post-submit" name="via" value="button">Post form</button></form></li>
 <li><form data-testid="form-post-blank" method="post" action="/form-result" target="_blank"><input name="note" value="blank"><button data-testid="form-post-blank-submit" name="via" value="blank">Post form, new window</button></form></li>
 </ul></section>
+<section><h2>Push and permissions</h2>
+<dl><dt>fcmToken (last deviceMobile with one)</dt><dd data-testid="seen-fcm-token"></dd>
+<dt>onReceiveMessage received</dt><dd data-testid="seen-receive-count">0</dd>
+<dt>notificationEnable</dt><dd data-testid="seen-notification-enable"></dd>
+<dt>mobilePermission</dt><dd data-testid="seen-mobile-permission"></dd>
+<dt>showToastAfterSignUp received</dt><dd data-testid="seen-toast-after-sign-up">0</dd></dl>
+<p><button data-testid="button-get-notification-enable">getNotificationEnable</button>
+<button data-testid="button-handle-after-sign-up">handleAfterSignUp</button></p></section>
 <section><h2>Send to the app</h2>
 <p><select data-testid="mobile-action"></select></p>
 <p><textarea data-testid="mobile-action-fields" rows="4" cols="40">{}</textarea></p>

@@ -17,6 +17,9 @@ function context() {
     checkServerMaintenance: async () => undefined,
     setLoader: (on) => log.push({ loader: on }),
     fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
+    mountPermissionGuide: () => undefined,
+    setAfterSignUp: () => undefined,
+    setAlertPermissionType: () => undefined,
   };
   return { ctx, log };
 }

@@ -33,6 +33,9 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     checkServerMaintenance: async () => void log.push('maintenance'),
     setLoader: (on) => log.push({ loader: on }),
     fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
+    mountPermissionGuide: () => log.push('guide'),
+    setAfterSignUp: (v) => log.push({ afterSignUp: v }),
+    setAlertPermissionType: (v) => log.push({ alert: v }),
     ...over,
   };
 }
@@ -55,9 +58,7 @@ describe('web host dispatch table', () => {
         'downloadVideo',
         'editVideo',
         'getLocation',
-        'getNotificationEnable',
         'getPermission',
-        'handleAfterSignUp',
         'openSettingLocation',
         'pickMobileFile',
         'removeSocketListener',

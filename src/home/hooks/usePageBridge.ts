@@ -98,6 +98,10 @@ export function usePageBridge({
       checkServerMaintenance: maintenanceCheck,
       setLoader: (on) => dispatch({ type: 'loaderChanged', on }),
       fcmInfo: () => stateRef.current.fcmInfo,
+      mountPermissionGuide: () => dispatch({ type: 'permissionGuideMounted' }),
+      setAfterSignUp: (value) => dispatch({ type: 'afterSignUpChanged', value }),
+      setAlertPermissionType: (alertType) =>
+        dispatch({ type: 'permissionAlertChanged', alertType }),
     };
     bridgeRef.current = { ctx, dispatcher: createHomeDispatcher(ctx) };
     return bridgeRef.current;

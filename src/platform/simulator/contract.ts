@@ -37,6 +37,52 @@ export interface SimEvents {
   locale: { locales: string[]; region: string };
   /** The web content process ended (crashed, or killed by the system): every web view's page is gone. */
   webContentTerminate: { didCrash: boolean };
+  /** A push message arrived while the app is in front. */
+  pushMessage: SimPushMessage;
+  /** The user tapped a notification while the app was in the background. */
+  pushOpened: SimPushMessage;
+}
+
+/** A push message as the phone's push service delivers it. */
+export interface SimPushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+/** The runtime permissions the panel plays, by what they guard. */
+export type SimPermissionKey =
+  | 'camera'
+  | 'location'
+  | 'microphone'
+  | 'media'
+  | 'notification'
+  | 'readMediaImages'
+  | 'readMediaVideo';
+
+export type SimPermissionState = 'granted' | 'limited' | 'denied' | 'blocked' | 'unavailable';
+
+/** The phone's push service. */
+export interface SimPush {
+  /** The registration token shown in the panel; fails when the panel has taken it away. */
+  token(): Promise<string>;
+  /** -1 not determined, 0 denied, 1 allowed. */
+  permission(): number;
+  /** The tapped notification that cold-started the app; handed over once. */
+  takeInitialNotification(): SimPushMessage | null;
+}
+
+/** The phone's permission service and location services. */
+export interface SimPermissions {
+  check(key: SimPermissionKey): SimPermissionState;
+  /** Asks the user (a system dialog in the frame, or the panel's standing answer). */
+  request(key: SimPermissionKey): Promise<SimPermissionState>;
+  locationServicesEnabled(): boolean;
+  /**
+   * Android's dialog that offers to switch location on. Resolves true once location is on;
+   * rejects when the user refuses.
+   */
+  promptEnableLocation(options: { interval: number; fastInterval: number }): Promise<boolean>;
 }
 
 /** What the app hands the operating system; the panel lists these in its OS log. */
@@ -110,6 +156,8 @@ export interface SimulatorHost {
   /** The account a provider SDK keeps signed in between launches (Google), or null. */
   socialSession(provider: SimSocialProvider): Record<string, unknown> | null;
   socialSignOut(provider: SimSocialProvider): void;
+  readonly push: SimPush;
+  readonly permissions: SimPermissions;
 }
 
 export const SIMULATOR_HOST_KEY = '__quorvexSimulatorHost';

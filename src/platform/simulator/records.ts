@@ -256,6 +256,10 @@ export const SIM_COLLECTIONS = {
   aiAnalysis: collection<ServiceCallItem>({ about: 'analyses asked for', inPanel: false }),
   uploads: collection<UploadItem>({ about: 'accepted uploads', inPanel: false }),
   gsmTokens: collection<ServiceCallItem>({ about: 'issued service tokens', inPanel: false }),
+  myInfo: collection<ServiceCallItem>({
+    about: 'profile look-ups, each with its currentDatetime',
+    inPanel: false,
+  }),
 } as const;
 
 export type RecordName = keyof typeof SIM_RECORDS;

@@ -20,6 +20,9 @@ const idleContext: HomeActionContext = {
   checkServerMaintenance: async () => undefined,
   setLoader: () => undefined,
   fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
+  mountPermissionGuide: () => undefined,
+  setAfterSignUp: () => undefined,
+  setAlertPermissionType: () => undefined,
 };
 
 /** The full table as the web host builds it, every handled action recorded instead of run. */
@@ -48,11 +51,9 @@ describe('dispatch table', () => {
       { action: 'downloadVideo', feature: 'deviceServices' },
       { action: 'viewVeltoList', feature: 'swing-viewer' },
       { action: 'pickMobileFile', feature: 'media' },
-      { action: 'getNotificationEnable', feature: 'notifications' },
       { action: 'reqMobStartListener', feature: 'socket' },
       { action: 'reqCheckInListener', feature: 'socket' },
       { action: 'removeSocketListener', feature: 'socket' },
-      { action: 'handleAfterSignUp', feature: 'notifications' },
       { action: 'requestSwingAi', feature: 'deviceServices' },
     ]);
   });
