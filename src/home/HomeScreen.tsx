@@ -40,6 +40,7 @@ import type {
   WebViewMessageSource,
 } from '@/platform/webView/types';
 import { wechat } from '@/platform/wechat';
+import { SwingVideoPreviewModal } from '@/swing-viewer/SwingVideoPreviewModal';
 import { Color } from '@/utils/colors';
 
 import { decideBackPress } from './backButton';
@@ -63,6 +64,7 @@ import { LoadingIndicator } from './LoadingIndicator';
 import { createMaintenanceGate } from './maintenanceGate';
 import { ModalInAppBrowser } from './ModalInAppBrowser';
 import { getNavigationDecision, isTrustedMessageSource } from './navigationGate';
+import { createHandleUrl, pathConstants } from './paths/pathConstants';
 import {
   buildInjectBeforeWebviewLoadedScript,
   homePageUrl,
@@ -219,6 +221,8 @@ export function HomeScreen() {
       setScreenLoginVisible: (visible) => patch({ screenLoginVisible: visible }),
       openInApp: (url) => patch({ urlInApp: url, isVisibleInApp: true }),
       checkServerMaintenance: maintenanceCheck,
+      showSwingViewer: (data, open) =>
+        patch(open ? { listVeltoInfo: data, showSwingVideoModal: true } : { listVeltoInfo: data }),
     };
     dispatcherRef.current = createHomeDispatcher(ctx);
     return dispatcherRef.current;
@@ -378,6 +382,12 @@ export function HomeScreen() {
     [state.storeInfo, state.isUpdateAvt, state.autoPlaySetting, state.wifiEnable],
   );
 
+  const handleUrl = useMemo(
+    () => createHandleUrl(() => (script) => webViewRef.current?.injectJavaScript(script)),
+    [],
+  );
+  const closeSwingViewer = useCallback(() => patch({ showSwingVideoModal: false }), [patch]);
+
   if (needUpdate !== false) return null;
 
   return (
@@ -445,6 +455,14 @@ export function HomeScreen() {
           // Push messages reach the banner once push notifications land; nothing presses it yet.
           handlePressNotification={() => undefined}
         />
+        {state.showSwingVideoModal && (
+          <SwingVideoPreviewModal
+            isVisible
+            swingVideoData={state.listVeltoInfo}
+            onCloseModal={closeSwingViewer}
+            gotoStore={(storeNo) => handleUrl(pathConstants.STORE_DETAIL(String(storeNo)))}
+          />
+        )}
         {state.loader && <LoadingIndicator />}
         <Toast
           config={toastConfig}

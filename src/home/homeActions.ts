@@ -14,6 +14,8 @@ import type { OperatingSystem } from '@/platform/device/types';
 import { linking } from '@/platform/linking';
 import { storeVersion } from '@/platform/storeVersion';
 import { wechat } from '@/platform/wechat';
+import { createSwingViewerHandlers } from '@/swing-viewer/handlers';
+import type { SwingVideoData } from '@/swing-viewer/types';
 
 import type { WebMessage } from './bridge/actions';
 import { logoutDeviceMessage } from './bridge/device';
@@ -31,6 +33,8 @@ export interface HomeActionContext {
   openInApp(url: string): void;
   /** The throttled version request that lets a server error bring up the maintenance screen. */
   checkServerMaintenance(): Promise<void>;
+  /** Records the swing viewer's request and opens the viewer when `open`. */
+  showSwingViewer(data: SwingVideoData, open: boolean): void;
 }
 
 const textOf = (value: unknown): string =>
@@ -64,6 +68,7 @@ export async function handleLogoutSuccess(ctx: HomeActionContext): Promise<void>
 export function createHomeDispatchTable(ctx: HomeActionContext): DispatchTable {
   return {
     ...laterFeatureHandlers,
+    ...createSwingViewerHandlers(ctx),
     webviewLoaded: () => ctx.onLoadEndWebView(false),
     loginSuccess: async ({ sessionId }) => {
       if (typeof sessionId === 'string' && sessionId !== '') {

@@ -1,6 +1,8 @@
 import { EnumWifiAction, type WifiAction } from '@/config/enums';
 import { settings } from '@/config/settings';
 
+import type { SwingVideoData } from '@/swing-viewer/types';
+
 import type { UserSessionInfo } from './pageAddress';
 
 /** A push message as the push service delivers it. */
@@ -28,6 +30,8 @@ export interface HomeState {
   storeInfo: Record<string, unknown>;
   isUpdateAvt: boolean;
   autoPlaySetting: WifiAction;
+  showSwingVideoModal: boolean;
+  listVeltoInfo: SwingVideoData;
 }
 
 /** The screen's state when it first shows. */
@@ -49,6 +53,8 @@ export const createInitialHomeState = (): HomeState => ({
   storeInfo: {},
   isUpdateAvt: false,
   autoPlaySetting: EnumWifiAction.NEVER_AUTO_PLAY,
+  showSwingVideoModal: false,
+  listVeltoInfo: { veltoList: [] },
 });
 
 export type HomeAction = { type: 'patch'; patch: Partial<HomeState> };

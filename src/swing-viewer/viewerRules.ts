@@ -46,18 +46,24 @@ export function startPosition(index: unknown, length: number): number {
   return Math.max(0, Math.min(asked, length - 1));
 }
 
+// The ranking comes from the page: an entry that is not a record counts as an empty one.
+const asUserRecord = (entry: unknown): SwingUserRecord =>
+  typeof entry === 'object' && entry !== null && !Array.isArray(entry)
+    ? (entry as SwingUserRecord)
+    : {};
+
 /**
  * The users the viewer holds. A deep start never copies the whole ranking: only the 21 users
  * around the starting one are taken.
  */
-export function chooseUserWindow(list: readonly SwingUserRecord[], index: unknown): UserWindow {
+export function chooseUserWindow(list: readonly unknown[], index: unknown): UserWindow {
   const i0 = startPosition(index, list.length);
   if (i0 < WINDOW_START_LIMIT) {
-    return { users: list.slice(), startIndex: 0, initialIndexUser: i0 };
+    return { users: list.map(asUserRecord), startIndex: 0, initialIndexUser: i0 };
   }
   const startIndex = i0 - WINDOW_HALF;
   return {
-    users: list.slice(startIndex, i0 + WINDOW_HALF + 1),
+    users: list.slice(startIndex, i0 + WINDOW_HALF + 1).map(asUserRecord),
     startIndex,
     initialIndexUser: WINDOW_HALF,
   };

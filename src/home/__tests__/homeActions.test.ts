@@ -23,6 +23,7 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     setScreenLoginVisible: (v) => log.push({ loginVisible: v }),
     openInApp: (url) => log.push({ inApp: url }),
     checkServerMaintenance: async () => void log.push('maintenance'),
+    showSwingViewer: (data, open) => log.push({ swingViewer: data, open }),
     ...over,
   };
 }
@@ -59,7 +60,6 @@ describe('web host dispatch table', () => {
         'requestSwingAi',
         'saveScoreCard',
         'shareLink',
-        'viewVeltoList',
       ].sort(),
     );
   });

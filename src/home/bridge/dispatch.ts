@@ -61,7 +61,6 @@ export const laterFeatureHandlers = {
   editVideo: pending('editor'),
   saveScoreCard: pending('gallery'),
   downloadVideo: pending('gallery'),
-  viewVeltoList: pending('viewer'),
   connectSns: pending('sign-in'),
   pickMobileFile: pending('picker'),
   getNotificationEnable: pending('push'),

@@ -1,5 +1,5 @@
 import { useEventListener } from 'expo';
-import { useVideoPlayer, VideoView, type VideoViewProps } from 'expo-video';
+import { useVideoPlayer, VideoView } from 'expo-video';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
 import type { VideoPlayerComponent, VideoPlayerHandle, VideoPlayerProps } from './types';
@@ -49,8 +49,9 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
 
   return (
     <VideoView
-      // The library's view type also names its web player; the phone player is the one it takes.
-      player={player as VideoViewProps['player']}
+      // The library's types pick its web player under the simulator's type check; the phone's
+      // player is the one this view takes.
+      player={player as never}
       style={style}
       testID={testID}
       contentFit="contain"

@@ -31,6 +31,7 @@ function buildTable(calls: unknown[]): DispatchTable {
     viewSwingAiAnalysis: record,
     openBrowser: record,
     serverMaintenance: record,
+    viewVeltoList: record,
   };
 }
 
@@ -45,7 +46,6 @@ describe('dispatch table', () => {
       { action: 'editVideo', feature: 'editor' },
       { action: 'saveScoreCard', feature: 'gallery' },
       { action: 'downloadVideo', feature: 'gallery' },
-      { action: 'viewVeltoList', feature: 'viewer' },
       { action: 'connectSns', feature: 'sign-in' },
       { action: 'pickMobileFile', feature: 'picker' },
       { action: 'getNotificationEnable', feature: 'push' },
