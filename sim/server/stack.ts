@@ -82,6 +82,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         apiPort: ports.API,
         tokenPort: ports.TOKEN,
         records: options.records,
+        prepareClips: true,
       }),
     );
     parts.push('service');

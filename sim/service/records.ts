@@ -18,6 +18,8 @@ export const SERVICE_RECORD = {
   ISSUED_SESSIONS: 'issuedSessions',
   /** `RankingVideosRecord`: a ranked user's swing videos, by `usrId`. */
   RANKING_VIDEOS: 'rankingVideos',
+  /** `RankingVideosModeRecord`: delay and failure of the per-user video call. */
+  RANKING_VIDEOS_MODE: 'rankingVideosMode',
 } as const;
 
 /** Collections the service appends to, one entry per accepted call (no secrets in them). */
@@ -28,6 +30,8 @@ export const SERVICE_COLLECTION = {
   AI_ANALYSES: 'aiAnalysis',
   UPLOADS: 'uploads',
   GSM_TOKENS: 'gsmTokens',
+  /** Every per-user video call, answered or not: `usrId`, `detailNo`, `at`. */
+  RANKING_VIDEO_CALLS: 'getRankingVeltoEachUser',
 } as const;
 
 export type CheckVersionMode = 'mandatory' | 'optional' | 'none' | 'serverError';
@@ -77,6 +81,25 @@ export interface SwingVideo {
 }
 
 export type RankingVideosRecord = Record<string, SwingVideo[]>;
+
+export type RankingVideosFailure = 'none' | 'serverError' | 'empty';
+
+export interface RankingVideosModeRecord {
+  /** Milliseconds before the answer, at most 30000. */
+  delayMs?: number;
+  /** "serverError": status 500; "empty": no videos; "none" (default): the videos. */
+  failure?: RankingVideosFailure;
+}
+
+/** The mode from a record; anything unusable counts as no delay and no failure. */
+export function rankingVideosMode(value: unknown): Required<RankingVideosModeRecord> {
+  const record = isPlainObject(value) ? value : {};
+  const delay =
+    typeof record.delayMs === 'number' && Number.isFinite(record.delayMs) ? record.delayMs : 0;
+  const failure =
+    record.failure === 'serverError' || record.failure === 'empty' ? record.failure : 'none';
+  return { delayMs: Math.max(0, Math.min(30000, delay)), failure };
+}
 
 /** A 5xx status from a record, or 503. */
 export function serverErrorStatus(value: unknown): number {
