@@ -92,6 +92,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         webPort: ports.WEB,
         iabPort: ports.IAB,
         captchaPort: ports.CAPTCHA,
+        apiPort: ports.API,
         records: options.records,
         settings,
       }),

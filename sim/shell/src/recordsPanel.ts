@@ -8,8 +8,10 @@ export const KNOWN_RECORDS = [
   'storeListing',
   'serviceOutage',
   'demoWebApp',
+  'rankingVideos',
+  'rankingVideosMode',
 ] as const;
-export const KNOWN_COLLECTIONS = ['errors', 'analytics'] as const;
+export const KNOWN_COLLECTIONS = ['errors', 'analytics', 'getRankingVeltoEachUser'] as const;
 
 /** How many entries of a collection the panel shows, newest first. */
 const COLLECTION_TAIL = 30;
@@ -66,6 +68,14 @@ export class RecordsPanel {
     byTestId('reset-data').addEventListener('click', () => {
       this.dirty.clear();
       void api('/reset', { method: 'POST' }).then(() => this.refreshAll());
+    });
+    byTestId('ranking-apply').addEventListener('click', () => {
+      const delayMs = Number(byTestId<HTMLInputElement>('ranking-delay').value) || 0;
+      const failure = byTestId<HTMLSelectElement>('ranking-failure').value;
+      void api('/records/rankingVideosMode', {
+        method: 'PUT',
+        body: JSON.stringify({ value: { delayMs, failure } }),
+      }).then(() => this.refreshRecords());
     });
     byTestId('kv-clear').addEventListener('click', () => {
       void api('/kv', { method: 'DELETE' }).then(() => this.refreshKv());

@@ -12,6 +12,7 @@ export interface DemoWebAppOptions {
   webOrigin: string;
   iabOrigin: string;
   captchaPrefix: string;
+  apiOrigin: string;
   bundle: string;
 }
 
@@ -120,6 +121,11 @@ ${login}${frames}
 <li><form data-testid="form-post" method="post" action="/form-result"><input name="note" value="hello"><button data-testid="form-post-submit" name="via" value="button">Post form</button></form></li>
 <li><form data-testid="form-post-blank" method="post" action="/form-result" target="_blank"><input name="note" value="blank"><button data-testid="form-post-blank-submit" name="via" value="blank">Post form, new window</button></form></li>
 </ul></section>
+<section><h2>Swing video viewer</h2>
+<p>Start at position <input data-testid="swing-start" type="number" min="0" value="0" style="width:7em">
+<button data-testid="swing-open-5" data-users="5">5 users</button>
+<button data-testid="swing-open-100" data-users="100">100 users</button>
+<button data-testid="swing-open-100000" data-users="100000">100 000 users</button></p></section>
 <section><h2>Send to the app</h2>
 <p><select data-testid="mobile-action"></select></p>
 <p><textarea data-testid="mobile-action-fields" rows="4" cols="40">{}</textarea></p>
@@ -142,6 +148,7 @@ export function demoWebAppRoutes(o: DemoWebAppOptions) {
         page: kind,
         reportsReady: kind !== 'slow' && !(kind === 'home' && s.neverReady === true),
         readyDelayMs: typeof s.readyDelayMs === 'number' && s.readyDelayMs > 0 ? s.readyDelayMs : 0,
+        apiOrigin: o.apiOrigin,
       };
       res.type('html').send(
         render({
