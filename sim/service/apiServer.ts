@@ -6,7 +6,8 @@ import { APP_TYPE, Endpoint, SESSION_HEADER } from '../../src/api/endpoints';
 import { EnumForceUpdateStatusType, EnumRecordType } from '../../src/config/enums';
 import { SNS_TYPE } from '../../src/config/constants';
 import { answer, envelopeErrors, isJsonRequest, loopbackOnly, notFound, refuse } from './http';
-import { isClipName, type ClipStore } from './clips';
+import { isClipName } from './clipNames';
+import type { ClipStore } from './clips';
 import { demoVideosFor } from './demoRanking';
 import {
   isPlainObject,

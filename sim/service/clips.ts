@@ -2,12 +2,12 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { ClipName } from './clipNames';
+
 /**
  * Short swing clips for the demo ranking, made by the real ffmpeg the first time one is asked
  * for and kept in the data folder (they are never part of the repository).
  */
-export const CLIP_NAMES = ['swing-0.mp4', 'swing-1.mp4', 'swing-2.mp4', 'swing-3.mp4'] as const;
-export type ClipName = (typeof CLIP_NAMES)[number];
 
 // Each clip looks different, so a test or a person sees which one plays.
 const SOURCES: Record<ClipName, string> = {
@@ -16,9 +16,6 @@ const SOURCES: Record<ClipName, string> = {
   'swing-2.mp4': 'mandelbrot=size=320x320:rate=25,trim=duration=1.5',
   'swing-3.mp4': 'rgbtestsrc=size=320x320:rate=25:duration=3',
 };
-
-export const isClipName = (name: string): name is ClipName =>
-  (CLIP_NAMES as readonly string[]).includes(name);
 
 function runFfmpeg(args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {

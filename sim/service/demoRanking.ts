@@ -1,6 +1,6 @@
 // The demo ranking, shared by the demo web application (which sends the list of users) and
 // the demo service (which answers each user's videos), so both agree on who has what.
-import { CLIP_NAMES } from './clips';
+import { CLIP_NAMES } from './clipNames';
 
 export const DEMO_RANKER_PREFIX = 'ranker-';
 const RANKER_ID = /^ranker-(\d+)$/;

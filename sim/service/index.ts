@@ -7,7 +7,8 @@ import type express from 'express';
 
 import { HOST } from '../server/ports';
 import { createApiApp } from './apiServer';
-import { CLIP_NAMES, ClipStore } from './clips';
+import { CLIP_NAMES } from './clipNames';
+import { ClipStore } from './clips';
 import type { ServiceRecords } from './records';
 import { createTokenApp } from './tokenServer';
 
