@@ -25,7 +25,6 @@ beforeAll(async () => {
     webPort,
     iabPort,
     captchaPort,
-    apiPort: 0,
     records,
     settings: { WEB_DOMAIN: WEB, IAB_DOMAIN: IAB, GOOGLE_CAPTCHA_DOMAIN: `${CAPTCHA}/recaptcha` },
   });
