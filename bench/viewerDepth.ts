@@ -107,7 +107,7 @@ async function closeViewer(page: Page, app: Frame): Promise<void> {
  * Opens the viewer on 100 000 users at user 0 and at user 99 990, `runs` times each, and
  * reports the median opening times, their ratio and the pages mounted after a deep opening.
  */
-export async function measureViewerDepth(page: Page, runs = 3): Promise<ViewerDepthFigures> {
+export async function measureViewerDepth(page: Page, runs = 5): Promise<ViewerDepthFigures> {
   const app = await appWindow(page);
   await demoPage(page).getByTestId(`swing-open-${USERS}`).waitFor({ timeout: WAIT_MS });
   const top: number[] = [];
