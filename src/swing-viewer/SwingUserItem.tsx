@@ -143,25 +143,23 @@ export const SwingUserItem = memo(function SwingUserItem(props: SwingUserItemPro
   const empty = videos.length === 0;
   useEffect(() => {
     if (!isActive || !empty) return;
-    let current = true;
     setLoading(true);
+    // The answer is kept even if the page stopped being the active one meanwhile; it only
+    // must not land on a page that is gone.
     getRankingVeltoEachUser({
       usrId: item.usrId as string | number,
       detailNo: item.gameNo as string | number,
     })
       .then((data) => {
         const list = data?.entities;
-        if (current && Array.isArray(list) && list.length > 0) setVideos(list);
+        if (mountedRef.current && Array.isArray(list) && list.length > 0) setVideos(list);
       })
       .catch((error: unknown) => {
         console.log('swing videos of a ranked user could not be loaded', error);
       })
       .finally(() => {
-        if (current) setLoading(false);
+        if (mountedRef.current) setLoading(false);
       });
-    return () => {
-      current = false;
-    };
   }, [isActive, empty, item.usrId, item.gameNo]);
 
   const goToFirstVideo = useCallback(() => {
