@@ -40,6 +40,7 @@ import type {
   WebViewMessageSource,
 } from '@/platform/webView/types';
 import { wechat } from '@/platform/wechat';
+import { storeDetailPath } from '@/swing-viewer/storeLink';
 import { SwingVideoPreviewModal } from '@/swing-viewer/SwingVideoPreviewModal';
 import { Color } from '@/utils/colors';
 
@@ -64,7 +65,7 @@ import { LoadingIndicator } from './LoadingIndicator';
 import { createMaintenanceGate } from './maintenanceGate';
 import { ModalInAppBrowser } from './ModalInAppBrowser';
 import { getNavigationDecision, isTrustedMessageSource } from './navigationGate';
-import { createHandleUrl, pathConstants } from './paths/pathConstants';
+import { createHandleUrl } from './paths/pathConstants';
 import {
   buildInjectBeforeWebviewLoadedScript,
   homePageUrl,
@@ -387,6 +388,13 @@ export function HomeScreen() {
     [],
   );
   const closeSwingViewer = useCallback(() => patch({ showSwingVideoModal: false }), [patch]);
+  const gotoStore = useCallback(
+    (storeNo: unknown) => {
+      const path = storeDetailPath(storeNo);
+      if (path) handleUrl(path);
+    },
+    [handleUrl],
+  );
 
   if (needUpdate !== false) return null;
 
@@ -460,7 +468,7 @@ export function HomeScreen() {
             isVisible
             swingVideoData={state.listVeltoInfo}
             onCloseModal={closeSwingViewer}
-            gotoStore={(storeNo) => handleUrl(pathConstants.STORE_DETAIL(String(storeNo)))}
+            gotoStore={gotoStore}
           />
         )}
         {state.loader && <LoadingIndicator />}

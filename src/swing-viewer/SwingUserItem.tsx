@@ -78,6 +78,9 @@ export interface SwingUserItemProps {
 
 const later = (run: () => void) => setTimeout(run, 0);
 
+// The video that has just come into view is the one the information line describes.
+const videoViewability = { itemVisiblePercentThreshold: 50 };
+
 /** One ranked user: that user's swing videos one after the other, with score, rank and store. */
 export const SwingUserItem = memo(function SwingUserItem(props: SwingUserItemProps) {
   const {
@@ -304,7 +307,7 @@ export const SwingUserItem = memo(function SwingUserItem(props: SwingUserItemPro
         removeClippedSubviews
         getItemLayout={(_, v) => ({ length: WIDTH, offset: WIDTH * v, index: v })}
         onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={{ itemVisiblePercentThreshold: 50 }}
+        viewabilityConfig={videoViewability}
         renderItem={({ item: video, index: v }) => (
           <View style={styles.videoCell}>
             <VideoPlayer
