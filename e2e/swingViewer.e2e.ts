@@ -248,3 +248,34 @@ it('goes to the next user with the bar, and to the store with the store line', a
   await app(sim).getByTestId('swing-viewer').waitFor({ state: 'detached' });
   await waitForShownPage(homePage(sim), '/stores/2');
 });
+
+it('follows the delay and the failure the panel sets for the videos call', async () => {
+  const sim = await openApp();
+  await sim.page.getByTestId('ranking-failure').selectOption('serverError');
+  await sim.page.getByTestId('ranking-apply').click();
+  await waitFor('the mode record', async () =>
+    (await sim.api.records.get<{ failure?: string }>('rankingVideosMode'))?.failure ===
+    'serverError'
+      ? true
+      : undefined,
+  );
+  await openViewer(sim, 5, 1);
+  await waitForActiveUser(sim, 1);
+  // A failed call shows the empty picture and nothing else.
+  await app(sim).getByTestId('swing-empty-1').waitFor();
+  await app(sim).getByTestId('swing-close-1').click();
+
+  await sim.page.getByTestId('ranking-failure').selectOption('none');
+  await sim.page.getByTestId('ranking-delay').fill('1500');
+  await sim.page.getByTestId('ranking-apply').click();
+  await waitFor('the delay record', async () =>
+    (await sim.api.records.get<{ delayMs?: number }>('rankingVideosMode'))?.delayMs === 1500
+      ? true
+      : undefined,
+  );
+  await openViewer(sim, 5, 1);
+  await waitForActiveUser(sim, 1);
+  // While the answer is delayed the page is busy.
+  await app(sim).getByTestId('swing-spinner-1').waitFor();
+  await waitForPlaying(sim, 1, 0);
+});
