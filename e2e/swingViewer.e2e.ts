@@ -279,3 +279,21 @@ it('follows the delay and the failure the panel sets for the videos call', async
   await app(sim).getByTestId('swing-spinner-1').waitFor();
   await waitForPlaying(sim, 1, 0);
 });
+
+it('offers a reload while offline that builds the viewer anew at the starting user', async () => {
+  const sim = await openApp();
+  await openViewer(sim, 100, 30);
+  await waitForActiveUser(sim, 10);
+  await app(sim).getByTestId('swing-next-user-10').click();
+  await waitForActiveUser(sim, 11);
+  await waitForPlaying(sim, 11, 0);
+  await sim.panel.setNetwork({ connected: false });
+  await app(sim).getByTestId('swing-reload-11-0').click();
+  await sim.waitForInspected<ViewerState>('swingViewer', (v) => v?.layoutDone === false);
+  const back = await sim.waitForInspected<ViewerState>(
+    'swingViewer',
+    (v) => v?.layoutDone === true && v.activeUserIndex === 10,
+  );
+  expect(back).toMatchObject({ startIndex: 20, shown: 21 });
+  await expect(app(sim).getByTestId('swing-position-10').textContent()).resolves.toBe('31/100');
+});
