@@ -1,6 +1,5 @@
 import { EnumWifiAction, type WifiAction } from '@/config/enums';
 import { settings } from '@/config/settings';
-
 import type { SwingVideoData } from '@/swing-viewer/types';
 
 import type { UserSessionInfo } from './pageAddress';
