@@ -135,10 +135,14 @@ export function SwingVideoPreviewModal({
     [users.length],
   );
 
+  // Only a new list goes to the starting user; later layouts (a rotation) keep the user shown.
+  const listPlacedRef = useRef(false);
   const onListLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const height = event.nativeEvent.layout.height;
       if (height > 0) setPageHeight(height);
+      if (listPlacedRef.current) return;
+      listPlacedRef.current = true;
       after(SCROLL_TO_START_DELAY_MS, () => {
         if (users.length > 0) {
           listRef.current?.scrollToIndex({ index: initialIndexUser, animated: false });
@@ -158,6 +162,7 @@ export function SwingVideoPreviewModal({
   );
 
   const onReload = useCallback(() => {
+    listPlacedRef.current = false;
     setHide(true);
     setLayoutDone(false);
     after(RELOAD_HIDE_MS, () => setHide(false));

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { fakeHardwareBack } from '@/platform/hardwareBack/fake';
 import { fakeKeyValueStore, keyValueStore } from '@/platform/keyValueStore/fake';
@@ -82,4 +83,21 @@ it('closes with the back button', async () => {
     fakeHardwareBack.press();
   });
   expect(onCloseModal).toHaveBeenCalled();
+});
+
+it('goes to the starting user after the first layout only', async () => {
+  const scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+  open(50);
+  await layOut();
+  expect(scrollToIndex).toHaveBeenCalledTimes(1);
+  expect(scrollToIndex).toHaveBeenCalledWith({ index: 10, animated: false });
+  // A later layout, as after a rotation, leaves the list where the user is.
+  fireEvent(screen.getByTestId('swing-user-list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 800, height: 390 } },
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(scrollToIndex).toHaveBeenCalledTimes(1);
+  scrollToIndex.mockRestore();
 });
