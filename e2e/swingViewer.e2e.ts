@@ -297,3 +297,26 @@ it('offers a reload while offline that builds the viewer anew at the starting us
   expect(back).toMatchObject({ startIndex: 20, shown: 21 });
   await expect(app(sim).getByTestId('swing-position-10').textContent()).resolves.toBe('31/100');
 });
+
+it('describes the video shown, and starts a user seen before at its first video', async () => {
+  const sim = await openApp();
+  await openViewer(sim, 5, 1);
+  await waitForActiveUser(sim, 1);
+  const club = () => app(sim).getByTestId('swing-club-1').textContent();
+  await waitForPlaying(sim, 1, 0);
+  expect(await club()).toMatch(/^Iron 7 • \d+ m$/);
+  // A right tap on the first of two videos goes to the second one.
+  await tapAt(sim, 1, 0.9);
+  await waitForPlaying(sim, 1, 1);
+  await waitFor('the club line of the second video', async () =>
+    (await club())?.startsWith('Wood 3') ? true : undefined,
+  );
+  await app(sim).getByTestId('swing-next-user-1').click();
+  await waitForActiveUser(sim, 2);
+  await waitForPlaying(sim, 2, 0);
+  // A left tap on a first video goes back to the previous user, who starts over.
+  await tapAt(sim, 2, 0.1);
+  await waitForActiveUser(sim, 1);
+  await waitForPlaying(sim, 1, 0);
+  expect(await club()).toMatch(/^Iron 7 /);
+});

@@ -296,6 +296,8 @@ export const SwingUserItem = memo(function SwingUserItem(props: SwingUserItemPro
       <FlatList
         ref={listRef}
         data={videos}
+        // One screen wide: a horizontal list in a centring box would otherwise take its content's width.
+        style={styles.videoList}
         horizontal
         pagingEnabled
         scrollEnabled={false}
@@ -506,6 +508,7 @@ const styles = StyleSheet.create({
   avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: BAR_GREY },
   nick: { fontSize: 15, fontWeight: 'bold', maxWidth: WIDTH - 120 },
   videoArea: { width: WIDTH, alignItems: 'center', justifyContent: 'center' },
+  videoList: { width: WIDTH, flexGrow: 0 },
   videoCell: { width: WIDTH, alignItems: 'center', justifyContent: 'center' },
   videoBox: { width: VIDEO_BOX, height: VIDEO_BOX },
   reload: { position: 'absolute', alignSelf: 'center' },
