@@ -147,6 +147,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-localization',
     'expo-screen-orientation',
+    'expo-video',
     './plugins/withMainComponentName',
     './plugins/withInstalledAppQueries',
     [

@@ -88,6 +88,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         apiPort: ports.API,
         tokenPort: ports.TOKEN,
         records: options.records,
+        prepareClips: true,
       }),
     );
     parts.push('service');
@@ -115,6 +116,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         webPort: ports.WEB,
         iabPort: ports.IAB,
         captchaPort: ports.CAPTCHA,
+        apiPort: ports.API,
         records: options.records,
         settings,
       }),

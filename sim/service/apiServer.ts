@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import express, { type NextFunction, type Request, type Response } from 'express';
 
 import { APP_TYPE, Endpoint, SESSION_HEADER } from '../../src/api/endpoints';
@@ -5,8 +7,12 @@ import { EnumForceUpdateStatusType, EnumRecordType } from '../../src/config/enum
 import { SNS_TYPE } from '../../src/config/constants';
 import type { SimSocialProvider } from '../../src/platform/simulator/contract';
 import { answer, envelopeErrors, isJsonRequest, loopbackOnly, notFound, refuse } from './http';
+import { isClipName } from './clipNames';
+import type { ClipStore } from './clips';
+import { demoVideosFor } from './demoRanking';
 import {
   isPlainObject,
+  rankingVideosMode,
   serverErrorStatus,
   SERVICE_COLLECTION,
   SERVICE_RECORD,
@@ -28,6 +34,7 @@ export interface ApiServerContext {
   origin: () => string;
   port: () => number;
   uploadDir: string;
+  clips: ClipStore;
 }
 
 const SNS_TYPES = new Set<string>(Object.values(SNS_TYPE));
@@ -205,16 +212,32 @@ function updatePushCount(records: ServiceRecords, req: Request, res: Response): 
   answer(res, { seq, read: true });
 }
 
-function rankingVideos(ctx: ApiServerContext, req: Request, res: Response): void {
+async function rankingVideos(ctx: ApiServerContext, req: Request, res: Response): Promise<void> {
   const { usrId, detailNo } = req.query;
   if (typeof usrId !== 'string' || usrId === '' || !isNumberLike(detailNo)) {
     refuse(res, 400, 'usrId and detailNo required');
+    return;
+  }
+  ctx.records.append(SERVICE_COLLECTION.RANKING_VIDEO_CALLS, { usrId, detailNo, at: Date.now() });
+  const mode = rankingVideosMode(ctx.records.get<unknown>(SERVICE_RECORD.RANKING_VIDEOS_MODE));
+  if (mode.delayMs > 0) await new Promise((r) => setTimeout(r, mode.delayMs));
+  if (mode.failure === 'serverError') {
+    res.status(500).json({ message: 'ranking videos unavailable' });
+    return;
+  }
+  if (mode.failure === 'empty') {
+    answer(res, []);
     return;
   }
   const configured = ctx.records.get<unknown>(SERVICE_RECORD.RANKING_VIDEOS);
   const forUser = isPlainObject(configured) ? configured[usrId] : undefined;
   if (Array.isArray(forUser)) {
     answer(res, forUser);
+    return;
+  }
+  const demo = demoVideosFor(ctx.origin(), usrId);
+  if (demo) {
+    answer(res, demo);
     return;
   }
   // Without a configured list the ranking shows the swing videos posted to this service.
@@ -328,6 +351,21 @@ export function createApiApp(ctx: ApiServerContext): express.Express {
     });
   });
 
+  // The demo ranking's clips, made by ffmpeg on first request.
+  app.get('/clips/:name', (req, res) => {
+    const name = req.params.name;
+    if (!isClipName(name)) {
+      refuse(res, 404, 'not found');
+      return;
+    }
+    ctx.clips
+      .file(name)
+      .then((file) => res.sendFile(path.basename(file), { root: path.dirname(file) }))
+      .catch((err: unknown) => {
+        if (!res.headersSent) refuse(res, 500, `clip not available: ${String(err)}`);
+      });
+  });
+
   app.use((_req, res, next) => {
     const outage = records.get<ServiceOutageRecord>(SERVICE_RECORD.SERVICE_OUTAGE);
     if (isPlainObject(outage) && outage.active === true) {
@@ -345,7 +383,9 @@ export function createApiApp(ctx: ApiServerContext): express.Express {
   app.post(Endpoint.connectSnS, session, (req, res) => connectSns(records, req, res));
   app.get(Endpoint.myInformation, session, (req, res) => myInformation(records, req, res));
   app.post(Endpoint.updatePushCount, session, (req, res) => updatePushCount(records, req, res));
-  app.get(Endpoint.getRankingVeltoEachUser, session, (req, res) => rankingVideos(ctx, req, res));
+  app.get(Endpoint.getRankingVeltoEachUser, session, (req, res, next) => {
+    rankingVideos(ctx, req, res).catch(next);
+  });
   app.post(Endpoint.aiAnalysis, session, (req, res) => aiAnalysis(records, req, res));
   app.post(Endpoint.singleFileUpload, session, upload(ctx, 'single'));
   app.post(Endpoint.multiFileUpload, session, upload(ctx, 'multi'));

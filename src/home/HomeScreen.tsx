@@ -18,6 +18,8 @@ import {
 import { device } from '@/platform/device';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
+import { storeDetailPath } from '@/swing-viewer/storeLink';
+import { SwingVideoPreviewModal } from '@/swing-viewer/SwingVideoPreviewModal';
 import { Color } from '@/utils/colors';
 
 import { HomeContext } from './HomeContext';
@@ -53,10 +55,18 @@ export function HomeScreen() {
   const lastPositionRef = useRef<{ latitude: number; longitude: number } | null>(null);
 
   const sendDataToWeb = useSendDataToWeb(webViewRef);
-  const handleUrl = useCallback((path: string, isAlarmPushFromAdmin: boolean) => {
+  const handleUrl = useCallback((path: string, isAlarmPushFromAdmin = false) => {
     const script = getHandleUrlScript(path, isAlarmPushFromAdmin);
     if (script) webViewRef.current?.injectJavaScript(script);
   }, []);
+  const closeSwingViewer = useCallback(() => dispatch({ type: 'swingViewerClosed' }), []);
+  const gotoStore = useCallback(
+    (storeNo: unknown) => {
+      const path = storeDetailPath(storeNo);
+      if (path) handleUrl(path);
+    },
+    [handleUrl],
+  );
   const push = usePushNotifications({
     os: device.os,
     sendDataToWeb,
@@ -153,6 +163,14 @@ export function HomeScreen() {
           dataNotification={state.dataNotification}
           handlePressNotification={push.handlePressNotification}
         />
+        {state.showSwingVideoModal && (
+          <SwingVideoPreviewModal
+            isVisible
+            swingVideoData={state.listVeltoInfo}
+            onCloseModal={closeSwingViewer}
+            gotoStore={gotoStore}
+          />
+        )}
         <NotificationFlashMessage {...push.bannerProps} />
         {state.loader && <LoadingIndicator />}
         <Toast

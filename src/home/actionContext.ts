@@ -1,5 +1,6 @@
 import type { PermissionType, WifiAction } from '@/config/enums';
 import type { OperatingSystem } from '@/platform/device/types';
+import type { SwingVideoData } from '@/swing-viewer/types';
 
 import type { WebMessage } from './bridge/actions';
 
@@ -25,4 +26,6 @@ export interface HomeActionContext {
   setAfterSignUp(value: boolean): void;
   /** Opens a permission alert (`EnumPermissionType`); NONE closes it. */
   setAlertPermissionType(type: PermissionType): void;
+  /** Records the swing viewer's request and opens the viewer when `open`. */
+  showSwingViewer(data: SwingVideoData, open: boolean): void;
 }

@@ -7,6 +7,7 @@ import {
 } from '@/config/enums';
 import { settings } from '@/config/settings';
 import type { RemoteMessage } from '@/platform/push/types';
+import type { SwingVideoData } from '@/swing-viewer/types';
 
 /** A push message as the push service delivers it. */
 export type PushMessage = RemoteMessage;
@@ -32,6 +33,8 @@ export interface HomeState {
   showPermissionModal: boolean;
   afterSignUp: boolean;
   alertPermissionType: PermissionType;
+  showSwingVideoModal: boolean;
+  listVeltoInfo: SwingVideoData;
 }
 
 /** The screen's state when it first shows. */
@@ -56,6 +59,8 @@ export const createInitialHomeState = (): HomeState => ({
   showPermissionModal: false,
   afterSignUp: false,
   alertPermissionType: EnumPermissionType.NONE,
+  showSwingVideoModal: false,
+  listVeltoInfo: { veltoList: [] },
 });
 
 /** What happens to the web host; each names the change, never the fields it sets. */
@@ -90,7 +95,10 @@ export type HomeAction =
   /** The guide's Confirm is to send `showToastAfterSignUp`. */
   | { type: 'afterSignUpChanged'; value: boolean }
   /** A permission alert opens (`EnumPermissionType`); NONE closes it. */
-  | { type: 'permissionAlertChanged'; alertType: PermissionType };
+  | { type: 'permissionAlertChanged'; alertType: PermissionType }
+  /** The swing viewer's request is recorded, and the viewer opens when `open`. */
+  | { type: 'swingViewerRequested'; data: SwingVideoData; open: boolean }
+  | { type: 'swingViewerClosed' };
 
 /** `state` with `change` applied; the same object when nothing differs, so nothing redraws. */
 function merge(state: HomeState, change: Partial<HomeState>): HomeState {
@@ -138,6 +146,15 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       return merge(state, { afterSignUp: action.value });
     case 'permissionAlertChanged':
       return merge(state, { alertPermissionType: action.alertType });
+    case 'swingViewerRequested':
+      return merge(
+        state,
+        action.open
+          ? { listVeltoInfo: action.data, showSwingVideoModal: true }
+          : { listVeltoInfo: action.data },
+      );
+    case 'swingViewerClosed':
+      return merge(state, { showSwingVideoModal: false });
   }
 }
 

@@ -9,6 +9,7 @@ import {
   type SnsTypeValue,
   type WebMessage,
 } from '../../../bridge-kit/src/index';
+import { demoRanking } from '../../service/demoRanking';
 import type { DemoPageConfig, FirstSight } from './config';
 
 type DemoWindow = Window & {
@@ -24,6 +25,7 @@ const config: DemoPageConfig = w.__demoConfig ?? {
   page: 'other',
   reportsReady: true,
   readyDelayMs: 0,
+  apiOrigin: '',
 };
 
 function byTestId<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -123,6 +125,19 @@ byTestId('mobile-action-send')?.addEventListener('click', () => {
 byTestId('raw-send')?.addEventListener('click', () => {
   const text = byTestId<HTMLTextAreaElement>('raw-message')?.value ?? '';
   w.ReactNativeWebView?.postMessage(text);
+});
+
+// ---- the swing video viewer
+
+document.querySelectorAll<HTMLButtonElement>('button[data-users]').forEach((button) => {
+  button.addEventListener('click', () => {
+    const count = Number(button.dataset.users);
+    const index = Number(byTestId<HTMLInputElement>('swing-start')?.value) || 0;
+    sendToApp({
+      action: mobileAction.VIEW_VELTO_LIST,
+      info: { veltoList: demoRanking(config.apiOrigin, count), index },
+    });
+  });
 });
 
 // ---- ways of leaving the page

@@ -12,6 +12,7 @@ export interface DemoWebAppOptions {
   webOrigin: string;
   iabOrigin: string;
   captchaPrefix: string;
+  apiOrigin: string;
   bundle: string;
 }
 
@@ -148,6 +149,11 @@ ${login}${social}${frames}
 <dt>showToastAfterSignUp received</dt><dd data-testid="seen-toast-after-sign-up">0</dd></dl>
 <p><button data-testid="button-get-notification-enable">getNotificationEnable</button>
 <button data-testid="button-handle-after-sign-up">handleAfterSignUp</button></p></section>
+<section><h2>Swing video viewer</h2>
+<p>Start at position <input data-testid="swing-start" type="number" min="0" value="0" style="width:7em">
+<button data-testid="swing-open-5" data-users="5">5 users</button>
+<button data-testid="swing-open-100" data-users="100">100 users</button>
+<button data-testid="swing-open-100000" data-users="100000">100 000 users</button></p></section>
 <section><h2>Send to the app</h2>
 <p><select data-testid="mobile-action"></select></p>
 <p><textarea data-testid="mobile-action-fields" rows="4" cols="40">{}</textarea></p>
@@ -170,6 +176,7 @@ export function demoWebAppRoutes(o: DemoWebAppOptions) {
         page: kind,
         reportsReady: kind !== 'slow' && !(kind === 'home' && s.neverReady === true),
         readyDelayMs: typeof s.readyDelayMs === 'number' && s.readyDelayMs > 0 ? s.readyDelayMs : 0,
+        apiOrigin: o.apiOrigin,
       };
       res.type('html').send(
         render({

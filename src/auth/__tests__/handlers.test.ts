@@ -20,6 +20,7 @@ function context() {
     mountPermissionGuide: () => undefined,
     setAfterSignUp: () => undefined,
     setAlertPermissionType: () => undefined,
+    showSwingViewer: () => undefined,
   };
   return { ctx, log };
 }

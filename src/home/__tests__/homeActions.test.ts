@@ -36,6 +36,7 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     mountPermissionGuide: () => log.push('guide'),
     setAfterSignUp: (v) => log.push({ afterSignUp: v }),
     setAlertPermissionType: (v) => log.push({ alert: v }),
+    showSwingViewer: (data, open) => log.push({ swingViewer: data, open }),
     ...over,
   };
 }
@@ -68,7 +69,6 @@ describe('web host dispatch table', () => {
         'requestSwingAi',
         'saveScoreCard',
         'shareLink',
-        'viewVeltoList',
       ].sort(),
     );
   });

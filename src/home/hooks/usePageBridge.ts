@@ -102,6 +102,7 @@ export function usePageBridge({
       setAfterSignUp: (value) => dispatch({ type: 'afterSignUpChanged', value }),
       setAlertPermissionType: (alertType) =>
         dispatch({ type: 'permissionAlertChanged', alertType }),
+      showSwingViewer: (data, open) => dispatch({ type: 'swingViewerRequested', data, open }),
     };
     bridgeRef.current = { ctx, dispatcher: createHomeDispatcher(ctx) };
     return bridgeRef.current;

@@ -82,6 +82,15 @@ export interface SwingVideo {
 /** A ranked user's swing videos, by `usrId`. */
 export type RankingVideosRecord = Record<string, SwingVideo[]>;
 
+export type RankingVideosFailure = 'none' | 'serverError' | 'empty';
+
+export interface RankingVideosModeRecord {
+  /** Milliseconds before the answer, at most 30000. */
+  delayMs?: number;
+  /** "serverError": status 500; "empty": no videos; "none" (default): the videos. */
+  failure?: RankingVideosFailure;
+}
+
 /** One item of the "analytics" collection: an event (`name`), a screen view or a user id. */
 export interface AnalyticsItem {
   kind: 'event' | 'screen_view' | 'user_id';
@@ -215,8 +224,13 @@ export const SIM_RECORDS = {
   }),
   rankingVideos: record<RankingVideosRecord>({
     about: "a ranked user's swing videos, by usrId",
-    inPanel: false,
+    inPanel: true,
     example: {},
+  }),
+  rankingVideosMode: record<RankingVideosModeRecord>({
+    about: 'delay and failure of the per-user swing video call',
+    inPanel: true,
+    example: { delayMs: 1500, failure: 'none' },
   }),
   socialAccounts: record<SocialAccountsRecord>({
     about: "the provider sheets' accounts; the built-in ones while unset",
@@ -256,6 +270,10 @@ export const SIM_COLLECTIONS = {
   aiAnalysis: collection<ServiceCallItem>({ about: 'analyses asked for', inPanel: false }),
   uploads: collection<UploadItem>({ about: 'accepted uploads', inPanel: false }),
   gsmTokens: collection<ServiceCallItem>({ about: 'issued service tokens', inPanel: false }),
+  getRankingVeltoEachUser: collection<ServiceCallItem>({
+    about: 'per-user swing video calls, answered or not',
+    inPanel: true,
+  }),
   myInfo: collection<ServiceCallItem>({
     about: 'profile look-ups, each with its currentDatetime',
     inPanel: false,

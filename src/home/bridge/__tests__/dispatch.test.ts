@@ -23,6 +23,7 @@ const idleContext: HomeActionContext = {
   mountPermissionGuide: () => undefined,
   setAfterSignUp: () => undefined,
   setAlertPermissionType: () => undefined,
+  showSwingViewer: () => undefined,
 };
 
 /** The full table as the web host builds it, every handled action recorded instead of run. */
@@ -49,7 +50,6 @@ describe('dispatch table', () => {
       { action: 'editVideo', feature: 'editor' },
       { action: 'saveScoreCard', feature: 'deviceServices' },
       { action: 'downloadVideo', feature: 'deviceServices' },
-      { action: 'viewVeltoList', feature: 'swing-viewer' },
       { action: 'pickMobileFile', feature: 'media' },
       { action: 'reqMobStartListener', feature: 'socket' },
       { action: 'reqCheckInListener', feature: 'socket' },
