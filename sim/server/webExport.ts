@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
+import { buildStartupBaseline } from '../baseline/build';
 import { REPO_ROOT } from './paths';
 
 /** Where the simulator's web build goes (dist/ is ignored by git, lint and the type checks). */
@@ -13,7 +14,7 @@ const FINGERPRINT_FILE = '.fingerprint';
 
 // Everything the web bundle is built from. Tests are left out: editing one does not change
 // what the browser runs.
-const INPUT_DIRS = ['src', 'assets', 'plugins'];
+const INPUT_DIRS = ['src', 'assets', 'plugins', 'sim/baseline'];
 const INPUT_FILES = [
   'index.ts',
   'app.config.ts',
@@ -135,6 +136,13 @@ export async function exportWeb(options: ExportOptions = {}): Promise<ExportResu
     fs.rmSync(tmpDir, { recursive: true, force: true });
     if (options.quiet) process.stderr.write(Buffer.concat(output));
     throw new Error(`expo export --platform web failed (exit ${code})`);
+  }
+  try {
+    // The start-up baseline ships with the build it is compared with.
+    await buildStartupBaseline(tmpDir);
+  } catch (err) {
+    fs.rmSync(tmpDir, { recursive: true, force: true });
+    throw err;
   }
   fs.writeFileSync(path.join(tmpDir, FINGERPRINT_FILE), `${fingerprint}\n`);
   fs.rmSync(outDir, { recursive: true, force: true });

@@ -2,7 +2,7 @@ import { SIMULATOR_HOST_KEY } from '../../../src/platform/simulator/contract';
 import { choiceFromQuery, deviceFacts } from './devices';
 import { PhoneHost } from './host';
 import type { ShellConfig } from '../../server/simServer';
-import { Panel } from './panel';
+import { Panel, phonePageFromQuery } from './panel';
 import { RecordsPanel } from './recordsPanel';
 
 /** Read-only view for the e2e tests: what the panel shows, without parsing the page. */
@@ -13,7 +13,7 @@ async function boot(): Promise<void> {
   if (!res.ok) throw new Error(`simulator config: HTTP ${res.status}`);
   const config = (await res.json()) as ShellConfig;
 
-  // ?os=ios&form=tablet&api=32&ios=17.5&locales=ko-KR&region=KR&link=<url>&start=0
+  // ?os=ios&form=tablet&api=32&ios=17.5&locales=ko-KR&region=KR&link=<url>&start=0&page=baseline
   const query = new URLSearchParams(window.location.search);
   const choice = choiceFromQuery(query);
   const phone = new PhoneHost(deviceFacts(choice, config.appVersion), config.settings);
@@ -25,7 +25,7 @@ async function boot(): Promise<void> {
     configurable: false,
   });
 
-  const panel = new Panel(phone, config, choice);
+  const panel = new Panel(phone, config, choice, phonePageFromQuery(query.get('page')));
   new RecordsPanel();
 
   Object.defineProperty(window, SHELL_TEST_KEY, {

@@ -17,6 +17,23 @@ export type ScreenOrientation = 'portrait' | 'landscape';
 /** Where the app's web build is served on this origin. */
 export const APP_PATH = '/app/';
 
+/**
+ * What the phone runs: the app, or one of the start-up baselines the benchmarks compare it with
+ * (sim/baseline: the app's web view on the demo page and nothing else; "baseline-api" makes one
+ * service call first). Chosen with "?page=" in the address.
+ */
+export const PHONE_PAGES = {
+  app: APP_PATH,
+  baseline: '/app/baseline/index.html',
+  'baseline-api': '/app/baseline/index.html?apiFirst=1',
+} as const;
+
+export type PhonePage = keyof typeof PHONE_PAGES;
+
+export function phonePageFromQuery(value: string | null): PhonePage {
+  return value !== null && Object.hasOwn(PHONE_PAGES, value) ? (value as PhonePage) : 'app';
+}
+
 /** The device panel and the phone frame: turns the panel's controls into the phone's events. */
 export class Panel {
   private orientation: ScreenOrientation = 'portrait';
@@ -69,6 +86,7 @@ export class Panel {
     private readonly phone: PhoneHost,
     private readonly config: ShellConfig,
     choice: DeviceChoice,
+    private readonly phonePage: PhonePage = 'app',
   ) {
     for (const level of ANDROID_API_LEVELS) {
       this.el.apiLevel.append(h('option', { value: String(level) }, `API ${level}`));
@@ -132,7 +150,7 @@ export class Panel {
     const frame = h('iframe', {
       'data-testid': 'app-frame',
       title: 'App',
-      src: APP_PATH,
+      src: PHONE_PAGES[this.phonePage],
     });
     this.frame = frame;
     this.el.screen.append(frame);
