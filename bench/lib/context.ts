@@ -120,11 +120,15 @@ export async function frameFailures(frame: Frame): Promise<string[]> {
 }
 
 /** Waits until the hosted page has reported ready and received its full `deviceMobile`. */
-export async function waitForPageReady(sim: Simulator): Promise<Frame> {
-  return waitFor('the hosted page to get its deviceMobile', async () => {
-    const page = await hostedPage(sim, 1000);
-    return (await frameRecord(page)).deliveredAt !== undefined ? page : undefined;
-  });
+export async function waitForPageReady(sim: Simulator, timeoutMs?: number): Promise<Frame> {
+  return waitFor(
+    'the hosted page to get its deviceMobile',
+    async () => {
+      const page = await hostedPage(sim, 1000);
+      return (await frameRecord(page)).deliveredAt !== undefined ? page : undefined;
+    },
+    timeoutMs,
+  );
 }
 
 /** A cold start from the panel, up to the hosted page ready with its `deviceMobile`. */
