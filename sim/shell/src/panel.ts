@@ -18,14 +18,15 @@ export type ScreenOrientation = 'portrait' | 'landscape';
 export const APP_PATH = '/app/';
 
 /**
- * What the phone runs: the app, or one of the start-up baselines the benchmarks compare it with
- * (sim/baseline: the app's web view on the demo page and nothing else; "baseline-api" makes one
- * service call first). Chosen with "?page=" in the address.
+ * What the phone runs: the app, or one of the benchmarks' pages (sim/benchPages): the start-up
+ * baselines (the app's web view on the demo page and nothing else; "baseline-api" makes one
+ * service call first) and the service burst. Chosen with "?page=" in the address.
  */
 export const PHONE_PAGES = {
   app: APP_PATH,
-  baseline: '/app/baseline/index.html',
-  'baseline-api': '/app/baseline/index.html?apiFirst=1',
+  baseline: '/app/bench/startupBaseline.html',
+  'baseline-api': '/app/bench/startupBaseline.html?apiFirst=1',
+  'service-burst': '/app/bench/serviceBurst.html',
 } as const;
 
 export type PhonePage = keyof typeof PHONE_PAGES;
