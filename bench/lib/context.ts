@@ -7,13 +7,14 @@ import {
   waitFor,
   type TestStack,
 } from '../../e2e/support';
+import type { PhonePage } from '../../sim/shell/src/panel';
 import { installFrameProbe, type FrameRecord, type ProbeWindow } from './frameProbe';
 
 export interface OpenChoice {
   os?: 'android' | 'ios';
   tablet?: boolean;
   /** What the phone runs: the app (default) or one of the simulator's start-up baselines. */
-  page?: 'app' | 'baseline' | 'baseline-api';
+  page?: PhonePage;
   /** false: the panel only, the app is not started. */
   start?: boolean;
 }

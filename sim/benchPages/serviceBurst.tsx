@@ -2,7 +2,7 @@
 // stack, the app stack with Home and the maintenance screen, the app's `navigationRef`) and its
 // service API client, without the start-up. `window.__serviceBurst(n)` makes n service calls at
 // once through that client and reports how often the maintenance screen was pushed.
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { I18nextProvider } from 'react-i18next';
 import { AppRegistry } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,10 +29,14 @@ export interface ServiceBurstResult {
 
 const maintenanceKeys = new Set<string>();
 
-function collect(state: NavigationState | undefined): void {
+interface StateTree {
+  routes?: readonly { name: string; key?: string; state?: unknown }[];
+}
+
+function collect(state: StateTree | undefined): void {
   for (const route of state?.routes ?? []) {
-    if (route.name === AppRoutes.MAINTENANCE) maintenanceKeys.add(route.key);
-    collect(route.state as NavigationState | undefined);
+    if (route.name === AppRoutes.MAINTENANCE && route.key) maintenanceKeys.add(route.key);
+    collect(route.state as StateTree | undefined);
   }
 }
 
