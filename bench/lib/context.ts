@@ -7,7 +7,7 @@ import {
   waitFor,
   type TestStack,
 } from '../../e2e/support';
-import type { PhonePage } from '../../sim/shell/src/panel';
+import type { PhonePage } from '../../sim/shell/src/devices';
 import { installFrameProbe, type FrameRecord, type ProbeWindow } from './frameProbe';
 
 export interface OpenChoice {

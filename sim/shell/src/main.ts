@@ -1,8 +1,8 @@
 import { SIMULATOR_HOST_KEY } from '../../../src/platform/simulator/contract';
-import { choiceFromQuery, deviceFacts } from './devices';
+import { choiceFromQuery, deviceFacts, phonePageFromQuery } from './devices';
 import { PhoneHost } from './host';
 import type { ShellConfig } from '../../server/simServer';
-import { Panel, phonePageFromQuery } from './panel';
+import { Panel } from './panel';
 import { RecordsPanel } from './recordsPanel';
 
 /** Read-only view for the e2e tests: what the panel shows, without parsing the page. */

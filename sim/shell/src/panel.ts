@@ -6,34 +6,15 @@ import {
   frameSize,
   parseLocales,
   parseRegion,
+  PHONE_PAGES,
   type DeviceChoice,
+  type PhonePage,
 } from './devices';
 import { byTestId, clockTime, h, prettyJson, testIdPart } from './dom';
 import type { ShellConfig } from '../../server/simServer';
 import type { PhoneHost } from './host';
 
 export type ScreenOrientation = 'portrait' | 'landscape';
-
-/** Where the app's web build is served on this origin. */
-export const APP_PATH = '/app/';
-
-/**
- * What the phone runs: the app, or one of the benchmarks' pages (sim/benchPages): the start-up
- * baselines (the app's web view on the demo page and nothing else; "baseline-api" makes one
- * service call first) and the service burst. Chosen with "?page=" in the address.
- */
-export const PHONE_PAGES = {
-  app: APP_PATH,
-  baseline: '/app/bench/startupBaseline.html',
-  'baseline-api': '/app/bench/startupBaseline.html?apiFirst=1',
-  'service-burst': '/app/bench/serviceBurst.html',
-} as const;
-
-export type PhonePage = keyof typeof PHONE_PAGES;
-
-export function phonePageFromQuery(value: string | null): PhonePage {
-  return value !== null && Object.hasOwn(PHONE_PAGES, value) ? (value as PhonePage) : 'app';
-}
 
 /** The device panel and the phone frame: turns the panel's controls into the phone's events. */
 export class Panel {
