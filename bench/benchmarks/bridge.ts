@@ -12,6 +12,7 @@ const LEVELS = [8, 64, 512, 5000];
 const LEVEL_MESSAGES = 1000;
 /** The share of the sequential run compared at its start and its end, to show a growing cost. */
 const DRIFT_SHARE = 0.2;
+const CLEAR_PAGE_LOG_EVERY = 250;
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -40,7 +41,12 @@ export const bridge: Benchmark = {
       await roundTrips(page, { count: WARM_UP, inFlight: 1, quietMs: 5000 });
       const heapBefore = await heapBytes(cdp);
       ctx.log(`bridge: ${MESSAGES} sequential round trips`);
-      const sequential = await roundTrips(page, { count: MESSAGES, inFlight: 1, quietMs: 5000 });
+      const sequential = await roundTrips(page, {
+        count: MESSAGES,
+        inFlight: 1,
+        quietMs: 5000,
+        clearPageLogEvery: CLEAR_PAGE_LOG_EVERY,
+      });
       const heapAfter = await heapBytes(cdp);
       const seq = beyondDeferral(sequential.latencies);
       const edge = Math.max(1, Math.floor(seq.length * DRIFT_SHARE));
@@ -68,7 +74,7 @@ export const bridge: Benchmark = {
           name: 'bridge.heap.perMessage',
           value: (heapAfter - heapBefore) / MESSAGES,
           unit: 'bytes',
-          note: `over ${MESSAGES} round trips, the demo page's own message log included`,
+          note: `over ${MESSAGES} round trips (the demo page's own message log is emptied every ${CLEAR_PAGE_LOG_EVERY})`,
         },
       );
 
@@ -76,7 +82,12 @@ export const bridge: Benchmark = {
       // keeps every message it got) must not slow down the next.
       ctx.log(`bridge: ${MESSAGES} with 100 in flight`);
       page = await restartReady(tab.sim);
-      const hundred = await roundTrips(page, { count: MESSAGES, inFlight: 100, quietMs: 5000 });
+      const hundred = await roundTrips(page, {
+        count: MESSAGES,
+        inFlight: 100,
+        quietMs: 5000,
+        clearPageLogEvery: CLEAR_PAGE_LOG_EVERY,
+      });
       figures.push(
         ...distribution('bridge.inFlight100', beyondDeferral(hundred.latencies), 'ms'),
         { name: 'bridge.inFlight100.lost', value: hundred.lost, unit: 'messages', required: 0 },
@@ -94,18 +105,34 @@ export const bridge: Benchmark = {
         },
       );
 
+      // Requests the browser refused or lost on the way, as a hint to the cause of a loss.
+      const failed = new Map<string, number>();
+      tab.sim.page.on('requestfailed', (request) => {
+        const reason = request.failure()?.errorText ?? 'unknown';
+        failed.set(reason, (failed.get(reason) ?? 0) + 1);
+      });
       for (const level of LEVELS) {
         const count = Math.max(level, LEVEL_MESSAGES);
         ctx.log(`bridge: ${count} with ${level} in flight`);
         page = await restartReady(tab.sim);
-        const run = await roundTrips(page, { count, inFlight: level, quietMs: 5000 });
+        failed.clear();
+        const run = await roundTrips(page, {
+          count,
+          inFlight: level,
+          quietMs: 5000,
+          clearPageLogEvery: CLEAR_PAGE_LOG_EVERY,
+        });
         const s = summarize(beyondDeferral(run.latencies));
+        const refused = [...failed].map(([reason, n]) => `${reason} ×${n}`).join(', ');
         figures.push({
           name: `bridge.inFlight${level}.lost`,
           value: run.lost,
           unit: 'messages',
           required: 0,
-          note: `of ${count}; p50 ${round(s.median)} ms, p99 ${round(s.p99)} ms, ${round((run.sent / run.ms) * 1000)} messages/s`,
+          note:
+            `of ${count}; p50 ${round(s.median)} ms, p99 ${round(s.p99)} ms, ` +
+            `${round((run.sent / run.ms) * 1000)} messages/s` +
+            (refused ? `; requests failed: ${refused}` : ''),
         });
       }
       return figures;

@@ -1,9 +1,8 @@
 import type { Frame } from 'playwright-core';
 
-import { waitFor } from '../../e2e/support';
+import { waitFor, type Simulator } from '../../e2e/support';
 import type { Benchmark } from '../lib/benchmark';
-import { hostedPage, waitForPageReady } from '../lib/context';
-import type { Figure } from '../lib/figures';
+import { hostedPage, restartReady, waitForPageReady } from '../lib/context';
 
 /** Sets the canary where it would run: in the page, and in what the page keeps across loads. */
 const RUN = '(self.__benchCanary=1,localStorage.benchCanary=1)';
@@ -108,6 +107,44 @@ const canaryIn = (frame: Frame) =>
     return w.__benchCanary !== undefined || stored !== null;
   });
 
+/** Sends `link` to the running app from the panel, as a person would paste it. */
+async function sendDeepLink(sim: Simulator, link: string): Promise<string> {
+  return sim.page.evaluate((u) => {
+    const input = document.querySelector<HTMLInputElement>('[data-testid="deep-link-input"]');
+    const send = document.querySelector<HTMLButtonElement>('[data-testid="deep-link-send"]');
+    if (!input || !send) throw new Error('the panel has no deep-link controls');
+    input.value = u.map((c) => String.fromCharCode(c)).join('');
+    send.click();
+    // What the panel handed over, after the input's own clean-up of line breaks.
+    return input.value.trim();
+  }, unitsOf(link));
+}
+
+/** The page at the deep link is the one the shell was given, as the browser reads that URL. */
+async function deepLinkArrived(sim: Simulator, sent: string, web: string): Promise<Frame> {
+  const current = await sim.waitForInspected<{ currentLink: string | null }>(
+    'linking',
+    (l) => typeof l.currentLink === 'string' && l.currentLink.startsWith(sent),
+  );
+  const target = current.currentLink as string;
+  const arrived = await waitFor(
+    'the page at the deep link',
+    async () => {
+      const frame = await hostedPage(sim, 1000);
+      return frame.url().startsWith(`${web}/deep-link-bench`) ? frame : undefined;
+    },
+    15000,
+  );
+  const same = await arrived.evaluate(
+    (u) => location.href === new URL(u.map((c) => String.fromCharCode(c)).join('')).href,
+    unitsOf(target),
+  );
+  if (!same) throw new Error('the page is not at the link');
+  return arrived;
+}
+
+const why = (err: unknown) => (err instanceof Error ? err.message.split('\n')[0] : String(err));
+
 export const injection: Benchmark = {
   name: 'injection',
   summary: `${ADVERSARIAL.length} adversarial texts through the session cookie and query, deep links and deviceMobile: byte-exact, never run`,
@@ -122,31 +159,35 @@ export const injection: Benchmark = {
       checked++;
       if (!ok) wrong.push(what);
     };
+    const canaries = async (...frames: Frame[]) => {
+      for (const frame of frames) if (await canaryIn(frame).catch(() => false)) ran++;
+    };
     try {
+      // The stored session goes into the page's cookie and address at each cold start.
       for (const [i, text] of ADVERSARIAL.entries()) {
-        const units = unitsOf(text);
         await sim.api.kv.set('SESSION_INFO', JSON.stringify({ sessionId: text, snsType: text }));
         await sim.panel.restartApp();
         let page: Frame;
         try {
           page = await waitForPageReady(sim, 10000);
         } catch {
-          for (const path of [
-            'cookie',
-            'query sessionId',
-            'query snsType',
-            'deviceMobile.appVersion',
-            'deep link',
-          ]) {
+          for (const path of ['cookie', 'query sessionId', 'query snsType']) {
             check(false, `#${i} ${path}: the page never became ready`);
           }
           continue;
         }
-        const view = await firstLoadView(page, units);
+        const view = await firstLoadView(page, unitsOf(text));
         check(view.cookieSame, `#${i} cookie`);
         check(view.sessionIdSame, `#${i} query sessionId`);
         check(view.snsTypeSame, `#${i} query snsType`);
-        // The start-up version check writes this record; what the page gets is what is stored.
+        await canaries(page, await sim.appWindow());
+      }
+
+      // Then one app, signed out: the stored version record into deviceMobile, and deep links.
+      await sim.api.kv.remove('SESSION_INFO');
+      let page = await restartReady(sim);
+      for (const [i, text] of ADVERSARIAL.entries()) {
+        const units = unitsOf(text);
         await sim.api.kv.set(
           'APP_VERSION_INFO',
           JSON.stringify({ currentVersion: text, isNeeded: false }),
@@ -155,52 +196,20 @@ export const injection: Benchmark = {
           await deviceAppVersionSame(page, units).catch(() => false),
           `#${i} deviceMobile.appVersion`,
         );
-
-        // A deep link into the web application: the shell sends the page there by script.
-        const link = `${web}/deep-link-bench?q=${text}&end=1`;
-        await sim.page.evaluate((u) => {
-          const input = document.querySelector<HTMLInputElement>('[data-testid="deep-link-input"]');
-          const send = document.querySelector<HTMLButtonElement>('[data-testid="deep-link-send"]');
-          if (!input || !send) throw new Error('the panel has no deep-link controls');
-          input.value = u.map((c) => String.fromCharCode(c)).join('');
-          send.click();
-        }, unitsOf(link));
-        const sentLink = await sim.page.evaluate(
-          () =>
-            document.querySelector<HTMLInputElement>('[data-testid="deep-link-input"]')?.value ??
-            '',
-        );
         try {
-          const current = await sim.waitForInspected<{ currentLink: string | null }>(
-            'linking',
-            (l) => typeof l.currentLink === 'string' && l.currentLink.startsWith(sentLink.trim()),
-          );
-          const target = current.currentLink as string;
-          const arrived = await waitFor(
-            'the page at the deep link',
-            async () => {
-              const frame = await hostedPage(sim, 1000);
-              return frame.url().startsWith(`${web}/deep-link-bench`) ? frame : undefined;
-            },
-            15000,
-          );
-          const same = await arrived.evaluate(
-            (u) => location.href === new URL(u.map((c) => String.fromCharCode(c)).join('')).href,
-            unitsOf(target),
-          );
-          check(same, `#${i} deep link`);
-          if (await canaryIn(arrived)) ran++;
+          const sent = await sendDeepLink(sim, `${web}/deep-link-bench?q=${text}&end=1`);
+          page = await deepLinkArrived(sim, sent, web);
+          check(true, `#${i} deep link`);
         } catch (err) {
-          check(false, `#${i} deep link: ${err instanceof Error ? err.message : String(err)}`);
+          check(false, `#${i} deep link: ${why(err)}`);
+          page = await hostedPage(sim);
         }
-        if ((await canaryIn(page).catch(() => false)) || (await canaryIn(await sim.appWindow()))) {
-          ran++;
-        }
+        await canaries(page, await sim.appWindow());
       }
     } finally {
       await tab.close();
     }
-    const figures: Figure[] = [
+    return [
       { name: 'injection.checked', value: checked, unit: 'values' },
       {
         name: 'injection.wrong',
@@ -209,13 +218,7 @@ export const injection: Benchmark = {
         required: 0,
         note: wrong.length ? wrong.join('; ') : undefined,
       },
-      {
-        name: 'injection.executed',
-        value: ran,
-        unit: 'canaries set',
-        required: 0,
-      },
+      { name: 'injection.executed', value: ran, unit: 'canaries set', required: 0 },
     ];
-    return figures;
   },
 };

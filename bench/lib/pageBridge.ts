@@ -18,6 +18,12 @@ export interface RoundTripPlan {
   inFlight: number;
   /** A post whose reply has not come after this long with no other reply counts as lost. */
   quietMs: number;
+  /**
+   * Empties the demo page's own list of received messages after this many replies. The demo
+   * page keeps every message in its document, which slows it down as the run goes on; that is
+   * the page's cost, not the bridge's.
+   */
+  clearPageLogEvery?: number;
 }
 
 /**
@@ -27,7 +33,7 @@ export interface RoundTripPlan {
  */
 export function roundTrips(page: Frame, plan: RoundTripPlan): Promise<RoundTrips> {
   return page.evaluate(
-    ({ count, inFlight, quietMs }) =>
+    ({ count, inFlight, quietMs, clearPageLogEvery }) =>
       new Promise<RoundTrips>((resolve) => {
         const bridge = (
           window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }
@@ -68,12 +74,17 @@ export function roundTrips(page: Frame, plan: RoundTripPlan): Promise<RoundTrips
           if (at === undefined) return;
           latencies.push(performance.now() - at);
           answered++;
+          if (clearPageLogEvery && answered % clearPageLogEvery === 0) {
+            document.querySelector('[data-testid="web-action-log"]')?.replaceChildren();
+            const kept = (window as unknown as { __appMessages?: unknown[] }).__appMessages;
+            if (kept) kept.length = 0;
+          }
           if (answered + lost >= count) finish();
           else pump();
         };
         document.addEventListener('message', onMessage);
         pump();
       }),
-    plan,
+    { clearPageLogEvery: 0, ...plan },
   );
 }
