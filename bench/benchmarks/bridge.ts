@@ -130,7 +130,8 @@ export const bridge: Benchmark = {
           unit: 'messages',
           required: 0,
           note:
-            `of ${count}; p50 ${round(s.median)} ms, p99 ${round(s.p99)} ms, ` +
+            `of ${count}; ` +
+            (s.n ? `p50 ${round(s.median)} ms, p99 ${round(s.p99)} ms, ` : 'none answered, ') +
             `${round((run.sent / run.ms) * 1000)} messages/s` +
             (refused ? `; requests failed: ${refused}` : ''),
         });

@@ -120,27 +120,34 @@ async function sendDeepLink(sim: Simulator, link: string): Promise<string> {
   }, unitsOf(link));
 }
 
-/** The page at the deep link is the one the shell was given, as the browser reads that URL. */
-async function deepLinkArrived(sim: Simulator, sent: string, web: string): Promise<Frame> {
+/**
+ * Waits for the page at the deep link: the document's address must be the link the shell was
+ * given, as the browser reads that URL. Resolves whether that page can still speak the bridge
+ * (a server may refuse an address that long).
+ */
+async function deepLinkArrived(sim: Simulator, sent: string, web: string): Promise<boolean> {
   const current = await sim.waitForInspected<{ currentLink: string | null }>(
     'linking',
     (l) => typeof l.currentLink === 'string' && l.currentLink.startsWith(sent),
   );
-  const target = current.currentLink as string;
-  const arrived = await waitFor(
+  const target = unitsOf(current.currentLink as string);
+  const at = await waitFor(
     'the page at the deep link',
     async () => {
       const frame = await hostedPage(sim, 1000);
-      return frame.url().startsWith(`${web}/deep-link-bench`) ? frame : undefined;
+      if (!frame.url().startsWith(`${web}/deep-link-bench`)) return undefined;
+      const here = await frame.evaluate(
+        (u) => ({
+          same: location.href === new URL(u.map((c) => String.fromCharCode(c)).join('')).href,
+          bridge: 'ReactNativeWebView' in window,
+        }),
+        target,
+      );
+      return here.same ? here : undefined;
     },
     15000,
   );
-  const same = await arrived.evaluate(
-    (u) => location.href === new URL(u.map((c) => String.fromCharCode(c)).join('')).href,
-    unitsOf(target),
-  );
-  if (!same) throw new Error('the page is not at the link');
-  return arrived;
+  return at.bridge;
 }
 
 const why = (err: unknown) => (err instanceof Error ? err.message.split('\n')[0] : String(err));
@@ -155,6 +162,7 @@ export const injection: Benchmark = {
     const wrong: string[] = [];
     let checked = 0;
     let ran = 0;
+    const refused: number[] = [];
     const check = (ok: boolean, what: string) => {
       checked++;
       if (!ok) wrong.push(what);
@@ -196,15 +204,21 @@ export const injection: Benchmark = {
           await deviceAppVersionSame(page, units).catch(() => false),
           `#${i} deviceMobile.appVersion`,
         );
+        let usable = false;
         try {
           const sent = await sendDeepLink(sim, `${web}/deep-link-bench?q=${text}&end=1`);
-          page = await deepLinkArrived(sim, sent, web);
+          usable = await deepLinkArrived(sim, sent, web);
           check(true, `#${i} deep link`);
         } catch (err) {
           check(false, `#${i} deep link: ${why(err)}`);
-          page = await hostedPage(sim);
         }
+        page = await hostedPage(sim);
         await canaries(page, await sim.appWindow());
+        // A page the server refused has no bridge left: the next text starts from a cold start.
+        if (!usable) {
+          refused.push(i);
+          page = await restartReady(sim);
+        }
       }
     } finally {
       await tab.close();
@@ -219,6 +233,14 @@ export const injection: Benchmark = {
         note: wrong.length ? wrong.join('; ') : undefined,
       },
       { name: 'injection.executed', value: ran, unit: 'canaries set', required: 0 },
+      {
+        name: 'injection.deepLink.pageRefused',
+        value: refused.length,
+        unit: 'links',
+        note: refused.length
+          ? `arrived exactly, but the web server served no page for #${refused.join(', #')}`
+          : undefined,
+      },
     ];
   },
 };

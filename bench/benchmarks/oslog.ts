@@ -6,6 +6,7 @@ import { ratio, spreadNote, summarize, type Figure } from '../lib/figures';
 
 const LEVELS = [250, 2000] as const;
 const SAMPLES = 30;
+const WARM_UP = 5;
 
 type ShellWindow = Window & {
   __quorvexSimulatorHost: { osLog(entry: { kind: string; detail: string }): void };
@@ -84,10 +85,13 @@ export const oslog = {
       for (const level of LEVELS) {
         ctx.log(`oslog: ${level} lines`);
         await fillTo(shell, app, level);
-        host.set(level, await hostCallMs(app, SAMPLES));
+        host.set(level, (await hostCallMs(app, WARM_UP + SAMPLES)).slice(WARM_UP));
         await fillTo(shell, app, level);
         const times: number[] = [];
-        for (let i = 0; i < SAMPLES; i++) times.push(await actionMs(shell, page, i));
+        for (let i = 0; i < WARM_UP + SAMPLES; i++) {
+          const ms = await actionMs(shell, page, i);
+          if (i >= WARM_UP) times.push(ms);
+        }
         action.set(level, times);
       }
       const figures: Figure[] = [];
