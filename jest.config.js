@@ -8,6 +8,7 @@ module.exports = {
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sim/**/*.test.ts',
+    '<rootDir>/bench/**/*.test.ts',
     '<rootDir>/bridge-kit/**/*.test.ts',
   ],
   moduleNameMapper: {

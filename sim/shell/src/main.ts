@@ -1,6 +1,6 @@
 import { simClient } from '../../../src/platform/simulator/client';
 import { SIMULATOR_HOST_KEY } from '../../../src/platform/simulator/contract';
-import { choiceFromQuery, deviceFacts } from './devices';
+import { choiceFromQuery, deviceFacts, phonePageFromQuery } from './devices';
 import { byTestId } from './dom';
 import { PhoneHost } from './host';
 import { Panel } from './panel';
@@ -14,7 +14,7 @@ export const SHELL_TEST_KEY = '__quorvexSimulatorShell';
 async function boot(): Promise<void> {
   const config = await simClient.config();
 
-  // ?os=ios&form=tablet&api=32&ios=17.5&locales=ko-KR&region=KR&link=<url>&start=0
+  // ?os=ios&form=tablet&api=32&ios=17.5&locales=ko-KR&region=KR&link=<url>&start=0&page=baseline
   const query = new URLSearchParams(window.location.search);
   const choice = choiceFromQuery(query);
   const phone = new PhoneHost(deviceFacts(choice, config.appVersion), config.settings);
@@ -34,7 +34,7 @@ async function boot(): Promise<void> {
     ),
   );
 
-  const panel = new Panel(phone, config, choice);
+  const panel = new Panel(phone, config, choice, phonePageFromQuery(query.get('page')));
   new RecordsPanel();
   new SocialProvidersPanel();
   new PushPanel(phone, (fromNotification) => panel.restart(null, fromNotification));

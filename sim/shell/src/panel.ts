@@ -6,16 +6,15 @@ import {
   frameSize,
   parseLocales,
   parseRegion,
+  PHONE_PAGES,
   type DeviceChoice,
+  type PhonePage,
 } from './devices';
 import { byTestId, clockTime, h, prettyJson, testIdPart } from './dom';
 import type { ShellConfig } from '../../server/simServer';
 import type { PhoneHost } from './host';
 
 export type ScreenOrientation = 'portrait' | 'landscape';
-
-/** Where the app's web build is served on this origin. */
-export const APP_PATH = '/app/';
 
 /** The device panel and the phone frame: turns the panel's controls into the phone's events. */
 export class Panel {
@@ -69,6 +68,7 @@ export class Panel {
     private readonly phone: PhoneHost,
     private readonly config: ShellConfig,
     choice: DeviceChoice,
+    private readonly phonePage: PhonePage = 'app',
   ) {
     for (const level of ANDROID_API_LEVELS) {
       this.el.apiLevel.append(h('option', { value: String(level) }, `API ${level}`));
@@ -139,7 +139,7 @@ export class Panel {
     const frame = h('iframe', {
       'data-testid': 'app-frame',
       title: 'App',
-      src: APP_PATH,
+      src: PHONE_PAGES[this.phonePage],
     });
     this.frame = frame;
     this.el.screen.append(frame);
