@@ -77,10 +77,11 @@ describe.each(['android', 'ios'] as const)('Google on %s', (os) => {
     expect(second).not.toHaveProperty('pushToken');
     const signInData = second!.signInData as Fields;
     expect(signInData).toMatchObject({ sessionId: expect.any(String), usrId: expect.any(String) });
-    // Before the push token is known both push fields go out as empty texts.
+    // The simulated push service hands out its token as the app starts, so the sign-in request
+    // carries it and the platform name.
     expect((await logins()).at(-1)).toMatchObject({
       fields: ['accessToken', 'email', 'loginPlatform', 'pushToken', 'snsId', 'type'],
-      emptyFields: ['loginPlatform', 'pushToken'],
+      emptyFields: [],
     });
     await overlayDown(sim);
 

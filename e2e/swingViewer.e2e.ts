@@ -227,6 +227,9 @@ it('shows the hint once per phone, also after signing out and in', async () => {
   await waitFor('the session to go', async () =>
     (await sim.api.kv.get('SESSION_INFO')) === null ? true : undefined,
   );
+  // This phone has been through the permission guide already, so signing in again shows nothing
+  // over the page.
+  await sim.api.kv.set('IS_FIRST_TIME_INSTALL', 'true');
   await sendAction(page, 'loginSuccess', { sessionId: 'demo-session-golfer' });
   await waitFor('the session to come back', async () =>
     (await sim.api.kv.get('SESSION_INFO')) ? true : undefined,
