@@ -35,6 +35,8 @@ function sdkPlugins(): NonNullable<ExpoConfig['plugins']> {
       },
     ]);
   }
+  // LINE Login: the iOS URL scheme and the query scheme of the LINE app.
+  if (env('LINE_APP_ID')) plugins.push('@xmartlabs/react-native-line');
   if (env('ANDROID_GOOGLE_SERVICES_FILE') && env('IOS_GOOGLE_SERVICES_FILE')) {
     plugins.push('@react-native-firebase/app', '@react-native-firebase/crashlytics');
   }
@@ -92,9 +94,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   ios: {
     supportsTablet: true,
+    infoPlist: {
+      // Remote notifications wake the app for the push service's messages.
+      UIBackgroundModes: ['remote-notification'],
+      NSCameraUsageDescription:
+        'Change your profile image, attach a photo when writing a post, and take a photo',
+      NSLocationWhenInUseUsageDescription: 'Used to search for nearby shops',
+      NSMicrophoneUsageDescription: 'Used to record the sound of your swing videos',
+      NSPhotoLibraryUsageDescription: 'Used to attach file and save',
+      LSApplicationQueriesSchemes: QUERIED_URL_SCHEMES,
+    },
     bundleIdentifier: env('IOS_BUNDLE_ID') || 'com.quorvex.global',
     associatedDomains: associatedDomains(),
-    infoPlist: { LSApplicationQueriesSchemes: QUERIED_URL_SCHEMES },
+    // The Sign in with Apple entitlement needs the capability on the app's profile, so it is
+    // asked for only by builds that configure Apple sign-in.
+    ...(env('APPLE_LOGIN_CLIENT_ID') ? { usesAppleSignIn: true } : {}),
     ...(env('IOS_GOOGLE_SERVICES_FILE')
       ? { googleServicesFile: env('IOS_GOOGLE_SERVICES_FILE') }
       : {}),
@@ -109,6 +123,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     predictiveBackGestureEnabled: false,
     intentFilters: webLinkIntentFilter(),
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
     ...(env('ANDROID_GOOGLE_SERVICES_FILE')
       ? { googleServicesFile: env('ANDROID_GOOGLE_SERVICES_FILE') }
       : {}),
@@ -124,8 +147,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-localization',
     'expo-screen-orientation',
+    'expo-video',
     './plugins/withMainComponentName',
     './plugins/withInstalledAppQueries',
+    [
+      'react-native-permissions',
+      {
+        iosPermissions: [
+          'Camera',
+          'LocationWhenInUse',
+          'Microphone',
+          'PhotoLibrary',
+          'Notifications',
+        ],
+      },
+    ],
     ...sdkPlugins(),
   ],
   extra: {

@@ -28,6 +28,8 @@ export const SETTING_DEFAULTS = {
   WE_CHAT_STORE_URL_ANDROID: '',
   GOOGLE_WEB_CLIENT_ID: '',
   FACEBOOK_APP_ID: '',
+  FACEBOOK_GRAPH_URL: 'https://graph.facebook.com',
+  LINE_API_URL: 'https://api.line.me',
 } satisfies Record<string, string>;
 
 type BuildSettingName = keyof typeof SETTING_DEFAULTS;
@@ -51,6 +53,8 @@ export function resolveSettings(raw: RawBuildSettings, os: 'ios' | 'android'): S
   out.WEB_DOMAIN = out.WEB_DOMAIN.replace(/\/+$/, '');
   out.IAB_DOMAIN = out.IAB_DOMAIN.replace(/\/+$/, '');
   out.LINE_SHARE_URL = out.LINE_SHARE_URL.replace(/\/+$/, '');
+  out.FACEBOOK_GRAPH_URL = out.FACEBOOK_GRAPH_URL.replace(/\/+$/, '');
+  out.LINE_API_URL = out.LINE_API_URL.replace(/\/+$/, '');
   out.WE_CHAT_STORE_URL = os === 'ios' ? out.WE_CHAT_STORE_URL_IOS : out.WE_CHAT_STORE_URL_ANDROID;
   out.APP_STORE_LINK = os === 'ios' ? out.IOS_APP_LINK : out.ANDROID_APP_LINK;
   return out;

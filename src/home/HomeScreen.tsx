@@ -5,11 +5,23 @@ import Toast from 'react-native-toast-message';
 import { useSelector } from 'react-redux';
 
 import { selectAppInfoSlice, selectCurrentLinkingSlice } from '@/app/store';
+import { EnumPermissionType } from '@/config/enums';
+import {
+  AlertPermissionModal,
+  checkLocationPermission,
+  checkNotificationPermission,
+  Notification,
+  NotificationFlashMessage,
+  RequestPermissionModal,
+  usePushNotifications,
+} from '@/notifications';
 import { device } from '@/platform/device';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
 import { ShareModal } from '@/share/ShareModal';
 import { useShareApps } from '@/share/useShareApps';
+import { storeDetailPath } from '@/swing-viewer/storeLink';
+import { SwingVideoPreviewModal } from '@/swing-viewer/SwingVideoPreviewModal';
 import { Color } from '@/utils/colors';
 
 import { HomeContext } from './HomeContext';
@@ -27,7 +39,8 @@ import { useStartup } from './hooks/useStartup';
 import { useWebVersionCheck } from './hooks/useWebVersionCheck';
 import { useWebViewEvents } from './hooks/useWebViewEvents';
 import { LoadingIndicator } from './LoadingIndicator';
-import { ModalInAppBrowser } from './ModalInAppBrowser';
+import { ModalInAppBrowser, type ModalInAppBrowserHandle } from './ModalInAppBrowser';
+import { getHandleUrlScript } from './paths/pathConstants';
 import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from './toastConfig';
 
 /** The web application, full-screen, and everything native it asks for. */
@@ -39,7 +52,41 @@ export function HomeScreen() {
   const screenLoginVisibleRef = useLatest(state.screenLoginVisible);
   const webViewRef = useRef<WebViewHandle | null>(null);
 
+  const inAppBrowserRef = useRef<ModalInAppBrowserHandle | null>(null);
+  /** The position of the last fix the page asked for; null until there is one. */
+  const lastPositionRef = useRef<{ latitude: number; longitude: number } | null>(null);
+
   const sendDataToWeb = useSendDataToWeb(webViewRef);
+  const handleUrl = useCallback((path: string, isAlarmPushFromAdmin = false) => {
+    const script = getHandleUrlScript(path, isAlarmPushFromAdmin);
+    if (script) webViewRef.current?.injectJavaScript(script);
+  }, []);
+  const closeSwingViewer = useCallback(() => dispatch({ type: 'swingViewerClosed' }), []);
+  const gotoStore = useCallback(
+    (storeNo: unknown) => {
+      const path = storeDetailPath(storeNo);
+      if (path) handleUrl(path);
+    },
+    [handleUrl],
+  );
+  const push = usePushNotifications({
+    os: device.os,
+    sendDataToWeb,
+    handleUrl,
+    openInApp: (url) => dispatch({ type: 'inAppOpened', url }),
+    isLoadEndWebView: state.isLoadEndWebView,
+    isVisibleInApp: state.isVisibleInApp,
+    dataNotification: state.dataNotification,
+    setFcmInfo: (fcmInfo) => dispatch({ type: 'pushInfoChanged', fcmInfo }),
+    setDataNotification: (message) => dispatch({ type: 'notificationDataChanged', message }),
+    inAppBrowser: inAppBrowserRef,
+  });
+  const reportPermissionStates = useCallback(() => {
+    checkNotificationPermission(sendDataToWeb).catch(() => undefined);
+    checkLocationPermission(device.os, sendDataToWeb, () => lastPositionRef.current !== null).catch(
+      () => undefined,
+    );
+  }, [sendDataToWeb]);
   const { startLoadTimeout, clearLoadTimeout } = useLoadWatch(webViewRef, state, dispatch);
   const runWebVersionCheck = useWebVersionCheck(webViewRef);
   const { pageUrlRef, events } = useWebViewEvents(webViewRef, runWebVersionCheck);
@@ -52,7 +99,7 @@ export function HomeScreen() {
     clearLoadTimeout,
   });
   useKeyboardReport(state.keyboardShow, sendDataToWeb);
-  useAppStateReturn(webViewRef, sendDataToWeb, runWebVersionCheck);
+  useAppStateReturn(webViewRef, sendDataToWeb, runWebVersionCheck, reportPermissionStates);
   useHardwareBack(webViewRef, pageUrlRef, screenLoginVisibleRef, sendDataToWeb);
   useDeepLinkDelivery(webViewRef, currentLink, state.isLoadEndWebView);
   const appInstalled = useShareApps();
@@ -93,13 +140,32 @@ export function HomeScreen() {
             />
           </View>
         )}
+        <Notification {...push.notificationProps} />
+        {state.showPermissionModal && (
+          <RequestPermissionModal
+            os={device.os}
+            afterSignUp={state.afterSignUp}
+            onClose={() => {
+              dispatch({ type: 'afterSignUpChanged', value: false });
+              sendDataToWeb({ action: 'showToastAfterSignUp' });
+            }}
+          />
+        )}
+        <AlertPermissionModal
+          os={device.os}
+          isVisible={state.alertPermissionType !== EnumPermissionType.NONE}
+          type={state.alertPermissionType}
+          closeModal={() =>
+            dispatch({ type: 'permissionAlertChanged', alertType: EnumPermissionType.NONE })
+          }
+        />
         <ModalInAppBrowser
+          ref={inAppBrowserRef}
           isVisible={state.isVisibleInApp}
           uri={state.urlInApp}
           onCloseModal={() => dispatch({ type: 'inAppClosed' })}
           dataNotification={state.dataNotification}
-          // Push messages reach the banner once push notifications land; nothing presses it yet.
-          handlePressNotification={() => undefined}
+          handlePressNotification={push.handlePressNotification}
         />
         {state.showShareModal && (
           <ShareModal
@@ -108,6 +174,15 @@ export function HomeScreen() {
             closeModal={closeShareSheet}
           />
         )}
+        {state.showSwingVideoModal && (
+          <SwingVideoPreviewModal
+            isVisible
+            swingVideoData={state.listVeltoInfo}
+            onCloseModal={closeSwingViewer}
+            gotoStore={gotoStore}
+          />
+        )}
+        <NotificationFlashMessage {...push.bannerProps} />
         {state.loader && <LoadingIndicator />}
         <Toast
           config={toastConfig}

@@ -1,5 +1,6 @@
-import type { WifiAction } from '@/config/enums';
+import type { PermissionType, WifiAction } from '@/config/enums';
 import type { OperatingSystem } from '@/platform/device/types';
+import type { SwingVideoData } from '@/swing-viewer/types';
 
 import type { WebMessage } from './bridge/actions';
 
@@ -17,4 +18,16 @@ export interface HomeActionContext {
   showShareSheet(link: string): void;
   /** The throttled version request that lets a server error bring up the maintenance screen. */
   checkServerMaintenance(): Promise<void>;
+  /** The full-screen loading overlay (one flag). */
+  setLoader(on: boolean): void;
+  /** The push information as known now: empty texts until the push token is known. */
+  fcmInfo(): { pushToken: string; loginPlatform: string };
+  /** Mounts the permission guide (it shows itself once per installation). */
+  mountPermissionGuide(): void;
+  /** The guide's Confirm is to send `showToastAfterSignUp`. */
+  setAfterSignUp(value: boolean): void;
+  /** Opens a permission alert (`EnumPermissionType`); NONE closes it. */
+  setAlertPermissionType(type: PermissionType): void;
+  /** Records the swing viewer's request and opens the viewer when `open`. */
+  showSwingViewer(data: SwingVideoData, open: boolean): void;
 }

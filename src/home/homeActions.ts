@@ -83,6 +83,7 @@ export function createHostHandlers(ctx: HomeActionContext) {
       if (typeof sessionId === 'string' && sessionId !== '') {
         await setSessionInfo(sessionInfoFromPageLogin(sessionId));
       }
+      ctx.mountPermissionGuide();
       setItemInBackground(STORAGE_KEY.IS_FIRST_TIME_LOGGED, 'true');
       await ctx.onLoadEndWebView(true);
     },

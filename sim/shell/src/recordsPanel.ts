@@ -1,5 +1,9 @@
 import { SimApiError, simClient as api } from '../../../src/platform/simulator/client';
-import { PANEL_COLLECTIONS, PANEL_RECORDS } from '../../../src/platform/simulator/records';
+import {
+  PANEL_COLLECTIONS,
+  PANEL_RECORDS,
+  type RankingVideosFailure,
+} from '../../../src/platform/simulator/records';
 import { byTestId, h, prettyJson, testIdPart } from './dom';
 
 /** How many entries of a collection the panel shows, newest first. */
@@ -52,6 +56,13 @@ export class RecordsPanel {
       this.dirty.clear();
       void api.reset().then(() => this.refreshAll());
     });
+    byTestId('ranking-apply').addEventListener('click', () => {
+      const delayMs = Number(byTestId<HTMLInputElement>('ranking-delay').value) || 0;
+      const failure = byTestId<HTMLSelectElement>('ranking-failure').value as RankingVideosFailure;
+      void api.records
+        .set('rankingVideosMode', { delayMs, failure })
+        .then(() => this.refreshRecords());
+    });
     byTestId('kv-clear').addEventListener('click', () => {
       void api.kv.clear().then(() => this.refreshKv());
     });
@@ -71,7 +82,7 @@ export class RecordsPanel {
         if (change.kind === 'record') this.refreshRecords();
         else if (change.kind === 'collection') this.refreshCollections();
         else if (change.kind === 'kv') this.refreshKv();
-        else this.refreshAll();
+        else if (change.kind !== 'library') this.refreshAll();
       },
       // Anything missed while the connection was down is fetched again.
       () => this.refreshAll(),

@@ -14,6 +14,7 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeLocale } from '@/platform/locale/fake';
 import { fakeNetwork } from '@/platform/network/fake';
+import { fakePush } from '@/platform/push/fake';
 import { fakeWebVersion } from '@/platform/webVersion/fake';
 import { fakeWebView } from '@/platform/webView/fake';
 import { fakeWeChat } from '@/platform/wechat/fake';
@@ -69,6 +70,8 @@ async function pagePosts(message: object) {
 beforeEach(() => {
   jest.useFakeTimers();
   setFakeBuildSettings({ WEB_DOMAIN: WEB });
+  // These flows run before the push service has a token (the push tests give it one).
+  fakePush.token = null;
 });
 afterEach(() => {
   jest.useRealTimers();

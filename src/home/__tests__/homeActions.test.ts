@@ -32,6 +32,12 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     openInApp: (url) => log.push({ inApp: url }),
     showShareSheet: (link) => log.push({ shareSheet: link }),
     checkServerMaintenance: async () => void log.push('maintenance'),
+    setLoader: (on) => log.push({ loader: on }),
+    fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
+    mountPermissionGuide: () => log.push('guide'),
+    setAfterSignUp: (v) => log.push({ afterSignUp: v }),
+    setAlertPermissionType: (v) => log.push({ alert: v }),
+    showSwingViewer: (data, open) => log.push({ swingViewer: data, open }),
     ...over,
   };
 }
@@ -51,19 +57,15 @@ describe('web host dispatch table', () => {
         .sort(),
     ).toEqual(
       [
-        'connectSns',
         'downloadVideo',
         'editVideo',
         'getLocation',
-        'getNotificationEnable',
         'getPermission',
-        'handleAfterSignUp',
         'openSettingLocation',
         'pickMobileFile',
         'requestPermission',
         'requestSwingAi',
         'saveScoreCard',
-        'viewVeltoList',
       ].sort(),
     );
   });

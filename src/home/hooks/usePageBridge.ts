@@ -97,17 +97,24 @@ export function usePageBridge({
       openInApp: (url) => dispatch({ type: 'inAppOpened', url }),
       showShareSheet: (link) => dispatch({ type: 'shareSheetOpened', link }),
       checkServerMaintenance: maintenanceCheck,
+      setLoader: (on) => dispatch({ type: 'loaderChanged', on }),
+      fcmInfo: () => stateRef.current.fcmInfo,
+      mountPermissionGuide: () => dispatch({ type: 'permissionGuideMounted' }),
+      setAfterSignUp: (value) => dispatch({ type: 'afterSignUpChanged', value }),
+      setAlertPermissionType: (alertType) =>
+        dispatch({ type: 'permissionAlertChanged', alertType }),
+      showSwingViewer: (data, open) => dispatch({ type: 'swingViewerRequested', data, open }),
     };
     bridgeRef.current = { ctx, dispatcher: createHomeDispatcher(ctx) };
     return bridgeRef.current;
-  }, [dispatch, maintenanceCheck, onLoadEndWebView, sendDataToWeb]);
+  }, [dispatch, maintenanceCheck, onLoadEndWebView, sendDataToWeb, stateRef]);
 
   const listenFromWeb = useCallback(
     (text: string) => {
       for (const step of planIntake(text)) {
         switch (step.kind) {
           case 'signIn':
-            startSignIn(step.snsType, getBridge().ctx);
+            void startSignIn(step.snsType, getBridge().ctx);
             break;
           case 'removeSession':
             removeSessionInfo().catch(() => undefined);

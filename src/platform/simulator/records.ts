@@ -4,6 +4,8 @@
 // its old name in another. The entries are data (not only types): the panel lists what it
 // offers for editing from them and can show each record's example.
 
+import type { SimSocialPhone, SimSocialProvider } from './contract';
+
 /** The maintenance node of the realtime database. */
 export interface MaintenanceRecord {
   startTime?: string;
@@ -80,6 +82,15 @@ export interface SwingVideo {
 /** A ranked user's swing videos, by `usrId`. */
 export type RankingVideosRecord = Record<string, SwingVideo[]>;
 
+export type RankingVideosFailure = 'none' | 'serverError' | 'empty';
+
+export interface RankingVideosModeRecord {
+  /** Milliseconds before the answer, at most 30000. */
+  delayMs?: number;
+  /** "serverError": status 500; "empty": no videos; "none" (default): the videos. */
+  failure?: RankingVideosFailure;
+}
+
 /** One item of the "analytics" collection: an event (`name`), a screen view or a user id. */
 export interface AnalyticsItem {
   kind: 'event' | 'screen_view' | 'user_id';
@@ -141,6 +152,46 @@ export interface StoreSocketEvent {
   kind: 'connect' | 'disconnect' | 'in' | 'out';
   event?: string;
   payload?: unknown;
+}
+
+/** One prepared account of a provider's sheet. */
+export interface SocialAccount {
+  /** The user's id at the provider: Google id, Apple `sub`, Facebook id, WeChat openid, LINE `sub`. */
+  id: string;
+  name: string;
+  /** Left out when the user shares no e-mail with the app. */
+  email?: string;
+  /** The demo service answers this account's sign-in without a `sessionId`. */
+  noSessionId?: boolean;
+}
+
+export type SocialAccountsRecord = Partial<Record<SimSocialProvider, SocialAccount[]>>;
+
+/** The standing answer of a provider: the sheet is skipped and this is answered at once. */
+export type SocialStandingAnswer =
+  | { kind: 'account'; account: string; variant?: string }
+  | { kind: 'cancel' }
+  | { kind: 'fail'; failure: string };
+
+export type SocialAnswersRecord = Partial<Record<SimSocialProvider, SocialStandingAnswer>>;
+
+/** Makes the social sign-in or connect call answer a server error. */
+export interface SnsServiceRecord {
+  loginSNS?: 'ok' | 'serverError';
+  connectSnS?: 'ok' | 'serverError';
+  /** 500-599; 503 by default. */
+  status?: number;
+}
+
+/** A social account the sign-in call has seen (no tokens). */
+export interface SnsAccountSeen {
+  type: string;
+  /** The provider's user id, or a hash of the token when the request had no id. */
+  account: string;
+  usrNo: number;
+  logins: number;
+  firstAt: number;
+  lastAt: number;
 }
 
 export interface RecordSpec<T> {
@@ -210,7 +261,7 @@ export const SIM_RECORDS = {
   }),
   rankingVideos: record<RankingVideosRecord>({
     about: "a ranked user's swing videos, by usrId",
-    inPanel: false,
+    inPanel: true,
     example: {},
   }),
   installedApps: record<InstalledAppsRecord>({
@@ -233,6 +284,38 @@ export const SIM_RECORDS = {
     inPanel: true,
     example: { ResMobStart: { resultCode: '0000' }, ResCheckin: { resultCode: '0000' } },
   }),
+  rankingVideosMode: record<RankingVideosModeRecord>({
+    about: 'delay and failure of the per-user swing video call',
+    inPanel: true,
+    example: { delayMs: 1500, failure: 'none' },
+  }),
+  socialAccounts: record<SocialAccountsRecord>({
+    about: "the provider sheets' accounts; the built-in ones while unset",
+    inPanel: true,
+    example: {
+      google: [{ id: '104729384756102938475', name: 'Gina Green', email: 'gina@example.com' }],
+    },
+  }),
+  socialAnswers: record<SocialAnswersRecord>({
+    about: 'standing answers of the provider SDKs (no sheet is shown)',
+    inPanel: true,
+    example: { facebook: { kind: 'cancel' } },
+  }),
+  socialPhone: record<Partial<SimSocialPhone>>({
+    about: "what the phone has for sign-in (Play services, WeChat's API...)",
+    inPanel: true,
+    example: { googlePlayServices: true, wechatApiSupported: true },
+  }),
+  snsService: record<SnsServiceRecord>({
+    about: 'makes the social sign-in or connect call answer a server error',
+    inPanel: true,
+    example: { loginSNS: 'serverError', status: 500 },
+  }),
+  snsAccountsSeen: record<SnsAccountSeen[]>({
+    about: 'the social accounts the sign-in call has seen (no tokens)',
+    inPanel: false,
+    example: [],
+  }),
 } as const;
 
 export const SIM_COLLECTIONS = {
@@ -246,6 +329,14 @@ export const SIM_COLLECTIONS = {
   gsmTokens: collection<ServiceCallItem>({ about: 'issued service tokens', inPanel: false }),
   storeSocketEvents: collection<StoreSocketEvent>({
     about: 'events of the store socket server',
+    inPanel: false,
+  }),
+  getRankingVeltoEachUser: collection<ServiceCallItem>({
+    about: 'per-user swing video calls, answered or not',
+    inPanel: true,
+  }),
+  myInfo: collection<ServiceCallItem>({
+    about: 'profile look-ups, each with its currentDatetime',
     inPanel: false,
   }),
 } as const;

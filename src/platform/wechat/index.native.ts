@@ -1,4 +1,10 @@
-import { isWXAppInstalled, registerApp, shareWebpage } from 'react-native-wechat-lib';
+import {
+  isWXAppInstalled,
+  isWXAppSupportApi,
+  registerApp,
+  sendAuthRequest,
+  shareWebpage,
+} from 'react-native-wechat-lib';
 
 import type { WeChatService } from './types';
 
@@ -10,5 +16,14 @@ export const wechat = {
   isInstalled: () => isWXAppInstalled(),
   shareToTimeline: async ({ description, webpageUrl }) => {
     await shareWebpage({ description, webpageUrl, scene: WECHAT_SCENE_TIMELINE });
+  },
+  isApiSupported: () => isWXAppSupportApi(),
+  sendAuthRequest: async (scope, state) => {
+    const r = await sendAuthRequest(scope, state);
+    return {
+      ...(r.code ? { code: r.code } : {}),
+      ...(r.state ? { state: r.state } : {}),
+      ...(typeof r.errCode === 'number' ? { errCode: r.errCode } : {}),
+    };
   },
 } satisfies WeChatService;

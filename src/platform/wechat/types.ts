@@ -1,3 +1,10 @@
+/** WeChat's answer to an authorization request; `code` is missing when the user declined. */
+export interface WeChatAuthResponse {
+  code?: string;
+  state?: string;
+  errCode?: number;
+}
+
 export interface WeChatService {
   /**
    * Registers the app with the WeChat SDK; resolves to whether it was accepted. The universal
@@ -5,6 +12,9 @@ export interface WeChatService {
    */
   register(appId: string, universalLink: string): Promise<boolean>;
   isInstalled(): Promise<boolean>;
+  /** Whether the installed WeChat supports the SDK's API. */
+  isApiSupported(): Promise<boolean>;
+  sendAuthRequest(scope: string, state: string): Promise<WeChatAuthResponse>;
   /** Shares a web page to the WeChat timeline ("Moments"). */
   shareToTimeline(page: WeChatTimelinePage): Promise<void>;
 }

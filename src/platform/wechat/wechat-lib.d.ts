@@ -10,4 +10,12 @@ declare module 'react-native-wechat-lib' {
     webpageUrl: string;
     scene?: number;
   }): Promise<{ errCode?: number; errStr?: string }>;
+  export function isWXAppSupportApi(): Promise<boolean>;
+  export interface AuthResponse {
+    errCode?: number;
+    errStr?: string;
+    code?: string;
+    state?: string;
+  }
+  export function sendAuthRequest(scope: string | string[], state?: string): Promise<AuthResponse>;
 }

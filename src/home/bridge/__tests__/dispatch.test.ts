@@ -19,6 +19,12 @@ const idleContext: HomeActionContext = {
   openInApp: () => undefined,
   showShareSheet: () => undefined,
   checkServerMaintenance: async () => undefined,
+  setLoader: () => undefined,
+  fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
+  mountPermissionGuide: () => undefined,
+  setAfterSignUp: () => undefined,
+  setAlertPermissionType: () => undefined,
+  showSwingViewer: () => undefined,
 };
 
 /** The full table as the web host builds it, every handled action recorded instead of run. */
@@ -44,11 +50,7 @@ describe('dispatch table', () => {
       { action: 'editVideo', feature: 'editor' },
       { action: 'saveScoreCard', feature: 'deviceServices' },
       { action: 'downloadVideo', feature: 'deviceServices' },
-      { action: 'viewVeltoList', feature: 'swing-viewer' },
-      { action: 'connectSns', feature: 'auth' },
       { action: 'pickMobileFile', feature: 'media' },
-      { action: 'getNotificationEnable', feature: 'notifications' },
-      { action: 'handleAfterSignUp', feature: 'notifications' },
       { action: 'requestSwingAi', feature: 'deviceServices' },
     ]);
   });
