@@ -20,6 +20,9 @@ export interface StackOptions {
   basePort: number;
   records: RecordStore;
   webDir: string;
+  /** Dev servers proxied into the web application's and the in-app pages' slots. */
+  webUpstream?: string;
+  iabUpstream?: string;
 }
 
 export interface RunningStack {
@@ -119,6 +122,8 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         apiPort: ports.API,
         records: options.records,
         settings,
+        webUpstream: options.webUpstream,
+        iabUpstream: options.iabUpstream,
       }),
     );
     parts.push('webapps');
