@@ -220,7 +220,7 @@ export class Simulator {
     );
   }
 
-  async osLog(kind?: string): Promise<LoggedOsEntry[]> {
+  async osLog(kind?: string): Promise<readonly LoggedOsEntry[]> {
     const entries = (await this.snapshot()).osLog;
     return kind ? entries.filter((e) => e.kind === kind) : entries;
   }
