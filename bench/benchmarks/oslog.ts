@@ -30,7 +30,7 @@ async function fillTo(shell: Page, app: Frame, entries: number): Promise<void> {
   await setLogVisible(shell, true);
   // The filling's own work (its frame, its garbage) is over before anything is timed.
   await shell.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 250))),
   );
 }
 

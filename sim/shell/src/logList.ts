@@ -8,7 +8,7 @@ import { h } from './dom';
 
 /** Rows a list keeps in the DOM; older ones are still in the host's log (and its export). */
 export const DOM_ROWS = 300;
-/** Rows cut at once past the cap, so a cut is one DOM operation every so often. */
+/** Rows the list may run over its cap until the next idle moment. */
 const CUT = 100;
 /** Longer texts show their start and open on demand. */
 export const FOLD_AT = 240;
@@ -42,6 +42,7 @@ export interface LogListOptions<T> {
 export class LogList<T> {
   private readonly rows: number;
   private follow = 0;
+  private trim = 0;
   private unsubscribe: (() => void) | null = null;
   private log: AppendLog<T> | null = null;
 
@@ -64,12 +65,7 @@ export class LogList<T> {
     if (this.options.shows && !this.options.shows(entry)) return;
     const { list } = this.options;
     list.append(this.numbered(entry, seq));
-    if (list.childElementCount > this.rows + CUT) {
-      const cut = document.createRange();
-      cut.setStartBefore(list.firstChild as Node);
-      cut.setEndAfter(list.children[CUT - 1] as Node);
-      cut.deleteContents();
-    }
+    if (list.childElementCount > this.rows + CUT) this.trimWhenIdle();
     this.followEnd();
   }
 
@@ -93,6 +89,20 @@ export class LogList<T> {
     const row = this.options.row(entry, seq);
     row.prepend(h('span', { class: 'seq' }, `${seq}.`), ' ');
     return row;
+  }
+
+  /** The oldest rows go when the thread is idle, not during the app's call that logged. */
+  private trimWhenIdle(): void {
+    if (this.trim) return;
+    const run = () => {
+      this.trim = 0;
+      const { list } = this.options;
+      while (list.childElementCount > this.rows) list.firstElementChild?.remove();
+    };
+    this.trim =
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(run, { timeout: 1000 })
+        : window.setTimeout(run, 50);
   }
 
   private followEnd(): void {
