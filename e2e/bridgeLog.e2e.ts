@@ -1,8 +1,11 @@
 // The panel's bridge log: every message both ways, with what the app did with each page message,
 // across page navigations and restarts; any page message can be sent again.
+import path from 'node:path';
+
 import type { Locator } from 'playwright-core';
 
 import { homePage, simulatorSuite, waitFor, type Simulator } from './support';
+import { ARTIFACTS_DIR } from './support/simulator';
 
 const suite = simulatorSuite();
 
@@ -74,6 +77,10 @@ describe('bridge log', () => {
     );
     // The log outlived the navigation.
     expect(await entries(sim).filter({ hasText: 'flyToTheMoon' }).count()).toBe(1);
+    await sim.page
+      .getByTestId('bridge-log')
+      .locator('xpath=..')
+      .screenshot({ path: path.join(ARTIFACTS_DIR, 'bridge-log-panel.png') });
   });
 
   it('replays a page message, filters, and marks each cold start', async () => {
