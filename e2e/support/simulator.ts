@@ -220,7 +220,7 @@ export class Simulator {
     );
   }
 
-  async osLog(kind?: string): Promise<LoggedOsEntry[]> {
+  async osLog(kind?: string): Promise<readonly LoggedOsEntry[]> {
     const entries = (await this.snapshot()).osLog;
     return kind ? entries.filter((e) => e.kind === kind) : entries;
   }
@@ -334,13 +334,18 @@ function queryFor(options: OpenOptions): string {
  * stack's data before each test, and after each test saves a screenshot and the console
  * errors of every page it opened to e2e/artifacts/.
  */
-export function simulatorSuite(): SimulatorSuite {
+export function simulatorSuite(
+  options: {
+    /** More environment for the stack, read when it starts (after earlier beforeAll hooks). */
+    env?: () => Record<string, string>;
+  } = {},
+): SimulatorSuite {
   let stack: TestStack | null = null;
   let browser: Browser | null = null;
   let opened: { context: BrowserContext; sim: Simulator }[] = [];
 
   beforeAll(async () => {
-    [stack, browser] = await Promise.all([startTestStack(), launchChromium()]);
+    [stack, browser] = await Promise.all([startTestStack(options.env?.() ?? {}), launchChromium()]);
   });
 
   beforeEach(async () => {

@@ -69,7 +69,7 @@ function waitForReady(child: ChildProcess, output: () => string): Promise<string
  * Starts the whole local stack in its own process, on a free port range, with an empty data
  * folder of its own, serving the web build that the global set-up exported.
  */
-export async function startTestStack(): Promise<TestStack> {
+export async function startTestStack(extraEnv: Record<string, string> = {}): Promise<TestStack> {
   let lastError: unknown;
   for (let attempt = 0; attempt < 3; attempt++) {
     const basePort = await freeBasePort(E2E_FIRST_BASE_PORT + attempt * 50);
@@ -90,6 +90,7 @@ export async function startTestStack(): Promise<TestStack> {
           SIM_DATA_DIR: dataDir,
           SIM_WEB_DIR: process.env.SIM_WEB_DIR || DEFAULT_WEB_DIR,
           SIM_SKIP_EXPORT: '1',
+          ...extraEnv,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },

@@ -21,6 +21,9 @@ export interface StackOptions {
   basePort: number;
   records: RecordStore;
   webDir: string;
+  /** Dev servers proxied into the web application's and the in-app pages' slots. */
+  webUpstream?: string;
+  iabUpstream?: string;
 }
 
 export interface RunningStack {
@@ -120,6 +123,8 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         apiPort: ports.API,
         records: options.records,
         settings,
+        webUpstream: options.webUpstream,
+        iabUpstream: options.iabUpstream,
       }),
     );
     parts.push('webapps');

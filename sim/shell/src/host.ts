@@ -1,5 +1,7 @@
+import { AppendLog } from './appendLog';
 import type {
   SimAppState,
+  SimBridgeReport,
   SimDeviceFacts,
   SimEvents,
   SimNetworkState,
@@ -71,6 +73,14 @@ export interface LoggedOsEntry {
   at: number;
 }
 
+/** A line of the bridge log: a message, or the divider of a cold start. */
+export type LoggedBridgeEntry =
+  | ({ kind: 'message'; id: number; at: number } & SimBridgeReport)
+  | { kind: 'coldStart'; id: number; at: number; generation: number };
+
+/** How many lines the host keeps of each log (the panel draws fewer). */
+export const LOG_CAP = 5000;
+
 /** Everything the panel shows about the simulated phone. */
 export interface HostSnapshot {
   running: boolean;
@@ -83,7 +93,8 @@ export interface HostSnapshot {
   backgroundSince: number | null;
   network: SimNetworkState;
   orientationLock: OrientationLock;
-  osLog: LoggedOsEntry[];
+  /** The live OS log (the same list as `osLogEntries`, appended in place). */
+  osLog: readonly LoggedOsEntry[];
   inspected: Record<string, unknown>;
   /** The FCM registration token; null while the push service cannot hand one out. */
   pushToken: string | null;
@@ -133,6 +144,11 @@ export class PhoneHost {
   private state: HostSnapshot;
   private readonly listeners = new Map<keyof SimEvents, Set<Subscription>>();
   private readonly changeListeners = new Set<() => void>();
+  /** The OS log; it survives restarts of the app, as a phone's system log does. */
+  readonly osLogEntries = new AppendLog<LoggedOsEntry>(LOG_CAP);
+  /** Every message across the bridge, kept across page navigations and app restarts. */
+  readonly bridgeLog = new AppendLog<LoggedBridgeEntry>(LOG_CAP);
+  private bridgeIds = 0;
   private readonly settingsOfRun: Readonly<Record<string, string>>;
   private social: SocialSdks | null = null;
   readonly host: SimulatorHost;
@@ -187,6 +203,7 @@ export class PhoneHost {
       osLog: (entry: SimOsLogEntry) => self.logOs(entry),
       setOrientationLock: (lock: OrientationLock) => self.setOrientationLock(lock),
       inspect: (name: string, value: unknown) => self.inspect(name, value),
+      bridgeMessage: (report: SimBridgeReport) => self.logBridge(report),
       socialSignIn: (request: SimSocialRequest) =>
         self.social
           ? self.social.signIn(request)
@@ -302,7 +319,7 @@ export class PhoneHost {
   }
 
   snapshot(): HostSnapshot {
-    return this.state;
+    return { ...this.state, osLog: this.osLogEntries.entries };
   }
 
   /** Calls `listener` after any change the panel should redraw for. */
@@ -344,9 +361,28 @@ export class PhoneHost {
       detail: text(entry?.detail),
       at: Date.now(),
     };
-    this.update({ osLog: [...this.state.osLog, logged] });
+    this.osLogEntries.append(logged);
     // The process ends once the call that asked for it has returned.
     if (logged.kind === 'exitApp') queueMicrotask(() => this.stop());
+  }
+
+  private logBridge(report: SimBridgeReport): void {
+    const direction = report?.direction === 'toPage' ? 'toPage' : 'toApp';
+    this.bridgeLog.append({
+      kind: 'message',
+      id: ++this.bridgeIds,
+      at: Date.now(),
+      direction,
+      text: text(report?.text),
+      action: typeof report?.action === 'string' ? report.action : null,
+      ...(direction === 'toApp' && report?.outcome ? { outcome: report.outcome } : {}),
+      ...(report?.detail ? { detail: text(report.detail) } : {}),
+    });
+  }
+
+  /** The panel's composer and replay: the page of the web application posts `message`. */
+  sendAsPage(message: string): void {
+    this.emit('pageMessage', { text: message });
   }
 
   private setOrientationLock(lock: OrientationLock): void {
@@ -452,6 +488,12 @@ export class PhoneHost {
       orientationLock: 'none',
       inspected: {},
     });
+    this.bridgeLog.append({
+      kind: 'coldStart',
+      id: ++this.bridgeIds,
+      at: Date.now(),
+      generation: this.state.generation,
+    });
   }
 
   /** The process is gone (it exited, or the panel stopped it). */
@@ -464,7 +506,7 @@ export class PhoneHost {
   }
 
   clearOsLog(): void {
-    this.update({ osLog: [] });
+    this.osLogEntries.clear();
   }
 
   sendURL(url: string): void {

@@ -3,6 +3,7 @@ import { SIMULATOR_HOST_KEY } from '../../../src/platform/simulator/contract';
 import { choiceFromQuery, deviceFacts, phonePageFromQuery } from './devices';
 import { byTestId } from './dom';
 import { PhoneHost } from './host';
+import { BridgeLogPanel } from './bridgeLogPanel';
 import { Panel } from './panel';
 import { SocialProviders, SocialProvidersPanel } from './providers';
 import { PushPanel } from './pushPanel';
@@ -37,6 +38,7 @@ async function boot(): Promise<void> {
   );
 
   const panel = new Panel(phone, config, choice, phonePageFromQuery(query.get('page')));
+  new BridgeLogPanel(phone);
   new RecordsPanel();
   new SharingPanel();
   new SocialProvidersPanel();

@@ -47,6 +47,8 @@ setText('first-in-app', sight?.inApp ? 'yes' : 'no');
 
 // ---- messages from the app
 
+/** The newest messages the page lists (all stay in `__appMessages`). */
+const SHOWN_MESSAGES = 200;
 const received: WebMessage[] = [];
 w.__appMessages = received;
 onAnyAppMessage((message) => {
@@ -55,7 +57,12 @@ onAnyAppMessage((message) => {
   item.dataset.testid = 'web-action';
   item.dataset.action = message.action;
   item.textContent = JSON.stringify(message);
-  byTestId('web-action-log')?.appendChild(item);
+  const log = byTestId('web-action-log');
+  log?.appendChild(item);
+  // A bounded list, so a long session does not slow every later message.
+  if (log && log.childElementCount > SHOWN_MESSAGES + SHOWN_MESSAGES / 4) {
+    while (log.childElementCount > SHOWN_MESSAGES) log.firstElementChild?.remove();
+  }
   if (message.action === 'resMobStartData' || message.action === 'resCheckInData') {
     const id = message.action === 'resMobStartData' ? 'store-res-mob-start' : 'store-res-check-in';
     setText(id, JSON.stringify(message.data) ?? '');

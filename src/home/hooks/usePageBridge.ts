@@ -6,6 +6,7 @@ import { startSignIn } from '@/auth/intake';
 import { settings } from '@/config/settings';
 import { parseAppVersionInfo } from '@/gates/versionCheck';
 import { device } from '@/platform/device';
+import { inspector } from '@/platform/inspector';
 import { linking } from '@/platform/linking';
 import { locale } from '@/platform/locale';
 import { lockRotation } from '@/platform/lockRotation';
@@ -18,6 +19,7 @@ import type { WebMessage } from '../bridge/actions';
 import { pageReadyDeviceMessage } from '../bridge/device';
 import type { Dispatcher } from '../bridge/dispatch';
 import { planIntake } from '../bridge/intake';
+import { acceptedReport, refusedReport } from '../bridge/messageReport';
 import { createMaintenanceGate } from '../deviceServices/maintenanceGate';
 import { createHomeDispatcher } from '../homeActions';
 import type { HomeAction, HomeState } from '../homeState';
@@ -111,7 +113,12 @@ export function usePageBridge({
 
   const listenFromWeb = useCallback(
     (text: string) => {
-      for (const step of planIntake(text)) {
+      const steps = planIntake(text);
+      // What the app does with the text, for the simulator's bridge log (nothing on phones).
+      inspector.bridgeMessage(
+        acceptedReport(text, steps, () => getBridge().dispatcher.pendingActions()),
+      );
+      for (const step of steps) {
         switch (step.kind) {
           case 'signIn':
             void startSignIn(step.snsType, getBridge().ctx);
@@ -145,8 +152,10 @@ export function usePageBridge({
           { url: from.url, isTopFrame: from.isMainFrame },
           settings.WEB_DOMAIN,
         )
-      )
+      ) {
+        inspector.bridgeMessage(refusedReport(text, from));
         return;
+      }
       listenFromWeb(text);
     },
     [listenFromWeb],

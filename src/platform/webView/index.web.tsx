@@ -48,6 +48,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     [controller, injectedJavaScriptBeforeContentLoaded, injectedJavaScript, incognito],
   );
   useEffect(() => controller.keepSession(), [controller]);
+  useEffect(() => controller.acceptPanelMessages(), [controller]);
   useEffect(() => (shown ? controller.attach() : undefined), [controller, shown]);
   const uri = props.source.uri;
   useEffect(() => {
