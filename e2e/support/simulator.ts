@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwri
 
 import type { HostSnapshot, LoggedOsEntry } from '../../sim/shell/src/host';
 import { PUSH_DATA_MEMBERS } from '../../sim/shell/src/pushPanel';
+
 import { launchChromium } from './browser';
 import { startTestStack, type SimApi, type TestStack } from './stack';
 

@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getItem, STORAGE_KEY } from '@/api/storage';
 import type { AppStackParamList } from '@/app/routes';
+import { AppIcon, IconGlyph } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
 import { useTexts } from '@/i18n';
 import { appExit } from '@/platform/appExit';
 import { hardwareBack } from '@/platform/hardwareBack';
-import { AppIcon, IconGlyph } from '@/components/AppIcon';
-import { AppText } from '@/components/AppText';
 import { Color } from '@/utils/colors';
 
 import { maintenanceWindowLines } from './maintenanceWindow';

@@ -25,7 +25,7 @@ export function parseMaintenanceTime(text: string): ParsedTime | null {
   const [year, month, day, hour, minute, second] = [y, mo, d, hh, mm, ss].map(Number) as number[];
   // Date.UTC rolls over out-of-range fields; texts such as "2026-02-30" or "2026-13-01" are not times.
   if (month! < 1 || month! > 12 || hour! > 23 || minute! > 59 || second! > 59) return null;
-  const wall = Date.UTC(year!, month! - 1, day!, hour!, minute!, second);
+  const wall = Date.UTC(year!, month! - 1, day, hour, minute, second);
   if (new Date(wall).getUTCDate() !== day) return null;
   return { instant: wall - offsetMinutes * 60000, offsetMinutes, hh, mm };
 }

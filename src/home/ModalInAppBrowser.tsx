@@ -2,6 +2,8 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { Animated, Image, Modal, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
 import { DEVICE_WIDTH } from '@/config/platformFacts';
 import { IN_APP_SCRIPT_BEFORE_LOAD_CONTENT } from '@/config/scripts';
 import { device } from '@/platform/device';
@@ -9,8 +11,6 @@ import { hardwareBack } from '@/platform/hardwareBack';
 import { share } from '@/platform/share';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
-import { AppIcon } from '@/components/AppIcon';
-import { AppText } from '@/components/AppText';
 import { images } from '@/utils/images';
 
 import type { PushMessage } from './homeState';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 
-import { DEVICE_WIDTH } from '@/config/platformFacts';
 import { AppText } from '@/components/AppText';
+import { DEVICE_WIDTH } from '@/config/platformFacts';
 
 /** The app's error toast: one centred white line on translucent dark grey. */
 export const toastConfig: ToastConfig = {

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/components/AppText';
 import { EnumPermissionType, type PermissionType } from '@/config/enums';
 import { useTexts } from '@/i18n';
 import type { OperatingSystem } from '@/platform/device/types';
-import { AppText } from '@/components/AppText';
 import { Color } from '@/utils/colors';
 
 import { checkAndRequestMediaPermission, openSettingLocation } from './permissionActions';

@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getItem, setItemInBackground, STORAGE_KEY } from '@/api/storage';
+import { IconGlyph } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '@/config/platformFacts';
 import { useTexts } from '@/i18n';
 import type { OperatingSystem } from '@/platform/device/types';
-import { IconGlyph } from '@/components/AppIcon';
-import { AppText } from '@/components/AppText';
 import { Color } from '@/utils/colors';
 
 import { requestGuidePermissions } from './permissionActions';

@@ -12,6 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getRankingVeltoEachUser } from '@/api/service';
+import { AppIcon, IconGlyph } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
 import { speedValue } from '@/config/constants';
 import { HEIGHT, WIDTH } from '@/config/platformFacts';
 import { useTexts } from '@/i18n';
@@ -19,8 +21,6 @@ import { device } from '@/platform/device';
 import { network } from '@/platform/network';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import type { VideoPlayerHandle, VideoProgress } from '@/platform/videoPlayer/types';
-import { AppIcon, IconGlyph } from '@/components/AppIcon';
-import { AppText } from '@/components/AppText';
 import { Color } from '@/utils/colors';
 import { toStringValue } from '@/utils/format';
 

@@ -14,12 +14,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getItem, setItemInBackground, STORAGE_KEY } from '@/api/storage';
+import { IconGlyph } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
 import { DEVICE_HEIGHT } from '@/config/platformFacts';
 import { useTexts } from '@/i18n';
 import { hardwareBack } from '@/platform/hardwareBack';
 import { inspector } from '@/platform/inspector';
-import { IconGlyph } from '@/components/AppIcon';
-import { AppText } from '@/components/AppText';
 import { Color } from '@/utils/colors';
 
 import { SwingUserItem } from './SwingUserItem';

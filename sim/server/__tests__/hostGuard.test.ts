@@ -9,6 +9,7 @@ import { PORT_SPAN, simulatorSettings, stackPorts, type StackPorts } from '../po
 import { RecordStore } from '../records';
 import { startSimServer } from '../simServer';
 import { portsAreFree } from '../stack';
+
 import { request } from './http';
 
 // A rebinding page is served under its own host name that resolves to 127.0.0.1; whatever it

@@ -8,8 +8,6 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { request } from '../../server/__tests__/http';
-import { RecordStore } from '../../server/records';
 import {
   DEMO_SESSIONS,
   SERVICE_COLLECTION,
@@ -17,6 +15,8 @@ import {
   startServiceStack,
   type RunningServiceStack,
 } from '..';
+import { request } from '../../server/__tests__/http';
+import { RecordStore } from '../../server/records';
 
 const DEMO = DEMO_SESSIONS[0]!.sessionId;
 

@@ -228,7 +228,7 @@ export class PhoneHost {
       const p = this.state.pushPermission;
       return p === -1 ? 'denied' : p === 0 ? 'blocked' : 'granted';
     }
-    return this.state.permissions[key as PlainPermissionKey] ?? 'unavailable';
+    return this.state.permissions[key] ?? 'unavailable';
   }
 
   private setPermissionState(key: SimPermissionKey, next: SimPermissionState): void {
@@ -331,7 +331,7 @@ export class PhoneHost {
     }
     const sub: Subscription = {
       generation: this.state.generation,
-      listener: listener as AnyListener,
+      listener: listener,
     };
     set.add(sub);
     return () => {

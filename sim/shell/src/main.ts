@@ -1,5 +1,6 @@
 import { simClient } from '../../../src/platform/simulator/client';
 import { SIMULATOR_HOST_KEY } from '../../../src/platform/simulator/contract';
+
 import { choiceFromQuery, deviceFacts, phonePageFromQuery } from './devices';
 import { byTestId } from './dom';
 import { PhoneHost } from './host';

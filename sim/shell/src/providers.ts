@@ -17,6 +17,7 @@ import {
   type SocialAnswersRecord,
   type SocialStandingAnswer,
 } from '../../providers/accounts';
+
 import { byTestId, h, testIdPart } from './dom';
 
 const TITLES: Record<SimSocialProvider, string> = {

@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { GoogleSignInService, GoogleUser } from './types';
 
 // The simulator plays Google's account chooser as a sheet inside the phone frame.

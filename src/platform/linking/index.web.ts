@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { LinkingService } from './types';
 
 export const linking = {

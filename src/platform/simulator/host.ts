@@ -11,7 +11,7 @@ export function getSimulatorHost(): SimulatorHost | null {
   const candidates: (Window | null)[] = [window, window.parent];
   for (const w of candidates) {
     try {
-      const host = (w as HostWindow | null)?.[SIMULATOR_HOST_KEY];
+      const host = w?.[SIMULATOR_HOST_KEY];
       if (host) return host;
     } catch {
       // A parent on another origin is not the simulator.

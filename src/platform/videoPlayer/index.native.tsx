@@ -51,7 +51,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     <VideoView
       // The library's types pick its web player under the simulator's type check; the phone's
       // player is the one this view takes.
-      player={player as never}
+      player={player}
       style={style}
       testID={testID}
       contentFit="contain"

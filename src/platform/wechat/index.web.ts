@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { WeChatService } from './types';
 
 // The simulator's WeChat is a panel switch (installed, API supported) and a sheet inside the

@@ -55,8 +55,7 @@ type NativeProps = Record<string, (event: { nativeEvent: Record<string, unknown>
 function mount(props: Partial<WebViewProps> = {}) {
   const ref = createRef<WebViewHandle>();
   render(<WebView ref={ref} testID="web" source={{ uri: 'https://web.example/' }} {...props} />);
-  const native = () =>
-    screen.UNSAFE_root.find((n) => (n.type as unknown) === 'RNCWebView').props as NativeProps;
+  const native = () => screen.UNSAFE_root.find((n) => (n.type as unknown) === 'RNCWebView').props;
   return { ref, native };
 }
 
