@@ -14,7 +14,6 @@ const TEST_FILES = [
   'jest.setup.ts',
 ];
 const COLOR_TABLE = 'src/utils/colors.ts';
-const STATUS_BAR_WRAPPER = 'src/components/AppStatusBar.tsx';
 
 // Each restriction is its own entry so that folders allowed one import still get the others.
 const restrictedImports = {
@@ -146,13 +145,5 @@ module.exports = defineConfig([
     // Platform modules are where the platform is allowed to be asked.
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': restrictImports('bridgeKit', 'statusBar', 'expoStatusBar') },
-  },
-  {
-    files: [STATUS_BAR_WRAPPER],
-    rules: {
-      'no-restricted-imports': restrictImports(
-        ...ALL_IMPORT_RESTRICTIONS.filter((key) => key !== 'statusBar'),
-      ),
-    },
   },
 ]);

@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import express, { type Request, type Response } from 'express';
-import { SignJWT, generateKeyPair, jwtVerify, type CryptoKey } from 'jose';
+import { SignJWT, generateKeyPair, jwtVerify } from 'jose';
 
 import type { SimSocialProvider } from '../../src/platform/simulator/contract';
 import { HOST } from '../server/ports';

@@ -74,7 +74,7 @@ export function CheckUpdateModal() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Color.modalBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -93,13 +93,13 @@ const styles = StyleSheet.create({
   card: { width: 290, backgroundColor: Color.white, borderRadius: 12, overflow: 'hidden' },
   texts: { flex: 1, padding: 20, gap: 10, justifyContent: 'center' },
   title: { color: Color.textDark, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-  content: { color: '#444444', fontSize: 14, textAlign: 'center' },
+  content: { color: Color.textBody, fontSize: 14, textAlign: 'center' },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Color.divider,
   },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  left: { color: '#666666' },
+  left: { color: Color.textMuted },
   right: { color: Color.primary, fontWeight: 'bold' },
 });

@@ -112,6 +112,7 @@ function detach(value: unknown): unknown {
   try {
     return JSON.parse(JSON.stringify(value)) as unknown;
   } catch {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the last resort for what JSON cannot write (cycles, BigInt)
     return String(value);
   }
 }
@@ -122,6 +123,7 @@ function text(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the last resort for what JSON cannot write (cycles, BigInt)
     return String(value);
   }
 }
@@ -172,6 +174,7 @@ export class PhoneHost {
 
   private makeHost(): SimulatorHost {
     // Methods are bound to this phone: the app calls them from its own window.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below have their own `this`
     const self = this;
     return Object.freeze({
       get device() {

@@ -102,7 +102,7 @@ export class SocialProviders {
 
   session(provider: SimSocialProvider): Record<string, unknown> | null {
     const kept = this.sessions.get(provider);
-    return kept ? JSON.parse(JSON.stringify(kept)) : null;
+    return kept ? (JSON.parse(JSON.stringify(kept)) as Record<string, unknown>) : null;
   }
 
   signOut(provider: SimSocialProvider): void {

@@ -127,7 +127,7 @@ export class PushPanel {
   private readonly unavailable = h('input', {
     type: 'checkbox',
     'data-testid': 'push-unavailable',
-  }) as HTMLInputElement;
+  });
   private readonly preset = select('push-preset', [
     ['', 'preset…'],
     ...Object.entries(PUSH_PRESETS).map(([key, p]): [string, string] => [key, p.label]),
@@ -156,7 +156,7 @@ export class PushPanel {
   private readonly locationServices = h('input', {
     type: 'checkbox',
     'data-testid': 'location-services',
-  }) as HTMLInputElement;
+  });
   private readonly overlay = h('div', { class: 'system-ui', 'data-testid': 'system-ui' });
 
   constructor(

@@ -51,7 +51,8 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     <VideoView
       // The library's types pick its web player under the simulator's type check; the phone's
       // player is the one this view takes.
-      player={player}
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- needed under the simulator's type check
+      player={player as never}
       style={style}
       testID={testID}
       contentFit="contain"
