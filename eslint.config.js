@@ -128,8 +128,18 @@ module.exports = defineConfig([
   },
   {
     // Tests reach into values they have just arranged; a failed assertion says more than a guard.
+    // Jest's matchers and module loaders are typed `any` (`expect.any`, `expect.objectContaining`,
+    // `jest.requireActual`, `require` inside `isolateModules`), and tests read answers whose shape
+    // the assertion itself checks.
     files: TEST_FILES,
-    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
   },
   {
     // Tooling that runs in Node.

@@ -49,6 +49,7 @@ export async function waitFor<T>(
       last = err;
     }
     if (Date.now() > deadline) {
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- whatever the last try threw, as its own text
       throw new Error(`Timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
     }
     await new Promise((r) => setTimeout(r, 50));

@@ -71,8 +71,7 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const listening = () =>
-  Object.entries(ports).filter(([name]) => name !== 'SOCKET') as [string, number][];
+const listening = () => Object.entries(ports).filter(([name]) => name !== 'SOCKET');
 
 describe('every port of the stack', () => {
   it.each(['rebind.example', 'rebind.example:PORT', '127.0.0.2:PORT', '127.0.0.1'])(

@@ -140,6 +140,7 @@ describe('scrolling the page', () => {
 
   test('the blur script lets go of the focused field and completes with true', () => {
     const blur = jest.fn();
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- runs the very script text the app injects into the page
     const run = new Function(
       'document',
       `return ${BLUR_PAGE_FOCUS_SCRIPT.replace(/;\s*true;$/, '')}, true`,
