@@ -8,7 +8,7 @@ export const Color = {
   toast: 'rgba(51, 51, 51, 0.9)',
   divider: '#E5E5E5',
   textDark: '#222222',
-  // Greys of text and lines, from darkest to lightest.
+  // Text greys (darkest first), then the tints, lines and badges of the light screens.
   textBody: '#444444',
   textSecondary: '#555555',
   textMuted: '#666666',
