@@ -1,6 +1,7 @@
 import type { FrameLocator } from 'playwright-core';
 
 import { DEFAULT_SOCIAL_ACCOUNTS, SOCIAL_RECORD } from '../sim/providers/accounts';
+
 import {
   homePage,
   receivedMessages,

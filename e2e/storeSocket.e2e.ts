@@ -1,6 +1,7 @@
 import type { FrameLocator } from 'playwright-core';
 
 import type { StoreSocketEvent } from '../src/platform/simulator/records';
+
 import { homePage, simulatorSuite, waitFor, waitForMessages, waitForShownPage } from './support';
 
 const suite = simulatorSuite();

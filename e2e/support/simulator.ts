@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwri
 
 import type { HostSnapshot, LoggedOsEntry } from '../../sim/shell/src/host';
 import { PUSH_DATA_MEMBERS } from '../../sim/shell/src/pushPanel';
+
 import { launchChromium } from './browser';
 import { startTestStack, type SimApi, type TestStack } from './stack';
 
@@ -48,6 +49,7 @@ export async function waitFor<T>(
       last = err;
     }
     if (Date.now() > deadline) {
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- whatever the last try threw, as its own text
       throw new Error(`Timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
     }
     await new Promise((r) => setTimeout(r, 50));

@@ -8,6 +8,7 @@ import { PORT_SPAN } from '../../sim/server/ports';
 import { portsAreFree } from '../../sim/server/stack';
 import { DEFAULT_WEB_DIR } from '../../sim/server/webExport';
 import { SimClient, type SimConfig } from '../../src/platform/simulator/client';
+
 import { Fixture } from './fixture';
 
 /** First base port tried for e2e stacks; a developer's simulator sits on 19000. */

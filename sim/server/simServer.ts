@@ -11,10 +11,10 @@ import { simApi } from './api';
 import { SimDisk } from './disk';
 import { diskApi, diskFiles } from './diskApi';
 import { FfmpegRunner } from './ffmpegRunner';
-import { mediaApi } from './mediaApi';
-import { PhotoLibrary } from './photoLibrary';
 import { loopbackHostOnly, sameOriginOnly } from './guard';
+import { mediaApi } from './mediaApi';
 import { SIM_DIR } from './paths';
+import { PhotoLibrary } from './photoLibrary';
 import { HOST } from './ports';
 import type { RecordStore } from './records';
 

@@ -5,12 +5,13 @@ import { pathToFileURL } from 'node:url';
 
 import type { ConfigContext } from 'expo/config';
 
-import { REPO_ROOT } from './paths';
-import { HOST, PORT_SPAN, simulatorSettings, stackPorts, type StackPorts } from './ports';
-import type { RecordStore } from './records';
 import { startServiceStack } from '../service';
 import { startStoreSocketServer } from '../store/socketServer';
 import { startWebApps } from '../webapp';
+
+import { REPO_ROOT } from './paths';
+import { HOST, PORT_SPAN, simulatorSettings, stackPorts, type StackPorts } from './ports';
+import type { RecordStore } from './records';
 import { startSimServer } from './simServer';
 
 interface Closable {

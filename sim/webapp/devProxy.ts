@@ -59,6 +59,8 @@ export function devProxy(target: string, agent: string): DevProxy {
     autoRewrite: true,
     selfHandleResponse: true,
     on: {
+      // The proxy library's interceptor is itself the (async) handler it expects here.
+      // eslint-disable-next-line @typescript-eslint/no-misused-promises
       proxyRes: responseInterceptor(async (body, proxyRes, _req, res) => {
         if (!isHtml(proxyRes)) return body;
         // The agent runs first and reads its settings fresh: the page must not come from cache.

@@ -2,6 +2,7 @@
 // IAB_DOMAIN and the reCAPTCHA stand-in. Each serves its pages with the web view agent first,
 // and all share one registry of the app's web views.
 import type { RecordStore } from '../server/records';
+
 import { bundleAll } from './bundle';
 import { captchaRoutes } from './captcha/server';
 import { demoWebAppRoutes } from './demo/server';

@@ -6,6 +6,7 @@ import {
   isNonce,
   parseSessionRegistration,
 } from '../../src/platform/webView/simChannel';
+
 import { escapeHtml } from './html';
 import type { WebViewSessions } from './sessions';
 

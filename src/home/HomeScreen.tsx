@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useReducer, useRef } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { useSelector } from 'react-redux';
 
 import { selectAppInfoSlice, selectCurrentLinkingSlice } from '@/app/store';
+import { AppStatusBar } from '@/components/AppStatusBar';
 import { EnumPermissionType } from '@/config/enums';
 import {
   AlertPermissionModal,
@@ -116,7 +117,7 @@ export function HomeScreen() {
   return (
     <HomeContext.Provider value={homeContext}>
       {/* The platform's default style; iOS switches to dark content once the page shows. */}
-      <StatusBar
+      <AppStatusBar
         barStyle={state.isLoadEndWebView && device.os === 'ios' ? 'dark-content' : 'default'}
       />
       <SafeAreaView

@@ -25,7 +25,7 @@ export interface ShareModalProps {
   closeModal: () => void;
 }
 
-const CLOSE_COLOR = '#0B0B1E';
+const CLOSE_COLOR = Color.shareClose;
 /** A downward swipe longer than this many points closes the sheet. */
 const SWIPE_CLOSE_DY = 60;
 
@@ -68,7 +68,7 @@ export function ShareModal({ courseDetailURL, appInstalled, closeModal }: ShareM
             type: SHARE_TYPE.INSTAGRAM,
             testID: 'share-instagram',
             label: 'Instagram',
-            icon: <AppBadge color="#C13584" letter="I" />,
+            icon: <AppBadge color={Color.shareInstagram} letter="I" />,
           },
         ]
       : []),
@@ -76,7 +76,7 @@ export function ShareModal({ courseDetailURL, appInstalled, closeModal }: ShareM
       type: SHARE_TYPE.FB,
       testID: 'share-facebook',
       label: 'Facebook',
-      icon: <AppBadge color="#1877F2" letter="f" />,
+      icon: <AppBadge color={Color.shareFacebook} letter="f" />,
     },
     ...(appInstalled.line
       ? [
@@ -84,7 +84,7 @@ export function ShareModal({ courseDetailURL, appInstalled, closeModal }: ShareM
             type: SHARE_TYPE.LINE,
             testID: 'share-line',
             label: 'LINE',
-            icon: <AppBadge color="#06C755" letter="L" />,
+            icon: <AppBadge color={Color.shareLine} letter="L" />,
           },
         ]
       : []),
@@ -94,7 +94,7 @@ export function ShareModal({ courseDetailURL, appInstalled, closeModal }: ShareM
             type: SHARE_TYPE.WE_CHAT,
             testID: 'share-wechat',
             label: 'WeChat',
-            icon: <AppBadge color="#07C160" letter="W" />,
+            icon: <AppBadge color={Color.shareWeChat} letter="W" />,
           },
         ]
       : []),

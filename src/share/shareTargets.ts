@@ -33,9 +33,11 @@ const EVENT_CATEGORY = 'share_modal';
 
 /** A target's event; any value outside the table is the system share sheet's. */
 export function shareEventName(type: number): string {
-  return Number.isInteger(type) && type >= 0 && type < SHARE_EVENT_NAME.length - 1
-    ? SHARE_EVENT_NAME[type]!
-    : OTHER_APP_EVENT;
+  const name =
+    Number.isInteger(type) && type < SHARE_EVENT_NAME.length - 1
+      ? SHARE_EVENT_NAME[type]
+      : undefined;
+  return name ?? OTHER_APP_EVENT;
 }
 
 /** The apps the sheet offers only when they are installed. */

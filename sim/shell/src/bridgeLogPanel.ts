@@ -45,14 +45,14 @@ export class BridgeLogPanel {
     placeholder: 'action',
     'aria-label': 'Show only this action',
     size: '14',
-  }) as HTMLInputElement;
+  });
   private readonly direction = h(
     'select',
     { 'data-testid': 'bridge-log-filter-direction', 'aria-label': 'Direction' },
     h('option', { value: 'all' }, 'both ways'),
     h('option', { value: 'toApp' }, 'page → app'),
     h('option', { value: 'toPage' }, 'app → page'),
-  ) as HTMLSelectElement;
+  );
   private readonly list = h('div', { class: 'log', role: 'log', 'data-testid': 'bridge-log' });
   private readonly view: LogList<LoggedBridgeEntry>;
 

@@ -1,4 +1,3 @@
-import { AppendLog } from './appendLog';
 import type {
   SimAppState,
   SimBridgeReport,
@@ -15,6 +14,8 @@ import type {
   SimPushMessage,
   SimulatorHost,
 } from '../../../src/platform/simulator/contract';
+
+import { AppendLog } from './appendLog';
 
 /** The provider SDKs the phone plays (the sheets); see providers.ts. */
 export interface SocialSdks {
@@ -122,6 +123,7 @@ function detach(value: unknown): unknown {
   try {
     return JSON.parse(JSON.stringify(value)) as unknown;
   } catch {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the last resort for what JSON cannot write (cycles, BigInt)
     return String(value);
   }
 }
@@ -132,6 +134,7 @@ function text(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the last resort for what JSON cannot write (cycles, BigInt)
     return String(value);
   }
 }
@@ -187,6 +190,7 @@ export class PhoneHost {
 
   private makeHost(): SimulatorHost {
     // Methods are bound to this phone: the app calls them from its own window.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below have their own `this`
     const self = this;
     return Object.freeze({
       get device() {
@@ -244,7 +248,7 @@ export class PhoneHost {
       const p = this.state.pushPermission;
       return p === -1 ? 'denied' : p === 0 ? 'blocked' : 'granted';
     }
-    return this.state.permissions[key as PlainPermissionKey] ?? 'unavailable';
+    return this.state.permissions[key] ?? 'unavailable';
   }
 
   private setPermissionState(key: SimPermissionKey, next: SimPermissionState): void {
@@ -347,7 +351,7 @@ export class PhoneHost {
     }
     const sub: Subscription = {
       generation: this.state.generation,
-      listener: listener as AnyListener,
+      listener: listener,
     };
     set.add(sub);
     return () => {

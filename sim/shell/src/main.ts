@@ -1,13 +1,14 @@
 import { simClient } from '../../../src/platform/simulator/client';
 import { SIMULATOR_HOST_KEY } from '../../../src/platform/simulator/contract';
+
+import { BridgeLogPanel } from './bridgeLogPanel';
 import { choiceFromQuery, deviceFacts, phonePageFromQuery } from './devices';
 import { byTestId } from './dom';
+import { GalleryPanel } from './galleryPanel';
 import { PhoneHost } from './host';
-import { BridgeLogPanel } from './bridgeLogPanel';
 import { Panel } from './panel';
 import { SocialProviders, SocialProvidersPanel } from './providers';
 import { PushPanel } from './pushPanel';
-import { GalleryPanel } from './galleryPanel';
 import { RecordsPanel } from './recordsPanel';
 import { SharingPanel } from './sharingPanel';
 

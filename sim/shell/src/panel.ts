@@ -1,4 +1,6 @@
 import type { SimNetworkState } from '../../../src/platform/simulator/contract';
+import type { ShellConfig } from '../../server/simServer';
+
 import {
   ANDROID_API_LEVELS,
   IOS_VERSIONS,
@@ -11,7 +13,6 @@ import {
   type PhonePage,
 } from './devices';
 import { byTestId, clockTime, h, prettyJson, testIdPart } from './dom';
-import type { ShellConfig } from '../../server/simServer';
 import type { LoggedOsEntry, PhoneHost } from './host';
 import { foldedText, LogList } from './logList';
 

@@ -18,6 +18,7 @@ import {
   type SocialAnswersRecord,
   type SocialStandingAnswer,
 } from '../../providers/accounts';
+
 import { byTestId, h, testIdPart } from './dom';
 
 const TITLES: Record<SimSocialProvider, string> = {
@@ -103,7 +104,7 @@ export class SocialProviders {
 
   session(provider: SimSocialProvider): Record<string, unknown> | null {
     const kept = this.sessions.get(provider);
-    return kept ? JSON.parse(JSON.stringify(kept)) : null;
+    return kept ? (JSON.parse(JSON.stringify(kept)) as Record<string, unknown>) : null;
   }
 
   signOut(provider: SimSocialProvider): void {

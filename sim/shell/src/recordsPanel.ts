@@ -4,6 +4,7 @@ import {
   PANEL_RECORDS,
   type RankingVideosFailure,
 } from '../../../src/platform/simulator/records';
+
 import { byTestId, h, prettyJson, testIdPart } from './dom';
 import { foldedText } from './logList';
 

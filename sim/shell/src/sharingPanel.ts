@@ -4,6 +4,7 @@ import type {
   ShareOutcomeRecord,
   StoreSocketEvent,
 } from '../../../src/platform/simulator/records';
+
 import { byTestId, clockTime, h } from './dom';
 
 const APPS: readonly [keyof InstalledAppsRecord, string][] = [

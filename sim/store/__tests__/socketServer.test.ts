@@ -60,7 +60,7 @@ test('answers a mobile start and a check-in, with the record or the echoed reque
   socket.emit('ReqCheckin', { usrNo: 7 });
   await expect(checkedIn).resolves.toEqual({ seat: 4 });
 
-  const events = records.list('storeSocketEvents') as { kind: string; event?: string }[];
+  const events = records.list<{ kind: string; event?: string }>('storeSocketEvents');
   expect(events.map((e) => `${e.kind} ${e.event ?? ''}`.trim())).toEqual([
     'connect',
     'in ReqMobStart',

@@ -8,8 +8,10 @@ import {
   type PageMessage,
   type SnsTypeValue,
   type WebMessage,
-} from '../../../bridge-kit/src/index';
+} from '@quorvex/bridge-kit';
+
 import { demoRanking } from '../../service/demoRanking';
+
 import type { DemoPageConfig, FirstSight } from './config';
 
 type DemoWindow = Window & {

@@ -1,9 +1,10 @@
 import type express from 'express';
 
+import type { RecordStore } from '../../server/records';
 import type { PageParts } from '../html';
 import { escapeHtml, inlineScript } from '../html';
-import type { RecordStore } from '../../server/records';
 import { embedJson } from '../site';
+
 import type { DemoPageConfig, DemoWebAppSwitches } from './config';
 
 export interface DemoWebAppOptions {

@@ -7,8 +7,8 @@ import { createAppStore, setCurrentLink, setNeedUpdateValue } from '@/app/store'
 import { fakeAlert } from '@/platform/alert/fake';
 import { fakeAppExit } from '@/platform/appExit/fake';
 import { fakeAppState } from '@/platform/appState/fake';
-import { fakeClipboard } from '@/platform/clipboard/fake';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
+import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakeHardwareBack } from '@/platform/hardwareBack/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';

@@ -13,7 +13,7 @@ function actionOf(text: string): string | null {
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value === 'object' && value !== null && 'action' in value) {
-      const action = (value as { action: unknown }).action;
+      const action = value.action;
       return typeof action === 'string' ? action : null;
     }
   } catch {

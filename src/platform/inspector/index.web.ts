@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { InspectorService } from './types';
 
 export const inspector = {

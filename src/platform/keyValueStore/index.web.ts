@@ -1,4 +1,5 @@
 import { simClient } from '../simulator/client';
+
 import type { KeyValueStoreService } from './types';
 
 // The simulator keeps the phone's disk on its own server (same origin as the app frame), so

@@ -1,5 +1,6 @@
 import { getSimulatorHost } from '../simulator/host';
 import { appOfScheme, isAppInstalled } from '../simulator/phoneApps';
+
 import type { LinkingService } from './types';
 
 export const linking = {

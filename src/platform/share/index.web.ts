@@ -1,5 +1,6 @@
 import { getSimulatorHost } from '../simulator/host';
 import { appOfPackage, isAppInstalled, shareOutcome } from '../simulator/phoneApps';
+
 import type { ShareService } from './types';
 
 const log = (kind: string, detail: string) => getSimulatorHost()?.osLog({ kind, detail });

@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { ToastService } from './types';
 
 export const toast = {

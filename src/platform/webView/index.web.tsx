@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { linking } from '@/platform/linking';
 
 import { getSimulatorHost } from '../simulator/host';
+
 import { browserWindow, type Registration, SimWebViewController } from './simController';
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 

@@ -4,6 +4,7 @@
 // over a small window interface, so tests drive it with a fake window; the React component
 // only wires it to props, effects and the iframe.
 import type { SimEvents, SimOsLogEntry } from '../simulator/contract';
+
 import { compileOriginWhitelist, DEFAULT_ORIGIN_WHITELIST } from './originWhitelist';
 import {
   acceptReport,

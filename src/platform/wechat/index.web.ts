@@ -1,5 +1,6 @@
 import { getSimulatorHost } from '../simulator/host';
 import { isAppInstalled } from '../simulator/phoneApps';
+
 import type { WeChatService } from './types';
 
 // WeChat is one of the simulated phone's apps: the panel installs it or not (the one list of

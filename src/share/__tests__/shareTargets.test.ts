@@ -1,5 +1,5 @@
-import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeAnalytics } from '@/platform/analytics/fake';
+import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeShare } from '@/platform/share/fake';

@@ -1,6 +1,6 @@
-import { fakeStoreSocket } from '@/platform/storeSocket/fake';
 import type { WebMessage } from '@/home/bridge/actions';
 import type { HomeActionContext } from '@/home/homeActions';
+import { fakeStoreSocket } from '@/platform/storeSocket/fake';
 
 import { createSocketHandlers } from '../handlers';
 import { userNoText } from '../storeLink';

@@ -126,7 +126,7 @@ describe('simulator web view controller', () => {
     await Promise.resolve();
     expect(outcomes).toEqual(['ready']);
     expect(win.requests[0]?.url).toBe(`${IAB}/__webview/sessions`);
-    expect(JSON.parse(String(win.requests[0]?.init.body))).toEqual({
+    expect(JSON.parse(win.requests[0]?.init.body as string)).toEqual({
       ...controller.creds,
       beforeContent: 'a;',
       afterLoad: 'b;',
