@@ -53,7 +53,13 @@ describe.each(['android', 'ios'] as const)('Google on %s', (os) => {
     await records().set(SOCIAL_RECORD.ANSWERS, {
       google: { kind: 'account', account: A.google[0]!.id },
     });
-    const { sim, web } = await openReady(os);
+    // The push service hands out no token on this phone, so the sign-ins below are made
+    // before the token is known whatever the app's speed.
+    const sim = await suite.open({ os, start: false });
+    await sim.page.getByTestId('push-unavailable').check();
+    await sim.panel.restartApp();
+    const web = homePage(sim);
+    await web.getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
     await web.getByTestId('sns-login-google').click();
     await waitForAction(web, 'loginSNS');
 

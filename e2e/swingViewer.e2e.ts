@@ -28,6 +28,9 @@ interface VideoState {
 async function openApp(options: { firstTime?: boolean } = {}): Promise<Simulator> {
   await suite.stack().api.kv.set('SESSION_INFO', SESSION);
   if (!options.firstTime) await suite.stack().api.kv.set('IS_FIRST_TIME_SWING_VIDEO', 'true');
+  // The permission guide was offered before: a "loginSuccess" of these flows must not put it
+  // over the viewer.
+  await suite.stack().api.kv.set('IS_FIRST_TIME_INSTALL', 'true');
   const sim = await suite.open({ os: 'android' });
   await waitForShownPage(homePage(sim), '/', (s) => s.ready === 'sent');
   return sim;

@@ -12,6 +12,7 @@ import type {
   SimPermissionKey,
   SimPermissionState,
   SimPushMessage,
+  SimStorage,
   SimulatorHost,
 } from '../../../src/platform/simulator/contract';
 
@@ -25,6 +26,21 @@ export interface SocialSdks {
   signOut(provider: SimSocialProvider): void;
   closeSheet(): void;
 }
+
+/** The phone's key-value store as the host needs it (phoneDisk.ts). */
+export interface PhoneStore {
+  /** A new process: the store is loaded anew. */
+  coldStart(): void;
+  readonly storage: SimStorage;
+}
+
+const noStore = () => Promise.reject(new Error('this phone has no key-value store'));
+
+/** A phone without a store: every read and write fails. */
+const NO_DISK: PhoneStore = Object.freeze({
+  coldStart: () => undefined,
+  storage: Object.freeze({ ready: noStore, get: () => null, write: noStore }),
+});
 
 const NO_SOCIAL_PHONE: SimSocialPhone = {
   googlePlayServices: false,
@@ -156,7 +172,12 @@ export class PhoneHost {
   private social: SocialSdks | null = null;
   readonly host: SimulatorHost;
 
-  constructor(device: SimDeviceFacts, settings: Record<string, string>) {
+  constructor(
+    device: SimDeviceFacts,
+    settings: Record<string, string>,
+    /** The phone's key-value store (see phoneDisk.ts); each cold start loads it anew. */
+    private readonly disk: PhoneStore = NO_DISK,
+  ) {
     this.settingsOfRun = Object.freeze({ ...settings });
     this.state = {
       running: false,
@@ -228,6 +249,7 @@ export class PhoneHost {
           return message ? (detach(message) as SimPushMessage) : null;
         },
       }),
+      storage: self.disk.storage,
       permissions: Object.freeze({
         check: (key: SimPermissionKey) => self.permissionState(key),
         request: (key: SimPermissionKey) => self.requestPermission(key),
@@ -481,6 +503,8 @@ export class PhoneHost {
     if (!fromNotification) this.initialNotification = null;
     // A dialog of the process that is gone goes with it.
     this.dialogAnswer?.(false);
+    // Loaded while the app's bundle loads: its first read finds the store in memory.
+    this.disk.coldStart();
     this.update({
       running: true,
       generation: this.state.generation + 1,

@@ -81,7 +81,26 @@ export class SocialProviders {
     private readonly log: (entry: SimOsLogEntry) => void,
   ) {}
 
-  async phone(): Promise<SimSocialPhone> {
+  private phoneRead: Promise<SimSocialPhone> | null = null;
+
+  /**
+   * The phone's facts as the records say now. Callers that ask while a read is on its way share
+   * it: a burst of page messages (each page-ready report asks whether WeChat is installed) then
+   * costs one read, not one request each, which the browser would run out of.
+   */
+  phone(): Promise<SimSocialPhone> {
+    if (!this.phoneRead) {
+      const read = this.readPhone();
+      this.phoneRead = read;
+      const done = () => {
+        if (this.phoneRead === read) this.phoneRead = null;
+      };
+      read.then(done, done);
+    }
+    return this.phoneRead.then((phone) => ({ ...phone }));
+  }
+
+  private async readPhone(): Promise<SimSocialPhone> {
     const [stored, answers] = await Promise.all([
       readRecord<Partial<SimSocialPhone>>(SOCIAL_RECORD.PHONE),
       readRecord<SocialAnswersRecord>(SOCIAL_RECORD.ANSWERS),

@@ -104,6 +104,19 @@ export interface SimPermissions {
   promptEnableLocation(options: { interval: number; fastInterval: number }): Promise<boolean>;
 }
 
+/**
+ * The phone's key-value store, held in memory by the simulated phone: loaded once per cold
+ * start, written through to the stack in order.
+ */
+export interface SimStorage {
+  /** Resolves once the store is loaded; rejects when it could not be read. */
+  ready(): Promise<void>;
+  /** The stored text, or null; reflects every write made so far, even before it has landed. */
+  get(key: string): string | null;
+  /** Stores a text (null removes the key); rejects when the write failed, which is reported. */
+  write(key: string, value: string | null): Promise<void>;
+}
+
 /** What the app hands the operating system; the panel lists these in its OS log. */
 export type SimOsLogKind =
   | 'openURL'
@@ -178,6 +191,7 @@ export interface SimulatorHost {
   socialSignOut(provider: SimSocialProvider): void;
   readonly push: SimPush;
   readonly permissions: SimPermissions;
+  readonly storage: SimStorage;
 }
 
 export const SIMULATOR_HOST_KEY = '__quorvexSimulatorHost';

@@ -19,8 +19,23 @@ const PACKAGES: Readonly<Record<string, PhoneApp>> = {
   'com.facebook.katana': 'facebook',
 };
 
-export async function installedApps(): Promise<InstalledAppsRecord> {
-  return (await simClient.records.get('installedApps')) ?? {};
+let reading: Promise<InstalledAppsRecord> | null = null;
+
+/**
+ * The installed apps as the panel says now. Callers that ask while a read is on its way share
+ * it: every page-ready report asks whether WeChat is installed, and a burst of them must cost
+ * one request, not one each (the browser runs out of requests).
+ */
+export function installedApps(): Promise<InstalledAppsRecord> {
+  if (!reading) {
+    const read = simClient.records.get('installedApps').then((value) => value ?? {});
+    reading = read;
+    const done = () => {
+      if (reading === read) reading = null;
+    };
+    read.then(done, done);
+  }
+  return reading.then((apps) => ({ ...apps }));
 }
 
 export async function isAppInstalled(app: PhoneApp): Promise<boolean> {
