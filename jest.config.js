@@ -1,13 +1,15 @@
 /** Unit, component and integration tests (the browser flows live in e2e/). */
 module.exports = {
   preset: 'jest-expo/ios',
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.resetFakes.ts'],
-  // Tests that make real media with FFmpeg (the simulator's photo library) need more than the
-  // default 5 s while the other suites run beside them.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Rendering the web host takes a few seconds per test when the machine is busy (a developer's
+  // machine running the browser tests too); a hang still fails, just later. Suites that make real media with FFmpeg
+  // (the simulator's photo library) need the same room.
   testTimeout: 30000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sim/**/*.test.ts',
+    '<rootDir>/bench/**/*.test.ts',
     '<rootDir>/bridge-kit/**/*.test.ts',
   ],
   moduleNameMapper: {
@@ -16,6 +18,6 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@ptomasroos/.*|react-redux|@reduxjs/toolkit|immer|i18next|react-i18next|mime))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@ptomasroos/.*|react-redux|@reduxjs/toolkit|immer|i18next|react-i18next|jose|@invertase/.*|mime|@wokcito/ffmpeg-kit-react-native))',
   ],
 };

@@ -8,6 +8,12 @@ import path from 'node:path';
 
 import type { Frame, Page } from 'playwright-core';
 
+/** `value`, or a clear failure naming what was missing. */
+function must<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`missing ${what}`);
+  return value;
+}
+
 const APP_FRAME = '[data-testid="app-frame"]';
 
 async function appFrame(page: Page): Promise<Frame> {
@@ -71,7 +77,7 @@ async function firstGridMs(page: Page, size: number): Promise<number> {
   await demo.selectOption('[data-testid="mobile-action"]', 'pickMobileFile');
   await demo.fill('[data-testid="mobile-action-fields"]', '{}');
   // Written as text: a loader's helpers around named functions do not exist in the page.
-  const waiting = app.evaluate(`new Promise((resolve) => {
+  const waiting = app.evaluate<number>(`new Promise((resolve) => {
     const start = performance.now();
     const check = () => {
       if (document.querySelectorAll('[data-testid^="asset-tile-"]').length >= 100) {
@@ -79,7 +85,7 @@ async function firstGridMs(page: Page, size: number): Promise<number> {
       } else requestAnimationFrame(check);
     };
     check();
-  })`) as Promise<number>;
+  })`);
   await demo.click('[data-testid="mobile-action-send"]');
   const ms = await waiting;
   await closePicker(app);
@@ -97,7 +103,7 @@ export interface PickerLargeFigures {
 }
 
 const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+  must([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)], 'median');
 
 /** picker-large: first grid render with 100 000 assets ÷ with 100; memory after 2 000. */
 export async function pickerLarge(page: Page, runs = 5): Promise<PickerLargeFigures> {
@@ -319,8 +325,8 @@ export async function trim(page: Page, opts: Pick<UploadOptions, 'diskDir'>): Pr
   const { runs } = (await page.evaluate(() =>
     fetch('/sim/api/ffmpeg/runs').then((r) => r.json()),
   )) as { runs: { commandLine: string }[] };
-  const line = runs.at(-1)!.commandLine;
-  const args = [...line.matchAll(/"([^"]*)"|(\S+)/g)].map((m) => m[1] ?? m[2]!);
+  const line = must(runs.at(-1), 'FFmpeg run').commandLine;
+  const args = [...line.matchAll(/"([^"]*)"|(\S+)/g)].map((m) => m[1] ?? m[2] ?? '');
   const onDisk = (arg: string) => {
     const plain = arg.startsWith('file://') ? decodeURI(arg.slice('file://'.length)) : arg;
     return plain.startsWith('/sim/disk/')
@@ -328,7 +334,7 @@ export async function trim(page: Page, opts: Pick<UploadOptions, 'diskDir'>): Pr
       : arg;
   };
   const bare = args.map(onDisk);
-  const output = bare[bare.length - 1]!.replace(/([^/]+)$/, 'bare-$1');
+  const output = must(bare.at(-1), 'output argument').replace(/([^/]+)$/, 'bare-$1');
   bare[bare.length - 1] = output;
   const bareStart = Date.now();
   execFileSync('ffmpeg', ['-y', ...bare], { stdio: 'ignore' });

@@ -5,10 +5,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEMO_SESSIONS } from '../sim/service';
 import { launchChromium } from '../e2e/support/browser';
 import { SimApi } from '../e2e/support/stack';
+import { DEMO_SESSIONS } from '../sim/service';
+
 import { pickerLarge, trim, uploadLarge } from './media';
+
+/** `value`, or a clear failure naming what was missing. */
+function must<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`missing ${what}`);
+  return value;
+}
 
 const ROOT = path.join(__dirname, '..');
 const BASE_PORT = Number(process.env.BENCH_BASE_PORT ?? 19700);
@@ -48,7 +55,7 @@ async function main() {
     }
     const api = new SimApi(origin);
     const config = await api.config();
-    const sessionId = DEMO_SESSIONS[0]!.sessionId;
+    const sessionId = must(DEMO_SESSIONS[0], 'demo session').sessionId;
     await api.kv.set('SESSION_INFO', JSON.stringify({ sessionId, snsType: '' }));
     const browser = await launchChromium();
     const page = await (
@@ -56,15 +63,19 @@ async function main() {
     ).newPage();
     await page.goto(`${origin}/?os=android&api=30`);
     await page.waitForFunction(() => '__quorvexSimulatorShell' in window);
-    const app = await (await page.waitForSelector('[data-testid="app-frame"]')).contentFrame();
-    await app!.waitForSelector('[data-testid="home-webview"] iframe', {
+    const app = must(
+      await (await page.waitForSelector('[data-testid="app-frame"]')).contentFrame(),
+      'app frame',
+    );
+    await app.waitForSelector('[data-testid="home-webview"] iframe', {
       state: 'attached',
       timeout: 120000,
     });
-    const web = await (
-      await app!.waitForSelector('[data-testid="home-webview"] iframe')
-    ).contentFrame();
-    await web!.waitForSelector('[data-testid="mobile-action"]', { timeout: 120000 });
+    const web = must(
+      await (await app.waitForSelector('[data-testid="home-webview"] iframe')).contentFrame(),
+      'page frame',
+    );
+    await web.waitForSelector('[data-testid="mobile-action"]', { timeout: 120000 });
 
     // The simulated disk is a "disk" folder of the stack's profile, below its data folder.
     const findDisk = (dir: string): string | null => {
@@ -83,11 +94,16 @@ async function main() {
     if (wanted.has('picker')) console.log('picker-large', JSON.stringify(await pickerLarge(page)));
     if (wanted.has('trim')) console.log('trim', JSON.stringify(await trim(page, { diskDir })));
     if (wanted.has('upload')) {
-      const apiOrigin = config.settings.API_DOMAIN!;
+      const apiOrigin = must(config.settings.API_DOMAIN, 'API_DOMAIN');
       console.log(
         'upload-large',
         JSON.stringify(
-          await uploadLarge(page, { diskDir, stackPid: stack.pid!, apiOrigin, sessionId }),
+          await uploadLarge(page, {
+            diskDir,
+            stackPid: must(stack.pid, 'stack pid'),
+            apiOrigin,
+            sessionId,
+          }),
         ),
       );
     }
@@ -107,7 +123,8 @@ async function main() {
         return [];
       }
     };
-    for (const pid of [...children(stack.pid!), stack.pid!]) {
+    const stackPid = stack.pid ?? 0;
+    for (const pid of stackPid ? [...children(stackPid), stackPid] : []) {
       try {
         process.kill(pid, 'SIGTERM');
       } catch {

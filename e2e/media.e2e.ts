@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEMO_SESSIONS } from '../sim/service';
+
 import {
   homePage,
   pageSeen,

@@ -6,6 +6,7 @@ import path from 'node:path';
 import express, { type Request, type Response } from 'express';
 
 import { SIM_API_PATH } from '../../src/platform/simulator/client';
+
 import { DiskError, LIBRARY_FOLDER, type SimDisk } from './disk';
 import { PhotoLibrary, type ApiAsset, type AssetKind, type AssetQuery } from './photoLibrary';
 
@@ -147,7 +148,7 @@ export function libraryModesApi(library: SimPhotoLibrary): express.Router {
     const valid =
       size === null || (typeof size === 'number' && Number.isSafeInteger(size) && size >= 0);
     if (!valid) return fail(res, 400, 'expected "size" as bytes or null');
-    library.setReportedSize(uri, size as number | null);
+    library.setReportedSize(uri, size);
     res.json({ uri, size });
   });
   api.get('/library/large-thumb', (_req, res) => {

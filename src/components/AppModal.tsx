@@ -1,12 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { AppStatusBar } from '@/components/AppStatusBar';
 import { DEVICE_WIDTH } from '@/config/platformFacts';
-import { hardwareBack } from '@/platform/hardwareBack';
 import { useLatest } from '@/home/hooks/useLatest';
 import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from '@/home/toastConfig';
+import { hardwareBack } from '@/platform/hardwareBack';
 import { Color } from '@/utils/colors';
 
 export const HEADER_HEIGHT = 44;
@@ -56,7 +57,7 @@ export function AppModal({
 
   return (
     <Modal visible={isVisible} transparent animationType="none" onRequestClose={onBack}>
-      <StatusBar barStyle="light-content" />
+      <AppStatusBar barStyle="light-content" />
       <Animated.View
         testID={testID}
         style={[styles.screen, { paddingTop: insets.top, transform: [{ translateX: slide }] }]}

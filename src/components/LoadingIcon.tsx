@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: Color.spinnerBackdrop,
     zIndex: 100,
   },
 });

@@ -1,5 +1,12 @@
 import { EnumForceUpdateStatusType } from '@/config/enums';
 import type { StoreVersionAnswer } from '@/platform/storeVersion/types';
+import { withTimeLimit } from '@/utils/timeLimit';
+
+/**
+ * A version check that has not answered by then counts as failed, which lets the app through:
+ * the splash must not stay up for good behind a service that never answers.
+ */
+export const VERSION_CHECK_TIME_LIMIT_MS = 10_000;
 
 export interface CheckVersionAnswer {
   latestVersion?: string;
@@ -28,15 +35,20 @@ export interface VersionCheckDeps {
  * including any failure, lets the app through.
  */
 export async function runStartupVersionCheck(deps: VersionCheckDeps): Promise<void> {
-  // First, so that a dialog shown below is already in the user's language.
-  await deps.applyStoredLanguage().catch(() => undefined);
+  // Started first but not waited for: the gate is the service call, and a read from the store
+  // is done long before its answer, so a dialog shown below is already in the user's language.
+  deps.applyStoredLanguage().catch(() => undefined);
   try {
     const version = deps.installedVersion;
     if (!version) {
       deps.setNeedUpdate(false);
       return;
     }
-    const answer = await deps.requestCheckAppVersion(version);
+    const answer = await withTimeLimit(
+      deps.requestCheckAppVersion(version),
+      VERSION_CHECK_TIME_LIMIT_MS,
+      'the version check',
+    );
     deps.storeVersionInfo({
       currentVersion: version,
       // A plain text comparison: a newer installed build also counts as "different".

@@ -1,15 +1,30 @@
-import { useMemo, useReducer, useRef } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useReducer, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { useSelector } from 'react-redux';
 
 import { selectAppInfoSlice, selectCurrentLinkingSlice } from '@/app/store';
+import { AppStatusBar } from '@/components/AppStatusBar';
+import { EnumPermissionType } from '@/config/enums';
 import { MediaPickerModal } from '@/media/MediaPickerModal';
 import { mobileFileInfoMessage, uploadAvatarInfoMessage } from '@/media/pageMessages';
+import {
+  AlertPermissionModal,
+  checkLocationPermission,
+  checkNotificationPermission,
+  Notification,
+  NotificationFlashMessage,
+  RequestPermissionModal,
+  usePushNotifications,
+} from '@/notifications';
 import { device } from '@/platform/device';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
+import { ShareModal } from '@/share/ShareModal';
+import { useShareApps } from '@/share/useShareApps';
+import { storeDetailPath } from '@/swing-viewer/storeLink';
+import { SwingVideoPreviewModal } from '@/swing-viewer/SwingVideoPreviewModal';
 import { Color } from '@/utils/colors';
 
 import { HomeContext } from './HomeContext';
@@ -27,7 +42,8 @@ import { useStartup } from './hooks/useStartup';
 import { useWebVersionCheck } from './hooks/useWebVersionCheck';
 import { useWebViewEvents } from './hooks/useWebViewEvents';
 import { LoadingIndicator } from './LoadingIndicator';
-import { ModalInAppBrowser } from './ModalInAppBrowser';
+import { ModalInAppBrowser, type ModalInAppBrowserHandle } from './ModalInAppBrowser';
+import { getHandleUrlScript } from './paths/pathConstants';
 import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from './toastConfig';
 
 /** The web application, full-screen, and everything native it asks for. */
@@ -39,16 +55,58 @@ export function HomeScreen() {
   const screenLoginVisibleRef = useLatest(state.screenLoginVisible);
   const webViewRef = useRef<WebViewHandle | null>(null);
 
+  const inAppBrowserRef = useRef<ModalInAppBrowserHandle | null>(null);
+  /** The position of the last fix the page asked for; null until there is one. */
+  const lastPositionRef = useRef<{ latitude: number; longitude: number } | null>(null);
+
   const sendDataToWeb = useSendDataToWeb(webViewRef);
+  const handleUrl = useCallback((path: string, isAlarmPushFromAdmin = false) => {
+    const script = getHandleUrlScript(path, isAlarmPushFromAdmin);
+    if (script) webViewRef.current?.injectJavaScript(script);
+  }, []);
+  const closeSwingViewer = useCallback(() => dispatch({ type: 'swingViewerClosed' }), []);
+  const gotoStore = useCallback(
+    (storeNo: unknown) => {
+      const path = storeDetailPath(storeNo);
+      if (path) handleUrl(path);
+    },
+    [handleUrl],
+  );
+  const push = usePushNotifications({
+    os: device.os,
+    sendDataToWeb,
+    handleUrl,
+    openInApp: (url) => dispatch({ type: 'inAppOpened', url }),
+    isLoadEndWebView: state.isLoadEndWebView,
+    isVisibleInApp: state.isVisibleInApp,
+    dataNotification: state.dataNotification,
+    setFcmInfo: (fcmInfo) => dispatch({ type: 'pushInfoChanged', fcmInfo }),
+    setDataNotification: (message) => dispatch({ type: 'notificationDataChanged', message }),
+    inAppBrowser: inAppBrowserRef,
+  });
+  const reportPermissionStates = useCallback(() => {
+    checkNotificationPermission(sendDataToWeb).catch(() => undefined);
+    checkLocationPermission(device.os, sendDataToWeb, () => lastPositionRef.current !== null).catch(
+      () => undefined,
+    );
+  }, [sendDataToWeb]);
   const { startLoadTimeout, clearLoadTimeout } = useLoadWatch(webViewRef, state, dispatch);
   const runWebVersionCheck = useWebVersionCheck(webViewRef);
   const { pageUrlRef, events } = useWebViewEvents(webViewRef, runWebVersionCheck);
   const onMessage = usePageBridge({ stateRef, dispatch, sendDataToWeb, clearLoadTimeout });
-  useStartup({ dispatch, sendDataToWeb, startLoadTimeout, clearLoadTimeout });
+  useStartup({
+    gateOpen: needUpdate === false,
+    dispatch,
+    sendDataToWeb,
+    startLoadTimeout,
+    clearLoadTimeout,
+  });
   useKeyboardReport(state.keyboardShow, sendDataToWeb);
-  useAppStateReturn(webViewRef, sendDataToWeb, runWebVersionCheck);
+  useAppStateReturn(webViewRef, sendDataToWeb, runWebVersionCheck, reportPermissionStates);
   useHardwareBack(webViewRef, pageUrlRef, screenLoginVisibleRef, sendDataToWeb);
   useDeepLinkDelivery(webViewRef, currentLink, state.isLoadEndWebView);
+  const appInstalled = useShareApps();
+  const closeShareSheet = useCallback(() => dispatch({ type: 'shareSheetClosed' }), []);
 
   const { storeInfo, isUpdateAvt, autoPlaySetting, wifiEnable } = state;
   const homeContext = useMemo(
@@ -61,7 +119,7 @@ export function HomeScreen() {
   return (
     <HomeContext.Provider value={homeContext}>
       {/* The platform's default style; iOS switches to dark content once the page shows. */}
-      <StatusBar
+      <AppStatusBar
         barStyle={state.isLoadEndWebView && device.os === 'ios' ? 'dark-content' : 'default'}
       />
       <SafeAreaView
@@ -85,13 +143,32 @@ export function HomeScreen() {
             />
           </View>
         )}
+        <Notification {...push.notificationProps} />
+        {state.showPermissionModal && (
+          <RequestPermissionModal
+            os={device.os}
+            afterSignUp={state.afterSignUp}
+            onClose={() => {
+              dispatch({ type: 'afterSignUpChanged', value: false });
+              sendDataToWeb({ action: 'showToastAfterSignUp' });
+            }}
+          />
+        )}
+        <AlertPermissionModal
+          os={device.os}
+          isVisible={state.alertPermissionType !== EnumPermissionType.NONE}
+          type={state.alertPermissionType}
+          closeModal={() =>
+            dispatch({ type: 'permissionAlertChanged', alertType: EnumPermissionType.NONE })
+          }
+        />
         <ModalInAppBrowser
+          ref={inAppBrowserRef}
           isVisible={state.isVisibleInApp}
           uri={state.urlInApp}
           onCloseModal={() => dispatch({ type: 'inAppClosed' })}
           dataNotification={state.dataNotification}
-          // Push messages reach the banner once push notifications land; nothing presses it yet.
-          handlePressNotification={() => undefined}
+          handlePressNotification={push.handlePressNotification}
         />
         {state.showMediaPickerModal && (
           <MediaPickerModal
@@ -101,6 +178,22 @@ export function HomeScreen() {
             onUploadAvtCompleted={(record) => sendDataToWeb(uploadAvatarInfoMessage(record))}
           />
         )}
+        {state.showShareModal && (
+          <ShareModal
+            courseDetailURL={state.courseDetailURL}
+            appInstalled={appInstalled}
+            closeModal={closeShareSheet}
+          />
+        )}
+        {state.showSwingVideoModal && (
+          <SwingVideoPreviewModal
+            isVisible
+            swingVideoData={state.listVeltoInfo}
+            onCloseModal={closeSwingViewer}
+            gotoStore={gotoStore}
+          />
+        )}
+        <NotificationFlashMessage {...push.bannerProps} />
         {state.loader && <LoadingIndicator />}
         <Toast
           config={toastConfig}

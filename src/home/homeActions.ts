@@ -19,6 +19,7 @@ import { wechat } from '@/platform/wechat';
 import { createShareHandlers } from '@/share/handlers';
 import { createSocketHandlers } from '@/socket/handlers';
 import { createSwingViewerHandlers } from '@/swing-viewer/handlers';
+import { settleWithin } from '@/utils/timeLimit';
 
 import type { HomeActionContext } from './actionContext';
 import { logoutDeviceMessage } from './bridge/device';
@@ -35,9 +36,16 @@ const urlIn = (info: unknown, member: string): string | null => {
   return typeof value === 'string' && value !== '' ? value : null;
 };
 
-/** Sign-out: tell the page the store version, then forget the session (also when that fails). */
+/** How long sign-out waits for the store look-up before it forgets the session anyway. */
+export const LOGOUT_LOOKUP_LIMIT_MS = 3000;
+
+/**
+ * Sign-out: tell the page the store version, then forget the session. A failed look-up sends
+ * nothing; a slow one no longer holds the session: it goes after the limit, and the page gets
+ * its message whenever the answer comes.
+ */
 export async function handleLogoutSuccess(ctx: HomeActionContext): Promise<void> {
-  try {
+  const reply = (async () => {
     const [answer, wechatInstalled] = await Promise.all([
       storeVersion.lookUp(),
       wechat.isInstalled().catch(() => false),
@@ -50,9 +58,9 @@ export async function handleLogoutSuccess(ctx: HomeActionContext): Promise<void>
         wechatInstalled,
       }),
     );
-  } finally {
-    await removeSessionInfo();
-  }
+  })().catch(() => undefined);
+  await settleWithin(reply, LOGOUT_LOOKUP_LIMIT_MS);
+  await removeSessionInfo();
 }
 
 /** Each feature's own page actions, handled or still pending, from the feature's folder. */
@@ -75,6 +83,7 @@ export function createHostHandlers(ctx: HomeActionContext) {
       if (typeof sessionId === 'string' && sessionId !== '') {
         await setSessionInfo(sessionInfoFromPageLogin(sessionId));
       }
+      ctx.mountPermissionGuide();
       setItemInBackground(STORAGE_KEY.IS_FIRST_TIME_LOGGED, 'true');
       await ctx.onLoadEndWebView(true);
     },

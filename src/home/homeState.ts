@@ -1,13 +1,16 @@
 import type { SessionFields } from '@/api/storage';
-import { EnumWifiAction, type WifiAction } from '@/config/enums';
+import {
+  EnumPermissionType,
+  EnumWifiAction,
+  type PermissionType,
+  type WifiAction,
+} from '@/config/enums';
 import { settings } from '@/config/settings';
+import type { RemoteMessage } from '@/platform/push/types';
+import type { SwingVideoData } from '@/swing-viewer/types';
 
 /** A push message as the push service delivers it. */
-export interface PushMessage {
-  notification?: { title?: string; body?: string };
-  data?: Record<string, unknown>;
-  [member: string]: unknown;
-}
+export type PushMessage = RemoteMessage;
 
 export interface HomeState {
   initLoading: boolean;
@@ -28,6 +31,14 @@ export interface HomeState {
   isUpdateAvt: boolean;
   autoPlaySetting: WifiAction;
   showMediaPickerModal: boolean;
+  showShareModal: boolean;
+  /** The link the share sheet offers. */
+  courseDetailURL: string;
+  showPermissionModal: boolean;
+  afterSignUp: boolean;
+  alertPermissionType: PermissionType;
+  showSwingVideoModal: boolean;
+  listVeltoInfo: SwingVideoData;
 }
 
 /** The screen's state when it first shows. */
@@ -50,6 +61,13 @@ export const createInitialHomeState = (): HomeState => ({
   isUpdateAvt: false,
   autoPlaySetting: EnumWifiAction.NEVER_AUTO_PLAY,
   showMediaPickerModal: false,
+  showShareModal: false,
+  courseDetailURL: '',
+  showPermissionModal: false,
+  afterSignUp: false,
+  alertPermissionType: EnumPermissionType.NONE,
+  showSwingVideoModal: false,
+  listVeltoInfo: { veltoList: [] },
 });
 
 /** What happens to the web host; each names the change, never the fields it sets. */
@@ -76,7 +94,24 @@ export type HomeAction =
   | { type: 'loginVisibleChanged'; visible: boolean }
   /** The page asked for media: its store and avatar flag go to the screens, the picker opens. */
   | { type: 'mediaPickerOpened'; storeInfo: Record<string, unknown>; isUpdateAvt: boolean }
-  | { type: 'mediaPickerClosed' };
+  | { type: 'mediaPickerClosed' }
+  /** The share sheet opens offering this link. */
+  | { type: 'shareSheetOpened'; link: string }
+  | { type: 'shareSheetClosed' }
+  /** The full-screen busy overlay on or off (sign-in flows). */
+  | { type: 'loaderChanged'; on: boolean }
+  | { type: 'pushInfoChanged'; fcmInfo: HomeState['fcmInfo'] }
+  /** The push message the in-app browser's banner shows. */
+  | { type: 'notificationDataChanged'; message: PushMessage }
+  /** The permission guide is mounted (it shows itself once per installation). */
+  | { type: 'permissionGuideMounted' }
+  /** The guide's Confirm is to send `showToastAfterSignUp`. */
+  | { type: 'afterSignUpChanged'; value: boolean }
+  /** A permission alert opens (`EnumPermissionType`); NONE closes it. */
+  | { type: 'permissionAlertChanged'; alertType: PermissionType }
+  /** The swing viewer's request is recorded, and the viewer opens when `open`. */
+  | { type: 'swingViewerRequested'; data: SwingVideoData; open: boolean }
+  | { type: 'swingViewerClosed' };
 
 /** `state` with `change` applied; the same object when nothing differs, so nothing redraws. */
 function merge(state: HomeState, change: Partial<HomeState>): HomeState {
@@ -120,6 +155,31 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       });
     case 'mediaPickerClosed':
       return merge(state, { showMediaPickerModal: false });
+    case 'shareSheetOpened':
+      return merge(state, { courseDetailURL: action.link, showShareModal: true });
+    case 'shareSheetClosed':
+      return merge(state, { showShareModal: false });
+    case 'loaderChanged':
+      return merge(state, { loader: action.on });
+    case 'pushInfoChanged':
+      return merge(state, { fcmInfo: action.fcmInfo });
+    case 'notificationDataChanged':
+      return merge(state, { dataNotification: action.message });
+    case 'permissionGuideMounted':
+      return merge(state, { showPermissionModal: true });
+    case 'afterSignUpChanged':
+      return merge(state, { afterSignUp: action.value });
+    case 'permissionAlertChanged':
+      return merge(state, { alertPermissionType: action.alertType });
+    case 'swingViewerRequested':
+      return merge(
+        state,
+        action.open
+          ? { listVeltoInfo: action.data, showSwingVideoModal: true }
+          : { listVeltoInfo: action.data },
+      );
+    case 'swingViewerClosed':
+      return merge(state, { showSwingVideoModal: false });
   }
 }
 

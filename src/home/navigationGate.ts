@@ -2,9 +2,6 @@ import { APP_SCHEME_URL } from '@/app/navigation/navigationConfig';
 import { settings, type Settings } from '@/config/settings';
 import { originOf, parseUrl } from '@/utils/url';
 
-/** A URL as `parseUrl` reads it. */
-type ParsedUrl = URL;
-
 /**
  * What the main web view does with a URL it is about to load:
  * - "load": load it in the web view;
@@ -65,8 +62,10 @@ export const SCHEME_RULES: Readonly<Record<string, SchemeRule>> = Object.freeze(
 });
 
 /** The rule of a parsed URL's scheme; unknown schemes are refused. */
-export function schemeRule(url: ParsedUrl): SchemeRule {
-  return Object.hasOwn(SCHEME_RULES, url.protocol) ? SCHEME_RULES[url.protocol]! : 'refuse';
+export function schemeRule(url: URL): SchemeRule {
+  return (
+    (Object.hasOwn(SCHEME_RULES, url.protocol) ? SCHEME_RULES[url.protocol] : undefined) ?? 'refuse'
+  );
 }
 
 /**
@@ -79,9 +78,9 @@ export const WEB_VIEW_ORIGIN_WHITELIST: string[] = ['*'];
 const FRAME_DOCUMENTS = new Set(['about:blank', 'about:srcdoc']);
 
 function decide(
-  parsed: ParsedUrl,
-  byOrigin: (url: ParsedUrl) => NavigationDecision,
-  ownBlob: (url: ParsedUrl) => boolean,
+  parsed: URL,
+  byOrigin: (url: URL) => NavigationDecision,
+  ownBlob: (url: URL) => boolean,
 ): NavigationDecision {
   switch (schemeRule(parsed)) {
     case 'byOrigin':

@@ -235,7 +235,7 @@ export function AppCameraModal({
                   cx={RING_RADIUS}
                   cy={RING_RADIUS}
                   r={RING_RADIUS - RING_WIDTH / 2}
-                  stroke="#D9D9D9"
+                  stroke={Color.mediaDot}
                   strokeWidth={RING_WIDTH}
                   fill={Color.black}
                 />
@@ -291,7 +291,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     alignItems: 'center',
     paddingTop: 12,
-    backgroundColor: '#00000040',
+    backgroundColor: Color.cameraVeil,
   },
   capture: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
   shutter: {

@@ -8,6 +8,7 @@ import { LoadingIcon } from '@/components/LoadingIcon';
 import { DEVICE_HEIGHT } from '@/config/platformFacts';
 import { useTexts } from '@/i18n';
 import { device } from '@/platform/device';
+import { files } from '@/platform/files';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import type { VideoPlayerHandle } from '@/platform/videoPlayer/types';
 import { Color } from '@/utils/colors';
@@ -115,10 +116,12 @@ export function EditMediaModal({
             <VideoPlayer
               ref={player}
               testID="trim-player"
-              uri={mediaInfo.uri}
-              paused={!play}
+              uri={files.viewUri(mediaInfo.uri)}
+              playing={play}
+              rate={1}
+              loop
               onLoad={onLoad}
-              onProgress={onProgress}
+              onProgress={({ currentTime }) => onProgress(currentTime)}
               style={styles.fill}
             />
             {!play && (

@@ -46,7 +46,7 @@ export function MediaGlyph({
         </>
       ) : name === 'play' ? (
         <>
-          <Circle cx={12} cy={12} r={11} fill="rgba(0,0,0,0.4)" />
+          <Circle cx={12} cy={12} r={11} fill={Color.mediaIconDisc} />
           <Path d="M9.5 7.5 L17 12 L9.5 16.5 Z" fill={color} />
         </>
       ) : (

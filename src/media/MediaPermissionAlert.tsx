@@ -64,7 +64,7 @@ export function MediaPermissionAlert({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Color.modalBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EFEFF4',
+    backgroundColor: Color.mediaAlertPanel,
   },
   primary: { backgroundColor: Color.primary },
   later: { color: Color.textDark },

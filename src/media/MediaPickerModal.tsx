@@ -40,7 +40,7 @@ import { useOrientationInfo } from './useOrientationInfo';
 export const PERMISSION_CHECK_DELAY_MS = 500;
 /** The selection is emptied this long after Next, so coming back finds nothing selected. */
 export const CLEAR_SELECTION_DELAY_MS = 400;
-const NEXT_DISABLED = '#A3A3AC';
+const NEXT_DISABLED = Color.mediaMuted;
 
 /** The camera tile's place at index 0 of every grid. */
 const EMPTY_ITEM: LibraryAsset = {
@@ -129,7 +129,9 @@ export function MediaPickerModal({
         ),
       );
       if (mounted.current) {
-        setListAlbum(albums.map((a, i) => ({ title: a.title, count: a.count, thumb: thumbs[i]! })));
+        setListAlbum(
+          albums.map((a, i) => ({ title: a.title, count: a.count, thumb: thumbs[i] ?? '' })),
+        );
       }
     } catch {
       // The lists stay as they were; nothing is shown.
@@ -463,7 +465,7 @@ export function MediaPickerModal({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cameraTile: { backgroundColor: '#2B2B2B', alignItems: 'center', justifyContent: 'center' },
+  cameraTile: { backgroundColor: Color.mediaTile, alignItems: 'center', justifyContent: 'center' },
   thumb: { width: '100%', height: '100%', borderWidth: 0.5, borderColor: Color.black },
   badge: {
     position: 'absolute',
@@ -480,13 +482,13 @@ const styles = StyleSheet.create({
   badgeSelected: { backgroundColor: Color.primary, borderColor: Color.primary },
   badgeText: { fontSize: 12, fontWeight: '600' },
   duration: { position: 'absolute', right: 6, bottom: 4, fontSize: 12 },
-  noData: { color: '#A3A3AC' },
+  noData: { color: Color.mediaMuted },
   footer: { height: 80, alignItems: 'center', justifyContent: 'center' },
   albumRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
-  albumThumb: { width: 56, height: 56, backgroundColor: '#2B2B2B' },
-  albumThumbTablet: { width: 120, height: 120, backgroundColor: '#2B2B2B' },
+  albumThumb: { width: 56, height: 56, backgroundColor: Color.mediaTile },
+  albumThumbTablet: { width: 120, height: 120, backgroundColor: Color.mediaTile },
   albumTitle: { fontSize: 16 },
-  albumCount: { color: '#A3A3AC', marginTop: 4 },
+  albumCount: { color: Color.mediaMuted, marginTop: 4 },
   title: { flexDirection: 'row', alignItems: 'center', marginLeft: 12, gap: 4 },
   titleText: { fontSize: 17, fontWeight: '500' },
   turned: { transform: [{ rotate: '180deg' }] },

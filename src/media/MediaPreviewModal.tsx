@@ -147,7 +147,10 @@ export function MediaPreviewModal({
       {!isUpdateAvt && (
         <View style={styles.headerText}>
           <AppText value={t('mediaPreviewModal.SHOP_FEED')} />
-          <AppText style={styles.store} value={String(storeInfo.soRgnNm ?? '')} />
+          <AppText
+            style={styles.store}
+            value={typeof storeInfo.soRgnNm === 'string' ? storeInfo.soRgnNm : ''}
+          />
         </View>
       )}
     </>
@@ -185,8 +188,10 @@ export function MediaPreviewModal({
               ) : (
                 <VideoPlayer
                   testID={`preview-video-${index}`}
-                  uri={shownFile(item)}
-                  paused={paused || index !== activeSlide}
+                  uri={files.viewUri(shownFile(item))}
+                  playing={!paused && index === activeSlide}
+                  rate={1}
+                  loop
                   style={styles.fill}
                 />
               )}
@@ -245,7 +250,7 @@ const styles = StyleSheet.create({
   store: { fontSize: 16 },
   edit: { position: 'absolute', right: 24, top: 20 },
   dots: { flexDirection: 'row', gap: 4, marginTop: 12 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#D9D9D9' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Color.mediaDot },
   dotActive: { width: 24, backgroundColor: Color.white },
   button: {
     position: 'absolute',

@@ -19,5 +19,5 @@ export const nextFlashMode = (mode: FlashMode) => NEXT_FLASH[mode];
 /** Android: "4:3" when the camera offers it, else the last ratio it offers. */
 export function chooseRatio(supported: string[]): string {
   if (supported.includes(DESIRED_RATIO) || supported.length === 0) return DESIRED_RATIO;
-  return supported[supported.length - 1]!;
+  return supported.at(-1) ?? DESIRED_RATIO;
 }

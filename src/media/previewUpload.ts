@@ -56,7 +56,7 @@ export async function avatarUpload(
   try {
     const data = await nickImgUpload([filePart('file', encodeURI(path), name)]);
     if (!isOk(data.status)) return { outcome: 'stay' };
-    return { outcome: 'done', record: data.entities as AvatarRecord };
+    return { outcome: 'done', record: data.entities };
   } catch (error) {
     logUploadError('avatarUpload', error);
     return { outcome: 'done' };

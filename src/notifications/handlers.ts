@@ -1,10 +1,18 @@
-import { pending, type DispatchTable } from '@/home/bridge/dispatch';
+import { getItem, STORAGE_KEY } from '@/api/storage';
+import type { DispatchTable } from '@/home/bridge/dispatch';
 import type { HomeActionContext } from '@/home/homeActions';
 
-/** The page actions of push notifications and the permission guide. */
-export function createNotificationHandlers(_ctx: HomeActionContext) {
+import { checkNotificationPermission } from './permissionActions';
+
+/** The page's actions served by push notifications and the permission guide. */
+export function createNotificationHandlers(ctx: HomeActionContext) {
   return {
-    getNotificationEnable: pending('notifications'),
-    handleAfterSignUp: pending('notifications'),
+    getNotificationEnable: () => checkNotificationPermission(ctx.sendDataToWeb),
+    handleAfterSignUp: async () => {
+      const guideOffered = await getItem(STORAGE_KEY.IS_FIRST_TIME_INSTALL).catch(() => null);
+      // Once the guide has been offered nothing waits for it; otherwise its Confirm sends this.
+      if (guideOffered) ctx.sendDataToWeb({ action: 'showToastAfterSignUp' });
+      else ctx.setAfterSignUp(true);
+    },
   } satisfies Partial<DispatchTable>;
 }

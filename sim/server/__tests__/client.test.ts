@@ -18,6 +18,7 @@ import { SERVICE_COLLECTION, SERVICE_RECORD } from '../../service/records';
 import { simApi } from '../api';
 import { RecordStore } from '../records';
 import { closeServer, listen } from '../simServer';
+
 import { request } from './http';
 
 let dir: string;
@@ -124,8 +125,15 @@ describe('the record registry', () => {
       'storeListing',
       'serviceOutage',
       'demoWebApp',
+      'rankingVideos',
+      'storeSocketAnswers',
+      'rankingVideosMode',
+      'socialAccounts',
+      'socialAnswers',
+      'socialPhone',
+      'snsService',
     ]);
-    expect(PANEL_COLLECTIONS).toEqual(['errors', 'analytics']);
+    expect(PANEL_COLLECTIONS).toEqual(['errors', 'analytics', 'getRankingVeltoEachUser']);
   });
 
   it('knows every record and collection the service uses, and each example is storable', () => {

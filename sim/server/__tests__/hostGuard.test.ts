@@ -2,12 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startProviders } from '../../providers/server';
 import { startServiceStack } from '../../service';
 import { startWebApps } from '../../webapp';
 import { PORT_SPAN, simulatorSettings, stackPorts, type StackPorts } from '../ports';
 import { RecordStore } from '../records';
 import { startSimServer } from '../simServer';
 import { portsAreFree } from '../stack';
+
 import { request } from './http';
 
 // A rebinding page is served under its own host name that resolves to 127.0.0.1; whatever it
@@ -49,6 +51,19 @@ beforeAll(async () => {
       settings,
     }),
   );
+  running.push(
+    await startProviders({
+      port: ports.PROVIDERS,
+      credentials: {
+        WECHAT_APP_ID: 'wx-test',
+        WECHAT_APP_SECRET: 'secret-test',
+        LINE_APP_ID: '1234567890',
+        APPLE_LOGIN_CLIENT_ID: 'apple-test',
+        IOS_BUNDLE_ID: 'com.quorvex.global',
+      },
+      sheetOrigin: () => `http://127.0.0.1:${ports.SIMULATOR}`,
+    }),
+  );
 }, 60000);
 
 afterAll(async () => {
@@ -56,8 +71,7 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const listening = () =>
-  Object.entries(ports).filter(([name]) => name !== 'SOCKET') as [string, number][];
+const listening = () => Object.entries(ports).filter(([name]) => name !== 'SOCKET');
 
 describe('every port of the stack', () => {
   it.each(['rebind.example', 'rebind.example:PORT', '127.0.0.2:PORT', '127.0.0.1'])(

@@ -1,11 +1,86 @@
 import type {
   SimAppState,
+  SimBridgeReport,
   SimDeviceFacts,
   SimEvents,
   SimNetworkState,
   SimOsLogEntry,
+  SimSocialAnswer,
+  SimSocialPhone,
+  SimSocialProvider,
+  SimSocialRequest,
+  SimPermissionKey,
+  SimPermissionState,
+  SimPushMessage,
+  SimStorage,
   SimulatorHost,
 } from '../../../src/platform/simulator/contract';
+
+import { AppendLog } from './appendLog';
+
+/** The provider SDKs the phone plays (the sheets); see providers.ts. */
+export interface SocialSdks {
+  signIn(request: SimSocialRequest): Promise<SimSocialAnswer>;
+  phone(): Promise<SimSocialPhone>;
+  session(provider: SimSocialProvider): Record<string, unknown> | null;
+  signOut(provider: SimSocialProvider): void;
+  closeSheet(): void;
+}
+
+/** The phone's key-value store as the host needs it (phoneDisk.ts). */
+export interface PhoneStore {
+  /** A new process: the store is loaded anew. */
+  coldStart(): void;
+  readonly storage: SimStorage;
+}
+
+const noStore = () => Promise.reject(new Error('this phone has no key-value store'));
+
+/** A phone without a store: every read and write fails. */
+const NO_DISK: PhoneStore = Object.freeze({
+  coldStart: () => undefined,
+  storage: Object.freeze({ ready: noStore, get: () => null, write: noStore }),
+});
+
+const NO_SOCIAL_PHONE: SimSocialPhone = {
+  googlePlayServices: false,
+  appleAndroidSupported: false,
+  wechatApiSupported: false,
+};
+
+/** The runtime permissions the panel lists, in its order (notification is the push permission). */
+export const PERMISSION_KEYS = [
+  'camera',
+  'location',
+  'microphone',
+  'media',
+  'readMediaImages',
+  'readMediaVideo',
+] as const satisfies readonly SimPermissionKey[];
+
+export type PlainPermissionKey = (typeof PERMISSION_KEYS)[number];
+
+/** How a system permission request is answered: a dialog the tester answers, or a standing answer. */
+export type RequestAnswer = 'dialog' | 'allow' | 'deny' | 'block';
+
+/** How a composed push message reaches the phone. */
+export type PushDelivery = 'front' | 'background' | 'closed';
+
+/** A system dialog shown in the phone frame, waiting for the tester. */
+export type SystemDialog =
+  | { kind: 'permission'; key: SimPermissionKey }
+  | { kind: 'locationEnable'; interval: number; fastInterval: number };
+
+export interface ShownNotification {
+  message: SimPushMessage;
+  delivery: 'background' | 'closed';
+}
+
+const randomToken = () => {
+  const bytes = new Uint8Array(24);
+  crypto.getRandomValues(bytes);
+  return `sim-fcm-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+};
 
 export type OrientationLock = 'portrait' | 'none';
 
@@ -14,6 +89,14 @@ export interface LoggedOsEntry {
   detail: string;
   at: number;
 }
+
+/** A line of the bridge log: a message, or the divider of a cold start. */
+export type LoggedBridgeEntry =
+  | ({ kind: 'message'; id: number; at: number } & SimBridgeReport)
+  | { kind: 'coldStart'; id: number; at: number; generation: number };
+
+/** How many lines the host keeps of each log (the panel draws fewer). */
+export const LOG_CAP = 5000;
 
 /** Everything the panel shows about the simulated phone. */
 export interface HostSnapshot {
@@ -27,8 +110,20 @@ export interface HostSnapshot {
   backgroundSince: number | null;
   network: SimNetworkState;
   orientationLock: OrientationLock;
-  osLog: LoggedOsEntry[];
+  /** The live OS log (the same list as `osLogEntries`, appended in place). */
+  osLog: readonly LoggedOsEntry[];
   inspected: Record<string, unknown>;
+  /** The FCM registration token; null while the push service cannot hand one out. */
+  pushToken: string | null;
+  /** -1 not determined, 0 denied, 1 allowed. */
+  pushPermission: number;
+  permissions: Record<PlainPermissionKey, SimPermissionState>;
+  /** Permissions the user has been asked for once already (Android blocks after a second no). */
+  askedPermissions: SimPermissionKey[];
+  requestAnswer: RequestAnswer;
+  locationServices: boolean;
+  systemDialog: SystemDialog | null;
+  notification: ShownNotification | null;
 }
 
 type AnyListener = (payload: never) => void;
@@ -44,6 +139,7 @@ function detach(value: unknown): unknown {
   try {
     return JSON.parse(JSON.stringify(value)) as unknown;
   } catch {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the last resort for what JSON cannot write (cycles, BigInt)
     return String(value);
   }
 }
@@ -54,6 +150,7 @@ function text(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the last resort for what JSON cannot write (cycles, BigInt)
     return String(value);
   }
 }
@@ -66,10 +163,21 @@ export class PhoneHost {
   private state: HostSnapshot;
   private readonly listeners = new Map<keyof SimEvents, Set<Subscription>>();
   private readonly changeListeners = new Set<() => void>();
+  /** The OS log; it survives restarts of the app, as a phone's system log does. */
+  readonly osLogEntries = new AppendLog<LoggedOsEntry>(LOG_CAP);
+  /** Every message across the bridge, kept across page navigations and app restarts. */
+  readonly bridgeLog = new AppendLog<LoggedBridgeEntry>(LOG_CAP);
+  private bridgeIds = 0;
   private readonly settingsOfRun: Readonly<Record<string, string>>;
+  private social: SocialSdks | null = null;
   readonly host: SimulatorHost;
 
-  constructor(device: SimDeviceFacts, settings: Record<string, string>) {
+  constructor(
+    device: SimDeviceFacts,
+    settings: Record<string, string>,
+    /** The phone's key-value store (see phoneDisk.ts); each cold start loads it anew. */
+    private readonly disk: PhoneStore = NO_DISK,
+  ) {
     this.settingsOfRun = Object.freeze({ ...settings });
     this.state = {
       running: false,
@@ -82,12 +190,28 @@ export class PhoneHost {
       orientationLock: 'none',
       osLog: [],
       inspected: {},
+      pushToken: randomToken(),
+      pushPermission: -1,
+      permissions: {
+        camera: 'denied',
+        location: 'denied',
+        microphone: 'denied',
+        media: 'denied',
+        readMediaImages: 'denied',
+        readMediaVideo: 'denied',
+      },
+      askedPermissions: [],
+      requestAnswer: 'dialog',
+      locationServices: true,
+      systemDialog: null,
+      notification: null,
     };
     this.host = this.makeHost();
   }
 
   private makeHost(): SimulatorHost {
     // Methods are bound to this phone: the app calls them from its own window.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below have their own `this`
     const self = this;
     return Object.freeze({
       get device() {
@@ -104,11 +228,124 @@ export class PhoneHost {
       osLog: (entry: SimOsLogEntry) => self.logOs(entry),
       setOrientationLock: (lock: OrientationLock) => self.setOrientationLock(lock),
       inspect: (name: string, value: unknown) => self.inspect(name, value),
+      bridgeMessage: (report: SimBridgeReport) => self.logBridge(report),
+      socialSignIn: (request: SimSocialRequest) =>
+        self.social
+          ? self.social.signIn(request)
+          : Promise.resolve<SimSocialAnswer>({ kind: 'fail', failure: 'noProviders' }),
+      socialPhone: () => (self.social ? self.social.phone() : Promise.resolve(NO_SOCIAL_PHONE)),
+      socialSession: (provider: SimSocialProvider) => self.social?.session(provider) ?? null,
+      socialSignOut: (provider: SimSocialProvider) => self.social?.signOut(provider),
+      push: Object.freeze({
+        token: async () => {
+          const token = self.state.pushToken;
+          if (!token) throw new Error('SERVICE_NOT_AVAILABLE');
+          return token;
+        },
+        permission: () => self.state.pushPermission,
+        takeInitialNotification: () => {
+          const message = self.initialNotification;
+          self.initialNotification = null;
+          return message ? (detach(message) as SimPushMessage) : null;
+        },
+      }),
+      storage: self.disk.storage,
+      permissions: Object.freeze({
+        check: (key: SimPermissionKey) => self.permissionState(key),
+        request: (key: SimPermissionKey) => self.requestPermission(key),
+        locationServicesEnabled: () => self.state.locationServices,
+        promptEnableLocation: (options: { interval: number; fastInterval: number }) =>
+          self.promptEnableLocation(options),
+      }),
     });
   }
 
+  private initialNotification: SimPushMessage | null = null;
+  private dialogAnswer: ((accepted: boolean) => void) | null = null;
+
+  // ---- permissions and location services
+
+  private permissionState(key: SimPermissionKey): SimPermissionState {
+    if (key === 'notification') {
+      const p = this.state.pushPermission;
+      return p === -1 ? 'denied' : p === 0 ? 'blocked' : 'granted';
+    }
+    return this.state.permissions[key] ?? 'unavailable';
+  }
+
+  private setPermissionState(key: SimPermissionKey, next: SimPermissionState): void {
+    if (key === 'notification') {
+      this.update({ pushPermission: next === 'granted' ? 1 : next === 'blocked' ? 0 : -1 });
+      return;
+    }
+    this.update({ permissions: { ...this.state.permissions, [key]: next } });
+  }
+
+  /** Shows a system dialog in the frame; resolves with the tester's answer. */
+  private ask(dialog: SystemDialog): Promise<boolean> {
+    // A second dialog while one is open: the first one is answered "no", as the system would drop it.
+    this.dialogAnswer?.(false);
+    return new Promise((resolve) => {
+      this.dialogAnswer = (accepted) => {
+        this.dialogAnswer = null;
+        this.update({ systemDialog: null });
+        resolve(accepted);
+      };
+      this.update({ systemDialog: dialog });
+    });
+  }
+
+  private async requestPermission(key: SimPermissionKey): Promise<SimPermissionState> {
+    const now = this.permissionState(key);
+    // Like the platform: only a permission that may still be asked for shows a dialog.
+    if (now !== 'denied') return now;
+    const answer = this.state.requestAnswer;
+    const accepted =
+      answer === 'dialog' ? await this.ask({ kind: 'permission', key }) : answer === 'allow';
+    const askedBefore = this.state.askedPermissions.includes(key);
+    this.update({ askedPermissions: [...new Set([...this.state.askedPermissions, key])] });
+    let next: SimPermissionState;
+    if (accepted) next = 'granted';
+    else if (answer === 'block' || key === 'notification' || this.state.device.os === 'ios') {
+      // iOS asks once; Android turns a second refusal into "don't ask again".
+      next = 'blocked';
+    } else next = askedBefore ? 'blocked' : 'denied';
+    this.setPermissionState(key, next);
+    this.logOs({ kind: 'permissionRequest', detail: `${key} → ${next}` });
+    return next;
+  }
+
+  private async promptEnableLocation(options: {
+    interval: number;
+    fastInterval: number;
+  }): Promise<boolean> {
+    if (this.state.locationServices) return true;
+    this.logOs({
+      kind: 'locationEnableDialog',
+      detail: `interval ${Number(options?.interval)} ms, fastest ${Number(options?.fastInterval)} ms`,
+    });
+    const accepted = await this.ask({
+      kind: 'locationEnable',
+      interval: Number(options?.interval),
+      fastInterval: Number(options?.fastInterval),
+    });
+    if (!accepted) throw new Error('the user refused to switch location on');
+    this.update({ locationServices: true });
+    return true;
+  }
+
+  /** Plugs in the provider SDKs (the shell's sheets). */
+  attachSocial(social: SocialSdks): void {
+    this.social = social;
+  }
+
+  /** What the app hands the OS, logged as the panel shows it (the sheets log here too). */
+  osLog(entry: SimOsLogEntry): void {
+    this.logOs(entry);
+  }
+
   snapshot(): HostSnapshot {
-    return this.state;
+    return { ...this.state, osLog: this.osLogEntries.entries };
   }
 
   /** Calls `listener` after any change the panel should redraw for. */
@@ -136,7 +373,7 @@ export class PhoneHost {
     }
     const sub: Subscription = {
       generation: this.state.generation,
-      listener: listener as AnyListener,
+      listener: listener,
     };
     set.add(sub);
     return () => {
@@ -150,9 +387,28 @@ export class PhoneHost {
       detail: text(entry?.detail),
       at: Date.now(),
     };
-    this.update({ osLog: [...this.state.osLog, logged] });
+    this.osLogEntries.append(logged);
     // The process ends once the call that asked for it has returned.
     if (logged.kind === 'exitApp') queueMicrotask(() => this.stop());
+  }
+
+  private logBridge(report: SimBridgeReport): void {
+    const direction = report?.direction === 'toPage' ? 'toPage' : 'toApp';
+    this.bridgeLog.append({
+      kind: 'message',
+      id: ++this.bridgeIds,
+      at: Date.now(),
+      direction,
+      text: text(report?.text),
+      action: typeof report?.action === 'string' ? report.action : null,
+      ...(direction === 'toApp' && report?.outcome ? { outcome: report.outcome } : {}),
+      ...(report?.detail ? { detail: text(report.detail) } : {}),
+    });
+  }
+
+  /** The panel's composer and replay: the page of the web application posts `message`. */
+  sendAsPage(message: string): void {
+    this.emit('pageMessage', { text: message });
   }
 
   private setOrientationLock(lock: OrientationLock): void {
@@ -169,9 +425,86 @@ export class PhoneHost {
 
   // ---- the panel's side
 
+  answerSystemDialog(accepted: boolean): void {
+    this.dialogAnswer?.(accepted);
+  }
+
+  setPermission(key: SimPermissionKey, next: SimPermissionState): void {
+    this.setPermissionState(key, next);
+  }
+
+  setRequestAnswer(answer: RequestAnswer): void {
+    this.update({ requestAnswer: answer });
+  }
+
+  setLocationServices(on: boolean): void {
+    this.update({ locationServices: on });
+  }
+
+  refreshPushToken(): void {
+    this.update({ pushToken: randomToken() });
+  }
+
+  setPushServiceAvailable(available: boolean): void {
+    this.update({ pushToken: available ? (this.state.pushToken ?? randomToken()) : null });
+  }
+
+  /**
+   * Delivers a remote message. In front it goes to the app; otherwise the system shows it in the
+   * frame (unless notifications are denied) and the tester taps it. Returns false when nothing
+   * could be delivered.
+   */
+  deliverPush(message: SimPushMessage, delivery: PushDelivery): boolean {
+    const copy = detach(message) as SimPushMessage;
+    if (delivery === 'front') {
+      if (!this.state.running) return false;
+      this.setAppState('active');
+      this.logOs({ kind: 'pushDelivered', detail: 'in front' });
+      this.emit('pushMessage', copy);
+      return true;
+    }
+    if (delivery === 'closed') this.stop();
+    else if (this.state.running) this.setAppState('background');
+    else return false;
+    if (this.state.pushPermission === 0) {
+      this.logOs({ kind: 'pushDelivered', detail: 'not shown: notifications denied' });
+      return false;
+    }
+    this.logOs({ kind: 'pushDelivered', detail: `system notification (${delivery})` });
+    this.update({ notification: { message: copy, delivery } });
+    return true;
+  }
+
+  /**
+   * The tester taps the shown notification. From the background the running app comes back
+   * and hears of it; a closed app needs a cold start, which `coldStart` performs.
+   */
+  tapNotification(coldStart: () => void): void {
+    const shown = this.state.notification;
+    if (!shown) return;
+    this.update({ notification: null });
+    if (shown.delivery === 'background' && this.state.running) {
+      this.setAppState('active');
+      this.emit('pushOpened', shown.message);
+      return;
+    }
+    this.initialNotification = shown.message;
+    coldStart();
+  }
+
+  dismissNotification(): void {
+    this.update({ notification: null });
+  }
+
   /** A cold start: a new process with these facts and, optionally, the link it is opened with. */
-  start(device: SimDeviceFacts, initialURL: string | null): void {
+  start(device: SimDeviceFacts, initialURL: string | null, fromNotification = false): void {
     this.listeners.clear();
+    this.social?.closeSheet();
+    if (!fromNotification) this.initialNotification = null;
+    // A dialog of the process that is gone goes with it.
+    this.dialogAnswer?.(false);
+    // Loaded while the app's bundle loads: its first read finds the store in memory.
+    this.disk.coldStart();
     this.update({
       running: true,
       generation: this.state.generation + 1,
@@ -183,17 +516,25 @@ export class PhoneHost {
       orientationLock: 'none',
       inspected: {},
     });
+    this.bridgeLog.append({
+      kind: 'coldStart',
+      id: ++this.bridgeIds,
+      at: Date.now(),
+      generation: this.state.generation,
+    });
   }
 
   /** The process is gone (it exited, or the panel stopped it). */
   stop(): void {
     if (!this.state.running) return;
     this.listeners.clear();
+    this.social?.closeSheet();
+    this.dialogAnswer?.(false);
     this.update({ running: false, appState: 'active', backgroundSince: null, inspected: {} });
   }
 
   clearOsLog(): void {
-    this.update({ osLog: [] });
+    this.osLogEntries.clear();
   }
 
   sendURL(url: string): void {

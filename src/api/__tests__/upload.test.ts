@@ -18,6 +18,7 @@ import {
   type RunningServiceStack,
 } from '../../../sim/service';
 import { filePart, multiUploadFile, nickImgUpload, uploadFile } from '../upload';
+
 import { startRecordingServer, type RecordingServer } from './support/recordingServer';
 
 // Node's build of axios, so the uploads reach the real servers (see requestApi.test.ts).

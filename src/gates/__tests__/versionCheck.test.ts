@@ -1,6 +1,7 @@
 import {
   parseAppVersionInfo,
   runStartupVersionCheck,
+  VERSION_CHECK_TIME_LIMIT_MS,
   type VersionCheckDeps,
 } from '../versionCheck';
 
@@ -51,6 +52,20 @@ describe('start-up version check', () => {
     expect(log.slice(1)).toEqual(['needUpdate:false']);
   });
 
+  it('a check that never answers lets the app through after its time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const { run, log } = harness({ requestCheckAppVersion: () => new Promise(() => undefined) });
+      const done = run();
+      await jest.advanceTimersByTimeAsync(VERSION_CHECK_TIME_LIMIT_MS - 1);
+      expect(log).toEqual(['language']);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await done).slice(1)).toEqual(['needUpdate:false', 'error-record']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a failed call passes and records the failure, showing nothing', async () => {
     const log = await harness({
       requestCheckAppVersion: async () => {
@@ -63,6 +78,17 @@ describe('start-up version check', () => {
   it('switches to the stored language before anything else', async () => {
     const log = await harness().run();
     expect(log[0]).toBe('language');
+  });
+
+  it('asks the service without waiting for the language read', async () => {
+    const ask = jest.fn(async () => ({ status: 'NONE_UPDATE', latestVersion: '1.4.0' }));
+    const { run } = harness({
+      applyStoredLanguage: () => new Promise(() => undefined),
+      requestCheckAppVersion: ask,
+    });
+    const log = await run();
+    expect(ask).toHaveBeenCalledWith('1.4.0');
+    expect(log).toContain('needUpdate:false');
   });
 
   it('a failed language read does not stop the check', async () => {

@@ -2,7 +2,11 @@ import { fakeAnalytics } from '@/platform/analytics/fake';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
 import { fakeDevice } from '@/platform/device/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
+import { fakeStoreVersion } from '@/platform/storeVersion/fake';
+import { wechat } from '@/platform/wechat';
+import { fakeWeChat } from '@/platform/wechat/fake';
 
 import { mobileAction } from '../bridge/actions';
 import { listPendingActions } from '../bridge/dispatch';
@@ -11,6 +15,7 @@ import {
   createHomeDispatchTable,
   createHostHandlers,
   featureHandlerModules,
+  LOGOUT_LOOKUP_LIMIT_MS,
   type HomeActionContext,
 } from '../homeActions';
 
@@ -27,7 +32,14 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     openInApp: (url) => log.push({ inApp: url }),
     openMediaPicker: (storeInfo, isUpdateAvt) =>
       log.push({ mediaPicker: { storeInfo, isUpdateAvt } }),
+    showShareSheet: (link) => log.push({ shareSheet: link }),
     checkServerMaintenance: async () => void log.push('maintenance'),
+    setLoader: (on) => log.push({ loader: on }),
+    fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
+    mountPermissionGuide: () => log.push('guide'),
+    setAfterSignUp: (v) => log.push({ afterSignUp: v }),
+    setAlertPermissionType: (v) => log.push({ alert: v }),
+    showSwingViewer: (data, open) => log.push({ swingViewer: data, open }),
     ...over,
   };
 }
@@ -47,22 +59,14 @@ describe('web host dispatch table', () => {
         .sort(),
     ).toEqual(
       [
-        'connectSns',
         'downloadVideo',
         'editVideo',
         'getLocation',
-        'getNotificationEnable',
         'getPermission',
-        'handleAfterSignUp',
         'openSettingLocation',
-        'removeSocketListener',
-        'reqCheckInListener',
-        'reqMobStartListener',
         'requestPermission',
         'requestSwingAi',
         'saveScoreCard',
-        'shareLink',
-        'viewVeltoList',
       ].sort(),
     );
   });
@@ -144,5 +148,69 @@ describe('page analytics', () => {
     await new Promise((r) => setImmediate(r));
     expect(fakeAnalytics.recorded.userIds).toEqual(userIds);
     expect(fakeAnalytics.recorded.events.map((e) => e.name)).toEqual(events);
+  });
+});
+
+describe('logoutSuccess', () => {
+  const signedIn = () => fakeKeyValueStore.seed({ SESSION_INFO: '{"sessionId":"s1"}' });
+  const session = () => fakeKeyValueStore.snapshot().SESSION_INFO;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeKeyValueStore.reset();
+    signedIn();
+  });
+  afterEach(() => {
+    fakeStoreVersion.answer = { isNeeded: false, currentVersion: '1.0.0' };
+    jest.useRealTimers();
+  });
+
+  it('tells the page the store version, then forgets the session', async () => {
+    fakeStoreVersion.answer = { isNeeded: true, currentVersion: '2.1.0' };
+    const ctx = context();
+    await createHomeDispatcher(ctx).handleAction({ action: 'logoutSuccess' });
+    expect(ctx.log).toEqual([
+      expect.objectContaining({ action: 'deviceMobile', needUpdate: true, appVersion: '2.1.0' }),
+    ]);
+    expect(session()).toBeUndefined();
+  });
+
+  it('a failed WeChat query counts as WeChat not installed', async () => {
+    fakeWeChat.installed = true;
+    const query = jest
+      .spyOn(wechat, 'isInstalled')
+      .mockRejectedValue(new Error('registerApp required.'));
+    const ctx = context();
+    await createHomeDispatcher(ctx).handleAction({ action: 'logoutSuccess' });
+    query.mockRestore();
+    fakeWeChat.installed = false;
+    expect(ctx.log).toEqual([expect.objectContaining({ appsInstalled: [null] })]);
+  });
+
+  it('a failed look-up sends nothing and still forgets the session', async () => {
+    fakeStoreVersion.answer = new Error('store down');
+    const ctx = context();
+    await createHomeDispatcher(ctx).handleAction({ action: 'logoutSuccess' });
+    expect(ctx.log).toEqual([]);
+    expect(session()).toBeUndefined();
+  });
+
+  it('a look-up that hangs holds the session only until its limit; a late answer still reaches the page', async () => {
+    let answer: (a: { isNeeded: boolean; currentVersion: string }) => void = () => undefined;
+    fakeStoreVersion.answer = new Promise((resolve) => (answer = resolve));
+    const ctx = context();
+    let finished = false;
+    void createHomeDispatcher(ctx)
+      .handleAction({ action: 'logoutSuccess' })
+      .then(() => (finished = true));
+    await jest.advanceTimersByTimeAsync(LOGOUT_LOOKUP_LIMIT_MS - 1);
+    expect(session()).toBeDefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(finished).toBe(true);
+    expect(session()).toBeUndefined();
+    expect(ctx.log).toEqual([]);
+    answer({ isNeeded: false, currentVersion: '1.9.0' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ctx.log).toEqual([expect.objectContaining({ appVersion: '1.9.0' })]);
   });
 });

@@ -12,14 +12,15 @@ import type { WebViewRef } from './types';
 export const BACKGROUND_RELOAD_LIMIT_MS = 7200 * 1000;
 
 /**
- * Each return to the foreground tells the page (device message `active`), asks it to reload its
- * smart login after more than `BACKGROUND_RELOAD_LIMIT_MS` away, and re-runs the web version
- * check once the web view exists.
+ * Each return to the foreground reports the permission states (`onActive`), tells the page
+ * (device message `active`), asks it to reload its smart login after more than
+ * `BACKGROUND_RELOAD_LIMIT_MS` away, and re-runs the web version check once the web view exists.
  */
 export function useAppStateReturn(
   webViewRef: WebViewRef,
   sendDataToWeb: (message: WebMessage) => void,
   runWebVersionCheck: () => unknown,
+  onActive: () => void = () => undefined,
 ) {
   const backgroundAtRef = useRef<number | null>(null);
   useEffect(() => {
@@ -29,6 +30,7 @@ export function useAppStateReturn(
         return;
       }
       if (next !== 'active') return;
+      onActive();
       sendDataToWeb(activeDeviceMessage({ platform: device.os, locale: locale.current() }));
       const since = backgroundAtRef.current;
       // Used once: a later activation without a new trip to the background is not "returning".
@@ -40,5 +42,5 @@ export function useAppStateReturn(
     };
     onAppState(appState.current());
     return appState.subscribe(onAppState);
-  }, [runWebVersionCheck, sendDataToWeb, webViewRef]);
+  }, [onActive, runWebVersionCheck, sendDataToWeb, webViewRef]);
 }

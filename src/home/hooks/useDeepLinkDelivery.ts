@@ -1,6 +1,9 @@
 import { useEffect } from 'react';
 
+import { settings } from '@/config/settings';
+
 import { getAssignLocationScript } from '../bridge/delivery';
+import { pageTargetForLink } from '../pageLinks';
 
 import type { WebViewRef } from './types';
 
@@ -12,7 +15,10 @@ export function useDeepLinkDelivery(
 ) {
   useEffect(() => {
     if (!isLoadEndWebView || !currentLink) return;
-    const script = getAssignLocationScript(currentLink);
+    // An app-scheme link is mapped onto the web application: handed to the page as it is, it
+    // would go to the OS and come straight back to the app, without end.
+    const target = pageTargetForLink(currentLink, settings.WEB_DOMAIN);
+    const script = target === null ? null : getAssignLocationScript(target);
     if (script) webViewRef.current?.injectJavaScript(script);
   }, [currentLink, isLoadEndWebView, webViewRef]);
 }

@@ -6,6 +6,7 @@ import { startSignIn } from '@/auth/intake';
 import { settings } from '@/config/settings';
 import { parseAppVersionInfo } from '@/gates/versionCheck';
 import { device } from '@/platform/device';
+import { inspector } from '@/platform/inspector';
 import { linking } from '@/platform/linking';
 import { locale } from '@/platform/locale';
 import { lockRotation } from '@/platform/lockRotation';
@@ -18,6 +19,7 @@ import type { WebMessage } from '../bridge/actions';
 import { pageReadyDeviceMessage } from '../bridge/device';
 import type { Dispatcher } from '../bridge/dispatch';
 import { planIntake } from '../bridge/intake';
+import { acceptedReport, refusedReport } from '../bridge/messageReport';
 import { createMaintenanceGate } from '../deviceServices/maintenanceGate';
 import { createHomeDispatcher } from '../homeActions';
 import type { HomeAction, HomeState } from '../homeState';
@@ -97,18 +99,31 @@ export function usePageBridge({
       openInApp: (url) => dispatch({ type: 'inAppOpened', url }),
       openMediaPicker: (storeInfo, isUpdateAvt) =>
         dispatch({ type: 'mediaPickerOpened', storeInfo, isUpdateAvt }),
+      showShareSheet: (link) => dispatch({ type: 'shareSheetOpened', link }),
       checkServerMaintenance: maintenanceCheck,
+      setLoader: (on) => dispatch({ type: 'loaderChanged', on }),
+      fcmInfo: () => stateRef.current.fcmInfo,
+      mountPermissionGuide: () => dispatch({ type: 'permissionGuideMounted' }),
+      setAfterSignUp: (value) => dispatch({ type: 'afterSignUpChanged', value }),
+      setAlertPermissionType: (alertType) =>
+        dispatch({ type: 'permissionAlertChanged', alertType }),
+      showSwingViewer: (data, open) => dispatch({ type: 'swingViewerRequested', data, open }),
     };
     bridgeRef.current = { ctx, dispatcher: createHomeDispatcher(ctx) };
     return bridgeRef.current;
-  }, [dispatch, maintenanceCheck, onLoadEndWebView, sendDataToWeb]);
+  }, [dispatch, maintenanceCheck, onLoadEndWebView, sendDataToWeb, stateRef]);
 
   const listenFromWeb = useCallback(
     (text: string) => {
-      for (const step of planIntake(text)) {
+      const steps = planIntake(text);
+      // What the app does with the text, for the simulator's bridge log (nothing on phones).
+      inspector.bridgeMessage(
+        acceptedReport(text, steps, () => getBridge().dispatcher.pendingActions()),
+      );
+      for (const step of steps) {
         switch (step.kind) {
           case 'signIn':
-            startSignIn(step.snsType, getBridge().ctx);
+            void startSignIn(step.snsType, getBridge().ctx);
             break;
           case 'removeSession':
             removeSessionInfo().catch(() => undefined);
@@ -139,8 +154,10 @@ export function usePageBridge({
           { url: from.url, isTopFrame: from.isMainFrame },
           settings.WEB_DOMAIN,
         )
-      )
+      ) {
+        inspector.bridgeMessage(refusedReport(text, from));
         return;
+      }
       listenFromWeb(text);
     },
     [listenFromWeb],

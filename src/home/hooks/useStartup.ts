@@ -1,7 +1,7 @@
 import { useEffect, type Dispatch } from 'react';
 
-import { enableCrashlytics } from '@/analytics';
-import { getSessionInfo, parseSessionInfo, type SessionFields } from '@/api/storage';
+import { enableCrashlytics, logErrors } from '@/analytics';
+import { getSessionInfo } from '@/api/storage';
 import { settings } from '@/config/settings';
 import { keyboard } from '@/platform/keyboard';
 import { network } from '@/platform/network';
@@ -11,19 +11,11 @@ import type { WebMessage } from '../bridge/actions';
 import { toScriptLiteral } from '../bridge/delivery';
 import type { HomeAction } from '../homeState';
 import { buildInjectBeforeWebviewLoadedScript, homePageUrl } from '../pageAddress';
-
-// A session record the app cannot read would otherwise stop the start-up before the web view
-// exists and leave the splash up for good; it counts as signed out instead.
-function readStoredSession(text: string | null): SessionFields | null {
-  if (!text) return null;
-  try {
-    return parseSessionInfo(text);
-  } catch {
-    return null;
-  }
-}
+import { planStartPage } from '../startPage';
 
 interface StartupOptions {
+  /** The update gate has let the app through; nothing starts before. */
+  gateOpen: boolean;
   dispatch: Dispatch<HomeAction>;
   sendDataToWeb: (message: WebMessage) => void;
   startLoadTimeout: () => void;
@@ -31,37 +23,53 @@ interface StartupOptions {
 }
 
 /**
- * The start-up work, once, in order: session read and page address, load time-out, web view
- * created, WeChat registration, network and keyboard subscriptions, crash reporting. A failure
- * ends the sequence; the busy overlay goes in any case.
+ * The start-up work, once the update gate lets the app through (until then nothing is shown, so
+ * a slow-loading alert would only cover the gate's dialog), in order: load time-out, session
+ * read and page address, web view created, WeChat registration, network and keyboard
+ * subscriptions, crash reporting. Whatever the stored session holds, the web view is created
+ * (signed out when the record cannot be used); the busy overlay goes in any case.
  */
 export function useStartup({
+  gateOpen,
   dispatch,
   sendDataToWeb,
   startLoadTimeout,
   clearLoadTimeout,
 }: StartupOptions) {
   useEffect(() => {
+    if (!gateOpen) return;
     const stops: (() => void)[] = [];
     let cancelled = false;
+    // The page-load time-out runs from before the session read, so a read that hangs still
+    // ends in the alert.
+    startLoadTimeout();
     (async () => {
       try {
-        const session = readStoredSession(await getSessionInfo());
-        const scriptBeforeWebviewLoadedScript = buildInjectBeforeWebviewLoadedScript(
-          session,
-          Date.now(),
-          toScriptLiteral,
-        );
-        startLoadTimeout();
+        const start = await planStartPage({
+          readSession: getSessionInfo,
+          build: (session) => ({
+            uri: homePageUrl(settings.WEB_DOMAIN, session),
+            beforeContentScript: buildInjectBeforeWebviewLoadedScript(
+              session,
+              Date.now(),
+              toScriptLiteral,
+            ),
+          }),
+        });
+        // (A field named after the session would be dropped from the record as a secret.)
+        if (start.problem) logErrors({ startupSignedOut: start.problem });
+        if (cancelled) return;
         dispatch({
           type: 'startupRead',
-          session,
-          webViewUri: homePageUrl(settings.WEB_DOMAIN, session),
-          scriptBeforeWebviewLoadedScript,
+          session: start.session,
+          webViewUri: start.uri,
+          scriptBeforeWebviewLoadedScript: start.beforeContentScript,
         });
         if (cancelled) return;
         dispatch({ type: 'webViewCreated' });
-        wechat.register(settings.WECHAT_APP_ID).catch(() => undefined);
+        wechat
+          .register(settings.WECHAT_APP_ID, settings.WECHAT_UNIVERSAL_LINK)
+          .catch(() => undefined);
         stops.push(
           network.subscribe(({ isConnected, type }) => {
             const wifiEnable = type === 'wifi';
@@ -71,8 +79,8 @@ export function useStartup({
         );
         stops.push(keyboard.subscribe((shown) => dispatch({ type: 'keyboardChanged', shown })));
         enableCrashlytics();
-      } catch {
-        // Start-up stops here; without a session read the web view is never created.
+      } catch (error) {
+        logErrors({ error, startup: true });
       } finally {
         dispatch({ type: 'startupEnded' });
       }
@@ -82,5 +90,5 @@ export function useStartup({
       stops.forEach((stop) => stop());
       clearLoadTimeout();
     };
-  }, [clearLoadTimeout, dispatch, sendDataToWeb, startLoadTimeout]);
+  }, [gateOpen, clearLoadTimeout, dispatch, sendDataToWeb, startLoadTimeout]);
 }

@@ -20,10 +20,16 @@ const video: MediaItem = {
 
 beforeEach(() => toast.mockClear());
 
+function trimPlayer() {
+  const player = fakeVideoPlayer.byTestId('trim-player');
+  if (!player) throw new Error('no trim player');
+  return player;
+}
+
 async function openEditor(duration = 45, item = video) {
   const props = { onCompleted: jest.fn(), onCloseModal: jest.fn() };
   render(<EditMediaModal isVisible mediaInfo={item} {...props} />);
-  await act(async () => fakeVideoPlayer.player('trim-player').onLoad?.(duration));
+  await act(async () => trimPlayer().load(duration));
   return props;
 }
 
@@ -100,12 +106,12 @@ it.each([
 
 it('loops over the stretch and seeks when the start handle moves', async () => {
   await openEditor(60);
-  const player = () => fakeVideoPlayer.player('trim-player');
+  const player = trimPlayer;
   act(() => slider().props.onValuesChange([12, 20]));
   expect(player().seeks.at(-1)).toBe(12);
-  act(() => player().onProgress?.(19.5));
+  act(() => player().progress(19.5, 60));
   expect(player().seeks.at(-1)).toBe(12);
-  act(() => player().onProgress?.(20.1));
+  act(() => player().progress(20.1, 60));
   expect(player().seeks).toEqual([0, 12, 12]);
 });
 

@@ -1,13 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import * as upload from '@/api/upload';
 import { HomeContext, initialHomeContext } from '@/home/HomeContext';
 import { fakeFfmpeg } from '@/platform/ffmpeg/fake';
 import { files } from '@/platform/files';
 import { fakeFiles } from '@/platform/files/fake';
 import { fakeImageEditor } from '@/platform/imageEditor/fake';
-
-import * as upload from '@/api/upload';
 
 import { MediaPreviewModal } from '../MediaPreviewModal';
 import { MediaMode, type MediaItem } from '../types';

@@ -14,7 +14,14 @@ function context(log: unknown[]): HomeActionContext {
     setScreenLoginVisible: () => undefined,
     openInApp: () => undefined,
     openMediaPicker: (storeInfo, isUpdateAvt) => log.push({ storeInfo, isUpdateAvt }),
+    showShareSheet: () => undefined,
     checkServerMaintenance: async () => undefined,
+    setLoader: () => undefined,
+    fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
+    mountPermissionGuide: () => undefined,
+    setAfterSignUp: () => undefined,
+    setAlertPermissionType: () => undefined,
+    showSwingViewer: () => undefined,
   };
 }
 
@@ -28,7 +35,7 @@ describe('pickMobileFile', () => {
     await createHomeDispatcher(context(log)).handleAction({
       action: 'pickMobileFile',
       ...fields,
-    } as never);
+    });
     expect(log).toEqual([{ storeInfo, isUpdateAvt }]);
   });
 

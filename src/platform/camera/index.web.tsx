@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { ffmpeg } from '@/platform/ffmpeg';
 import { files } from '@/platform/files';
+import { Color } from '@/utils/colors';
 import { uuidV4 } from '@/utils/uuid';
 
 import type { CameraViewComponent } from './types';
@@ -17,7 +18,7 @@ function base64Of(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {
-      const url = String(reader.result);
+      const url = typeof reader.result === 'string' ? reader.result : '';
       resolve(url.slice(url.indexOf(',') + 1));
     };
     reader.onerror = () => reject(new Error('cannot read the recording'));
@@ -123,7 +124,7 @@ export const CameraView = (({ ref, facing, mode, onReady, style, testID }) => {
         muted
         playsInline
         data-testid="camera-preview"
-        style={{ width: '100%', height: '100%', objectFit: 'cover', background: '#000' }}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', background: Color.black }}
       />
     </View>
   );

@@ -10,10 +10,10 @@ import {
 } from '@wokcito/ffmpeg-kit-react-native';
 
 import { CommandLineError, splitCommandLine } from './commandLine';
-import type { FfmpegResult, FfmpegService, MediaProbe } from './types';
+import type { FfmpegResult, FfmpegRunOptions, FfmpegService, MediaProbe } from './types';
 
 export const ffmpeg = {
-  run(commandLine, options) {
+  run(commandLine: string, options?: FfmpegRunOptions) {
     let args: string[];
     try {
       args = splitCommandLine(commandLine);
@@ -24,11 +24,13 @@ export const ffmpeg = {
     return new Promise<FfmpegResult>((resolve) => {
       FFmpegKit.executeWithArgumentsAsync(
         args,
-        async (session) => {
-          const code = await session.getReturnCode();
-          const returnCode = code?.getValue() ?? 1;
-          const log = await session.getAllLogsAsString().catch(() => '');
-          resolve({ returnCode, success: ReturnCode.isSuccess(code), log: log ?? '' });
+        (session) => {
+          void (async () => {
+            const code = await session.getReturnCode();
+            const returnCode = code?.getValue() ?? 1;
+            const log = await session.getAllLogsAsString().catch(() => '');
+            resolve({ returnCode, success: ReturnCode.isSuccess(code), log: log ?? '' });
+          })();
         },
         undefined,
         options?.onProgress

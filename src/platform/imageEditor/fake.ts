@@ -27,7 +27,7 @@ export const imageEditor = {
   async openCropper(path, options) {
     await Promise.resolve();
     cropperCalls.push({ path, width: options.width, height: options.height });
-    return cropperAnswers.length ? cropperAnswers.shift()! : null;
+    return cropperAnswers.shift() ?? null;
   },
 } satisfies ImageEditorService;
 

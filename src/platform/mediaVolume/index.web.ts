@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { MediaVolumeService } from './types';
 
 // The simulated phone's media volume: a value of the session that the OS log shows being set.

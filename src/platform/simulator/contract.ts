@@ -37,6 +37,84 @@ export interface SimEvents {
   locale: { locales: string[]; region: string };
   /** The web content process ended (crashed, or killed by the system): every web view's page is gone. */
   webContentTerminate: { didCrash: boolean };
+  /** A push message arrived while the app is in front. */
+  pushMessage: SimPushMessage;
+  /** The user tapped a notification while the app was in the background. */
+  pushOpened: SimPushMessage;
+  /** The panel's composer or replay: a text to post as if the web application's page had. */
+  pageMessage: { text: string };
+}
+
+/** What the app did with a text the page posted: the bridge log's reason. */
+export type SimBridgeOutcome =
+  'dispatched' | 'intake' | 'refused' | 'notJson' | 'unknown' | 'pending';
+
+/** One message across the bridge, as the app reports it to the panel's bridge log. */
+export interface SimBridgeReport {
+  /** "toApp": the page posted it; "toPage": the app sent it. */
+  direction: 'toApp' | 'toPage';
+  /** The text as it crossed the bridge. */
+  text: string;
+  action: string | null;
+  /** Page messages only. */
+  outcome?: SimBridgeOutcome;
+  /** The reason in words: the sender refused, the pending feature, the intake steps. */
+  detail?: string;
+}
+
+/** A push message as the phone's push service delivers it. */
+export interface SimPushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+/** The runtime permissions the panel plays, by what they guard. */
+export type SimPermissionKey =
+  | 'camera'
+  | 'location'
+  | 'microphone'
+  | 'media'
+  | 'notification'
+  | 'readMediaImages'
+  | 'readMediaVideo';
+
+export type SimPermissionState = 'granted' | 'limited' | 'denied' | 'blocked' | 'unavailable';
+
+/** The phone's push service. */
+export interface SimPush {
+  /** The registration token shown in the panel; fails when the panel has taken it away. */
+  token(): Promise<string>;
+  /** -1 not determined, 0 denied, 1 allowed. */
+  permission(): number;
+  /** The tapped notification that cold-started the app; handed over once. */
+  takeInitialNotification(): SimPushMessage | null;
+}
+
+/** The phone's permission service and location services. */
+export interface SimPermissions {
+  check(key: SimPermissionKey): SimPermissionState;
+  /** Asks the user (a system dialog in the frame, or the panel's standing answer). */
+  request(key: SimPermissionKey): Promise<SimPermissionState>;
+  locationServicesEnabled(): boolean;
+  /**
+   * Android's dialog that offers to switch location on. Resolves true once location is on;
+   * rejects when the user refuses.
+   */
+  promptEnableLocation(options: { interval: number; fastInterval: number }): Promise<boolean>;
+}
+
+/**
+ * The phone's key-value store, held in memory by the simulated phone: loaded once per cold
+ * start, written through to the stack in order.
+ */
+export interface SimStorage {
+  /** Resolves once the store is loaded; rejects when it could not be read. */
+  ready(): Promise<void>;
+  /** The stored text, or null; reflects every write made so far, even before it has landed. */
+  get(key: string): string | null;
+  /** Stores a text (null removes the key); rejects when the write failed, which is reported. */
+  write(key: string, value: string | null): Promise<void>;
 }
 
 /** What the app hands the operating system; the panel lists these in its OS log. */
@@ -55,6 +133,32 @@ export interface SimOsLogEntry {
   detail: string;
   /** Milliseconds since the epoch, filled in by the host. */
   at?: number;
+}
+
+/** The sign-in providers whose SDKs the simulator plays. */
+export type SimSocialProvider = 'google' | 'apple' | 'facebook' | 'wechat' | 'line';
+
+/** One interactive sign-in: the SDK call the app made, with what it asked for. */
+export interface SimSocialRequest {
+  provider: SimSocialProvider;
+  /** Request fields the provider's sheet shows and binds into its tokens (nonce, state, scopes). */
+  ask: Record<string, unknown>;
+}
+
+/**
+ * How the provider's sheet ended: an account was chosen (the SDK's result, provider by
+ * provider), the user closed it, or the provider failed with one of its error kinds.
+ */
+export type SimSocialAnswer =
+  | { kind: 'account'; result: Record<string, unknown> }
+  | { kind: 'cancel' }
+  | { kind: 'fail'; failure: string };
+
+/** Facts of the phone the SDKs check before they open anything. */
+export interface SimSocialPhone {
+  googlePlayServices: boolean;
+  appleAndroidSupported: boolean;
+  wechatApiSupported: boolean;
 }
 
 export interface SimulatorHost {
@@ -77,6 +181,17 @@ export interface SimulatorHost {
   setOrientationLock(lock: 'portrait' | 'none'): void;
   /** Shows a piece of the app's state in the panel (e.g. "linking" → {currentLink}). */
   inspect(name: string, value: unknown): void;
+  /** Logs a message across the bridge in the panel's bridge log. */
+  bridgeMessage(report: SimBridgeReport): void;
+  /** Opens the provider's sheet inside the phone frame, or answers with the standing answer. */
+  socialSignIn(request: SimSocialRequest): Promise<SimSocialAnswer>;
+  socialPhone(): Promise<SimSocialPhone>;
+  /** The account a provider SDK keeps signed in between launches (Google), or null. */
+  socialSession(provider: SimSocialProvider): Record<string, unknown> | null;
+  socialSignOut(provider: SimSocialProvider): void;
+  readonly push: SimPush;
+  readonly permissions: SimPermissions;
+  readonly storage: SimStorage;
 }
 
 export const SIMULATOR_HOST_KEY = '__quorvexSimulatorHost';

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { getSimulatorHost } from '../simulator/host';
+
 import { SOUND_SOURCES } from './sources';
 import type { SoundService } from './types';
 

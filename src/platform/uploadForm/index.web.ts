@@ -14,11 +14,13 @@ async function fileBlob(part: FilePart): Promise<Blob> {
 
 export const uploadForm = {
   async build(parts: FilePart[]): Promise<FormBody> {
-    const boundary = newBoundary(() => crypto.getRandomValues(new Uint8Array(1))[0]! / 256);
+    const boundary = newBoundary(() => (crypto.getRandomValues(new Uint8Array(1))[0] ?? 0) / 256);
     const blobs = await Promise.all(parts.map(fileBlob));
     const pieces: BlobPart[] = [];
     parts.forEach((part, i) => {
-      pieces.push(partHead(boundary, part), blobs[i]!, PART_END);
+      const blob = blobs[i];
+      if (!blob) throw new Error(`no content for part ${part.name}`);
+      pieces.push(partHead(boundary, part), blob, PART_END);
     });
     pieces.push(closing(boundary));
     return { data: new Blob(pieces), contentType: contentTypeOf(boundary) };

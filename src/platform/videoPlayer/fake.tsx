@@ -1,30 +1,79 @@
-import { useImperativeHandle } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { VideoPlayerComponent, VideoPlayerProps } from './types';
+import type { VideoPlayerComponent, VideoPlayerHandle, VideoPlayerProps } from './types';
 
-// The mounted players by test id, so a test can report a length or a position as the player would.
-let players = new Map<string, Omit<VideoPlayerProps, 'ref'> & { seeks: number[] }>();
+/** One mounted fake player: what the app asked of it, and controls to play it. */
+export interface FakeVideoPlayerInstance {
+  readonly props: VideoPlayerProps;
+  readonly mounted: boolean;
+  /** Positions sought, in order. */
+  readonly seeks: number[];
+  progress(currentTime: number, seekableDuration: number): void;
+  /** The length became known. */
+  load(durationSeconds: number): void;
+  end(): void;
+  fail(message: string): void;
+}
 
-export const VideoPlayer = (({ ref, ...props }) => {
-  const id = props.testID ?? 'video-player';
-  const entry = { ...props, seeks: players.get(id)?.seeks ?? [] };
-  players.set(id, entry);
-  useImperativeHandle(ref, () => ({
-    seek: (seconds) => {
-      players.get(id)?.seeks.push(seconds);
-    },
-  }));
-  return <View testID={id} />;
-}) satisfies VideoPlayerComponent;
+const instances: FakeVideoPlayerInstance[] = [];
+
+export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
+  function FakeVideoPlayer(props, ref) {
+    const record = useRef<{ props: VideoPlayerProps; mounted: boolean; seeks: number[] } | null>(
+      null,
+    );
+    if (!record.current) {
+      const state = { props, mounted: true, seeks: [] as number[] };
+      record.current = state;
+      instances.push({
+        get props() {
+          return state.props;
+        },
+        get mounted() {
+          return state.mounted;
+        },
+        get seeks() {
+          return state.seeks;
+        },
+        progress: (currentTime, seekableDuration) =>
+          state.props.onProgress?.({ currentTime, seekableDuration }),
+        load: (durationSeconds) => state.props.onLoad?.(durationSeconds),
+        end: () => state.props.onEnd?.(),
+        fail: (message) => state.props.onError?.(message),
+      });
+    }
+    record.current.props = props;
+    useEffect(() => {
+      const state = record.current;
+      return () => {
+        if (state) state.mounted = false;
+      };
+    }, []);
+    useImperativeHandle(
+      ref,
+      () => ({ seek: (seconds) => record.current?.seeks.push(seconds) }),
+      [],
+    );
+    return <View testID={props.testID} />;
+  },
+) satisfies VideoPlayerComponent;
 
 export const fakeVideoPlayer = {
-  player(testID = 'video-player') {
-    const entry = players.get(testID);
-    if (!entry) throw new Error(`no player ${testID}`);
-    return entry;
+  /** Every player mounted since the last reset, oldest first. */
+  instances: (): readonly FakeVideoPlayerInstance[] => instances,
+  mounted: () => instances.filter((i) => i.mounted),
+  /** The mounted player of `uri`. */
+  find(uri: string): FakeVideoPlayerInstance | undefined {
+    return instances.find((i) => i.mounted && i.props.uri === uri);
   },
+  /** The mounted player with `testID`. */
+  byTestId(testID: string): FakeVideoPlayerInstance | undefined {
+    return instances.find((i) => i.mounted && i.props.testID === testID);
+  },
+  /** The mounted players asked to play. */
+  playing: () => instances.filter((i) => i.mounted && i.props.playing),
   reset(): void {
-    players = new Map();
+    instances.length = 0;
   },
 };

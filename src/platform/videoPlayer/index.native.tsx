@@ -1,45 +1,68 @@
-import { useEvent } from 'expo';
+import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, useImperativeHandle, type ComponentProps } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
-import { files } from '@/platform/files';
+import type { VideoPlayerComponent, VideoPlayerHandle, VideoPlayerProps } from './types';
 
-import type { VideoPlayerComponent } from './types';
+// Often enough for a smooth progress bar without flooding the bridge.
+const PROGRESS_INTERVAL_S = 0.25;
 
-export const VideoPlayer = (({ ref, uri, paused, onLoad, onProgress, style, testID }) => {
-  const player = useVideoPlayer(files.viewUri(uri), (p) => {
-    p.loop = true;
-    p.playbackRate = 1;
-    p.timeUpdateEventInterval = 0.25;
+export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(
+  { uri, playing, rate, loop = false, style, testID, onProgress, onLoad, onEnd, onError },
+  ref,
+) {
+  const player = useVideoPlayer(uri, (p) => {
+    p.loop = loop;
+    p.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
   });
-  const { isPlaying } = useEvent(player, 'playingChange', { isPlaying: player.playing });
+  const playingRef = useRef(playing);
+  playingRef.current = playing;
 
   useEffect(() => {
-    if (paused && isPlaying) player.pause();
-    if (!paused && !isPlaying) player.play();
-  }, [paused, isPlaying, player]);
+    player.playbackRate = rate;
+  }, [player, rate]);
+
   useEffect(() => {
-    const load = player.addListener('sourceLoad', ({ duration }) => onLoad?.(duration));
-    const time = player.addListener('timeUpdate', ({ currentTime }) => onProgress?.(currentTime));
-    return () => {
-      load.remove();
-      time.remove();
-    };
-  }, [player, onLoad, onProgress]);
-  useImperativeHandle(ref, () => ({
-    seek: (seconds) => {
-      player.currentTime = seconds;
-    },
-  }));
+    player.loop = loop;
+  }, [player, loop]);
+
+  useEffect(() => {
+    if (playing) player.play();
+    else player.pause();
+  }, [player, playing]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      seek(seconds) {
+        player.currentTime = seconds;
+        // A player that reached its end has stopped by itself.
+        if (playingRef.current) player.play();
+      },
+    }),
+    [player],
+  );
+
+  useEventListener(player, 'timeUpdate', ({ currentTime }) => {
+    onProgress?.({ currentTime, seekableDuration: player.duration });
+  });
+  useEventListener(player, 'sourceLoad', ({ duration }) => onLoad?.(duration));
+  useEventListener(player, 'playToEnd', () => onEnd?.());
+  useEventListener(player, 'statusChange', ({ status, error }) => {
+    if (status === 'error') onError?.(error?.message ?? 'video failed');
+  });
 
   return (
     <VideoView
-      testID={testID}
+      // The library's types pick its web player under the simulator's type check; the phone's
+      // player is the one this view takes.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- needed under the simulator's type check
+      player={player as never}
       style={style}
-      // The web build's typings of VideoView want its own player class; the phones take this one.
-      player={player as ComponentProps<typeof VideoView>['player']}
-      nativeControls={false}
+      testID={testID}
       contentFit="contain"
+      nativeControls={false}
+      allowsPictureInPicture={false}
     />
   );
 }) satisfies VideoPlayerComponent;

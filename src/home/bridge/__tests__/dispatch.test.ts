@@ -18,7 +18,14 @@ const idleContext: HomeActionContext = {
   setScreenLoginVisible: () => undefined,
   openInApp: () => undefined,
   openMediaPicker: () => undefined,
+  showShareSheet: () => undefined,
   checkServerMaintenance: async () => undefined,
+  setLoader: () => undefined,
+  fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
+  mountPermissionGuide: () => undefined,
+  setAfterSignUp: () => undefined,
+  setAlertPermissionType: () => undefined,
+  showSwingViewer: () => undefined,
 };
 
 /** The full table as the web host builds it, every handled action recorded instead of run. */
@@ -37,7 +44,6 @@ function buildTable(calls: unknown[]): DispatchTable {
 describe('dispatch table', () => {
   it('lists the actions that wait for a later feature', () => {
     expect(listPendingActions(buildTable([]))).toEqual([
-      { action: 'shareLink', feature: 'share' },
       { action: 'getPermission', feature: 'deviceServices' },
       { action: 'requestPermission', feature: 'deviceServices' },
       { action: 'getLocation', feature: 'deviceServices' },
@@ -45,13 +51,6 @@ describe('dispatch table', () => {
       { action: 'editVideo', feature: 'editor' },
       { action: 'saveScoreCard', feature: 'deviceServices' },
       { action: 'downloadVideo', feature: 'deviceServices' },
-      { action: 'viewVeltoList', feature: 'swing-viewer' },
-      { action: 'connectSns', feature: 'auth' },
-      { action: 'getNotificationEnable', feature: 'notifications' },
-      { action: 'reqMobStartListener', feature: 'socket' },
-      { action: 'reqCheckInListener', feature: 'socket' },
-      { action: 'removeSocketListener', feature: 'socket' },
-      { action: 'handleAfterSignUp', feature: 'notifications' },
       { action: 'requestSwingAi', feature: 'deviceServices' },
     ]);
   });

@@ -11,10 +11,11 @@ import type { WebMessage } from '../../bridge/actions';
 import type { HomeAction } from '../../homeState';
 import { useStartup } from '../useStartup';
 
-async function start() {
+async function start(gateOpen = true) {
   const log: (HomeAction | WebMessage | string)[] = [];
   const hook = renderHook(() =>
     useStartup({
+      gateOpen,
       dispatch: (a) => log.push(a),
       sendDataToWeb: (m) => log.push(m),
       startLoadTimeout: () => log.push('startLoadTimeout'),
@@ -46,8 +47,14 @@ describe('useStartup', () => {
       scriptBeforeWebviewLoadedScript: expect.stringContaining('accessToken=s1'),
     });
     expect(log[3]).toEqual({ type: 'networkChanged', isConnected: true, isWifi: false });
-    expect(fakeWeChat.registeredWith).toEqual(['wx1']);
+    expect(fakeWeChat.registeredWith).toEqual([{ appId: 'wx1', universalLink: '' }]);
     expect(fakeAnalytics.recorded.crashCollection).toEqual([true]);
+  });
+
+  it('does nothing while the update gate holds the app', async () => {
+    const { log } = await start(false);
+    expect(log).toEqual([]);
+    expect(fakeWeChat.registeredWith).toEqual([]);
   });
 
   it('reports each network and keyboard change', async () => {
@@ -62,12 +69,16 @@ describe('useStartup', () => {
     ]);
   });
 
-  it('a failed session read ends the start-up before the web view exists', async () => {
+  it('a failed session read starts signed out: the web view is created and the failure recorded', async () => {
     fakeKeyValueStore.failReads(new Error('disk'));
     const { log } = await start();
-    expect(log).toEqual([{ type: 'startupEnded' }]);
-    act(() => fakeKeyboard.emit(true));
-    expect(log).toHaveLength(1);
+    const types = log.map((e) => (typeof e === 'string' ? e : 'type' in e ? e.type : e.action));
+    expect(types.slice(0, 3)).toEqual(['startLoadTimeout', 'startupRead', 'webViewCreated']);
+    expect(log[1]).toMatchObject({ session: null, webViewUri: 'https://web.test/' });
+    await act(async () => {});
+    expect(fakeAnalytics.recorded.errorDocuments).toEqual([
+      expect.objectContaining({ startupSignedOut: 'readFailed' }),
+    ]);
   });
 
   it('leaving the screen stops the subscriptions and the time-out', async () => {
