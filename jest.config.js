@@ -1,7 +1,7 @@
 /** Unit, component and integration tests (the browser flows live in e2e/). */
 module.exports = {
   preset: 'jest-expo/ios',
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.resetFakes.ts'],
   // Rendering the web host takes a few seconds per test when the machine is busy (a developer's
   // machine running the browser tests too); a hang still fails, just later.
   testTimeout: 30000,
@@ -17,6 +17,6 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|immer|i18next|react-i18next|jose|@invertase/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|immer|i18next|react-i18next|jose|@invertase/.*|mime))',
   ],
 };
