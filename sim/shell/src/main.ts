@@ -6,6 +6,7 @@ import { PhoneHost } from './host';
 import { Panel } from './panel';
 import { SocialProviders, SocialProvidersPanel } from './providers';
 import { PushPanel } from './pushPanel';
+import { GalleryPanel } from './galleryPanel';
 import { RecordsPanel } from './recordsPanel';
 
 /** Read-only view for the e2e tests: what the panel shows, without parsing the page. */
@@ -38,6 +39,7 @@ async function boot(): Promise<void> {
   new RecordsPanel();
   new SocialProvidersPanel();
   new PushPanel(phone, (fromNotification) => panel.restart(null, fromNotification));
+  new GalleryPanel();
 
   Object.defineProperty(window, SHELL_TEST_KEY, {
     value: Object.freeze({
