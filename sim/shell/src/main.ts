@@ -1,6 +1,7 @@
 import { simClient } from '../../../src/platform/simulator/client';
 import { SIMULATOR_HOST_KEY } from '../../../src/platform/simulator/contract';
 import { choiceFromQuery, deviceFacts, phonePageFromQuery } from './devices';
+import { DevicePanel } from './devicePanel';
 import { byTestId } from './dom';
 import { PhoneHost } from './host';
 import { Panel } from './panel';
@@ -40,6 +41,7 @@ async function boot(): Promise<void> {
   new SocialProvidersPanel();
   new PushPanel(phone, (fromNotification) => panel.restart(null, fromNotification));
   new GalleryPanel();
+  new DevicePanel(phone);
 
   Object.defineProperty(window, SHELL_TEST_KEY, {
     value: Object.freeze({

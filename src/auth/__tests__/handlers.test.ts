@@ -21,6 +21,11 @@ function context() {
     setAfterSignUp: () => undefined,
     setAlertPermissionType: () => undefined,
     showSwingViewer: () => undefined,
+    knownPosition: () => null,
+    setKnownPosition: () => undefined,
+    currentPageUrl: () => '',
+    swingAiRequest: () => null,
+    keepSwingAiRequest: () => undefined,
   };
   return { ctx, log };
 }

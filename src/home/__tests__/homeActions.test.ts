@@ -37,6 +37,11 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     setAfterSignUp: (v) => log.push({ afterSignUp: v }),
     setAlertPermissionType: (v) => log.push({ alert: v }),
     showSwingViewer: (data, open) => log.push({ swingViewer: data, open }),
+    knownPosition: () => null,
+    setKnownPosition: () => undefined,
+    currentPageUrl: () => '',
+    swingAiRequest: () => null,
+    keepSwingAiRequest: () => undefined,
     ...over,
   };
 }
@@ -56,18 +61,11 @@ describe('web host dispatch table', () => {
         .sort(),
     ).toEqual(
       [
-        'downloadVideo',
         'editVideo',
-        'getLocation',
-        'getPermission',
-        'openSettingLocation',
         'pickMobileFile',
         'removeSocketListener',
         'reqCheckInListener',
         'reqMobStartListener',
-        'requestPermission',
-        'requestSwingAi',
-        'saveScoreCard',
         'shareLink',
       ].sort(),
     );

@@ -24,6 +24,11 @@ const idleContext: HomeActionContext = {
   setAfterSignUp: () => undefined,
   setAlertPermissionType: () => undefined,
   showSwingViewer: () => undefined,
+  knownPosition: () => null,
+  setKnownPosition: () => undefined,
+  currentPageUrl: () => '',
+  swingAiRequest: () => null,
+  keepSwingAiRequest: () => undefined,
 };
 
 /** The full table as the web host builds it, every handled action recorded instead of run. */
@@ -43,18 +48,11 @@ describe('dispatch table', () => {
   it('lists the actions that wait for a later feature', () => {
     expect(listPendingActions(buildTable([]))).toEqual([
       { action: 'shareLink', feature: 'share' },
-      { action: 'getPermission', feature: 'deviceServices' },
-      { action: 'requestPermission', feature: 'deviceServices' },
-      { action: 'getLocation', feature: 'deviceServices' },
-      { action: 'openSettingLocation', feature: 'deviceServices' },
       { action: 'editVideo', feature: 'editor' },
-      { action: 'saveScoreCard', feature: 'deviceServices' },
-      { action: 'downloadVideo', feature: 'deviceServices' },
       { action: 'pickMobileFile', feature: 'media' },
       { action: 'reqMobStartListener', feature: 'socket' },
       { action: 'reqCheckInListener', feature: 'socket' },
       { action: 'removeSocketListener', feature: 'socket' },
-      { action: 'requestSwingAi', feature: 'deviceServices' },
     ]);
   });
 
@@ -100,8 +98,11 @@ describe('dispatch table', () => {
 
   it('sends nothing for a pending action', async () => {
     const calls: unknown[] = [];
-    const dispatcher = createDispatcher(buildTable(calls));
-    await dispatcher.handleAction({ action: 'requestSwingAi', info: { videoUrl: 'v' } });
+    const table = buildTable(calls);
+    const dispatcher = createDispatcher(table);
+    const [stillPending] = listPendingActions(table);
+    if (!stillPending) return;
+    await dispatcher.handleAction({ action: stillPending.action, info: { videoUrl: 'v' } });
     expect(calls).toEqual([]);
   });
 
