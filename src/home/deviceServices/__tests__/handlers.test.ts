@@ -72,7 +72,7 @@ describe('location permission and position', () => {
       fakePermissions.states[LOCATION[os]] = state;
       fakePermissions.locationServices = false;
       if (known) ctx.setKnownPosition({ latitude: 1, longitude: 2 });
-      await handlers.getPermission({ action: 'getPermission' });
+      await handlers.getPermission();
       expect(sent).toEqual([{ action: 'mobilePermission', info, isLocationEnabled: false }]);
     },
   );
@@ -88,7 +88,7 @@ describe('location permission and position', () => {
       const h = host('android', url);
       fakePermissions.states[LOCATION.android] = state;
       if (known) h.ctx.setKnownPosition({ latitude: 1, longitude: 2 });
-      await h.handlers.requestPermission({ action: 'requestPermission' });
+      await h.handlers.requestPermission();
       expect(h.alerts).toEqual(alerts);
       expect(h.sent).toEqual([]);
       expect(fakePermissions.requests).toEqual([]);
@@ -98,7 +98,7 @@ describe('location permission and position', () => {
   it('requestPermission asks the system otherwise and reports its answer', async () => {
     const h = host('ios');
     fakePermissions.states[LOCATION.ios] = 'limited';
-    await h.handlers.requestPermission({ action: 'requestPermission' });
+    await h.handlers.requestPermission();
     expect(fakePermissions.requests).toEqual([LOCATION.ios]);
     expect(h.sent).toEqual([{ action: 'mobilePermission', info: 'limited' }]);
   });
@@ -118,13 +118,13 @@ describe('location permission and position', () => {
   it('getLocation remembers a fix and forgets it when a later fix fails', async () => {
     const h = host('android');
     fakePosition.answer = { latitude: 35.1, longitude: 129.04 };
-    await h.handlers.getLocation({ action: 'getLocation' });
+    await h.handlers.getLocation();
     expect(h.sent).toEqual([
       { action: 'mobileLocation', info: { latitude: 35.1, longitude: 129.04 } },
     ]);
     expect(h.known()).toEqual({ latitude: 35.1, longitude: 129.04 });
     fakePosition.answer = null;
-    await h.handlers.getLocation({ action: 'getLocation' });
+    await h.handlers.getLocation();
     expect(h.sent).toHaveLength(1);
     expect(h.known()).toBeNull();
   });
