@@ -149,6 +149,35 @@ ${login}${social}${frames}
 <dt>showToastAfterSignUp received</dt><dd data-testid="seen-toast-after-sign-up">0</dd></dl>
 <p><button data-testid="button-get-notification-enable">getNotificationEnable</button>
 <button data-testid="button-handle-after-sign-up">handleAfterSignUp</button></p></section>
+<section><h2>Device services</h2>
+<p><button data-testid="button-get-permission">getPermission</button>
+<button data-testid="button-request-permission">requestPermission</button>
+<button data-testid="button-open-setting-location">openSettingLocation (showAlert)</button>
+<button data-testid="button-get-location">getLocation</button>
+<button data-testid="button-server-maintenance">serverMaintenance</button></p>
+<p><canvas data-testid="score-card" width="240" height="120"></canvas>
+<button data-testid="button-save-score-card">saveScoreCard</button></p>
+<p><input data-testid="video-url" size="48" value="${escapeHtml(`${o.apiOrigin}/clips/swing-1.mp4`)}">
+<button data-testid="button-download-video">downloadVideo</button>
+(<code>${escapeHtml(`${o.apiOrigin}/clips/latest/`)}</code> ends in "/", <code>${escapeHtml(`${o.apiOrigin}/clips/missing.mp4`)}</code> is a 404)</p>
+<p><textarea data-testid="swing-ai-request" rows="3" cols="48">${escapeHtml(
+    JSON.stringify({
+      videoUrl: `${o.apiOrigin}/clips/swing-2.mp4`,
+      videoKey: 501,
+      userNo: 7,
+      lang: 'en',
+      clubType: 'Driver',
+      type: 'KPL',
+      veltoId: 88,
+      isVideoSide: true,
+      analysisId: 'front-1,side-1',
+    }),
+  )}</textarea>
+<button data-testid="button-request-swing-ai">requestSwingAi</button></p>
+<dl><dt>mobilePermission isLocationEnabled</dt><dd data-testid="seen-location-enabled"></dd>
+<dt>mobileLocation</dt><dd data-testid="seen-mobile-location"></dd>
+<dt>saveMediaInfo</dt><dd data-testid="seen-save-media-info"></dd>
+<dt>ON_FINISH_AI_ANALYSIS</dt><dd data-testid="seen-ai-analysis"></dd></dl></section>
 <section><h2>Swing video viewer</h2>
 <p>Start at position <input data-testid="swing-start" type="number" min="0" value="0" style="width:7em">
 <button data-testid="swing-open-5" data-users="5">5 users</button>
