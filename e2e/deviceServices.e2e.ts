@@ -147,6 +147,7 @@ describe('gallery saves', () => {
     const sim = await suite.open({ os: 'ios' });
     const web = await ready(sim);
     await sim.panel.setPermission('media', 'limited');
+    const earlier = (await saved(sim)).length;
 
     await web.getByTestId('button-save-score-card').click();
     await alert(sim).waitFor();
@@ -156,7 +157,7 @@ describe('gallery saves', () => {
     await web.getByTestId('button-download-video').click();
     const reply = await nth(web, 'saveMediaInfo', 1);
     expect(reply.fields).toEqual({ action: 'saveMediaInfo', success: true, type: 1 });
-    const assets = await saved(sim);
+    const assets = (await saved(sim)).slice(earlier);
     expect(assets.map((a) => a.kind)).toEqual(['video']);
     expect(assets[0]?.filename).toMatch(/^\d+swing-1\.mp4$/);
     expect((await bytesOf(sim, assets[0]!)).equals(await served(sim, '/clips/swing-1.mp4'))).toBe(
@@ -179,14 +180,14 @@ describe('gallery saves', () => {
       .locator('body')
       .evaluate(() => (window as Window & { __scoreCard?: string }).__scoreCard ?? '');
     const png = Buffer.from(sent.slice('data:image/png;base64,'.length), 'base64');
-    const [card] = await saved(sim);
+    const card = (await saved(sim)).find((a) => a.filename.endsWith('-scoreCard.png'));
     expect(card?.filename).toMatch(/^\d+-scoreCard\.png$/);
     expect((await bytesOf(sim, card!)).equals(png)).toBe(true);
 
     await web.getByTestId('video-url').fill(`${sim.settings.API_DOMAIN}/clips/latest/`);
     await web.getByTestId('button-download-video').click();
     expect((await nth(web, 'saveMediaInfo', 2)).fields.success).toBe(true);
-    const video = (await saved(sim)).find((a) => a.kind === 'video');
+    const video = (await saved(sim)).find((a) => a.filename.includes('swingVideo-'));
     expect(video?.filename).toMatch(/^(\d+)swingVideo-\1\.mp4$/);
     expect((await bytesOf(sim, video!)).equals(await served(sim, '/clips/latest/'))).toBe(true);
     expect(await alert(sim).count()).toBe(0);
@@ -195,6 +196,7 @@ describe('gallery saves', () => {
   it('a 404 video address reports failure and puts nothing in the gallery', async () => {
     const sim = await suite.open({ os: 'android', apiLevel: 34 });
     const web = await ready(sim);
+    const before = await saved(sim);
     await web.getByTestId('video-url').fill(`${sim.settings.API_DOMAIN}/clips/missing.mp4`);
     await web.getByTestId('button-download-video').click();
     expect((await nth(web, 'saveMediaInfo', 1)).fields).toEqual({
@@ -202,7 +204,7 @@ describe('gallery saves', () => {
       success: false,
       type: 1,
     });
-    expect(await saved(sim)).toEqual([]);
+    expect(await saved(sim)).toEqual(before);
   });
 });
 
