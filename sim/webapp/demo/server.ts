@@ -149,6 +149,16 @@ ${login}${social}${frames}
 <dt>showToastAfterSignUp received</dt><dd data-testid="seen-toast-after-sign-up">0</dd></dl>
 <p><button data-testid="button-get-notification-enable">getNotificationEnable</button>
 <button data-testid="button-handle-after-sign-up">handleAfterSignUp</button></p></section>
+<section><h2>Swing video viewer</h2>
+<p>Start at position <input data-testid="swing-start" type="number" min="0" value="0" style="width:7em">
+<button data-testid="swing-open-5" data-users="5">5 users</button>
+<button data-testid="swing-open-100" data-users="100">100 users</button>
+<button data-testid="swing-open-100000" data-users="100000">100 000 users</button></p></section>
+<section><h2>Send to the app</h2>
+<p><select data-testid="mobile-action"></select></p>
+<p><textarea data-testid="mobile-action-fields" rows="4" cols="40">{}</textarea></p>
+<p><button data-testid="mobile-action-send">Send action</button> <span data-testid="mobile-action-error"></span></p>
+<p><textarea data-testid="raw-message" rows="2" cols="40"></textarea> <button data-testid="raw-send">Send text</button></p></section>
 <section><h2>Device services</h2>
 <p><button data-testid="button-get-permission">getPermission</button>
 <button data-testid="button-request-permission">requestPermission</button>
@@ -178,16 +188,6 @@ ${login}${social}${frames}
 <dt>mobileLocation</dt><dd data-testid="seen-mobile-location"></dd>
 <dt>saveMediaInfo</dt><dd data-testid="seen-save-media-info"></dd>
 <dt>ON_FINISH_AI_ANALYSIS</dt><dd data-testid="seen-ai-analysis"></dd></dl></section>
-<section><h2>Swing video viewer</h2>
-<p>Start at position <input data-testid="swing-start" type="number" min="0" value="0" style="width:7em">
-<button data-testid="swing-open-5" data-users="5">5 users</button>
-<button data-testid="swing-open-100" data-users="100">100 users</button>
-<button data-testid="swing-open-100000" data-users="100000">100 000 users</button></p></section>
-<section><h2>Send to the app</h2>
-<p><select data-testid="mobile-action"></select></p>
-<p><textarea data-testid="mobile-action-fields" rows="4" cols="40">{}</textarea></p>
-<p><button data-testid="mobile-action-send">Send action</button> <span data-testid="mobile-action-error"></span></p>
-<p><textarea data-testid="raw-message" rows="2" cols="40"></textarea> <button data-testid="raw-send">Send text</button></p></section>
 <section><h2>Received from the app</h2><ol data-testid="web-action-log"></ol></section>`;
 }
 
