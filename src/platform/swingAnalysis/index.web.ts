@@ -12,7 +12,9 @@ export const swingAnalysis = {
       .request({ module: 'SwingAnalysisModule', method: 'analysisVideo', fields: record })
       .then((id) => {
         for (const listener of [...listeners]) listener(id);
-      });
+      })
+      // An ended app frame gets no answer; nothing is left to report to.
+      .catch(() => undefined);
   },
   presentToAnalytics: async (presentation) => {
     const host = getSimulatorHost();
