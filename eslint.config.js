@@ -4,6 +4,63 @@ const tseslint = require('typescript-eslint');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+const TS_FILES = ['**/*.ts', '**/*.tsx'];
+const TEST_FILES = [
+  '**/__tests__/**',
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*.e2e.ts',
+  'e2e/support/**',
+  'jest.setup.ts',
+];
+const COLOR_TABLE = 'src/utils/colors.ts';
+
+// Each restriction is its own entry so that folders allowed one import still get the others.
+const restrictedImports = {
+  platformPaths: {
+    group: ['**/platform/*/index*', '**/platform/*/fake', '!@/platform/*/fake'],
+    message: 'Import platform modules as "@/platform/<service>".',
+  },
+  bridgeKit: {
+    regex: '^\\.{1,2}/(.*/)?bridge-kit(/|$)',
+    message: 'Import the bridge kit as "@quorvex/bridge-kit", not by a relative path.',
+  },
+  platform: {
+    name: 'react-native',
+    importNames: ['Platform'],
+    message: 'Ask the platform modules (src/platform) instead of branching on the OS.',
+  },
+  text: {
+    name: 'react-native',
+    importNames: ['Text'],
+    message: 'Use AppText (src/components/AppText), which keeps font scaling off.',
+  },
+  statusBar: {
+    name: 'react-native',
+    importNames: ['StatusBar'],
+    message: 'Use AppStatusBar (src/components/AppStatusBar).',
+  },
+  expoStatusBar: {
+    name: 'expo-status-bar',
+    message: 'Use AppStatusBar (src/components/AppStatusBar).',
+  },
+};
+function restrictImports(...keys) {
+  const chosen = keys.map((key) => restrictedImports[key]);
+  return [
+    'error',
+    {
+      patterns: chosen.filter((entry) => !entry.name),
+      paths: chosen.filter((entry) => entry.name),
+    },
+  ];
+}
+const ALL_IMPORT_RESTRICTIONS = Object.keys(restrictedImports);
+
+// "#rgb", "#rrggbb", "#rrggbbaa", "rgb(", "rgba(": colours belong in the colour table.
+const COLOR_LITERAL =
+  'Literal[value=/^(#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|rgba?\\()/]';
+
 module.exports = defineConfig([
   globalIgnores([
     'node_modules',
@@ -18,7 +75,8 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    files: ['**/*.ts', '**/*.tsx'],
+    files: TS_FILES,
+    extends: [tseslint.configs.recommendedTypeChecked],
     languageOptions: {
       parser: tseslint.parser,
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
@@ -32,34 +90,55 @@ module.exports = defineConfig([
         },
         node: true,
       },
+      'import/internal-regex': '^@/',
     },
     rules: {
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
       '@typescript-eslint/no-floating-promises': 'off',
+      // An async method without an await is how a platform variant or fake keeps the "failures
+      // arrive as rejections" contract of the async type it satisfies, and `act(async () => …)`
+      // is how a test flushes effects; dropping the `async` would change when errors surface.
+      '@typescript-eslint/require-await': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'error',
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': [
+      'import/order': [
         'error',
         {
-          patterns: [
-            {
-              group: ['**/platform/*/index*', '**/platform/*/fake', '!@/platform/*/fake'],
-              message: 'Import platform modules as "@/platform/<service>".',
-            },
-          ],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Platform'],
-              message: 'Ask the platform modules (src/platform) instead of branching on the OS.',
-            },
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use AppText (src/components/AppText), which keeps font scaling off.',
-            },
-          ],
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+      'no-restricted-imports': restrictImports(...ALL_IMPORT_RESTRICTIONS),
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [COLOR_TABLE],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: COLOR_LITERAL,
+          message:
+            'Name the colour in the colour table (src/utils/colors.ts) and use it from there.',
+        },
+      ],
+    },
+  },
+  {
+    // Tests reach into values they have just arranged; a failed assertion says more than a guard.
+    // Jest's matchers and module loaders are typed `any` (`expect.any`, `expect.objectContaining`,
+    // `jest.requireActual`, `require` inside `isolateModules`), and tests read answers whose shape
+    // the assertion itself checks.
+    files: TEST_FILES,
+    rules: {
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
   {
@@ -75,6 +154,6 @@ module.exports = defineConfig([
   {
     // Platform modules are where the platform is allowed to be asked.
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': restrictImports('bridgeKit', 'statusBar', 'expoStatusBar') },
   },
 ]);

@@ -1,7 +1,7 @@
 /** Unit, component and integration tests (the browser flows live in e2e/). */
 module.exports = {
   preset: 'jest-expo/ios',
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.resetFakes.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Rendering the web host takes a few seconds per test when the machine is busy (a developer's
   // machine running the browser tests too); a hang still fails, just later.
   testTimeout: 30000,

@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { exportWeb } from '../sim/server/webExport';
+
 import { BenchContext } from './lib/context';
 import { failedRequirement, formatFigure, type Figure } from './lib/figures';
 import { BENCHMARKS } from './registry';

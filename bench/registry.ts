@@ -5,6 +5,7 @@ import { fuzz } from './benchmarks/fuzz';
 import { injection } from './benchmarks/injection';
 import { oslog } from './benchmarks/oslog';
 import { startup } from './benchmarks/startup';
+import { viewerDepth } from './benchmarks/viewerDepth';
 import type { Benchmark } from './lib/benchmark';
 
 /** Every benchmark, in the order `npm run bench` runs them. */
@@ -16,4 +17,5 @@ export const BENCHMARKS: readonly Benchmark[] = [
   burst503,
   fuzz,
   bundle,
+  viewerDepth,
 ];

@@ -4,6 +4,7 @@
 import type { FrameLocator } from 'playwright-core';
 
 import type { SimLibraryAsset } from '../src/platform/simulator/client';
+
 import {
   homePage,
   receivedMessages,

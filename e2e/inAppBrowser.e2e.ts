@@ -1,7 +1,8 @@
 // The in-app web modal as the user meets it: the page asks for it with "openInApp", it shows
 // the in-app site with its own header and history, and hands Android pages' Web Share to the
 // phone's share sheet.
-import { mobileAction } from '../bridge-kit/src/index';
+import { mobileAction } from '@quorvex/bridge-kit';
+
 import {
   homePage,
   inAppPage,
@@ -86,7 +87,7 @@ describe('in-app web modal', () => {
         title: 'My round at QUORVEX',
         message: `My round at QUORVEX\n${link}`,
         url: link,
-      }),
+      }) + ' → completed',
     );
     expect(await page.getByTestId('share-result').innerText()).toBe('shared');
   });

@@ -1,7 +1,8 @@
 // Push notifications and the permission guide as the user meets them: the token reaching the
 // page, front messages and their banner, tapped notifications opening their pages (from the
 // background and from a cold start), and the one-time permission guide with its prompts.
-import { mobileAction } from '../bridge-kit/src/index';
+import { mobileAction } from '@quorvex/bridge-kit';
+
 import {
   homePage,
   inAppPage,

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import express from 'express';
 
 import type { SimulatorHost } from '../src/platform/simulator/contract';
+
 import { simulatorSuite, waitFor, type Simulator } from './support';
 
 // The simulator itself: what the panel hands the app, what it shows, and what it keeps from

@@ -28,6 +28,9 @@ interface VideoState {
 async function openApp(options: { firstTime?: boolean } = {}): Promise<Simulator> {
   await suite.stack().api.kv.set('SESSION_INFO', SESSION);
   if (!options.firstTime) await suite.stack().api.kv.set('IS_FIRST_TIME_SWING_VIDEO', 'true');
+  // The permission guide was offered before: a "loginSuccess" of these flows must not put it
+  // over the viewer.
+  await suite.stack().api.kv.set('IS_FIRST_TIME_INSTALL', 'true');
   const sim = await suite.open({ os: 'android' });
   await waitForShownPage(homePage(sim), '/', (s) => s.ready === 'sent');
   return sim;
@@ -227,6 +230,9 @@ it('shows the hint once per phone, also after signing out and in', async () => {
   await waitFor('the session to go', async () =>
     (await sim.api.kv.get('SESSION_INFO')) === null ? true : undefined,
   );
+  // This phone has been through the permission guide already, so signing in again shows nothing
+  // over the page.
+  await sim.api.kv.set('IS_FIRST_TIME_INSTALL', 'true');
   await sendAction(page, 'loginSuccess', { sessionId: 'demo-session-golfer' });
   await waitFor('the session to come back', async () =>
     (await sim.api.kv.get('SESSION_INFO')) ? true : undefined,

@@ -1,6 +1,7 @@
 import type { Request } from 'playwright-core';
 
 import { kr } from '../src/i18n/tables/kr';
+
 import {
   homePage,
   receivedMessages,

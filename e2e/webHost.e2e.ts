@@ -1,7 +1,8 @@
 // The web host as a user meets it on the phone: back button, slow and lost network, a newer
 // web application, a long stay in the background, reCAPTCHA, and the web content process
 // ending under the app.
-import { mobileAction, webAction } from '../bridge-kit/src/index';
+import { mobileAction, webAction } from '@quorvex/bridge-kit';
+
 import {
   homePage,
   pageSeen,

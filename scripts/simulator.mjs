@@ -15,6 +15,8 @@ const child = spawn(
   [
     path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
     path.join(ROOT, 'sim', 'server', 'main.ts'),
+    // `npm run simulator -- --web-url http://localhost:3000`
+    ...process.argv.slice(2),
   ],
   { cwd: ROOT, stdio: 'inherit' },
 );

@@ -1,9 +1,10 @@
 import { encode } from '@jridgewell/sourcemap-codec';
 
+import { mobileAction } from '@quorvex/bridge-kit/src/messages';
+
 import { packageOf, sizeByPackage } from '../benchmarks/bundle';
 import { formatFigure, summarize } from '../lib/figures';
 import { messageGrammar } from '../lib/messageGrammar';
-import { mobileAction } from '../../bridge-kit/src/messages';
 
 describe('summarize', () => {
   it('takes nearest-rank percentiles, whatever the order of the samples', () => {

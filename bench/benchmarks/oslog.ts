@@ -19,30 +19,44 @@ const setLogVisible = (shell: Page, visible: boolean) =>
     if (section) section.style.display = v ? '' : 'none';
   }, visible);
 
+/** Clears the log and fills it with `entries` lines (the panel keeps only the newest rows). */
 async function fillTo(shell: Page, app: Frame, entries: number): Promise<void> {
+  await shell.getByTestId('os-log-clear').click();
   await setLogVisible(shell, false);
   await app.evaluate((target) => {
     const host = (window.parent as ShellWindow).__quorvexSimulatorHost;
-    const have = document.defaultView?.parent.document.querySelectorAll(
-      '[data-testid="os-log-entry"]',
-    ).length;
-    for (let i = have ?? 0; i < target; i++) host.osLog({ kind: 'bench', detail: `filler ${i}` });
+    for (let i = 0; i < target; i++) host.osLog({ kind: 'bench', detail: `filler ${i}` });
   }, entries);
   await setLogVisible(shell, true);
+  // The filling's own work (its frame, its garbage) is over before anything is timed.
+  await shell.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 250))),
+  );
 }
 
-/** The app's own call into the host, timed where it runs: what one OS-log line costs the app. */
-const hostCallMs = (app: Frame, count: number) =>
-  app.evaluate((n) => {
-    const host = (window.parent as ShellWindow).__quorvexSimulatorHost;
-    const times: number[] = [];
-    for (let i = 0; i < n; i++) {
-      const t0 = performance.now();
-      host.osLog({ kind: 'bench', detail: `direct ${i}` });
-      times.push(performance.now() - t0);
-    }
-    return times;
-  }, count);
+/** Calls timed together: one call is below the browser's timer resolution. */
+const BATCH = 50;
+
+/**
+ * The app's own call into the host, timed where it runs: what one OS-log line costs the app.
+ * Each sample is a batch of calls, divided; the log is filled back to `level` before each, so
+ * the samples do not lengthen the log they measure.
+ */
+async function hostCallMs(shell: Page, app: Frame, level: number, count: number) {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) {
+    await fillTo(shell, app, level);
+    times.push(
+      await app.evaluate((n) => {
+        const host = (window.parent as ShellWindow).__quorvexSimulatorHost;
+        const t0 = performance.now();
+        for (let k = 0; k < n; k++) host.osLog({ kind: 'bench', detail: `direct ${k}` });
+        return (performance.now() - t0) / n;
+      }, BATCH),
+    );
+  }
+  return times;
+}
 
 /** A page "clipboard" action until its line is in the panel, in epoch ms of both frames. */
 async function actionMs(shell: Page, page: Frame, i: number): Promise<number> {
@@ -84,8 +98,7 @@ export const oslog = {
       const action = new Map<number, number[]>();
       for (const level of LEVELS) {
         ctx.log(`oslog: ${level} lines`);
-        await fillTo(shell, app, level);
-        host.set(level, (await hostCallMs(app, WARM_UP + SAMPLES)).slice(WARM_UP));
+        host.set(level, (await hostCallMs(shell, app, level, WARM_UP + SAMPLES)).slice(WARM_UP));
         await fillTo(shell, app, level);
         const times: number[] = [];
         for (let i = 0; i < WARM_UP + SAMPLES; i++) {
@@ -124,7 +137,7 @@ export const oslog = {
       }
       figures[0] = {
         ...(figures[0] as Figure),
-        note: `${figures[0]?.note}; the app's host.osLog call, synchronous`,
+        note: `${figures[0]?.note}; the app's host.osLog call, synchronous, per call of ${BATCH}`,
       };
       figures[3] = {
         ...(figures[3] as Figure),

@@ -1,8 +1,8 @@
 import { waitFor } from '../../e2e/support';
 import type { Benchmark } from '../lib/benchmark';
 import { frameRecord, hostedPage, type BenchSimulator, type OpenChoice } from '../lib/context';
-import type { FrameRecord } from '../lib/frameProbe';
 import { distribution, ratio, spreadNote, summarize, type Figure } from '../lib/figures';
+import type { FrameRecord } from '../lib/frameProbe';
 
 const WARM_UP = 3;
 const COLD_STARTS = 20;

@@ -8,6 +8,7 @@ import {
   type TestStack,
 } from '../../e2e/support';
 import type { PhonePage } from '../../sim/shell/src/devices';
+
 import { installFrameProbe, type FrameRecord, type ProbeWindow } from './frameProbe';
 
 export interface OpenChoice {

@@ -33,11 +33,14 @@ export function installFrameProbe(options: ProbeOptions): void {
   const epoch = () => performance.timeOrigin + performance.now();
 
   window.addEventListener('error', (e) => {
-    record.errors.push(String(e.error?.stack ?? e.message));
+    const error = e.error as { stack?: unknown } | null | undefined;
+    const what: unknown = error?.stack ?? e.message;
+    record.errors.push(String(what));
   });
   window.addEventListener('unhandledrejection', (e) => {
-    const reason = e.reason as { stack?: unknown } | undefined;
-    record.rejections.push(String(reason?.stack ?? reason));
+    const reason: unknown = e.reason;
+    const stack = (reason as { stack?: unknown } | null | undefined)?.stack;
+    record.rejections.push(String(stack ?? reason));
   });
 
   if (location.pathname.startsWith('/app/')) {

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwri
 
 import type { HostSnapshot, LoggedOsEntry } from '../../sim/shell/src/host';
 import { PUSH_DATA_MEMBERS } from '../../sim/shell/src/pushPanel';
+
 import { launchChromium } from './browser';
 import { startTestStack, type SimApi, type TestStack } from './stack';
 
@@ -48,6 +49,7 @@ export async function waitFor<T>(
       last = err;
     }
     if (Date.now() > deadline) {
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- whatever the last try threw, as its own text
       throw new Error(`Timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
     }
     await new Promise((r) => setTimeout(r, 50));
@@ -220,7 +222,7 @@ export class Simulator {
     );
   }
 
-  async osLog(kind?: string): Promise<LoggedOsEntry[]> {
+  async osLog(kind?: string): Promise<readonly LoggedOsEntry[]> {
     const entries = (await this.snapshot()).osLog;
     return kind ? entries.filter((e) => e.kind === kind) : entries;
   }
@@ -334,13 +336,18 @@ function queryFor(options: OpenOptions): string {
  * stack's data before each test, and after each test saves a screenshot and the console
  * errors of every page it opened to e2e/artifacts/.
  */
-export function simulatorSuite(): SimulatorSuite {
+export function simulatorSuite(
+  options: {
+    /** More environment for the stack, read when it starts (after earlier beforeAll hooks). */
+    env?: () => Record<string, string>;
+  } = {},
+): SimulatorSuite {
   let stack: TestStack | null = null;
   let browser: Browser | null = null;
   let opened: { context: BrowserContext; sim: Simulator }[] = [];
 
   beforeAll(async () => {
-    [stack, browser] = await Promise.all([startTestStack(), launchChromium()]);
+    [stack, browser] = await Promise.all([startTestStack(options.env?.() ?? {}), launchChromium()]);
   });
 
   beforeEach(async () => {

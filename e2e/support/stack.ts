@@ -8,6 +8,7 @@ import { PORT_SPAN } from '../../sim/server/ports';
 import { portsAreFree } from '../../sim/server/stack';
 import { DEFAULT_WEB_DIR } from '../../sim/server/webExport';
 import { SimClient, type SimConfig } from '../../src/platform/simulator/client';
+
 import { Fixture } from './fixture';
 
 /** First base port tried for e2e stacks; a developer's simulator sits on 19000. */
@@ -69,7 +70,7 @@ function waitForReady(child: ChildProcess, output: () => string): Promise<string
  * Starts the whole local stack in its own process, on a free port range, with an empty data
  * folder of its own, serving the web build that the global set-up exported.
  */
-export async function startTestStack(): Promise<TestStack> {
+export async function startTestStack(extraEnv: Record<string, string> = {}): Promise<TestStack> {
   let lastError: unknown;
   for (let attempt = 0; attempt < 3; attempt++) {
     const basePort = await freeBasePort(E2E_FIRST_BASE_PORT + attempt * 50);
@@ -90,6 +91,7 @@ export async function startTestStack(): Promise<TestStack> {
           SIM_DATA_DIR: dataDir,
           SIM_WEB_DIR: process.env.SIM_WEB_DIR || DEFAULT_WEB_DIR,
           SIM_SKIP_EXPORT: '1',
+          ...extraEnv,
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },

@@ -15,7 +15,7 @@ export const SOCIAL_RECORD = {
   ACCOUNTS: 'socialAccounts',
   /** `SocialAnswersRecord`: answers given without showing a sheet. */
   ANSWERS: 'socialAnswers',
-  /** `SimSocialPhone` (partial): what the phone has (Play services, WeChat installed...). */
+  /** `SimSocialPhone` (partial): what the phone has (Play services, WeChat's API...); which apps are installed is `installedApps`. */
   PHONE: 'socialPhone',
 } as const;
 
@@ -73,7 +73,7 @@ export const SOCIAL_FAILURES: Record<SimSocialProvider, readonly string[]> = {
 export const SOCIAL_PHONE_FAILURES: Partial<Record<SimSocialProvider, readonly string[]>> = {
   google: ['playServicesMissing'],
   apple: ['notSupported'],
-  wechat: ['notInstalled', 'apiUnsupported'],
+  wechat: ['apiUnsupported'],
 };
 
 export function accountsOf(record: unknown, provider: SimSocialProvider): readonly SocialAccount[] {

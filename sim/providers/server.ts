@@ -3,11 +3,12 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import express, { type Request, type Response } from 'express';
-import { SignJWT, generateKeyPair, jwtVerify, type CryptoKey } from 'jose';
+import { SignJWT, generateKeyPair, jwtVerify } from 'jose';
 
 import type { SimSocialProvider } from '../../src/platform/simulator/contract';
 import { HOST } from '../server/ports';
 import { loopbackOnly } from '../service/http';
+
 import { SOCIAL_PROVIDERS, type SocialAccount } from './accounts';
 
 /** The identifiers the app is built with; the providers refuse any other. */
@@ -99,7 +100,7 @@ export async function startProviders(opts: ProviderStackOptions): Promise<Runnin
       .setAudience(audience)
       .setIssuedAt()
       .setExpirationTime('10m')
-      .sign(privateKey as CryptoKey);
+      .sign(privateKey);
 
   async function authorize({ provider, account, ask, variant }: AuthorizeRequest) {
     if (!SOCIAL_PROVIDERS.includes(provider)) throw new Error(`unknown provider ${provider}`);

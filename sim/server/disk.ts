@@ -9,9 +9,9 @@
 // characters, and any symbolic link on the way.
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
-import path from 'node:path';
 import http from 'node:http';
 import https from 'node:https';
+import path from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 

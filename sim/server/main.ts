@@ -4,8 +4,12 @@
 // Environment: SIM_BASE_PORT (default 19000), SIM_PROFILE (data folder under sim/.data,
 // default "default"), SIM_DATA_DIR (a data folder anywhere, overrides SIM_PROFILE),
 // SIM_WEB_DIR (web build folder), SIM_SKIP_EXPORT=1 (serve the build as it is),
-// SIM_REBUILD=1 (export even when nothing changed).
+// SIM_REBUILD=1 (export even when nothing changed), SIM_WEB_URL / SIM_IAB_URL (a dev server
+// shown in the web application's / in-app pages' slot; the same as --web-url / --iab-url).
 import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { parseUpstream } from '../webapp/devProxy';
 
 import { DEFAULT_BASE_PORT, PORT_SPAN } from './ports';
 import { RecordStore } from './records';
@@ -27,8 +31,23 @@ function log(line: string): void {
   console.log(`[simulator] ${line}`);
 }
 
+/** The dev servers to proxy: the command line wins over the environment. */
+function upstreams(): { webUpstream?: string; iabUpstream?: string } {
+  const { values } = parseArgs({
+    options: { 'web-url': { type: 'string' }, 'iab-url': { type: 'string' } },
+    allowPositionals: false,
+  });
+  const web = values['web-url'] ?? process.env.SIM_WEB_URL?.trim();
+  const iab = values['iab-url'] ?? process.env.SIM_IAB_URL?.trim();
+  return {
+    webUpstream: web ? parseUpstream('--web-url', web) : undefined,
+    iabUpstream: iab ? parseUpstream('--iab-url', iab) : undefined,
+  };
+}
+
 async function main(): Promise<void> {
   const basePort = basePortFromEnv();
+  const proxied = upstreams();
   const webDir = path.resolve(process.env.SIM_WEB_DIR || DEFAULT_WEB_DIR);
   const records = process.env.SIM_DATA_DIR
     ? new RecordStore(path.resolve(process.env.SIM_DATA_DIR))
@@ -51,7 +70,9 @@ async function main(): Promise<void> {
     );
   }
 
-  const stack = await startStack({ basePort, records, webDir });
+  const stack = await startStack({ basePort, records, webDir, ...proxied });
+  if (proxied.webUpstream) log(`WEB_DOMAIN shows the dev server at ${proxied.webUpstream}`);
+  if (proxied.iabUpstream) log(`IAB_DOMAIN shows the dev server at ${proxied.iabUpstream}`);
   log(`data: ${records.dir}`);
   log(`running: ${stack.parts.join(', ')}`);
   for (const [name, value] of Object.entries(stack.settings)) {

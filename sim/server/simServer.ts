@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 
+import compression from 'compression';
 import { build } from 'esbuild';
 import express from 'express';
 
@@ -11,10 +12,10 @@ import { simApi } from './api';
 import { SimDisk } from './disk';
 import { diskApi, diskFiles } from './diskApi';
 import { FfmpegRunner } from './ffmpegRunner';
-import { mediaApi } from './mediaApi';
-import { PhotoLibrary } from './photoLibrary';
 import { loopbackHostOnly, sameOriginOnly } from './guard';
+import { mediaApi } from './mediaApi';
 import { SIM_DIR } from './paths';
+import { PhotoLibrary } from './photoLibrary';
 import { HOST } from './ports';
 import type { RecordStore } from './records';
 
@@ -122,6 +123,10 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
   });
   app.use(SIM_API_PATH, sameOriginOnly(options.port), simApi(options));
 
+  // Everything below is files: compressed (brotli or gzip, as the browser asks). The API above
+  // is not, so its live-update stream is never held back in a compression buffer.
+  app.use(compression());
+
   app.get('/', (_req, res) => {
     res.set('Cache-Control', 'no-cache');
     res.sendFile(path.join(SHELL_DIR, 'index.html'));
@@ -141,6 +146,15 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     index: false as const,
     setHeaders: (res: express.Response) => res.set('Cache-Control', 'no-cache'),
   };
+  // The export names its bundles and assets after their content: a name never changes meaning,
+  // so the browser keeps them without asking again. (Pages and the bench bundles keep their
+  // names across builds and are checked each time.)
+  const hashedOptions = {
+    fallthrough: true,
+    index: false as const,
+    immutable: true,
+    maxAge: '365d',
+  };
   const sendApp = (_req: express.Request, res: express.Response) => {
     const index = path.join(webDir, 'index.html');
     if (!fs.existsSync(index)) {
@@ -156,8 +170,8 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
   app.get(['/app', '/app/'], sendApp);
   app.use('/app', express.static(webDir, staticOptions));
   // The export refers to its bundle and assets by absolute paths ("/_expo/...", "/assets/...").
-  app.use('/_expo', express.static(path.join(webDir, '_expo'), staticOptions));
-  app.use('/assets', express.static(path.join(webDir, 'assets'), staticOptions));
+  app.use('/_expo', express.static(path.join(webDir, '_expo'), hashedOptions));
+  app.use('/assets', express.static(path.join(webDir, 'assets'), hashedOptions));
   app.get('/favicon.ico', (_req, res) => {
     const icon = path.join(webDir, 'favicon.ico');
     if (fs.existsSync(icon)) res.sendFile(icon);

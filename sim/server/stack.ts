@@ -5,11 +5,13 @@ import { pathToFileURL } from 'node:url';
 
 import type { ConfigContext } from 'expo/config';
 
+import { startServiceStack } from '../service';
+import { startStoreSocketServer } from '../store/socketServer';
+import { startWebApps } from '../webapp';
+
 import { REPO_ROOT } from './paths';
 import { HOST, PORT_SPAN, simulatorSettings, stackPorts, type StackPorts } from './ports';
 import type { RecordStore } from './records';
-import { startServiceStack } from '../service';
-import { startWebApps } from '../webapp';
 import { startSimServer } from './simServer';
 
 interface Closable {
@@ -20,6 +22,9 @@ export interface StackOptions {
   basePort: number;
   records: RecordStore;
   webDir: string;
+  /** Dev servers proxied into the web application's and the in-app pages' slots. */
+  webUpstream?: string;
+  iabUpstream?: string;
 }
 
 export interface RunningStack {
@@ -119,9 +124,14 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         apiPort: ports.API,
         records: options.records,
         settings,
+        webUpstream: options.webUpstream,
+        iabUpstream: options.iabUpstream,
       }),
     );
     parts.push('webapps');
+
+    running.push(await startStoreSocketServer({ port: ports.SOCKET, records: options.records }));
+    parts.push('store');
 
     return {
       url: sim.url,

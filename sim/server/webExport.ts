@@ -5,6 +5,7 @@ import path from 'node:path';
 import { parseEnv } from 'node:util';
 
 import { buildBenchPages } from '../benchPages/build';
+
 import { REPO_ROOT } from './paths';
 
 /** Where the simulator's web build goes (dist/ is ignored by git, lint and the type checks). */

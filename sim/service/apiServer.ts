@@ -3,13 +3,15 @@ import path from 'node:path';
 import express, { type NextFunction, type Request, type Response } from 'express';
 
 import { APP_TYPE, Endpoint, SESSION_HEADER } from '../../src/api/endpoints';
-import { EnumForceUpdateStatusType, EnumRecordType } from '../../src/config/enums';
 import { SNS_TYPE } from '../../src/config/constants';
+import { EnumForceUpdateStatusType, EnumRecordType } from '../../src/config/enums';
 import type { SimSocialProvider } from '../../src/platform/simulator/contract';
-import { answer, envelopeErrors, isJsonRequest, loopbackOnly, notFound, refuse } from './http';
+import { accountsOf, SOCIAL_RECORD } from '../providers/accounts';
+
 import { isClipName } from './clipNames';
 import type { ClipStore } from './clips';
 import { demoVideosFor } from './demoRanking';
+import { answer, envelopeErrors, isJsonRequest, loopbackOnly, notFound, refuse } from './http';
 import {
   isPlainObject,
   rankingVideosMode,
@@ -24,7 +26,6 @@ import {
   type SnsServiceRecord,
   type SwingVideo,
 } from './records';
-import { accountsOf, SOCIAL_RECORD } from '../providers/accounts';
 import { findUser, issueSession, sha256, userForAccount } from './sessions';
 import { BadUpload, discard, isSavedName, receiveFiles, type StoredFile } from './uploads';
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type express from 'express';
 
 import { HOST } from '../server/ports';
+
 import { createApiApp } from './apiServer';
 import { CLIP_NAMES } from './clipNames';
 import { ClipStore } from './clips';

@@ -78,7 +78,8 @@ export async function receiveFiles(
   const written: Promise<StoredFile>[] = [];
   // Every name a part was written to, finished or not, so a failure can take them all back.
   const names: string[] = [];
-  let refusal: BadUpload | null = null;
+  // Set from the parser's callbacks, which the compiler's narrowing does not see.
+  let refusal = null as BadUpload | null;
 
   const parsed = new Promise<void>((resolve, reject) => {
     parser.on('file', (field, stream, info) => {

@@ -2,9 +2,11 @@
 // IAB_DOMAIN and the reCAPTCHA stand-in. Each serves its pages with the web view agent first,
 // and all share one registry of the app's web views.
 import type { RecordStore } from '../server/records';
+
 import { bundleAll } from './bundle';
 import { captchaRoutes } from './captcha/server';
 import { demoWebAppRoutes } from './demo/server';
+import { devProxy } from './devProxy';
 import { inAppRoutes } from './inApp/server';
 import { WebViewSessions } from './sessions';
 import { HOST, startSite, type RunningSite } from './site';
@@ -17,6 +19,10 @@ export interface WebAppsOptions {
   apiPort?: number;
   records: RecordStore;
   settings: Record<string, string>;
+  /** A dev server shown in the web application's slot instead of the demo. */
+  webUpstream?: string;
+  /** A dev server shown in the in-app pages' slot instead of the demo site. */
+  iabUpstream?: string;
 }
 
 function originOr(setting: string | undefined, port: number): string {
@@ -53,6 +59,8 @@ export async function startWebApps(opts: WebAppsOptions): Promise<{ close(): Pro
     await Promise.all(started.splice(0).map((s) => s.close()));
   };
 
+  const webProxy = opts.webUpstream ? devProxy(opts.webUpstream, bundles.agent) : null;
+  const iabProxy = opts.iabUpstream ? devProxy(opts.iabUpstream, bundles.agent) : null;
   try {
     started.push(
       await startSite({
@@ -60,14 +68,17 @@ export async function startWebApps(opts: WebAppsOptions): Promise<{ close(): Pro
         origin: webOrigin,
         sessions,
         agent: bundles.agent,
-        routes: demoWebAppRoutes({
-          records: opts.records,
-          webOrigin,
-          iabOrigin,
-          captchaPrefix: `${captchaOrigin}${captchaPath}`,
-          apiOrigin: originOr(opts.settings.API_DOMAIN, opts.apiPort ?? 0),
-          bundle: bundles.webApp,
-        }),
+        upgrade: webProxy?.upgrade,
+        routes:
+          webProxy?.routes ??
+          demoWebAppRoutes({
+            records: opts.records,
+            webOrigin,
+            iabOrigin,
+            captchaPrefix: `${captchaOrigin}${captchaPath}`,
+            apiOrigin: originOr(opts.settings.API_DOMAIN, opts.apiPort ?? 0),
+            bundle: bundles.webApp,
+          }),
       }),
     );
     started.push(
@@ -76,7 +87,8 @@ export async function startWebApps(opts: WebAppsOptions): Promise<{ close(): Pro
         origin: iabOrigin,
         sessions,
         agent: bundles.agent,
-        routes: inAppRoutes({ bundle: bundles.inApp }),
+        upgrade: iabProxy?.upgrade,
+        routes: iabProxy?.routes ?? inAppRoutes({ bundle: bundles.inApp }),
       }),
     );
     started.push(

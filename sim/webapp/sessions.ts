@@ -21,6 +21,8 @@ function sameSecret(a: string, b: string): boolean {
  */
 export class WebViewSessions {
   private readonly sessions = new Map<string, Session>();
+  /** Boot requests that came before their web view's registration, by channel. */
+  private readonly waiting = new Map<string, Set<() => void>>();
 
   constructor(
     readonly servedOrigins: readonly string[],
@@ -52,7 +54,35 @@ export class WebViewSessions {
       if (oldest !== undefined) this.sessions.delete(oldest);
     }
     this.sessions.set(registration.channel, { registration, appOrigin, visited: new Set() });
+    for (const wake of this.waiting.get(registration.channel) ?? []) wake();
+    this.waiting.delete(registration.channel);
     return 'created';
+  }
+
+  /**
+   * Resolves once `channel` is registered, or after `ms`. The app loads a web view's first page
+   * while its registration is still on the way, so a first document can ask before it lands.
+   */
+  whenRegistered(channel: string, ms: number): Promise<void> {
+    if (this.sessions.has(channel)) return Promise.resolve();
+    return new Promise((resolve) => {
+      let set = this.waiting.get(channel);
+      if (!set) {
+        set = new Set();
+        this.waiting.set(channel, set);
+      }
+      const waiters = set;
+      const wake = () => {
+        clearTimeout(timer);
+        waiters.delete(wake);
+        if (waiters.size === 0 && this.waiting.get(channel) === waiters) {
+          this.waiting.delete(channel);
+        }
+        resolve();
+      };
+      const timer = setTimeout(wake, ms);
+      waiters.add(wake);
+    });
   }
 
   /** The agent's configuration for a new document of `pageOrigin`, or null for a stranger. */

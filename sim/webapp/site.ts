@@ -1,4 +1,5 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Socket } from 'node:net';
 
 import express, { type RequestHandler } from 'express';
 
@@ -9,8 +10,12 @@ import { webViewRoutes } from './webViewRoutes';
 export const HOST = '127.0.0.1';
 
 /** Refuses requests for another host name (a rebinding domain pointed at the loopback). */
+function allowedHosts(port: number, origin: string): Set<string> {
+  return new Set([`127.0.0.1:${port}`, `localhost:${port}`, new URL(origin).host]);
+}
+
 export function hostGuard(port: number, origin: string): RequestHandler {
-  const allowed = new Set([`127.0.0.1:${port}`, `localhost:${port}`, new URL(origin).host]);
+  const allowed = allowedHosts(port, origin);
   return (req, res, next) => {
     if (!allowed.has(req.headers.host ?? '')) {
       res.status(403).type('text/plain').send('unknown host');
@@ -35,6 +40,8 @@ export interface SiteOptions {
   agent: string;
   /** Adds the site's own pages. */
   routes: (app: express.Express, render: (parts: PageParts) => string) => void;
+  /** WebSocket upgrades, for a site that proxies a dev server; others refuse them. */
+  upgrade?: (req: IncomingMessage, socket: Socket, head: Buffer) => void;
 }
 
 export interface RunningSite {
@@ -70,6 +77,14 @@ export function startSite(options: SiteOptions): Promise<RunningSite> {
 
   return new Promise((resolve, reject) => {
     const server: Server = app.listen(options.port, HOST);
+    const hosts = allowedHosts(options.port, options.origin);
+    server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
+      if (!options.upgrade || !hosts.has(req.headers.host ?? '')) {
+        socket.destroy();
+        return;
+      }
+      options.upgrade(req, socket, head);
+    });
     server.once('error', reject);
     server.once('listening', () =>
       resolve({

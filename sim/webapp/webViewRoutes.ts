@@ -6,6 +6,7 @@ import {
   isNonce,
   parseSessionRegistration,
 } from '../../src/platform/webView/simChannel';
+
 import { escapeHtml } from './html';
 import type { WebViewSessions } from './sessions';
 
@@ -40,6 +41,12 @@ const appCors: RequestHandler = (req, res, next) => {
   }
   next();
 };
+
+/**
+ * How long a first document waits for its web view's registration, which the app sends as it
+ * loads the page; a channel still unknown then gets the page as in a plain browser.
+ */
+export const REGISTRATION_WAIT_MS = 3000;
 
 export interface WebViewRoutesOptions {
   sessions: WebViewSessions;
@@ -106,7 +113,7 @@ export function webViewRoutes({
     res.status(sessions.end(channel, body.nonce) ? 204 : 404).end();
   });
 
-  router.post(AGENT_PATHS.BOOT, json, (req: Request, res: Response) => {
+  router.post(AGENT_PATHS.BOOT, json, async (req: Request, res: Response) => {
     res.set('Cache-Control', 'no-store');
     // Only a document of this very origin asks for its configuration.
     if (req.headers.origin !== selfOrigin) {
@@ -118,6 +125,7 @@ export function webViewRoutes({
       res.status(400).json({ error: 'malformed boot request' });
       return;
     }
+    await sessions.whenRegistered(channel, REGISTRATION_WAIT_MS);
     const config = sessions.boot(channel, nonce, selfOrigin);
     if (!config) {
       res.status(404).json({ error: 'unknown web view' });

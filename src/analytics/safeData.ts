@@ -41,7 +41,7 @@ function toPlain(value: unknown, depth: number, seen: WeakSet<object>): unknown 
       break;
   }
   if (value === null) return null;
-  const object = value as object;
+  const object = value;
   if (object instanceof Date) return Number.isNaN(object.getTime()) ? null : object.toISOString();
   if (seen.has(object)) return '[circular]';
   if (depth >= MAX_DEPTH) return '[nested too deep]';

@@ -1,11 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { AppStatusBar } from '@/components/AppStatusBar';
 import { CheckUpdateModal } from '@/gates/CheckUpdateModal';
 import { i18n } from '@/i18n';
 import { inspector } from '@/platform/inspector';
@@ -42,7 +42,7 @@ export function App() {
           <I18nextProvider i18n={i18n}>
             <SplashBackdrop>
               <NavigationContainer ref={navigationRef} linking={linking} theme={theme}>
-                <StatusBar style="light" />
+                <AppStatusBar barStyle="light-content" />
                 <RootApp />
                 <CheckUpdateModal />
               </NavigationContainer>

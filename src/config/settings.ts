@@ -18,6 +18,8 @@ export const SETTING_DEFAULTS = {
   WECHAT_APP_SECRET: '',
   WECHAT_UNIVERSAL_LINK: '',
   LINE_APP_ID: '',
+  // LINE's web share endpoint; the share sheet adds "/R/share?text=" and the link.
+  LINE_SHARE_URL: 'https://line.me',
   WE_CHAT_URL: 'https://api.weixin.qq.com/sns/oauth2/access_token',
   GOOGLE_CAPTCHA_DOMAIN: 'https://www.google.com/recaptcha',
   IOS_APP_LINK: '',
@@ -50,6 +52,7 @@ export function resolveSettings(raw: RawBuildSettings, os: 'ios' | 'android'): S
   }
   out.WEB_DOMAIN = out.WEB_DOMAIN.replace(/\/+$/, '');
   out.IAB_DOMAIN = out.IAB_DOMAIN.replace(/\/+$/, '');
+  out.LINE_SHARE_URL = out.LINE_SHARE_URL.replace(/\/+$/, '');
   out.FACEBOOK_GRAPH_URL = out.FACEBOOK_GRAPH_URL.replace(/\/+$/, '');
   out.LINE_API_URL = out.LINE_API_URL.replace(/\/+$/, '');
   out.WE_CHAT_STORE_URL = os === 'ios' ? out.WE_CHAT_STORE_URL_IOS : out.WE_CHAT_STORE_URL_ANDROID;

@@ -6,13 +6,13 @@ import { logNetworkErrors } from '@/analytics';
 import { requestCheckAppVersion } from '@/api/service';
 import { setItem, STORAGE_KEY } from '@/api/storage';
 import { setNeedUpdateValue } from '@/app/store';
+import { AppText } from '@/components/AppText';
+import { DEVICE_WIDTH } from '@/config/platformFacts';
 import { settings } from '@/config/settings';
 import { loadStoredLanguage, useTexts } from '@/i18n';
 import { device } from '@/platform/device';
 import { linking } from '@/platform/linking';
-import { AppText } from '@/components/AppText';
 import { Color } from '@/utils/colors';
-import { DEVICE_WIDTH } from '@/config/platformFacts';
 
 import { runStartupVersionCheck } from './versionCheck';
 
@@ -74,7 +74,7 @@ export function CheckUpdateModal() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Color.modalBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },

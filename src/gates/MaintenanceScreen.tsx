@@ -5,11 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getItem, STORAGE_KEY } from '@/api/storage';
 import type { AppStackParamList } from '@/app/routes';
+import { AppIcon, IconGlyph } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
 import { useTexts } from '@/i18n';
 import { appExit } from '@/platform/appExit';
 import { hardwareBack } from '@/platform/hardwareBack';
-import { AppIcon, IconGlyph } from '@/components/AppIcon';
-import { AppText } from '@/components/AppText';
 import { Color } from '@/utils/colors';
 
 import { maintenanceWindowLines } from './maintenanceWindow';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
   text: { textAlign: 'center', lineHeight: 20 },
   windowBox: {
-    backgroundColor: 'rgba(255,255,255,0.1)',
+    backgroundColor: Color.darkPanel,
     borderRadius: 8,
     padding: 16,
     alignSelf: 'stretch',
@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   windowText: { fontWeight: 'bold', textAlign: 'center', color: Color.primary },
-  footer: { textAlign: 'center', color: '#AAAAAA', fontSize: 12, lineHeight: 18 },
+  footer: { textAlign: 'center', color: Color.textFaint, fontSize: 12, lineHeight: 18 },
 });

@@ -22,10 +22,18 @@ export function parseMaintenanceTime(text: string): ParsedTime | null {
     const digits = zone.slice(1).replace(':', '');
     offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
   }
-  const [year, month, day, hour, minute, second] = [y, mo, d, hh, mm, ss].map(Number) as number[];
+  // The pattern matched, so all six fields are there; the defaults only satisfy the index checks.
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = [
+    y,
+    mo,
+    d,
+    hh,
+    mm,
+    ss,
+  ].map(Number);
   // Date.UTC rolls over out-of-range fields; texts such as "2026-02-30" or "2026-13-01" are not times.
-  if (month! < 1 || month! > 12 || hour! > 23 || minute! > 59 || second! > 59) return null;
-  const wall = Date.UTC(year!, month! - 1, day!, hour!, minute!, second);
+  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
+  const wall = Date.UTC(year, month - 1, day, hour, minute, second);
   if (new Date(wall).getUTCDate() !== day) return null;
   return { instant: wall - offsetMinutes * 60000, offsetMinutes, hh, mm };
 }

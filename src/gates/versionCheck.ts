@@ -35,8 +35,9 @@ export interface VersionCheckDeps {
  * including any failure, lets the app through.
  */
 export async function runStartupVersionCheck(deps: VersionCheckDeps): Promise<void> {
-  // First, so that a dialog shown below is already in the user's language.
-  await deps.applyStoredLanguage().catch(() => undefined);
+  // Started first but not waited for: the gate is the service call, and a read from the store
+  // is done long before its answer, so a dialog shown below is already in the user's language.
+  deps.applyStoredLanguage().catch(() => undefined);
   try {
     const version = deps.installedVersion;
     if (!version) {

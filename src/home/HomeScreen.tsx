@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useReducer, useRef } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { useSelector } from 'react-redux';
 
 import { selectAppInfoSlice, selectCurrentLinkingSlice } from '@/app/store';
+import { AppStatusBar } from '@/components/AppStatusBar';
 import { EnumPermissionType } from '@/config/enums';
 import {
   AlertPermissionModal,
@@ -18,6 +19,8 @@ import {
 import { device } from '@/platform/device';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
+import { ShareModal } from '@/share/ShareModal';
+import { useShareApps } from '@/share/useShareApps';
 import { storeDetailPath } from '@/swing-viewer/storeLink';
 import { SwingVideoPreviewModal } from '@/swing-viewer/SwingVideoPreviewModal';
 import { Color } from '@/utils/colors';
@@ -107,6 +110,8 @@ export function HomeScreen() {
   useAppStateReturn(webViewRef, sendDataToWeb, runWebVersionCheck, reportPermissionStates);
   useHardwareBack(webViewRef, pageUrlRef, screenLoginVisibleRef, sendDataToWeb);
   useDeepLinkDelivery(webViewRef, currentLink, state.isLoadEndWebView);
+  const appInstalled = useShareApps();
+  const closeShareSheet = useCallback(() => dispatch({ type: 'shareSheetClosed' }), []);
 
   const { storeInfo, isUpdateAvt, autoPlaySetting, wifiEnable } = state;
   const homeContext = useMemo(
@@ -119,7 +124,7 @@ export function HomeScreen() {
   return (
     <HomeContext.Provider value={homeContext}>
       {/* The platform's default style; iOS switches to dark content once the page shows. */}
-      <StatusBar
+      <AppStatusBar
         barStyle={state.isLoadEndWebView && device.os === 'ios' ? 'dark-content' : 'default'}
       />
       <SafeAreaView
@@ -170,6 +175,13 @@ export function HomeScreen() {
           dataNotification={state.dataNotification}
           handlePressNotification={push.handlePressNotification}
         />
+        {state.showShareModal && (
+          <ShareModal
+            courseDetailURL={state.courseDetailURL}
+            appInstalled={appInstalled}
+            closeModal={closeShareSheet}
+          />
+        )}
         {state.showSwingVideoModal && (
           <SwingVideoPreviewModal
             isVisible

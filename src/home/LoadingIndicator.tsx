@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: Color.loadingBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

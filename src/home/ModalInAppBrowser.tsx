@@ -1,7 +1,10 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Image, Modal, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '@/components/AppIcon';
+import { AppStatusBar } from '@/components/AppStatusBar';
+import { AppText } from '@/components/AppText';
 import { DEVICE_WIDTH } from '@/config/platformFacts';
 import { IN_APP_SCRIPT_BEFORE_LOAD_CONTENT } from '@/config/scripts';
 import { device } from '@/platform/device';
@@ -9,16 +12,13 @@ import { hardwareBack } from '@/platform/hardwareBack';
 import { share } from '@/platform/share';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
-import { AppIcon } from '@/components/AppIcon';
-import { AppText } from '@/components/AppText';
+import { Color } from '@/utils/colors';
 import { images } from '@/utils/images';
 
 import type { PushMessage } from './homeState';
 import { POST_TITLE_SCRIPT, readInAppMessage } from './inAppMessages';
 import { getInAppNavigationDecision, WEB_VIEW_ORIGIN_WHITELIST } from './navigationGate';
 import { openOutside } from './openOutside';
-
-const DISABLED_TINT = '#C9C8CD';
 
 function onShouldStartInAppLoad({ url }: { url: string }): boolean {
   const decision = getInAppNavigationDecision(url);
@@ -138,7 +138,7 @@ export const ModalInAppBrowser = forwardRef<ModalInAppBrowserHandle, ModalInAppB
       share.open(message.request).catch(() => undefined);
     }, []);
 
-    const tint = (enabled: boolean) => (enabled ? '#000000' : DISABLED_TINT);
+    const tint = (enabled: boolean) => (enabled ? Color.black : Color.disabledTint);
 
     return (
       <Modal visible={shown} transparent animationType="none" onRequestClose={onHardwareBack}>
@@ -152,7 +152,7 @@ export const ModalInAppBrowser = forwardRef<ModalInAppBrowserHandle, ModalInAppB
           <View style={styles.header}>
             <AppIcon
               name="close"
-              color="#000000"
+              color={Color.black}
               testID="in-app-close"
               onPress={close}
               style={styles.button}
@@ -184,13 +184,13 @@ export const ModalInAppBrowser = forwardRef<ModalInAppBrowserHandle, ModalInAppB
             />
             <AppIcon
               name="reload"
-              color="#000000"
+              color={Color.black}
               testID="in-app-reload"
               onPress={() => webViewRef.current?.reload()}
               style={styles.button}
             />
           </View>
-          {shown && <StatusBar barStyle="dark-content" />}
+          {shown && <AppStatusBar barStyle="dark-content" />}
           {shown && (
             <WebView
               ref={webViewRef}
@@ -243,20 +243,20 @@ export const ModalInAppBrowser = forwardRef<ModalInAppBrowserHandle, ModalInAppB
 );
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#FFFFFF' },
+  container: { flex: 1, backgroundColor: Color.white },
   header: {
     height: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Color.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D8D8D8',
+    borderBottomColor: Color.hairline,
   },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   titleBlock: { width: 140, alignItems: 'center' },
-  title: { fontSize: 13, fontWeight: '600', color: '#000000', textAlign: 'center' },
-  url: { fontSize: 12, color: '#666666', textAlign: 'center' },
+  title: { fontSize: 13, fontWeight: '600', color: Color.black, textAlign: 'center' },
+  url: { fontSize: 12, color: Color.textMuted, textAlign: 'center' },
   webView: { flex: 1 },
   bannerWrap: { position: 'absolute', top: 0, left: 12, right: 12, alignItems: 'center' },
   banner: {
@@ -264,15 +264,15 @@ const styles = StyleSheet.create({
     maxWidth: 400,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Color.white,
     borderRadius: 13,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: Color.cardBorder,
     padding: 8,
     gap: 8,
   },
   bannerIcon: { width: 50, height: 50, borderRadius: 10 },
   bannerText: { height: 65, flex: 1, justifyContent: 'center' },
-  bannerTitle: { fontWeight: 'bold', fontSize: 18, color: '#000000' },
-  bannerBody: { fontSize: 13, color: '#888888' },
+  bannerTitle: { fontWeight: 'bold', fontSize: 18, color: Color.black },
+  bannerBody: { fontSize: 13, color: Color.textSubtle },
 });

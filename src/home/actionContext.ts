@@ -8,33 +8,35 @@ import type { SwingAiRequest, WebMessage } from './bridge/actions';
 /** What the page's actions may do to the web host. */
 export interface HomeActionContext {
   os: OperatingSystem;
-  region(): string | null;
-  sendDataToWeb(message: WebMessage): void;
+  region: () => string | null;
+  sendDataToWeb: (message: WebMessage) => void;
   /** The page-ready handling; `signedIn` forces `isLoggedIn` on. */
-  onLoadEndWebView(signedIn: boolean): Promise<void>;
-  setAutoPlaySetting(value: WifiAction): void;
-  setScreenLoginVisible(visible: boolean): void;
-  openInApp(url: string): void;
+  onLoadEndWebView: (signedIn: boolean) => Promise<void>;
+  setAutoPlaySetting: (value: WifiAction) => void;
+  setScreenLoginVisible: (visible: boolean) => void;
+  openInApp: (url: string) => void;
+  /** Opens the share sheet on `link`. */
+  showShareSheet: (link: string) => void;
   /** The throttled version request that lets a server error bring up the maintenance screen. */
-  checkServerMaintenance(): Promise<void>;
+  checkServerMaintenance: () => Promise<void>;
   /** The full-screen loading overlay (one flag). */
-  setLoader(on: boolean): void;
+  setLoader: (on: boolean) => void;
   /** The push information as known now: empty texts until the push token is known. */
-  fcmInfo(): { pushToken: string; loginPlatform: string };
+  fcmInfo: () => { pushToken: string; loginPlatform: string };
   /** Mounts the permission guide (it shows itself once per installation). */
-  mountPermissionGuide(): void;
+  mountPermissionGuide: () => void;
   /** The guide's Confirm is to send `showToastAfterSignUp`. */
-  setAfterSignUp(value: boolean): void;
+  setAfterSignUp: (value: boolean) => void;
   /** Opens a permission alert (`EnumPermissionType`); NONE closes it. */
-  setAlertPermissionType(type: PermissionType): void;
+  setAlertPermissionType: (type: PermissionType) => void;
   /** Records the swing viewer's request and opens the viewer when `open`. */
-  showSwingViewer(data: SwingVideoData, open: boolean): void;
+  showSwingViewer: (data: SwingVideoData, open: boolean) => void;
   /** The position of the last successful fix; null until one, and after a failed one. */
-  knownPosition(): Coordinates | null;
-  setKnownPosition(position: Coordinates | null): void;
+  knownPosition: () => Coordinates | null;
+  setKnownPosition: (position: Coordinates | null) => void;
   /** The address the main web view shows now ("" before the first load). */
-  currentPageUrl(): string;
+  currentPageUrl: () => string;
   /** The last swing AI request, kept for its completion; null before the first. */
-  swingAiRequest(): SwingAiRequest | null;
-  keepSwingAiRequest(request: SwingAiRequest): void;
+  swingAiRequest: () => SwingAiRequest | null;
+  keepSwingAiRequest: (request: SwingAiRequest) => void;
 }

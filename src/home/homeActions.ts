@@ -16,10 +16,10 @@ import { clipboard } from '@/platform/clipboard';
 import { linking } from '@/platform/linking';
 import { storeVersion } from '@/platform/storeVersion';
 import { wechat } from '@/platform/wechat';
-import { settleWithin } from '@/utils/timeLimit';
 import { createShareHandlers } from '@/share/handlers';
 import { createSocketHandlers } from '@/socket/handlers';
 import { createSwingViewerHandlers } from '@/swing-viewer/handlers';
+import { settleWithin } from '@/utils/timeLimit';
 
 import type { HomeActionContext } from './actionContext';
 import { logoutDeviceMessage } from './bridge/device';

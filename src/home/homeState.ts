@@ -30,6 +30,9 @@ export interface HomeState {
   storeInfo: Record<string, unknown>;
   isUpdateAvt: boolean;
   autoPlaySetting: WifiAction;
+  showShareModal: boolean;
+  /** The link the share sheet offers. */
+  courseDetailURL: string;
   showPermissionModal: boolean;
   afterSignUp: boolean;
   alertPermissionType: PermissionType;
@@ -56,6 +59,8 @@ export const createInitialHomeState = (): HomeState => ({
   storeInfo: {},
   isUpdateAvt: false,
   autoPlaySetting: EnumWifiAction.NEVER_AUTO_PLAY,
+  showShareModal: false,
+  courseDetailURL: '',
   showPermissionModal: false,
   afterSignUp: false,
   alertPermissionType: EnumPermissionType.NONE,
@@ -85,6 +90,9 @@ export type HomeAction =
   | { type: 'inAppClosed' }
   | { type: 'autoPlayChanged'; value: WifiAction }
   | { type: 'loginVisibleChanged'; visible: boolean }
+  /** The share sheet opens offering this link. */
+  | { type: 'shareSheetOpened'; link: string }
+  | { type: 'shareSheetClosed' }
   /** The full-screen busy overlay on or off (sign-in flows). */
   | { type: 'loaderChanged'; on: boolean }
   | { type: 'pushInfoChanged'; fcmInfo: HomeState['fcmInfo'] }
@@ -134,6 +142,10 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       return merge(state, { autoPlaySetting: action.value });
     case 'loginVisibleChanged':
       return merge(state, { screenLoginVisible: action.visible });
+    case 'shareSheetOpened':
+      return merge(state, { courseDetailURL: action.link, showShareModal: true });
+    case 'shareSheetClosed':
+      return merge(state, { showShareModal: false });
     case 'loaderChanged':
       return merge(state, { loader: action.on });
     case 'pushInfoChanged':

@@ -63,7 +63,9 @@ export const SCHEME_RULES: Readonly<Record<string, SchemeRule>> = Object.freeze(
 
 /** The rule of a parsed URL's scheme; unknown schemes are refused. */
 export function schemeRule(url: URL): SchemeRule {
-  return Object.hasOwn(SCHEME_RULES, url.protocol) ? SCHEME_RULES[url.protocol]! : 'refuse';
+  return (
+    (Object.hasOwn(SCHEME_RULES, url.protocol) ? SCHEME_RULES[url.protocol] : undefined) ?? 'refuse'
+  );
 }
 
 /**

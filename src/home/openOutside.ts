@@ -1,5 +1,4 @@
 import { linking } from '@/platform/linking';
-
 import { parseUrl } from '@/utils/url';
 
 /**

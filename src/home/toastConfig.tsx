@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 
-import { DEVICE_WIDTH } from '@/config/platformFacts';
 import { AppText } from '@/components/AppText';
+import { DEVICE_WIDTH } from '@/config/platformFacts';
+import { Color } from '@/utils/colors';
 
 /** The app's error toast: one centred white line on translucent dark grey. */
 export const toastConfig: ToastConfig = {
@@ -22,7 +23,7 @@ const styles = StyleSheet.create({
     height: 42,
     width: DEVICE_WIDTH - 48,
     borderRadius: 6,
-    backgroundColor: 'rgba(63, 62, 78, 0.6)',
+    backgroundColor: Color.toastPlayer,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/components/AppText';
 import { EnumPermissionType, type PermissionType } from '@/config/enums';
 import { useTexts } from '@/i18n';
 import type { OperatingSystem } from '@/platform/device/types';
-import { AppText } from '@/components/AppText';
 import { Color } from '@/utils/colors';
 
 import { checkAndRequestMediaPermission, openSettingLocation } from './permissionActions';
@@ -93,13 +93,13 @@ const styles = StyleSheet.create({
   card: { width: 290, backgroundColor: Color.white, borderRadius: 12, overflow: 'hidden' },
   texts: { flex: 1, padding: 20, gap: 10, justifyContent: 'center' },
   title: { color: Color.textDark, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
-  content: { color: '#444444', fontSize: 14, textAlign: 'center' },
+  content: { color: Color.textBody, fontSize: 14, textAlign: 'center' },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Color.divider,
   },
   button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  left: { color: '#666666' },
+  left: { color: Color.textMuted },
   right: { color: Color.primary, fontWeight: 'bold' },
 });

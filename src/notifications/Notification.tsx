@@ -7,11 +7,11 @@ import type { PushMessage } from './types';
 
 export interface NotificationProps {
   os: OperatingSystem;
-  onGetFCMToken(token: string): void;
+  onGetFCMToken: (token: string) => void;
   /** A message arrived in front (`inFront`) or brought the app back from the background. */
-  onReceiveMessage(message: PushMessage, inFront: boolean): void;
+  onReceiveMessage: (message: PushMessage, inFront: boolean) => void;
   /** A tapped system notification is to be opened. */
-  onOpenNotification(message: PushMessage): void;
+  onOpenNotification: (message: PushMessage) => void;
   /** The page has reported that it is ready. */
   isLoadEndWebView: boolean;
 }

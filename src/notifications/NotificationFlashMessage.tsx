@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   icon: { width: 36, height: 36, borderRadius: 8 },
   texts: { flex: 1 },
   title: { color: Color.textDark, fontWeight: 'bold', fontSize: 15 },
-  body: { color: '#555555', fontSize: 13 },
+  body: { color: Color.textSecondary, fontSize: 13 },
 });

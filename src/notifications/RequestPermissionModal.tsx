@@ -2,11 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getItem, setItemInBackground, STORAGE_KEY } from '@/api/storage';
+import { IconGlyph } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
 import { DEVICE_HEIGHT, DEVICE_WIDTH } from '@/config/platformFacts';
 import { useTexts } from '@/i18n';
 import type { OperatingSystem } from '@/platform/device/types';
-import { IconGlyph } from '@/components/AppIcon';
-import { AppText } from '@/components/AppText';
 import { Color } from '@/utils/colors';
 
 import { requestGuidePermissions } from './permissionActions';
@@ -118,20 +118,20 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Color.white, borderRadius: 12, overflow: 'hidden' },
   content: { padding: 20, gap: 12 },
   header: { color: Color.textDark, fontSize: 18, fontWeight: 'bold' },
-  title: { color: '#8E8E93', fontSize: 14 },
+  title: { color: Color.textHint, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   badge: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#EAF5FF',
+    backgroundColor: Color.infoBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },
   rowTexts: { flex: 1 },
   name: { color: Color.textDark, fontWeight: 'bold' },
-  description: { color: '#666666', fontSize: 13 },
-  notice: { color: '#8E8E93', fontSize: 12 },
+  description: { color: Color.textMuted, fontSize: 13 },
+  notice: { color: Color.textHint, fontSize: 12 },
   confirm: {
     height: 52,
     backgroundColor: Color.primary,

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 
+import { Color } from '@/utils/colors';
+
 const ZOOM_MS = 200;
 
 /** A centred card over a dimmed screen that zooms in when shown. */
@@ -35,6 +37,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Color.modalBackdrop,
   },
 });

@@ -41,7 +41,7 @@ export interface PushWiring {
   notificationProps: NotificationProps;
   bannerProps: NotificationFlashMessageProps;
   /** A tapped banner, this screen's or the in-app browser's. */
-  handlePressNotification(message: PushMessage): void;
+  handlePressNotification: (message: PushMessage) => void;
 }
 
 /** The web host's push notifications: token, front messages and their banner, opening. */

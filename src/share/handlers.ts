@@ -1,9 +1,12 @@
-import { pending, type DispatchTable } from '@/home/bridge/dispatch';
+import type { DispatchTable } from '@/home/bridge/dispatch';
 import type { HomeActionContext } from '@/home/homeActions';
 
 /** The page actions of the share sheet. */
-export function createShareHandlers(_ctx: HomeActionContext) {
+export function createShareHandlers(ctx: HomeActionContext) {
   return {
-    shareLink: pending('share'),
+    shareLink: ({ info }) => {
+      // Only a link can be shared; anything else leaves the sheet closed.
+      if (typeof info === 'string' && info !== '') ctx.showShareSheet(info);
+    },
   } satisfies Partial<DispatchTable>;
 }

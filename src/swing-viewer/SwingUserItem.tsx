@@ -12,6 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getRankingVeltoEachUser } from '@/api/service';
+import { AppIcon, IconGlyph } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
 import { speedValue } from '@/config/constants';
 import { HEIGHT, WIDTH } from '@/config/platformFacts';
 import { useTexts } from '@/i18n';
@@ -19,8 +21,6 @@ import { device } from '@/platform/device';
 import { network } from '@/platform/network';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import type { VideoPlayerHandle, VideoProgress } from '@/platform/videoPlayer/types';
-import { AppIcon, IconGlyph } from '@/components/AppIcon';
-import { AppText } from '@/components/AppText';
 import { Color } from '@/utils/colors';
 import { toStringValue } from '@/utils/format';
 
@@ -47,9 +47,6 @@ import {
   type SpeedOption,
 } from './viewerRules';
 
-const GREY = '#D6D6D6';
-const BAR_GREY = '#3F3E4E';
-const OPTION_GREY = '#7E7E7E';
 const NEXT_BAR_HEIGHT = 56;
 const IS_WIDE = WIDTH / HEIGHT > 0.7;
 const VIDEO_BOX = IS_WIDE ? WIDTH / 2 : WIDTH;
@@ -288,7 +285,7 @@ export const SwingUserItem = memo(function SwingUserItem(props: SwingUserItemPro
     if (videos.length === 0) {
       return (
         <View testID={`swing-empty-${u}`} accessibilityLabel="no video">
-          <IconGlyph name="noVideo" size={72} color={OPTION_GREY} />
+          <IconGlyph name="noVideo" size={72} color={Color.darkOption} />
         </View>
       );
     }
@@ -428,7 +425,7 @@ export const SwingUserItem = memo(function SwingUserItem(props: SwingUserItemPro
               <AppText
                 value={option.label}
                 style={{
-                  color: option.label === videoRate.label ? Color.primary : OPTION_GREY,
+                  color: option.label === videoRate.label ? Color.primary : Color.darkOption,
                   fontSize: 13,
                   paddingVertical: 6,
                 }}
@@ -496,7 +493,7 @@ const styles = StyleSheet.create({
     gap: 6,
     marginTop: 8,
   },
-  bar: { flex: 1, height: 2, backgroundColor: BAR_GREY },
+  bar: { flex: 1, height: 2, backgroundColor: Color.darkBar },
   barFill: { height: 2, backgroundColor: Color.white },
   userLine: {
     flexDirection: 'row',
@@ -505,7 +502,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: BAR_GREY },
+  avatar: { width: 32, height: 32, borderRadius: 16, backgroundColor: Color.darkBar },
   nick: { fontSize: 15, fontWeight: 'bold', maxWidth: WIDTH - 120 },
   videoArea: { width: WIDTH, alignItems: 'center', justifyContent: 'center' },
   videoList: { width: WIDTH, flexGrow: 0 },
@@ -514,14 +511,14 @@ const styles = StyleSheet.create({
   reload: { position: 'absolute', alignSelf: 'center' },
   info: { paddingHorizontal: 16, paddingTop: 12, gap: 6, alignItems: 'flex-start' },
   hitCnt: { fontSize: 21, fontWeight: 'bold' },
-  grey: { fontSize: 13, color: GREY },
+  grey: { fontSize: 13, color: Color.darkLabel },
   infoText: { fontSize: 13 },
   speed: {
     position: 'absolute',
     right: 24,
     width: 64,
     borderRadius: 32,
-    backgroundColor: 'rgba(255,255,255,0.12)',
+    backgroundColor: Color.darkChip,
     alignItems: 'center',
     justifyContent: 'flex-end',
   },

@@ -5,7 +5,6 @@ import {
   FlatList,
   Modal,
   Pressable,
-  StatusBar,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -14,12 +13,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getItem, setItemInBackground, STORAGE_KEY } from '@/api/storage';
+import { IconGlyph } from '@/components/AppIcon';
+import { AppStatusBar } from '@/components/AppStatusBar';
+import { AppText } from '@/components/AppText';
 import { DEVICE_HEIGHT } from '@/config/platformFacts';
 import { useTexts } from '@/i18n';
 import { hardwareBack } from '@/platform/hardwareBack';
 import { inspector } from '@/platform/inspector';
-import { IconGlyph } from '@/components/AppIcon';
-import { AppText } from '@/components/AppText';
 import { Color } from '@/utils/colors';
 
 import { SwingUserItem } from './SwingUserItem';
@@ -33,7 +33,6 @@ import {
   type SpeedOption,
 } from './viewerRules';
 
-const HINT_VEIL = '#00000014';
 const HINT_ZOOM_OUT_MS = 250;
 
 export interface SwingVideoPreviewModalProps {
@@ -228,7 +227,7 @@ export function SwingVideoPreviewModal({
 
   return (
     <Modal visible={isVisible} transparent animationType="none" onRequestClose={onCloseModal}>
-      <StatusBar barStyle="light-content" />
+      <AppStatusBar barStyle="light-content" />
       <View style={[styles.screen, { paddingTop: insets.top }]} testID="swing-viewer">
         {loading ? (
           <View style={styles.center}>
@@ -274,6 +273,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Color.black },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hint: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: HINT_VEIL },
+  hint: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Color.hintVeil,
+  },
   hintText: { marginTop: 12, fontSize: 16, fontWeight: 'bold' },
 });

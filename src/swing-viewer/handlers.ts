@@ -10,7 +10,9 @@ export function createSwingViewerHandlers(ctx: HomeActionContext) {
       const record = (typeof info === 'object' && info !== null ? info : {}) as Partial<
         Record<keyof SwingVideoData, unknown>
       >;
-      const veltoList = Array.isArray(record.veltoList) ? record.veltoList : [];
+      const veltoList = Array.isArray(record.veltoList)
+        ? (record.veltoList as SwingVideoData['veltoList'])
+        : [];
       const data: SwingVideoData = {
         veltoList,
         ...(typeof record.index === 'number' ? { index: record.index } : {}),

@@ -1,4 +1,10 @@
 export const Color = {
+  // The share sheet's app badges and close icon.
+  shareInstagram: '#C13584',
+  shareFacebook: '#1877F2',
+  shareLine: '#06C755',
+  shareWeChat: '#07C160',
+  shareClose: '#0B0B1E',
   primary: '#40ABFF',
   red: '#FF3640',
   white: '#FFFFFF',
@@ -8,4 +14,27 @@ export const Color = {
   toast: 'rgba(51, 51, 51, 0.9)',
   divider: '#E5E5E5',
   textDark: '#222222',
+  // Text greys (darkest first), then the tints, lines and badges of the light screens.
+  textBody: '#444444',
+  textSecondary: '#555555',
+  textMuted: '#666666',
+  textSubtle: '#888888',
+  textHint: '#8E8E93',
+  textFaint: '#AAAAAA',
+  disabledTint: '#C9C8CD',
+  hairline: '#D8D8D8',
+  cardBorder: '#E0E0E0',
+  infoBadge: '#EAF5FF',
+  // Veils laid over the screen behind a modal, a spinner or a hint.
+  modalBackdrop: 'rgba(0,0,0,0.5)',
+  loadingBackdrop: 'rgba(0,0,0,0.7)',
+  alertBackdrop: 'rgba(0,0,0,0.4)',
+  hintVeil: '#00000014',
+  toastPlayer: 'rgba(63, 62, 78, 0.6)',
+  // The dark screens (maintenance, swing viewer).
+  darkPanel: 'rgba(255,255,255,0.1)',
+  darkChip: 'rgba(255,255,255,0.12)',
+  darkBar: '#3F3E4E',
+  darkLabel: '#D6D6D6',
+  darkOption: '#7E7E7E',
 } as const;

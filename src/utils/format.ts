@@ -24,6 +24,7 @@ export function videoTimeFormat(seconds: number): string {
 /** "-" for an absent value or the empty text, else the value's text form (0 shows as "0"). */
 export function toStringValue(value: unknown): string {
   if (value === undefined || value === null || value === '') return '-';
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the page sends texts, numbers and flags here
   return String(value);
 }
 

@@ -17,6 +17,7 @@ export function withTimeLimit<T>(work: Promise<T>, ms: number, what: string): Pr
       },
       (error: unknown) => {
         clearTimeout(timer);
+        // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the work's own reason, passed on as it is
         reject(error);
       },
     );

@@ -10,6 +10,7 @@ import { simApi } from '../api';
 import { sameOriginOnly } from '../guard';
 import { RecordStore } from '../records';
 import { closeServer, listen } from '../simServer';
+
 import { readStream, request } from './http';
 
 let dir: string;

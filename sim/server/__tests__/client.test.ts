@@ -18,6 +18,7 @@ import { SERVICE_COLLECTION, SERVICE_RECORD } from '../../service/records';
 import { simApi } from '../api';
 import { RecordStore } from '../records';
 import { closeServer, listen } from '../simServer';
+
 import { request } from './http';
 
 let dir: string;
@@ -125,6 +126,7 @@ describe('the record registry', () => {
       'serviceOutage',
       'demoWebApp',
       'rankingVideos',
+      'storeSocketAnswers',
       'rankingVideosMode',
       'socialAccounts',
       'socialAnswers',

@@ -10,6 +10,7 @@ import { SimDisk } from '../disk';
 import { diskApi, diskFiles } from '../diskApi';
 import { sameOriginOnly } from '../guard';
 import { closeServer, listen } from '../simServer';
+
 import { request, type Reply } from './http';
 
 /** A request whose path goes out exactly as written (a URL object would resolve "../" first). */

@@ -9,6 +9,7 @@ import { PORT_SPAN, simulatorSettings, stackPorts, type StackPorts } from '../po
 import { RecordStore } from '../records';
 import { startSimServer } from '../simServer';
 import { portsAreFree } from '../stack';
+
 import { request } from './http';
 
 // A rebinding page is served under its own host name that resolves to 127.0.0.1; whatever it
@@ -70,8 +71,7 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const listening = () =>
-  Object.entries(ports).filter(([name]) => name !== 'SOCKET') as [string, number][];
+const listening = () => Object.entries(ports).filter(([name]) => name !== 'SOCKET');
 
 describe('every port of the stack', () => {
   it.each(['rebind.example', 'rebind.example:PORT', '127.0.0.2:PORT', '127.0.0.1'])(

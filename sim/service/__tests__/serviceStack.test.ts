@@ -8,8 +8,6 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { request } from '../../server/__tests__/http';
-import { RecordStore } from '../../server/records';
 import {
   DEMO_SESSIONS,
   SERVICE_COLLECTION,
@@ -17,6 +15,8 @@ import {
   startServiceStack,
   type RunningServiceStack,
 } from '..';
+import { request } from '../../server/__tests__/http';
+import { RecordStore } from '../../server/records';
 
 const DEMO = DEMO_SESSIONS[0]!.sessionId;
 
@@ -40,6 +40,7 @@ afterEach(async () => {
 
 interface Sent {
   status: number;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a loose double of the service's JSON answers; each test asserts the shape it reads
   body: any;
 }
 
@@ -291,6 +292,7 @@ describe('uploads', () => {
 
   it('keeps a feed file under a new name and serves it back', async () => {
     const res = await upload('/upload/file/feed', [['file', 'MP4DATA', 'video/mp4', 'swing.mp4']]);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a loose double of the service's JSON answers; each test asserts the shape it reads
     const { data } = res.json() as any;
     expect(data.status).toBe(200);
     expect(data.entities).toMatchObject({
@@ -309,7 +311,9 @@ describe('uploads', () => {
       ['files', 'a', 'image/jpeg', 'a.jpg'],
       ['files', 'bb', '', 'b.unknownext'],
     ]);
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a loose double of the service's JSON answers; each test asserts the shape it reads
     const { data } = res.json() as any;
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a loose double of the service's JSON answers; each test asserts the shape it reads
     expect(data.entities.map((e: any) => [e.orgFileName, e.fileSize])).toEqual([
       ['a.jpg', 1],
       ['b.unknownext', 2],

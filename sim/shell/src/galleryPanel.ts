@@ -1,4 +1,5 @@
 import { simClient as api, type SimLibraryAsset } from '../../../src/platform/simulator/client';
+
 import { byTestId, h, testIdPart } from './dom';
 
 /** The photo library's file URIs are served on this origin at their paths. */

@@ -1,5 +1,6 @@
 import type {
   SimAppState,
+  SimBridgeReport,
   SimDeviceFacts,
   SimEvents,
   SimNetworkState,
@@ -11,9 +12,12 @@ import type {
   SimPermissionKey,
   SimPermissionState,
   SimPushMessage,
+  SimStorage,
   SimSwingAnalysisRequest,
   SimulatorHost,
 } from '../../../src/platform/simulator/contract';
+
+import { AppendLog } from './appendLog';
 
 /** The provider SDKs the phone plays (the sheets); see providers.ts. */
 export interface SocialSdks {
@@ -24,10 +28,24 @@ export interface SocialSdks {
   closeSheet(): void;
 }
 
+/** The phone's key-value store as the host needs it (phoneDisk.ts). */
+export interface PhoneStore {
+  /** A new process: the store is loaded anew. */
+  coldStart(): void;
+  readonly storage: SimStorage;
+}
+
+const noStore = () => Promise.reject(new Error('this phone has no key-value store'));
+
+/** A phone without a store: every read and write fails. */
+const NO_DISK: PhoneStore = Object.freeze({
+  coldStart: () => undefined,
+  storage: Object.freeze({ ready: noStore, get: () => null, write: noStore }),
+});
+
 const NO_SOCIAL_PHONE: SimSocialPhone = {
   googlePlayServices: false,
   appleAndroidSupported: false,
-  wechatInstalled: false,
   wechatApiSupported: false,
 };
 
@@ -87,6 +105,14 @@ export interface LoggedOsEntry {
   at: number;
 }
 
+/** A line of the bridge log: a message, or the divider of a cold start. */
+export type LoggedBridgeEntry =
+  | ({ kind: 'message'; id: number; at: number } & SimBridgeReport)
+  | { kind: 'coldStart'; id: number; at: number; generation: number };
+
+/** How many lines the host keeps of each log (the panel draws fewer). */
+export const LOG_CAP = 5000;
+
 /** Everything the panel shows about the simulated phone. */
 export interface HostSnapshot {
   running: boolean;
@@ -99,7 +125,8 @@ export interface HostSnapshot {
   backgroundSince: number | null;
   network: SimNetworkState;
   orientationLock: OrientationLock;
-  osLog: LoggedOsEntry[];
+  /** The live OS log (the same list as `osLogEntries`, appended in place). */
+  osLog: readonly LoggedOsEntry[];
   inspected: Record<string, unknown>;
   /** The FCM registration token; null while the push service cannot hand one out. */
   pushToken: string | null;
@@ -132,6 +159,7 @@ function detach(value: unknown): unknown {
   try {
     return JSON.parse(JSON.stringify(value)) as unknown;
   } catch {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the last resort for what JSON cannot write (cycles, BigInt)
     return String(value);
   }
 }
@@ -142,6 +170,7 @@ function text(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
+    // eslint-disable-next-line @typescript-eslint/no-base-to-string -- the last resort for what JSON cannot write (cycles, BigInt)
     return String(value);
   }
 }
@@ -154,11 +183,21 @@ export class PhoneHost {
   private state: HostSnapshot;
   private readonly listeners = new Map<keyof SimEvents, Set<Subscription>>();
   private readonly changeListeners = new Set<() => void>();
+  /** The OS log; it survives restarts of the app, as a phone's system log does. */
+  readonly osLogEntries = new AppendLog<LoggedOsEntry>(LOG_CAP);
+  /** Every message across the bridge, kept across page navigations and app restarts. */
+  readonly bridgeLog = new AppendLog<LoggedBridgeEntry>(LOG_CAP);
+  private bridgeIds = 0;
   private readonly settingsOfRun: Readonly<Record<string, string>>;
   private social: SocialSdks | null = null;
   readonly host: SimulatorHost;
 
-  constructor(device: SimDeviceFacts, settings: Record<string, string>) {
+  constructor(
+    device: SimDeviceFacts,
+    settings: Record<string, string>,
+    /** The phone's key-value store (see phoneDisk.ts); each cold start loads it anew. */
+    private readonly disk: PhoneStore = NO_DISK,
+  ) {
     this.settingsOfRun = Object.freeze({ ...settings });
     this.state = {
       running: false,
@@ -195,6 +234,7 @@ export class PhoneHost {
 
   private makeHost(): SimulatorHost {
     // Methods are bound to this phone: the app calls them from its own window.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the getters below have their own `this`
     const self = this;
     return Object.freeze({
       get device() {
@@ -211,6 +251,7 @@ export class PhoneHost {
       osLog: (entry: SimOsLogEntry) => self.logOs(entry),
       setOrientationLock: (lock: OrientationLock) => self.setOrientationLock(lock),
       inspect: (name: string, value: unknown) => self.inspect(name, value),
+      bridgeMessage: (report: SimBridgeReport) => self.logBridge(report),
       socialSignIn: (request: SimSocialRequest) =>
         self.social
           ? self.social.signIn(request)
@@ -231,6 +272,7 @@ export class PhoneHost {
           return message ? (detach(message) as SimPushMessage) : null;
         },
       }),
+      storage: self.disk.storage,
       permissions: Object.freeze({
         check: (key: SimPermissionKey) => self.permissionState(key),
         request: (key: SimPermissionKey) => self.requestPermission(key),
@@ -305,7 +347,7 @@ export class PhoneHost {
       const p = this.state.pushPermission;
       return p === -1 ? 'denied' : p === 0 ? 'blocked' : 'granted';
     }
-    return this.state.permissions[key as PlainPermissionKey] ?? 'unavailable';
+    return this.state.permissions[key] ?? 'unavailable';
   }
 
   private setPermissionState(key: SimPermissionKey, next: SimPermissionState): void {
@@ -380,7 +422,7 @@ export class PhoneHost {
   }
 
   snapshot(): HostSnapshot {
-    return this.state;
+    return { ...this.state, osLog: this.osLogEntries.entries };
   }
 
   /** Calls `listener` after any change the panel should redraw for. */
@@ -408,7 +450,7 @@ export class PhoneHost {
     }
     const sub: Subscription = {
       generation: this.state.generation,
-      listener: listener as AnyListener,
+      listener: listener,
     };
     set.add(sub);
     return () => {
@@ -422,9 +464,28 @@ export class PhoneHost {
       detail: text(entry?.detail),
       at: Date.now(),
     };
-    this.update({ osLog: [...this.state.osLog, logged] });
+    this.osLogEntries.append(logged);
     // The process ends once the call that asked for it has returned.
     if (logged.kind === 'exitApp') queueMicrotask(() => this.stop());
+  }
+
+  private logBridge(report: SimBridgeReport): void {
+    const direction = report?.direction === 'toPage' ? 'toPage' : 'toApp';
+    this.bridgeLog.append({
+      kind: 'message',
+      id: ++this.bridgeIds,
+      at: Date.now(),
+      direction,
+      text: text(report?.text),
+      action: typeof report?.action === 'string' ? report.action : null,
+      ...(direction === 'toApp' && report?.outcome ? { outcome: report.outcome } : {}),
+      ...(report?.detail ? { detail: text(report.detail) } : {}),
+    });
+  }
+
+  /** The panel's composer and replay: the page of the web application posts `message`. */
+  sendAsPage(message: string): void {
+    this.emit('pageMessage', { text: message });
   }
 
   private setOrientationLock(lock: OrientationLock): void {
@@ -538,6 +599,8 @@ export class PhoneHost {
     if (!fromNotification) this.initialNotification = null;
     // A dialog of the process that is gone goes with it.
     this.dialogAnswer?.(false);
+    // Loaded while the app's bundle loads: its first read finds the store in memory.
+    this.disk.coldStart();
     this.update({
       running: true,
       generation: this.state.generation + 1,
@@ -548,6 +611,12 @@ export class PhoneHost {
       // A new process starts with the orientation the app config allows.
       orientationLock: 'none',
       inspected: {},
+    });
+    this.bridgeLog.append({
+      kind: 'coldStart',
+      id: ++this.bridgeIds,
+      at: Date.now(),
+      generation: this.state.generation,
     });
   }
 
@@ -569,7 +638,7 @@ export class PhoneHost {
   }
 
   clearOsLog(): void {
-    this.update({ osLog: [] });
+    this.osLogEntries.clear();
   }
 
   sendURL(url: string): void {

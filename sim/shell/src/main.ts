@@ -1,14 +1,18 @@
 import { simClient } from '../../../src/platform/simulator/client';
-import { SIMULATOR_HOST_KEY } from '../../../src/platform/simulator/contract';
-import { choiceFromQuery, deviceFacts, phonePageFromQuery } from './devices';
+import { SIMULATOR_HOST_KEY, type SimOsLogEntry } from '../../../src/platform/simulator/contract';
+
+import { BridgeLogPanel } from './bridgeLogPanel';
 import { DevicePanel } from './devicePanel';
+import { choiceFromQuery, deviceFacts, phonePageFromQuery } from './devices';
 import { byTestId } from './dom';
+import { GalleryPanel } from './galleryPanel';
 import { PhoneHost } from './host';
 import { Panel } from './panel';
+import { PhoneDisk } from './phoneDisk';
 import { SocialProviders, SocialProvidersPanel } from './providers';
 import { PushPanel } from './pushPanel';
-import { GalleryPanel } from './galleryPanel';
 import { RecordsPanel } from './recordsPanel';
+import { SharingPanel } from './sharingPanel';
 
 /** Read-only view for the e2e tests: what the panel shows, without parsing the page. */
 export const SHELL_TEST_KEY = '__quorvexSimulatorShell';
@@ -19,7 +23,11 @@ async function boot(): Promise<void> {
   // ?os=ios&form=tablet&api=32&ios=17.5&locales=ko-KR&region=KR&link=<url>&start=0&page=baseline
   const query = new URLSearchParams(window.location.search);
   const choice = choiceFromQuery(query);
-  const phone = new PhoneHost(deviceFacts(choice, config.appVersion), config.settings);
+  // Its OS log is the phone's, which exists only once the phone does.
+  let logOs: (entry: SimOsLogEntry) => void = () => undefined;
+  const disk = new PhoneDisk(simClient.kv, (entry) => logOs(entry));
+  const phone = new PhoneHost(deviceFacts(choice, config.appVersion), config.settings, disk);
+  logOs = (entry) => phone.osLog(entry);
 
   // The host must be in place before the app's frame loads: the app looks for it at start.
   Object.defineProperty(window, SIMULATOR_HOST_KEY, {
@@ -37,7 +45,9 @@ async function boot(): Promise<void> {
   );
 
   const panel = new Panel(phone, config, choice, phonePageFromQuery(query.get('page')));
+  new BridgeLogPanel(phone);
   new RecordsPanel();
+  new SharingPanel();
   new SocialProvidersPanel();
   new PushPanel(phone, (fromNotification) => panel.restart(null, fromNotification));
   new GalleryPanel();

@@ -1,4 +1,6 @@
 import type { SimNetworkState } from '../../../src/platform/simulator/contract';
+import type { ShellConfig } from '../../server/simServer';
+
 import {
   ANDROID_API_LEVELS,
   IOS_VERSIONS,
@@ -11,8 +13,8 @@ import {
   type PhonePage,
 } from './devices';
 import { byTestId, clockTime, h, prettyJson, testIdPart } from './dom';
-import type { ShellConfig } from '../../server/simServer';
-import type { PhoneHost } from './host';
+import type { LoggedOsEntry, PhoneHost } from './host';
+import { foldedText, LogList } from './logList';
 
 export type ScreenOrientation = 'portrait' | 'landscape';
 
@@ -82,6 +84,18 @@ export class Panel {
     this.bind();
     phone.onChange(() => this.render());
     this.render();
+    new LogList<LoggedOsEntry>({
+      list: this.el.osLog,
+      row: (entry) =>
+        h(
+          'div',
+          { 'data-testid': 'os-log-entry', 'data-kind': entry.kind },
+          h('time', {}, clockTime(entry.at)),
+          ` ${entry.kind}`,
+          entry.detail ? ' ' : '',
+          entry.detail ? foldedText(entry.detail) : '',
+        ),
+    }).attach(phone.osLogEntries);
   }
 
   /** The choice shown in the device controls. */
@@ -247,19 +261,6 @@ export class Panel {
       : 'offline';
     el.networkStatus.dataset.connected = String(state.network.isConnected);
     el.networkStatus.dataset.type = state.network.type;
-
-    el.osLog.replaceChildren(
-      ...state.osLog.map((entry) =>
-        h(
-          'li',
-          { 'data-testid': 'os-log-entry', 'data-kind': entry.kind },
-          h('time', {}, clockTime(entry.at)),
-          ` ${entry.kind}`,
-          entry.detail ? ` ${entry.detail}` : '',
-        ),
-      ),
-    );
-    el.osLog.scrollTop = el.osLog.scrollHeight;
 
     const names = Object.keys(state.inspected).sort();
     el.inspected.replaceChildren(

@@ -5,6 +5,7 @@ import type {
   SimSocialProvider,
   SimSocialRequest,
 } from '../../../src/platform/simulator/contract';
+import type { InstalledAppsRecord } from '../../../src/platform/simulator/records';
 import {
   accountsOf,
   DEFAULT_SOCIAL_ACCOUNTS,
@@ -17,6 +18,7 @@ import {
   type SocialAnswersRecord,
   type SocialStandingAnswer,
 } from '../../providers/accounts';
+
 import { byTestId, h, testIdPart } from './dom';
 
 const TITLES: Record<SimSocialProvider, string> = {
@@ -27,18 +29,20 @@ const TITLES: Record<SimSocialProvider, string> = {
   line: 'LINE',
 };
 
-/** What the phone has until the "socialPhone" record says otherwise (no WeChat app). */
+/**
+ * What the phone has until the "socialPhone" record says otherwise. Whether WeChat is installed
+ * is not one of these: it is the "installedApps" record, the one list the share sheet reads too.
+ */
 const DEFAULT_PHONE: SimSocialPhone = {
   googlePlayServices: true,
   appleAndroidSupported: true,
-  wechatInstalled: false,
   wechatApiSupported: true,
 };
+const INSTALLED_APPS = 'installedApps';
 
 const PHONE_LABELS: Record<keyof SimSocialPhone, string> = {
   googlePlayServices: 'Google Play services',
   appleAndroidSupported: 'Apple sign-in supported (Android)',
-  wechatInstalled: 'WeChat installed',
   wechatApiSupported: 'WeChat supports the API',
 };
 
@@ -77,7 +81,26 @@ export class SocialProviders {
     private readonly log: (entry: SimOsLogEntry) => void,
   ) {}
 
-  async phone(): Promise<SimSocialPhone> {
+  private phoneRead: Promise<SimSocialPhone> | null = null;
+
+  /**
+   * The phone's facts as the records say now. Callers that ask while a read is on its way share
+   * it: a burst of page messages (each page-ready report asks whether WeChat is installed) then
+   * costs one read, not one request each, which the browser would run out of.
+   */
+  phone(): Promise<SimSocialPhone> {
+    if (!this.phoneRead) {
+      const read = this.readPhone();
+      this.phoneRead = read;
+      const done = () => {
+        if (this.phoneRead === read) this.phoneRead = null;
+      };
+      read.then(done, done);
+    }
+    return this.phoneRead.then((phone) => ({ ...phone }));
+  }
+
+  private async readPhone(): Promise<SimSocialPhone> {
     const [stored, answers] = await Promise.all([
       readRecord<Partial<SimSocialPhone>>(SOCIAL_RECORD.PHONE),
       readRecord<SocialAnswersRecord>(SOCIAL_RECORD.ANSWERS),
@@ -94,14 +117,13 @@ export class SocialProviders {
     };
     if (failure('google') === 'playServicesMissing') phone.googlePlayServices = false;
     if (failure('apple') === 'notSupported') phone.appleAndroidSupported = false;
-    if (failure('wechat') === 'notInstalled') phone.wechatInstalled = false;
     if (failure('wechat') === 'apiUnsupported') phone.wechatApiSupported = false;
     return phone;
   }
 
   session(provider: SimSocialProvider): Record<string, unknown> | null {
     const kept = this.sessions.get(provider);
-    return kept ? JSON.parse(JSON.stringify(kept)) : null;
+    return kept ? (JSON.parse(JSON.stringify(kept)) as Record<string, unknown>) : null;
   }
 
   signOut(provider: SimSocialProvider): void {
@@ -267,17 +289,23 @@ export class SocialProvidersPanel {
     const events = new EventSource('/sim/api/events');
     events.onmessage = (msg: MessageEvent<string>) => {
       const change = JSON.parse(msg.data) as { kind: string; name?: string };
-      if (change.kind !== 'record' || !change.name || change.name.startsWith('social')) {
+      if (
+        change.kind !== 'record' ||
+        !change.name ||
+        change.name.startsWith('social') ||
+        change.name === INSTALLED_APPS
+      ) {
         void this.render();
       }
     };
   }
 
   private async render(): Promise<void> {
-    const [accountsRecord, answers, phoneRecord] = await Promise.all([
+    const [accountsRecord, answers, phoneRecord, apps] = await Promise.all([
       readRecord<unknown>(SOCIAL_RECORD.ACCOUNTS),
       readRecord<SocialAnswersRecord>(SOCIAL_RECORD.ANSWERS),
       readRecord<Partial<SimSocialPhone>>(SOCIAL_RECORD.PHONE),
+      readRecord<InstalledAppsRecord>(INSTALLED_APPS),
     ]);
     const rows = SOCIAL_PROVIDERS.map((provider) => {
       const accounts = accountsOf(accountsRecord, provider);
@@ -318,6 +346,12 @@ export class SocialProvidersPanel {
       });
       return h('label', {}, box, ` ${PHONE_LABELS[key]}`);
     });
+    const wechatBox = h('input', { type: 'checkbox', 'data-testid': 'social-installed-wechat' });
+    wechatBox.checked = apps?.wechat === true;
+    wechatBox.addEventListener('change', () => {
+      void writeRecord(INSTALLED_APPS, { ...apps, wechat: wechatBox.checked });
+    });
+    switches.unshift(h('label', {}, wechatBox, ' WeChat installed'));
     // The sheets offer the built-in accounts until the record exists; copying them in gives
     // the tester something to edit in the records editor.
     const seed =

@@ -3,6 +3,7 @@ import type {
   SimPermissionState,
   SimPushMessage,
 } from '../../../src/platform/simulator/contract';
+
 import { byTestId, h } from './dom';
 import {
   PERMISSION_KEYS,
@@ -122,15 +123,15 @@ export class PushPanel {
     ['-1', 'not determined'],
     ['0', 'denied'],
     ['1', 'allowed'],
-  ]) as HTMLSelectElement;
+  ]);
   private readonly unavailable = h('input', {
     type: 'checkbox',
     'data-testid': 'push-unavailable',
-  }) as HTMLInputElement;
+  });
   private readonly preset = select('push-preset', [
     ['', 'preset…'],
     ...Object.entries(PUSH_PRESETS).map(([key, p]): [string, string] => [key, p.label]),
-  ]) as HTMLSelectElement;
+  ]);
   private readonly title = h('input', { 'data-testid': 'push-title', placeholder: 'title' });
   private readonly body = h('input', { 'data-testid': 'push-body', placeholder: 'body' });
   private readonly members = Object.fromEntries(
@@ -143,7 +144,7 @@ export class PushPanel {
     ['front', 'app in front (banner)'],
     ['background', 'app in background, then tapped'],
     ['closed', 'app closed, then tapped (cold start)'],
-  ]) as HTMLSelectElement;
+  ]);
   private readonly status = h('span', { class: 'status', 'data-testid': 'push-status' });
   private readonly permissionSelects = {} as Record<SimPermissionKey, HTMLSelectElement>;
   private readonly answer = select('permission-answer', [
@@ -151,11 +152,11 @@ export class PushPanel {
     ['allow', 'always allow'],
     ['deny', 'always deny'],
     ['block', "always deny, don't ask again"],
-  ]) as HTMLSelectElement;
+  ]);
   private readonly locationServices = h('input', {
     type: 'checkbox',
     'data-testid': 'location-services',
-  }) as HTMLInputElement;
+  });
   private readonly overlay = h('div', { class: 'system-ui', 'data-testid': 'system-ui' });
 
   constructor(
@@ -221,7 +222,7 @@ export class PushPanel {
       const el = select(
         `permission-${key}`,
         STATES.map((s): [string, string] => [s, s]),
-      ) as HTMLSelectElement;
+      );
       el.addEventListener('change', () =>
         this.phone.setPermission(key, el.value as SimPermissionState),
       );

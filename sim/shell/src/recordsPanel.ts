@@ -4,7 +4,9 @@ import {
   PANEL_RECORDS,
   type RankingVideosFailure,
 } from '../../../src/platform/simulator/records';
+
 import { byTestId, h, prettyJson, testIdPart } from './dom';
+import { foldedText } from './logList';
 
 /** How many entries of a collection the panel shows, newest first. */
 const COLLECTION_TAIL = 30;
@@ -49,6 +51,11 @@ export class RecordsPanel {
 
   readonly refreshRecords = coalesced(() => this.loadRecords());
   readonly refreshCollections = coalesced(() => this.loadCollections());
+  /** Each collection's block and how many of its items it has drawn. */
+  private readonly collectionBlocks = new Map<
+    string,
+    { block: HTMLElement; count: Text; drawn: number; refresh: () => void }
+  >();
   readonly refreshKv = coalesced(() => this.loadKv());
 
   constructor() {
@@ -80,7 +87,7 @@ export class RecordsPanel {
     api.watch(
       (change) => {
         if (change.kind === 'record') this.refreshRecords();
-        else if (change.kind === 'collection') this.refreshCollections();
+        else if (change.kind === 'collection') this.refreshCollection(change.name);
         else if (change.kind === 'kv') this.refreshKv();
         else if (change.kind !== 'library') this.refreshAll();
       },
@@ -152,21 +159,61 @@ export class RecordsPanel {
   private async loadCollections(): Promise<void> {
     const names = await api.collections.names();
     const all = [...new Set([...PANEL_COLLECTIONS, ...names])].sort();
-    const blocks = await Promise.all(
-      all.map(async (name) => {
-        const items = await api.collections.list<unknown>(name);
-        const id = `collection-${testIdPart(name)}`;
-        const shown = items.slice(-COLLECTION_TAIL).reverse();
-        return h(
-          'div',
-          { class: 'collection', 'data-testid': id, 'data-count': String(items.length) },
-          h('b', {}, name),
-          ` (${items.length})`,
-          ...shown.map((item) => h('pre', { 'data-testid': `${id}-item` }, prettyJson(item))),
-        );
-      }),
+    const gone = [...this.collectionBlocks.keys()].filter((name) => !all.includes(name));
+    for (const name of gone) {
+      this.collectionBlocks.get(name)?.block.remove();
+      this.collectionBlocks.delete(name);
+    }
+    await Promise.all(all.map((name) => this.loadCollection(name)));
+    // Blocks in name order; moving a block that is in place costs nothing visible.
+    this.collectionsEl.append(
+      ...all.flatMap((name) => this.collectionBlocks.get(name)?.block ?? []),
     );
-    this.collectionsEl.replaceChildren(...blocks);
+  }
+
+  /** One collection changed: only its block is brought up to date. */
+  private refreshCollection(name: string): void {
+    const known = this.collectionBlocks.get(name);
+    if (known) known.refresh();
+    else this.refreshCollections();
+  }
+
+  /**
+   * Collections only grow (or are emptied by a reset): new items go on top, the block keeps the
+   * newest few, and long items stay folded.
+   */
+  private async loadCollection(name: string): Promise<void> {
+    const items = await api.collections.list<unknown>(name);
+    const id = `collection-${testIdPart(name)}`;
+    let entry = this.collectionBlocks.get(name);
+    if (!entry) {
+      const count = document.createTextNode('');
+      const block = h('div', { class: 'collection', 'data-testid': id }, h('b', {}, name), count);
+      const made = {
+        block,
+        count,
+        drawn: 0,
+        refresh: coalesced(() => this.loadCollection(name)),
+      };
+      this.collectionBlocks.set(name, made);
+      entry = made;
+    }
+    const { block } = entry;
+    if (items.length < entry.drawn) {
+      block.querySelectorAll(`[data-testid="${id}-item"]`).forEach((el) => el.remove());
+      entry.drawn = 0;
+    }
+    const fresh = items.slice(Math.max(entry.drawn, items.length - COLLECTION_TAIL));
+    for (const item of fresh) {
+      const pre = h('pre', { 'data-testid': `${id}-item` });
+      pre.append(foldedText(prettyJson(item)));
+      // Newest first, right under the name.
+      entry.count.after(pre);
+    }
+    while (block.childElementCount - 1 > COLLECTION_TAIL) block.lastElementChild?.remove();
+    entry.drawn = items.length;
+    entry.count.data = ` (${items.length})`;
+    block.dataset.count = String(items.length);
   }
 
   private async loadKv(): Promise<void> {

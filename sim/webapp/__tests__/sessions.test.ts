@@ -36,6 +36,37 @@ describe('web view sessions', () => {
     expect(sessions.boot(channel, nonce, origin)).toBeNull();
   });
 
+  it('holds a first document that asks before its registration has landed, for a while', async () => {
+    jest.useFakeTimers();
+    try {
+      const sessions = new WebViewSessions([WEB]);
+      let answered = false;
+      const waited = sessions.whenRegistered('0123456789abcdef', 3000).then(() => {
+        answered = true;
+      });
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(answered).toBe(false);
+      sessions.register(registration(), APP);
+      await waited;
+      expect(sessions.boot('0123456789abcdef', 'a'.repeat(32), WEB)).toMatchObject({
+        appOrigin: APP,
+      });
+
+      // A channel that never registers gets its answer (none) after the wait.
+      let gaveUp = false;
+      void sessions.whenRegistered('fedcba9876543210', 3000).then(() => {
+        gaveUp = true;
+      });
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(gaveUp).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(gaveUp).toBe(true);
+      expect(sessions.boot('fedcba9876543210', 'a'.repeat(32), WEB)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('lets only the same nonce and app origin update a web view, and keeps its private mode', () => {
     const sessions = new WebViewSessions([WEB]);
     sessions.register(registration({ incognito: true }), APP);

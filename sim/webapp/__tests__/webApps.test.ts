@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { RecordStore } from '../../server/records';
 import { startWebApps } from '../index';
+
 import { freePort, request } from './http';
 
 let dir: string;

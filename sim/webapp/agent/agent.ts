@@ -10,6 +10,7 @@
 //   history.ts      the page's history moves, handed to the app's back/forward list
 //   frames.ts       messages of frames inside the page
 import { parseFrameName } from '../../../src/platform/webView/simChannel';
+
 import { startInnerFrame } from './frames';
 import { boot } from './page';
 import { startTopDocument } from './topDocument';

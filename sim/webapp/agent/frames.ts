@@ -1,6 +1,7 @@
 // Frames inside a web view's page: their `ReactNativeWebView.postMessage` goes up, frame by
 // frame, to the agent of the top document, which reports it as a frame's message.
 import { originOf } from '../../../src/platform/webView/simChannel';
+
 import { type AgentWindow } from './page';
 
 /** A frame's message on its way up to the web view's top document. */

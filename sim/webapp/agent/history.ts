@@ -10,7 +10,7 @@ export interface PageHistory {
 
 export function watchHistory(doc: TopDocument, nav: EventTarget | undefined): PageHistory {
   const { docId, report } = doc;
-  const replaceState = History.prototype.replaceState;
+  const replaceState = History.prototype.replaceState.bind(history);
   let restoring = false;
   history.back = () => report({ kind: 'historyGo', docId, delta: -1 });
   history.forward = () => report({ kind: 'historyGo', docId, delta: 1 });
@@ -37,7 +37,7 @@ export function watchHistory(doc: TopDocument, nav: EventTarget | undefined): Pa
       const before = location.href;
       restoring = true;
       try {
-        replaceState.call(history, state, '', url);
+        replaceState(state, '', url);
       } finally {
         restoring = false;
       }

@@ -8,6 +8,7 @@ import {
   offsiteUrl,
   originOf,
 } from '../../../src/platform/webView/simChannel';
+
 import type { AgentWindow, TopDocument } from './page';
 
 /** What the app's commands can make the navigations do. */
@@ -175,7 +176,7 @@ export function watchNavigations(doc: TopDocument, nav: EventTarget | undefined)
     (e) => {
       const form = e.target;
       if (!(form instanceof HTMLFormElement)) return;
-      const submitter = (e as SubmitEvent).submitter;
+      const submitter = e.submitter;
       const target =
         (submitter as HTMLButtonElement | null)?.getAttribute('formtarget') ?? form.target;
       if (!opensElsewhere(effectiveTarget(target))) return;

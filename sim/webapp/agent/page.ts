@@ -15,7 +15,7 @@ export type AgentWindow = Window & {
 export interface TopDocument {
   readonly docId: string;
   readonly config: AgentConfig;
-  report(body: AgentReport): void;
+  report: (body: AgentReport) => void;
 }
 
 /** Asks the servers for the web view's settings; null for a web view they do not know. */

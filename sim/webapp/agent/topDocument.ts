@@ -7,6 +7,7 @@ import {
   type ChannelCredentials,
   envelope,
 } from '../../../src/platform/webView/simChannel';
+
 import { frameUrl, isFrameMessage, isInnerFrame } from './frames';
 import { watchHistory } from './history';
 import { watchNavigations } from './navigation';

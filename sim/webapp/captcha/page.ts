@@ -2,9 +2,13 @@
 const check = document.querySelector<HTMLInputElement>('[data-testid="captcha-check"]');
 const back = document.querySelector<HTMLAnchorElement>('[data-testid="captcha-back"]');
 
-check?.addEventListener('change', () => {
-  if (!check.checked || !back) return;
+const passIfTicked = () => {
+  if (!check?.checked || !back) return;
   const url = new URL(back.href);
   url.searchParams.set('captcha', 'passed');
   window.location.href = url.href;
-});
+};
+
+check?.addEventListener('change', passIfTicked);
+// The box is drawn before this script runs (it ends the page): a tick in between counts too.
+passIfTicked();

@@ -8,8 +8,10 @@ import {
   type PageMessage,
   type SnsTypeValue,
   type WebMessage,
-} from '../../../bridge-kit/src/index';
+} from '@quorvex/bridge-kit';
+
 import { demoRanking } from '../../service/demoRanking';
+
 import type { DemoPageConfig, FirstSight } from './config';
 
 type DemoWindow = Window & {
@@ -47,6 +49,8 @@ setText('first-in-app', sight?.inApp ? 'yes' : 'no');
 
 // ---- messages from the app
 
+/** The newest messages the page lists (all stay in `__appMessages`). */
+const SHOWN_MESSAGES = 200;
 const received: WebMessage[] = [];
 w.__appMessages = received;
 onAnyAppMessage((message) => {
@@ -55,7 +59,16 @@ onAnyAppMessage((message) => {
   item.dataset.testid = 'web-action';
   item.dataset.action = message.action;
   item.textContent = JSON.stringify(message);
-  byTestId('web-action-log')?.appendChild(item);
+  const log = byTestId('web-action-log');
+  log?.appendChild(item);
+  // A bounded list, so a long session does not slow every later message.
+  if (log && log.childElementCount > SHOWN_MESSAGES + SHOWN_MESSAGES / 4) {
+    while (log.childElementCount > SHOWN_MESSAGES) log.firstElementChild?.remove();
+  }
+  if (message.action === 'resMobStartData' || message.action === 'resCheckInData') {
+    const id = message.action === 'resMobStartData' ? 'store-res-mob-start' : 'store-res-check-in';
+    setText(id, JSON.stringify(message.data) ?? '');
+  }
   showPushAndPermissions(message);
 });
 
@@ -194,6 +207,34 @@ byTestId('mobile-action-send')?.addEventListener('click', () => {
 byTestId('raw-send')?.addEventListener('click', () => {
   const text = byTestId<HTMLTextAreaElement>('raw-message')?.value ?? '';
   w.ReactNativeWebView?.postMessage(text);
+});
+
+// ---- share sheet and store link
+
+const shareLink = () => byTestId<HTMLInputElement>('share-link')?.value ?? '';
+byTestId('share-link-send')?.addEventListener('click', () => {
+  sendToApp({ action: mobileAction.SHARE_LINK, info: shareLink() });
+});
+// Any message may carry the link; this one has no action at all.
+byTestId('share-course-detail-send')?.addEventListener('click', () => {
+  sendToApp({ courseDetailURL: shareLink() });
+});
+const userNo = () => byTestId<HTMLInputElement>('store-user-no')?.value ?? '';
+byTestId('store-mob-start')?.addEventListener('click', () => {
+  sendToApp({ action: mobileAction.REQ_MOB_START_LISTENER, userNo: userNo() });
+});
+byTestId('store-mob-end')?.addEventListener('click', () => {
+  sendToApp({ action: mobileAction.REMOVE_SOCKET_LISTENER, userNo: userNo() });
+});
+byTestId('store-check-in')?.addEventListener('click', () => {
+  const text = byTestId<HTMLTextAreaElement>('store-user-info')?.value ?? '';
+  try {
+    const userInfo: unknown = JSON.parse(text);
+    setText('store-error', '');
+    sendToApp({ action: mobileAction.REQ_CHECK_IN_LISTENER, userInfo });
+  } catch (err) {
+    setText('store-error', `userInfo is not JSON: ${(err as Error).message}`);
+  }
 });
 
 // ---- the swing video viewer

@@ -1,9 +1,10 @@
 import type express from 'express';
 
+import type { RecordStore } from '../../server/records';
 import type { PageParts } from '../html';
 import { escapeHtml, inlineScript } from '../html';
-import type { RecordStore } from '../../server/records';
 import { embedJson } from '../site';
+
 import type { DemoPageConfig, DemoWebAppSwitches } from './config';
 
 export interface DemoWebAppOptions {
@@ -141,6 +142,18 @@ ${login}${social}${frames}
 <li><form data-testid="form-post" method="post" action="/form-result"><input name="note" value="hello"><button data-testid="form-post-submit" name="via" value="button">Post form</button></form></li>
 <li><form data-testid="form-post-blank" method="post" action="/form-result" target="_blank"><input name="note" value="blank"><button data-testid="form-post-blank-submit" name="via" value="blank">Post form, new window</button></form></li>
 </ul></section>
+<section><h2>Share</h2>
+<p><input data-testid="share-link" size="40" value="${escapeHtml(o.webOrigin)}/course/7?tab=info&amp;lang=en#reviews">
+<button data-testid="share-link-send">shareLink</button>
+<button data-testid="share-course-detail-send">courseDetailURL</button></p></section>
+<section><h2>Store link</h2>
+<p><input data-testid="store-user-no" size="8" value="007">
+<button data-testid="store-mob-start">reqMobStartListener</button>
+<button data-testid="store-mob-end">removeSocketListener</button></p>
+<p><textarea data-testid="store-user-info" rows="2" cols="40">{"usrNo":7,"storeNo":"S-01"}</textarea>
+<button data-testid="store-check-in">reqCheckInListener</button> <span data-testid="store-error"></span></p>
+<dl><dt>resMobStartData</dt><dd><code data-testid="store-res-mob-start"></code></dd>
+<dt>resCheckInData</dt><dd><code data-testid="store-res-check-in"></code></dd></dl></section>
 <section><h2>Push and permissions</h2>
 <dl><dt>fcmToken (last deviceMobile with one)</dt><dd data-testid="seen-fcm-token"></dd>
 <dt>onReceiveMessage received</dt><dd data-testid="seen-receive-count">0</dd>

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { WebView } from '@/platform/webView';
+
 import type {
   WebViewHandle,
   WebViewLoadRequest,

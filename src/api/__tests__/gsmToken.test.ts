@@ -3,6 +3,7 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import { getGmsToken, gsmClient } from '../gsmToken';
 import { UnreadableSessionError } from '../storage';
+
 import {
   headerValue,
   startRecordingServer,

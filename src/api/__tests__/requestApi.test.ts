@@ -16,6 +16,7 @@ import {
   updatePushCount,
   updateSwingAnalysisId,
 } from '../service';
+
 import {
   headerValue,
   startRecordingServer,

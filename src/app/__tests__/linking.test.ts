@@ -5,8 +5,8 @@ import {
   buildNavigationConfig,
   getInitialLink,
 } from '../navigation/navigationConfig';
-import { createAppStore, selectCurrentLinkingSlice, setCurrentLink } from '../store';
 import { runStartup } from '../startup';
+import { createAppStore, selectCurrentLinkingSlice, setCurrentLink } from '../store';
 
 const currentLink = (store: ReturnType<typeof createAppStore>) =>
   selectCurrentLinkingSlice(store.getState()).currentLink;

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AppRoutes, type RootStackParamList } from '../routes';
+
 import { AppNavigator } from './AppNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

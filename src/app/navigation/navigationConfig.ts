@@ -3,9 +3,9 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { settings } from '@/config/settings';
 import { linking } from '@/platform/linking';
 
+import { AppRoutes, type RootStackParamList } from '../routes';
 import { store } from '../store';
 import { setCurrentLink } from '../store/linkingSlice';
-import { AppRoutes, type RootStackParamList } from '../routes';
 
 export const APP_SCHEME_URL = 'quorvex-global://';
 

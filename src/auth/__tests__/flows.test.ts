@@ -20,6 +20,7 @@ import {
   createSocialSignIn,
   WECHAT_INSTALL_TITLE,
 } from '../flows';
+
 import { CREDENTIALS, startStacks, WEB_DOMAIN, WECHAT_STORE, type Stacks } from './support';
 
 // Node's build of axios, so the flows reach the real servers of the simulator's stack.

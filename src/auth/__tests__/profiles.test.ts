@@ -7,6 +7,7 @@ import {
   getUserLINEDetail,
   ProviderLookupError,
 } from '../profiles';
+
 import { CREDENTIALS, startStacks, type Stacks } from './support';
 
 // Node's build of axios, so the look-ups reach the real servers.

@@ -80,6 +80,17 @@ describe('start-up version check', () => {
     expect(log[0]).toBe('language');
   });
 
+  it('asks the service without waiting for the language read', async () => {
+    const ask = jest.fn(async () => ({ status: 'NONE_UPDATE', latestVersion: '1.4.0' }));
+    const { run } = harness({
+      applyStoredLanguage: () => new Promise(() => undefined),
+      requestCheckAppVersion: ask,
+    });
+    const log = await run();
+    expect(ask).toHaveBeenCalledWith('1.4.0');
+    expect(log).toContain('needUpdate:false');
+  });
+
   it('a failed language read does not stop the check', async () => {
     const log = await harness({
       applyStoredLanguage: async () => {

@@ -30,6 +30,7 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     setAutoPlaySetting: (v) => log.push({ autoPlay: v }),
     setScreenLoginVisible: (v) => log.push({ loginVisible: v }),
     openInApp: (url) => log.push({ inApp: url }),
+    showShareSheet: (link) => log.push({ shareSheet: link }),
     checkServerMaintenance: async () => void log.push('maintenance'),
     setLoader: (on) => log.push({ loader: on }),
     fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
@@ -59,16 +60,7 @@ describe('web host dispatch table', () => {
       listPendingActions(createHomeDispatchTable(context()))
         .map((p) => p.action)
         .sort(),
-    ).toEqual(
-      [
-        'editVideo',
-        'pickMobileFile',
-        'removeSocketListener',
-        'reqCheckInListener',
-        'reqMobStartListener',
-        'shareLink',
-      ].sort(),
-    );
+    ).toEqual(['editVideo', 'pickMobileFile'].sort());
   });
 
   it('takes every action from exactly one handler module', () => {

@@ -106,6 +106,15 @@ describe('home reducer', () => {
       ],
       { screenLoginVisible: false },
     ],
+    [
+      'share sheet opened on a link, then on another while open, then closed',
+      [
+        { type: 'shareSheetOpened', link: 'https://web.test/c/1' },
+        { type: 'shareSheetOpened', link: 'https://web.test/c/2' },
+        { type: 'shareSheetClosed' },
+      ],
+      { showShareModal: false, courseDetailURL: 'https://web.test/c/2' },
+    ],
   ])('%s', (_label, actions, expected) => {
     expect(run(actions)).toMatchObject(expected);
   });

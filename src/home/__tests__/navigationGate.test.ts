@@ -1,5 +1,4 @@
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
-
 import { compileOriginWhitelist } from '@/platform/webView/originWhitelist';
 
 import {

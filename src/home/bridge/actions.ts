@@ -6,7 +6,6 @@ import type { GlobalLanguage, SnsType } from '@/config/constants';
 import type { RecordType, SaveMediaType, SwingAIClubType, WifiAction } from '@/config/enums';
 import type { PermissionState as PlatformPermissionState } from '@/config/permissions';
 import type { OperatingSystem } from '@/platform/device/types';
-
 import type {
   AutoPlaySetting,
   GlobalLanguageCode,
@@ -16,9 +15,9 @@ import type {
   SaveMediaTypeValue,
   SnsTypeValue,
   SwingAiClubType,
-} from '../../../bridge-kit/src/messages';
+} from '@quorvex/bridge-kit/src/messages';
 
-export * from '../../../bridge-kit/src/messages';
+export * from '@quorvex/bridge-kit/src/messages';
 
 // The kit cannot import the app's tables, so it spells their values out; these checks fail the
 // type check as soon as the two drift apart.

@@ -54,8 +54,8 @@ export interface Dispatcher {
    * does nothing; a handler that throws or rejects ends there, silently. Resolves when the
    * handler has finished.
    */
-  handleAction(message: IncomingMessage): Promise<void>;
-  pendingActions(): PendingAction[];
+  handleAction: (message: IncomingMessage) => Promise<void>;
+  pendingActions: () => PendingAction[];
 }
 
 type AnyHandler = (message: IncomingMessage) => void | Promise<void>;

@@ -1,5 +1,5 @@
-import { getSessionId } from '@/api/storage';
 import { updateSwingAnalysisId } from '@/api/service';
+import { getSessionId } from '@/api/storage';
 import type { AnalysisSaveRecord } from '@/api/types';
 import { EnumRecordType, EnumSwingAIClubType } from '@/config/enums';
 import { swingAnalysis } from '@/platform/swingAnalysis';
@@ -13,8 +13,15 @@ type SwingAiHost = Pick<
   'os' | 'sendDataToWeb' | 'swingAiRequest' | 'keepSwingAiRequest'
 >;
 
-const textOf = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+const textOf = (value: unknown): string => {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  // A stored object keeps its content rather than becoming "[object Object]".
+  return JSON.stringify(value) ?? '';
+};
 
 /** A "KPL" pair stored as front id and side id joined by ",", the analysed view replaced. */
 export function kplPairId(previous: unknown, newId: string, isVideoSide: unknown): string {
@@ -24,7 +31,7 @@ export function kplPairId(previous: unknown, newId: string, isVideoSide: unknown
 
 /** What the service stores for an analysis of the kept request. */
 export function analysisSaveRecord(request: SwingAiRequest, newId: string): AnalysisSaveRecord {
-  const type = (request.type ?? '') as AnalysisSaveRecord['type'];
+  const type: AnalysisSaveRecord['type'] = request.type ?? '';
   const base = {
     analysisId:
       type === EnumRecordType.KPL

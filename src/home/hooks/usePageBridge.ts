@@ -6,6 +6,7 @@ import { startSignIn } from '@/auth/intake';
 import { settings } from '@/config/settings';
 import { parseAppVersionInfo } from '@/gates/versionCheck';
 import { device } from '@/platform/device';
+import { inspector } from '@/platform/inspector';
 import { linking } from '@/platform/linking';
 import { locale } from '@/platform/locale';
 import { lockRotation } from '@/platform/lockRotation';
@@ -20,6 +21,7 @@ import type { SwingAiRequest, WebMessage } from '../bridge/actions';
 import { pageReadyDeviceMessage } from '../bridge/device';
 import type { Dispatcher } from '../bridge/dispatch';
 import { planIntake } from '../bridge/intake';
+import { acceptedReport, refusedReport } from '../bridge/messageReport';
 import { createMaintenanceGate } from '../deviceServices/maintenanceGate';
 import { handleAnalyzeSuccess } from '../deviceServices/swingAi';
 import { createHomeDispatcher } from '../homeActions';
@@ -105,6 +107,7 @@ export function usePageBridge({
       setAutoPlaySetting: (value) => dispatch({ type: 'autoPlayChanged', value }),
       setScreenLoginVisible: (visible) => dispatch({ type: 'loginVisibleChanged', visible }),
       openInApp: (url) => dispatch({ type: 'inAppOpened', url }),
+      showShareSheet: (link) => dispatch({ type: 'shareSheetOpened', link }),
       checkServerMaintenance: maintenanceCheck,
       setLoader: (on) => dispatch({ type: 'loaderChanged', on }),
       fcmInfo: () => stateRef.current.fcmInfo,
@@ -145,7 +148,12 @@ export function usePageBridge({
 
   const listenFromWeb = useCallback(
     (text: string) => {
-      for (const step of planIntake(text)) {
+      const steps = planIntake(text);
+      // What the app does with the text, for the simulator's bridge log (nothing on phones).
+      inspector.bridgeMessage(
+        acceptedReport(text, steps, () => getBridge().dispatcher.pendingActions()),
+      );
+      for (const step of steps) {
         switch (step.kind) {
           case 'signIn':
             void startSignIn(step.snsType, getBridge().ctx);
@@ -179,8 +187,10 @@ export function usePageBridge({
           { url: from.url, isTopFrame: from.isMainFrame },
           settings.WEB_DOMAIN,
         )
-      )
+      ) {
+        inspector.bridgeMessage(refusedReport(text, from));
         return;
+      }
       listenFromWeb(text);
     },
     [listenFromWeb],

@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
 
+import { inspector } from '@/platform/inspector';
+
 import type { WebMessage } from '../bridge/actions';
 import { getInjectableJSMessage } from '../bridge/delivery';
 
@@ -9,7 +11,10 @@ import type { WebViewRef } from './types';
 export function useSendDataToWeb(webViewRef: WebViewRef) {
   return useCallback(
     (message: WebMessage) => {
-      webViewRef.current?.injectJavaScript(getInjectableJSMessage(message));
+      const webView = webViewRef.current;
+      if (!webView) return;
+      webView.injectJavaScript(getInjectableJSMessage(message));
+      inspector.bridgeMessage({ direction: 'toPage', message });
     },
     [webViewRef],
   );

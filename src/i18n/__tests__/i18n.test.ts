@@ -1,6 +1,5 @@
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
-import { TEXT_TABLES, type TextTable } from '../tables';
 import {
   changeLanguage,
   createTextLookup,
@@ -9,6 +8,7 @@ import {
   loadStoredLanguage,
   translate,
 } from '../i18n';
+import { TEXT_TABLES, type TextTable } from '../tables';
 
 // The language write is not awaited by its caller; one turn of the event loop lets it land.
 const settle = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,4 +1,5 @@
 import type { ServiceLanguage } from '../languages';
+
 import { cn } from './cn';
 import { en } from './en';
 import { ja } from './ja';

@@ -150,7 +150,7 @@ describe('openNotification', () => {
     ],
   ])('league and booking %j (language %p) open the in-app browser', async (data, lang, url) => {
     const { d, log } = deps({ readLanguage: async () => lang });
-    await openNotification({ data: data as Record<string, string> }, 'system', d);
+    await openNotification({ data: data }, 'system', d);
     expect(log).toEqual([{ inApp: url }]);
   });
 

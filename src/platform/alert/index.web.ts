@@ -1,3 +1,5 @@
+import { Color } from '@/utils/colors';
+
 import type { AlertButton, AlertService } from './types';
 
 // react-native-web has no Alert. The simulator draws the system dialog itself, over the
@@ -9,7 +11,7 @@ function showDialog(title: string, message: string, buttons: AlertButton[]): voi
   Object.assign(overlay.style, {
     position: 'fixed',
     inset: '0',
-    background: 'rgba(0,0,0,0.4)',
+    background: Color.alertBackdrop,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -18,7 +20,7 @@ function showDialog(title: string, message: string, buttons: AlertButton[]): voi
   });
   const card = document.createElement('div');
   Object.assign(card.style, {
-    background: '#fff',
+    background: Color.white,
     borderRadius: '12px',
     width: '80%',
     maxWidth: '300px',

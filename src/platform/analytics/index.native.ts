@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import {
   getAnalytics,
   logEvent,
@@ -8,7 +9,6 @@ import {
   setCrashlyticsCollectionEnabled,
 } from '@react-native-firebase/crashlytics';
 import { addDoc, collection, getFirestore } from '@react-native-firebase/firestore';
-import NetInfo from '@react-native-community/netinfo';
 
 import { toNetworkSnapshot } from './networkSnapshot';
 import type { AnalyticsService } from './types';

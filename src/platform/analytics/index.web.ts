@@ -1,5 +1,6 @@
 import { simClient } from '../simulator/client';
 import { getSimulatorHost } from '../simulator/host';
+
 import type { AnalyticsService, NetworkSnapshot } from './types';
 
 // The simulator's server keeps both collections and shows them in its panel.

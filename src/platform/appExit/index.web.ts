@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { AppExitService } from './types';
 
 export const appExit = {

@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { AppStateService } from './types';
 
 export const appState = {

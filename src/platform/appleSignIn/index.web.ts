@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import {
   AppleSignInError,
   type AppleAndroidConfig,

@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import { settingsFromExpoConfig } from './fromExpoConfig';
 import type { BuildSettingsService } from './types';
 

@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { ClipboardService } from './types';
 
 export const clipboard = {

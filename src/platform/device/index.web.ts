@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import { onWindowSizeChange, windowSize } from './dimensions';
 import type { DeviceService } from './types';
 

@@ -6,7 +6,7 @@ export const fakeFacebookLogin = {
   /** What the next login answers (an Error rejects); a success also sets `token`. */
   next: { isCancelled: true } as FacebookLoginResult | Error,
   token: null as FacebookToken | null,
-  tokenAfterLogin: { accessToken: 'fb-access-token', userID: 'fb-user-1' } as FacebookToken,
+  tokenAfterLogin: { accessToken: 'fb-access-token', userID: 'fb-user-1' },
   reset(): void {
     fakeFacebookLogin.behavior = null;
     fakeFacebookLogin.permissions = null;

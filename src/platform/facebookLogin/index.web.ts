@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { FacebookLoginService, FacebookToken } from './types';
 
 // The simulator plays Facebook's login sheet inside the phone frame.

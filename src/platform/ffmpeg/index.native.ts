@@ -24,11 +24,13 @@ export const ffmpeg = {
     return new Promise<FfmpegResult>((resolve) => {
       FFmpegKit.executeWithArgumentsAsync(
         args,
-        async (session) => {
-          const code = await session.getReturnCode();
-          const returnCode = code?.getValue() ?? 1;
-          const log = await session.getAllLogsAsString().catch(() => '');
-          resolve({ returnCode, success: ReturnCode.isSuccess(code), log: log ?? '' });
+        (session) => {
+          void (async () => {
+            const code = await session.getReturnCode();
+            const returnCode = code?.getValue() ?? 1;
+            const log = await session.getAllLogsAsString().catch(() => '');
+            resolve({ returnCode, success: ReturnCode.isSuccess(code), log: log ?? '' });
+          })();
         },
         undefined,
         options?.onProgress

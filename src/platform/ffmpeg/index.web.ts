@@ -1,5 +1,6 @@
 import { simClient, type SimFfmpegRun } from '../simulator/client';
 import { getSimulatorHost } from '../simulator/host';
+
 import type { FfmpegResult, FfmpegRunOptions, FfmpegService } from './types';
 
 // The simulator runs Debian's ffmpeg on its server, on the simulated disk. A run is started

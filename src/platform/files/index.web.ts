@@ -1,5 +1,6 @@
 import { simClient, SIM_DISK_ROOT } from '../simulator/client';
 import { diskRelativeOf, requireDiskRelative } from '../simulator/diskPaths';
+
 import type { FilesService } from './types';
 
 // The simulator's phone disk is a folder on the simulator server; every operation goes

@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { GoogleSignInService, GoogleUser } from './types';
 
 // The simulator plays Google's account chooser as a sheet inside the phone frame.
@@ -35,7 +36,10 @@ export const googleSignIn = {
     const user = toUser(answer.result.user);
     if (!user) throw new Error('Google sign-in answered without a user');
     tokens = {
+      // The simulator's record keeps what the provider page answered; tokens are texts there.
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- see above
       accessToken: String(answer.result.accessToken ?? ''),
+      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- see above
       idToken: String(answer.result.idToken ?? ''),
     };
     return { kind: 'success', user };

@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import { createBackStack } from './backStack';
 import type { HardwareBackService } from './types';
 

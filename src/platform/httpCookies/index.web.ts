@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { HttpCookiesService } from './types';
 
 // In the simulator the app's requests go to other origins without credentials, so the

@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { LineLoginService } from './types';
 
 // The simulator plays LINE's login sheet inside the phone frame.

@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import { localeFromTag } from './fromTag';
 import type { LocaleService } from './types';
 

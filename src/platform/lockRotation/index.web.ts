@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { LockRotationService } from './types';
 
 export const lockRotation = {

@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { NetworkService } from './types';
 
 export const network = {

@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { OrientationService } from './types';
 
 export const orientation = {

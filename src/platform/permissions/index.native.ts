@@ -1,5 +1,5 @@
-import DeviceInfo from 'react-native-device-info';
 import { promptForEnableLocationIfNeeded } from 'react-native-android-location-enabler';
+import DeviceInfo from 'react-native-device-info';
 import {
   check,
   openSettings,

@@ -2,6 +2,7 @@ import type { PermissionState } from '@/config/permissions';
 
 import type { SimPermissionKey } from '../simulator/contract';
 import { getSimulatorHost } from '../simulator/host';
+
 import type { NotificationOption, PermissionName, PermissionService } from './types';
 
 // The panel plays each permission by what it guards; both platforms' names map onto it.

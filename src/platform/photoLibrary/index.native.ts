@@ -10,6 +10,7 @@ import {
 import { copyAsync, deleteAsync } from 'expo-file-system/legacy';
 
 import { fileUri } from '../files/index.native';
+
 import {
   GALLERY_ALBUM,
   type AssetKindFilter,

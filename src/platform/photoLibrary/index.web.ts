@@ -1,6 +1,7 @@
 import { simClient, type SimLibraryAsset } from '../simulator/client';
 import { appPathOf, requireDiskRelative } from '../simulator/diskPaths';
 import { getSimulatorHost } from '../simulator/host';
+
 import { GALLERY_ALBUM, type LibraryAsset, type PhotoLibraryService } from './types';
 
 // The simulator's photo library is a folder of the simulated disk with an index, kept by the

@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import { POSITION_FIX_TIMEOUT_MS, type Coordinates, type PositionService } from './types';
 
 export const position = {

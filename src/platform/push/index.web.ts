@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import { PushAuthorization, type PushService } from './types';
 
 const none = () => () => undefined;

@@ -5,6 +5,6 @@ import type { RealtimeDatabaseService } from './types';
 export const realtimeDatabase = {
   async readOnce(path) {
     const snapshot = await get(ref(getDatabase(), path));
-    return snapshot.val() ?? null;
+    return (snapshot.val() as unknown) ?? null;
   },
 } satisfies RealtimeDatabaseService;

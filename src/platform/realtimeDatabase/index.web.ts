@@ -1,4 +1,5 @@
 import { simClient } from '../simulator/client';
+
 import type { RealtimeDatabaseService } from './types';
 
 // The simulator's records stand in for the database nodes; the panel edits them.

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
-import Share from 'react-native-share';
+import { ShareDialog } from 'react-native-fbsdk-next';
+import Share, { Social } from 'react-native-share';
 
 import type { ShareRequest, ShareService } from './types';
 
@@ -15,4 +16,17 @@ export const share = {
   open: async (request) => {
     await Share.open({ ...forLibrary(request), failOnCancel: true });
   },
+  instagram: async ({ title, message, type }) => {
+    const { success } = await Share.shareSingle({
+      social: Social.Instagram,
+      title,
+      message,
+      type,
+    });
+    if (!success) throw new Error('The Instagram share did not go through');
+  },
+  facebookLink: async (url) => {
+    await ShareDialog.show({ contentType: 'link', contentUrl: url });
+  },
+  isPackageInstalled: async (packageId) => (await Share.isPackageInstalled(packageId)).isInstalled,
 } satisfies ShareService;

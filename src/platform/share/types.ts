@@ -7,7 +7,21 @@ export interface ShareRequest {
   url?: string;
 }
 
+/** A text shared straight into Instagram. */
+export interface InstagramShare {
+  title: string;
+  message: string;
+  /** Content type, e.g. "text/*". */
+  type: string;
+}
+
 export interface ShareService {
   /** Opens the system share sheet; rejects when it fails or is dismissed. */
   open(request: ShareRequest): Promise<void>;
+  /** Shares into Instagram directly; rejects when it fails. */
+  instagram(content: InstagramShare): Promise<void>;
+  /** The Facebook share dialog for a link; rejects when the dialog fails. */
+  facebookLink(url: string): Promise<void>;
+  /** Android: whether the app with this application id is installed. */
+  isPackageInstalled(packageId: string): Promise<boolean>;
 }

@@ -41,6 +41,25 @@ export interface SimEvents {
   pushMessage: SimPushMessage;
   /** The user tapped a notification while the app was in the background. */
   pushOpened: SimPushMessage;
+  /** The panel's composer or replay: a text to post as if the web application's page had. */
+  pageMessage: { text: string };
+}
+
+/** What the app did with a text the page posted: the bridge log's reason. */
+export type SimBridgeOutcome =
+  'dispatched' | 'intake' | 'refused' | 'notJson' | 'unknown' | 'pending';
+
+/** One message across the bridge, as the app reports it to the panel's bridge log. */
+export interface SimBridgeReport {
+  /** "toApp": the page posted it; "toPage": the app sent it. */
+  direction: 'toApp' | 'toPage';
+  /** The text as it crossed the bridge. */
+  text: string;
+  action: string | null;
+  /** Page messages only. */
+  outcome?: SimBridgeOutcome;
+  /** The reason in words: the sender refused, the pending feature, the intake steps. */
+  detail?: string;
 }
 
 /** A push message as the phone's push service delivers it. */
@@ -85,6 +104,19 @@ export interface SimPermissions {
   promptEnableLocation(options: { interval: number; fastInterval: number }): Promise<boolean>;
 }
 
+/**
+ * The phone's key-value store, held in memory by the simulated phone: loaded once per cold
+ * start, written through to the stack in order.
+ */
+export interface SimStorage {
+  /** Resolves once the store is loaded; rejects when it could not be read. */
+  ready(): Promise<void>;
+  /** The stored text, or null; reflects every write made so far, even before it has landed. */
+  get(key: string): string | null;
+  /** Stores a text (null removes the key); rejects when the write failed, which is reported. */
+  write(key: string, value: string | null): Promise<void>;
+}
+
 /** What the app hands the operating system; the panel lists these in its OS log. */
 export type SimOsLogKind =
   | 'openURL'
@@ -126,7 +158,6 @@ export type SimSocialAnswer =
 export interface SimSocialPhone {
   googlePlayServices: boolean;
   appleAndroidSupported: boolean;
-  wechatInstalled: boolean;
   wechatApiSupported: boolean;
 }
 
@@ -172,6 +203,8 @@ export interface SimulatorHost {
   setOrientationLock(lock: 'portrait' | 'none'): void;
   /** Shows a piece of the app's state in the panel (e.g. "linking" → {currentLink}). */
   inspect(name: string, value: unknown): void;
+  /** Logs a message across the bridge in the panel's bridge log. */
+  bridgeMessage(report: SimBridgeReport): void;
   /** Opens the provider's sheet inside the phone frame, or answers with the standing answer. */
   socialSignIn(request: SimSocialRequest): Promise<SimSocialAnswer>;
   socialPhone(): Promise<SimSocialPhone>;
@@ -182,6 +215,7 @@ export interface SimulatorHost {
   readonly permissions: SimPermissions;
   readonly position: SimPosition;
   readonly swingAnalysis: SimSwingAnalysis;
+  readonly storage: SimStorage;
 }
 
 export const SIMULATOR_HOST_KEY = '__quorvexSimulatorHost';

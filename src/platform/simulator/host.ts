@@ -8,10 +8,10 @@ type HostWindow = Window & { [SIMULATOR_HOST_KEY]?: SimulatorHost };
  */
 export function getSimulatorHost(): SimulatorHost | null {
   if (typeof window === 'undefined') return null;
-  const candidates: (Window | null)[] = [window, window.parent];
+  const candidates: (HostWindow | null)[] = [window, window.parent];
   for (const w of candidates) {
     try {
-      const host = (w as HostWindow | null)?.[SIMULATOR_HOST_KEY];
+      const host = w?.[SIMULATOR_HOST_KEY];
       if (host) return host;
     } catch {
       // A parent on another origin is not the simulator.

@@ -117,6 +117,43 @@ export interface UploadItem {
   at?: number;
 }
 
+/** Which of the share targets' apps are installed on the simulated phone. */
+export interface InstalledAppsRecord {
+  wechat?: boolean;
+  line?: boolean;
+  instagram?: boolean;
+  facebook?: boolean;
+}
+
+/** How the share targets that answer end, as the tester set them; "completed" when unset. */
+export interface ShareOutcomeRecord {
+  /** The system's share sheet: the user picked an app, or dismissed the sheet. */
+  systemSheet?: 'completed' | 'cancelled';
+  instagram?: 'completed' | 'failed';
+  facebook?: 'completed' | 'failed';
+}
+
+/** The store's simulator: whether its socket server is up. */
+export interface StoreSocketServerRecord {
+  running: boolean;
+}
+
+/** What the store's simulator answers; unset answers echo the request. */
+export interface StoreSocketAnswersRecord {
+  ResMobStart?: unknown;
+  ResCheckin?: unknown;
+}
+
+/** One event of the store socket server, in either direction. */
+export interface StoreSocketEvent {
+  at: number;
+  /** The socket.io id of the connection. */
+  client: string;
+  kind: 'connect' | 'disconnect' | 'in' | 'out';
+  event?: string;
+  payload?: unknown;
+}
+
 /** One prepared account of a provider's sheet. */
 export interface SocialAccount {
   /** The user's id at the provider: Google id, Apple `sub`, Facebook id, WeChat openid, LINE `sub`. */
@@ -227,6 +264,26 @@ export const SIM_RECORDS = {
     inPanel: true,
     example: {},
   }),
+  installedApps: record<InstalledAppsRecord>({
+    about: 'which of WeChat, LINE, Instagram and Facebook are installed',
+    inPanel: false,
+    example: { wechat: false, line: true, instagram: false, facebook: true },
+  }),
+  shareOutcome: record<ShareOutcomeRecord>({
+    about: 'how the system share sheet, Instagram and Facebook shares end',
+    inPanel: false,
+    example: { systemSheet: 'cancelled', instagram: 'failed', facebook: 'completed' },
+  }),
+  storeSocketServer: record<StoreSocketServerRecord>({
+    about: "whether the store's socket server is up",
+    inPanel: false,
+    example: { running: true },
+  }),
+  storeSocketAnswers: record<StoreSocketAnswersRecord>({
+    about: "what the store's simulator answers to ReqMobStart and ReqCheckin",
+    inPanel: true,
+    example: { ResMobStart: { resultCode: '0000' }, ResCheckin: { resultCode: '0000' } },
+  }),
   rankingVideosMode: record<RankingVideosModeRecord>({
     about: 'delay and failure of the per-user swing video call',
     inPanel: true,
@@ -245,9 +302,9 @@ export const SIM_RECORDS = {
     example: { facebook: { kind: 'cancel' } },
   }),
   socialPhone: record<Partial<SimSocialPhone>>({
-    about: 'what the phone has for sign-in (Play services, WeChat installed...)',
+    about: "what the phone has for sign-in (Play services, WeChat's API...)",
     inPanel: true,
-    example: { wechatInstalled: true, wechatApiSupported: true },
+    example: { googlePlayServices: true, wechatApiSupported: true },
   }),
   snsService: record<SnsServiceRecord>({
     about: 'makes the social sign-in or connect call answer a server error',
@@ -270,6 +327,10 @@ export const SIM_COLLECTIONS = {
   aiAnalysis: collection<ServiceCallItem>({ about: 'analyses asked for', inPanel: false }),
   uploads: collection<UploadItem>({ about: 'accepted uploads', inPanel: false }),
   gsmTokens: collection<ServiceCallItem>({ about: 'issued service tokens', inPanel: false }),
+  storeSocketEvents: collection<StoreSocketEvent>({
+    about: 'events of the store socket server',
+    inPanel: false,
+  }),
   getRankingVeltoEachUser: collection<ServiceCallItem>({
     about: 'per-user swing video calls, answered or not',
     inPanel: true,

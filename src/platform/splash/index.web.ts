@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { SplashService } from './types';
 
 // A browser has no native splash; the simulator notes when the app would drop it.

@@ -1,5 +1,6 @@
 import { simClient } from '../simulator/client';
 import { getSimulatorHost } from '../simulator/host';
+
 import type { StoreVersionService } from './types';
 
 // The simulator's stack keeps the store listing as the record "storeListing".

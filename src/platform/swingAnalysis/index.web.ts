@@ -1,4 +1,5 @@
 import { getSimulatorHost } from '../simulator/host';
+
 import type { SwingAnalysisService } from './types';
 
 const listeners = new Set<(analysisId: string) => void>();

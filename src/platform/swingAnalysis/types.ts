@@ -24,9 +24,12 @@ export interface SwingAnalysisService {
 export const ANALYSIS_COMPLETE_EVENT = 'ANALYSIS_COMPLETE';
 
 /** The event's payload as an id: a text as it is, nothing as "". */
-export const analysisIdOf = (payload: unknown): string =>
-  typeof payload === 'string'
-    ? payload
-    : payload === null || payload === undefined
-      ? ''
-      : String(payload);
+export const analysisIdOf = (payload: unknown): string => {
+  if (typeof payload === 'string') return payload;
+  if (payload === null || payload === undefined) return '';
+  if (typeof payload === 'number' || typeof payload === 'boolean' || typeof payload === 'bigint') {
+    return String(payload);
+  }
+  // An object payload keeps its content rather than becoming "[object Object]".
+  return JSON.stringify(payload) ?? '';
+};

@@ -11,7 +11,9 @@ export function installFirebaseApp(): NativeStandIn {
   // Feature packages import this path through the package's export map, which Jest resolves to
   // the web variant; the phone builds pick the Android/iOS one (a plain NativeModules look-up).
   jest.doMock('@react-native-firebase/app/dist/module/internal/nativeModule', () =>
-    jest.requireActual('@react-native-firebase/app/dist/module/internal/nativeModuleAndroidIos'),
+    jest.requireActual<object>(
+      '@react-native-firebase/app/dist/module/internal/nativeModuleAndroidIos',
+    ),
   );
   return installNativeModule(
     'RNFBAppModule',

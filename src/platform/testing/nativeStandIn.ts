@@ -103,8 +103,8 @@ export function installNativeModule(name: string, standIn: NativeStandIn): Nativ
  */
 export function installExpoNativeModules(standIns: Record<string, NativeStandIn>): void {
   type Core = Record<string, unknown> & {
-    requireNativeModule(name: string): unknown;
-    requireOptionalNativeModule(name: string): unknown;
+    requireNativeModule: (name: string) => unknown;
+    requireOptionalNativeModule: (name: string) => unknown;
   };
   const preset = jest.requireMock<Core>('expo-modules-core');
   const find = (name: string) => standIns[name]?.module;

@@ -42,7 +42,9 @@ export function standIn(
       // library awaits what the method returns.
       const expected = kinds.filter((k) => k !== 'promise');
       if (args.length !== expected.length || !expected.every((k, i) => isKind(args[i], k))) {
-        throw new Error(`${name}(${args.map((a) => typeof a).join(', ')}) does not match ${kinds}`);
+        throw new Error(
+          `${name}(${args.map((a) => typeof a).join(', ')}) does not match ${kinds.join(',')}`,
+        );
       }
       calls.push([name, args.filter((a) => typeof a !== 'function')]);
       const answer = answers[name];

@@ -51,6 +51,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     <VideoView
       // The library's types pick its web player under the simulator's type check; the phone's
       // player is the one this view takes.
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- needed under the simulator's type check
       player={player as never}
       style={style}
       testID={testID}

@@ -1,6 +1,7 @@
 import { FIRE_STORE_FIELD_NAME } from '@/config/constants';
 
 import { simClient } from '../simulator/client';
+
 import type { WebVersionService } from './types';
 
 // The simulator's stack keeps the Firestore document as the record "web_version".

@@ -10,7 +10,8 @@ import { StyleSheet, View } from 'react-native';
 import { linking } from '@/platform/linking';
 
 import { getSimulatorHost } from '../simulator/host';
-import { browserWindow, type Registration, SimWebViewController } from './simController';
+
+import { browserWindow, SimWebViewController } from './simController';
 import type { WebViewComponent, WebViewHandle, WebViewProps } from './types';
 
 // No popups and no navigation of the app's own frame: whatever the agent does not catch, the
@@ -31,10 +32,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       ),
   );
   controller.update(props);
-  const [registration, setRegistration] = useState<Registration>(controller.initialRegistration);
-  const shown = registration !== 'pending';
 
   const { injectedJavaScriptBeforeContentLoaded, injectedJavaScript, incognito } = props;
+  // The page loads at once, with the registration on its way: the servers hold a first
+  // document's boot request until the registration sent just before it has landed, so the
+  // registration costs no round trip of its own. (This effect runs before the one that loads.)
   useEffect(
     () =>
       controller.register(
@@ -43,16 +45,17 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
           afterLoad: injectedJavaScript,
           incognito,
         },
-        setRegistration,
+        () => undefined,
       ),
     [controller, injectedJavaScriptBeforeContentLoaded, injectedJavaScript, incognito],
   );
   useEffect(() => controller.keepSession(), [controller]);
-  useEffect(() => (shown ? controller.attach() : undefined), [controller, shown]);
+  useEffect(() => controller.acceptPanelMessages(), [controller]);
+  useEffect(() => controller.attach(), [controller]);
   const uri = props.source.uri;
   useEffect(() => {
-    if (shown) controller.showSource(uri);
-  }, [controller, shown, uri]);
+    controller.showSource(uri);
+  }, [controller, uri]);
   useImperativeHandle(ref, () => controller.handle, [controller]);
 
   const allow = [
@@ -64,22 +67,20 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   return (
     <View style={[styles.fill, props.containerStyle]} testID={props.testID}>
       <View style={[styles.fill, props.style]}>
-        {shown ? (
-          <iframe
-            ref={controller.setFrame}
-            name={controller.frameName}
-            title="web view"
-            sandbox={SANDBOX}
-            allow={allow}
-            style={{
-              border: 0,
-              width: '100%',
-              height: '100%',
-              display: 'block',
-              background: 'transparent',
-            }}
-          />
-        ) : null}
+        <iframe
+          ref={controller.setFrame}
+          name={controller.frameName}
+          title="web view"
+          sandbox={SANDBOX}
+          allow={allow}
+          style={{
+            border: 0,
+            width: '100%',
+            height: '100%',
+            display: 'block',
+            background: 'transparent',
+          }}
+        />
       </View>
     </View>
   );

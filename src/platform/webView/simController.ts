@@ -4,6 +4,7 @@
 // over a small window interface, so tests drive it with a fake window; the React component
 // only wires it to props, effects and the iframe.
 import type { SimEvents, SimOsLogEntry } from '../simulator/contract';
+
 import { compileOriginWhitelist, DEFAULT_ORIGIN_WHITELIST } from './originWhitelist';
 import {
   acceptReport,
@@ -54,9 +55,9 @@ export interface SimFrame {
 /** The "phone" the web view belongs to (the simulator host), when there is one. */
 export interface SimPhone {
   readonly settings: Readonly<Record<string, string>>;
-  subscribe(
-    event: 'webContentTerminate',
-    listener: (payload: SimEvents['webContentTerminate']) => void,
+  subscribe<K extends 'webContentTerminate' | 'pageMessage'>(
+    event: K,
+    listener: (payload: SimEvents[K]) => void,
   ): () => void;
   osLog(entry: SimOsLogEntry): void;
 }
@@ -238,6 +239,24 @@ export class SimWebViewController {
     if (!isHttp(uri) && uri !== 'about:blank') return;
     this.loadedSource = uri;
     this.load(uri, 'push');
+  }
+
+  /**
+   * The panel's composer and replay post their text from inside the page, so the app gets it
+   * exactly as the page's own (sender checks included). Only a web view showing the web
+   * application takes them.
+   */
+  acceptPanelMessages(): () => void {
+    const phone = this.env.phone;
+    const webOrigin = originOf(phone?.settings.WEB_DOMAIN ?? '');
+    if (!phone || !webOrigin) return () => undefined;
+    return phone.subscribe('pageMessage', ({ text }) => {
+      if (this.liveOrigin !== webOrigin || typeof text !== 'string') return;
+      this.send({
+        cmd: 'inject',
+        script: `window.ReactNativeWebView.postMessage(${JSON.stringify(text)}); true;`,
+      });
+    });
   }
 
   /** The operations of the web view's ref. */

@@ -1,9 +1,10 @@
-import type { WeChatAuthResponse, WeChatService } from './types';
+import type { WeChatAuthResponse, WeChatService, WeChatTimelinePage } from './types';
 
 export const fakeWeChat = {
   installed: false,
   apiSupported: true,
   registeredWith: [] as { appId: string; universalLink: string }[],
+  timeline: [] as WeChatTimelinePage[],
   /** What the next authorization request answers (an Error rejects). */
   nextAuth: { errCode: -2 } as WeChatAuthResponse | Error,
   authRequests: [] as { scope: string; state: string }[],
@@ -11,6 +12,7 @@ export const fakeWeChat = {
     fakeWeChat.installed = false;
     fakeWeChat.apiSupported = true;
     fakeWeChat.registeredWith = [];
+    fakeWeChat.timeline = [];
     fakeWeChat.nextAuth = { errCode: -2 };
     fakeWeChat.authRequests = [];
   },
@@ -22,6 +24,9 @@ export const wechat = {
     return true;
   },
   isInstalled: async () => fakeWeChat.installed,
+  shareToTimeline: async (page: WeChatTimelinePage) => {
+    fakeWeChat.timeline.push(page);
+  },
   isApiSupported: async () => fakeWeChat.apiSupported,
   sendAuthRequest: async (scope, state) => {
     fakeWeChat.authRequests.push({ scope, state });

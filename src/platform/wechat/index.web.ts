@@ -1,13 +1,19 @@
 import { getSimulatorHost } from '../simulator/host';
+import { isAppInstalled } from '../simulator/phoneApps';
+
 import type { WeChatService } from './types';
 
-// The simulator's WeChat is a panel switch (installed, API supported) and a sheet inside the
-// phone frame for the authorization; without the simulator there is no WeChat.
+// WeChat is one of the simulated phone's apps: the panel installs it or not (the one list of
+// installed apps), says whether its API is supported, and shows a sheet inside the phone frame
+// for the authorization; without the simulator there is no WeChat.
 export const wechat = {
   register: async (_appId: string, _universalLink: string) => getSimulatorHost() !== null,
-  isInstalled: async () => (await getSimulatorHost()?.socialPhone())?.wechatInstalled === true,
+  isInstalled: () => isAppInstalled('wechat'),
   isApiSupported: async () =>
     (await getSimulatorHost()?.socialPhone())?.wechatApiSupported === true,
+  shareToTimeline: async (page) => {
+    getSimulatorHost()?.osLog({ kind: 'wechat.timeline', detail: JSON.stringify(page) });
+  },
   sendAuthRequest: async (scope, state) => {
     const host = getSimulatorHost();
     if (!host) throw new Error('WeChat is not installed');

@@ -15,4 +15,12 @@ export interface WeChatService {
   /** Whether the installed WeChat supports the SDK's API. */
   isApiSupported(): Promise<boolean>;
   sendAuthRequest(scope: string, state: string): Promise<WeChatAuthResponse>;
+  /** Shares a web page to the WeChat timeline ("Moments"). */
+  shareToTimeline(page: WeChatTimelinePage): Promise<void>;
+}
+
+/** A web-page message ("news"): the card shows the description and opens the URL. */
+export interface WeChatTimelinePage {
+  description: string;
+  webpageUrl: string;
 }

@@ -3,6 +3,13 @@
 declare module 'react-native-wechat-lib' {
   export function registerApp(appId: string, universalLink: string): Promise<boolean>;
   export function isWXAppInstalled(): Promise<boolean>;
+  export function shareWebpage(message: {
+    title?: string;
+    description?: string;
+    thumbImageUrl?: string;
+    webpageUrl: string;
+    scene?: number;
+  }): Promise<{ errCode?: number; errStr?: string }>;
   export function isWXAppSupportApi(): Promise<boolean>;
   export interface AuthResponse {
     errCode?: number;

@@ -81,7 +81,7 @@ it.each([
 ])(
   'shows the empty picture when the call %s, and asks no more while nothing changes',
   async (_n, answer) => {
-    rankingCall.mockImplementation(answer as never);
+    rankingCall.mockImplementation(answer);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const view = render(<SwingUserItem {...props()} />);
     await settle();

@@ -35,6 +35,6 @@ it.each([
   ['no info opens nothing', undefined, { data: { veltoList: [] }, open: false }],
 ])('%s', async (_name, info, expected) => {
   const { shown, handlers } = context();
-  await handlers.viewVeltoList({ action: 'viewVeltoList', info } as never);
+  handlers.viewVeltoList({ action: 'viewVeltoList', info } as never);
   expect(shown).toEqual([expected]);
 });

@@ -25,7 +25,7 @@ describe('URL helpers', () => {
   describe('with the URL parser the phone runtime installs', () => {
     const runtimeURL = globalThis.URL;
     beforeAll(() => {
-      globalThis.URL = PhoneURL as unknown as typeof URL;
+      globalThis.URL = PhoneURL;
     });
     afterAll(() => {
       globalThis.URL = runtimeURL;

@@ -1,6 +1,7 @@
-import express from 'express';
-import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import express from 'express';
 
 export interface ReceivedRequest {
   method: string;
@@ -44,7 +45,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       method: req.method,
       url: req.originalUrl,
       path: req.path,
-      query: req.query as Record<string, unknown>,
+      query: req.query,
       rawHeaders: pairs,
       body: typeof req.body === 'string' ? req.body : '',
     };

@@ -17,6 +17,7 @@ const idleContext: HomeActionContext = {
   setAutoPlaySetting: () => undefined,
   setScreenLoginVisible: () => undefined,
   openInApp: () => undefined,
+  showShareSheet: () => undefined,
   checkServerMaintenance: async () => undefined,
   setLoader: () => undefined,
   fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
@@ -47,12 +48,8 @@ function buildTable(calls: unknown[]): DispatchTable {
 describe('dispatch table', () => {
   it('lists the actions that wait for a later feature', () => {
     expect(listPendingActions(buildTable([]))).toEqual([
-      { action: 'shareLink', feature: 'share' },
       { action: 'editVideo', feature: 'editor' },
       { action: 'pickMobileFile', feature: 'media' },
-      { action: 'reqMobStartListener', feature: 'socket' },
-      { action: 'reqCheckInListener', feature: 'socket' },
-      { action: 'removeSocketListener', feature: 'socket' },
     ]);
   });
 

@@ -51,10 +51,7 @@ const MEDIA = {
 } as const;
 
 beforeEach(() => {
-  jest
-    .mocked(updateSwingAnalysisId)
-    .mockReset()
-    .mockResolvedValue({ status: 200, entities: null } as never);
+  jest.mocked(updateSwingAnalysisId).mockReset().mockResolvedValue({ status: 200, entities: null });
 });
 
 describe('location permission and position', () => {
@@ -105,13 +102,13 @@ describe('location permission and position', () => {
 
   it('openSettingLocation applies the alert rule only with showAlert true', async () => {
     const h = host('ios');
-    await h.handlers.openSettingLocation({ action: 'openSettingLocation' });
-    await h.handlers.openSettingLocation({
+    h.handlers.openSettingLocation({ action: 'openSettingLocation' });
+    h.handlers.openSettingLocation({
       action: 'openSettingLocation',
       showAlert: 'yes' as never,
     });
     expect(h.alerts).toEqual([]);
-    await h.handlers.openSettingLocation({ action: 'openSettingLocation', showAlert: true });
+    h.handlers.openSettingLocation({ action: 'openSettingLocation', showAlert: true });
     expect(h.alerts).toEqual([EnumPermissionType.LOCATION]);
   });
 

@@ -3,8 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeDevice } from '@/platform/device/fake';
 
-import { useSendDataToWeb } from '../useSendDataToWeb';
 import { BACKGROUND_RELOAD_LIMIT_MS, useAppStateReturn } from '../useAppStateReturn';
+import { useSendDataToWeb } from '../useSendDataToWeb';
 
 import { webViewStub } from './webViewStub';
 

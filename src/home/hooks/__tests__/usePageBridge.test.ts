@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { startSignIn } from '@/auth/intake';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
+import { fakeDevice } from '@/platform/device/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
-import { fakeDevice } from '@/platform/device/fake';
 import { fakeSwingAnalysis } from '@/platform/swingAnalysis/fake';
 import { openShareSheet } from '@/share/intake';
 

@@ -160,6 +160,7 @@ describe('handleUrl', () => {
   /** Runs the script that handleUrl would run and returns the location it assigned. */
   function assignedLocation(script: string): string {
     const page = { location: { href: 'unchanged' } };
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- runs the very script text the app injects into the page
     new Function('window', script)(page);
     return page.location.href;
   }

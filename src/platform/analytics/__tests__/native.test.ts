@@ -72,7 +72,7 @@ installNativeModule(
 );
 
 const { parseNativeMap } = jest.requireActual<{
-  parseNativeMap(firestore: unknown, data: unknown): Record<string, unknown>;
+  parseNativeMap: (firestore: unknown, data: unknown) => Record<string, unknown>;
 }>(
   path.join(
     path.dirname(require.resolve('@react-native-firebase/firestore/package.json')),

@@ -6,3 +6,9 @@ const { inspector } = jest.requireActual<typeof PhoneFile>('../index.native');
 test('reporting state does nothing and never throws', () => {
   expect(inspector.report('linking', { currentLink: 'x' })).toBeUndefined();
 });
+
+test('bridge reports go nowhere', () => {
+  expect(
+    inspector.bridgeMessage({ direction: 'toPage', message: { action: 'deviceMobile' } }),
+  ).toBeUndefined();
+});

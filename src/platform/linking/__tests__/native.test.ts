@@ -23,7 +23,7 @@ const native = installNativeModule(
         return true;
       },
     },
-    canOpenURL: { args: ['string'], run: async () => true },
+    canOpenURL: { args: ['string'], run: async (url: string) => url.startsWith('line:') },
     getInitialURL: { args: [], run: async () => 'quorvex-global://booking?id=1' },
     openSettings: { args: [], run: async () => undefined },
     addListener: { args: ['string'] },
@@ -49,4 +49,10 @@ test('opens URLs and the settings page; a URL nothing handles rejects', async ()
   expect(opened).toEqual(['tel:123']);
   expect(native.argsOf('openSettings')).toEqual([[]]);
   await expect(linking.openURL('nowhere:x')).rejects.toThrow('Unable to open URL');
+});
+
+test('asks the system whether an installed app answers a URL scheme', async () => {
+  await expect(linking.canOpenURL('line://')).resolves.toBe(true);
+  await expect(linking.canOpenURL('instagram://')).resolves.toBe(false);
+  expect(native.argsOf('canOpenURL')).toEqual([['line://'], ['instagram://']]);
 });

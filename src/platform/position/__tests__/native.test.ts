@@ -19,14 +19,14 @@ const native = installNativeModule(
     requestAuthorization: { args: ['callback', 'callback'] },
     getCurrentPosition: {
       args: ['map', 'callback', 'callback'],
-      run: ((_options: unknown, ok: (p: unknown) => void, fail: (e: unknown) => void) => {
+      run: (_options: unknown, ok: (p: unknown) => void, fail: (e: unknown) => void) => {
         if (answer.ok) {
           ok({
             coords: { latitude: answer.lat, longitude: answer.lon, accuracy: 30 },
             timestamp: 1,
           });
         } else fail({ code: answer.code, message: 'Location request timed out' });
-      }) as never,
+      },
     },
     startObserving: { args: ['map'] },
     stopObserving: { args: [] },

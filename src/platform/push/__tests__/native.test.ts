@@ -59,7 +59,7 @@ beforeAll(() => {
       signalBackgroundMessageHandlerSet: () => undefined,
       completeNotificationProcessing: () => undefined,
     };
-    const emitter = new rn.NativeEventEmitter(appModule as never);
+    const emitter = new rn.NativeEventEmitter(appModule);
     emit = (event, body) => emitter.emit(event, body);
     push =
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-ins

@@ -15,12 +15,34 @@ const native = installNativeModule(
     'RNShare',
     {
       open: { args: ['map'], run: async () => ({ success: true, message: 'OK' }) },
-      shareSingle: { args: ['map'] },
-      isPackageInstalled: { args: ['string'] },
+      shareSingle: { args: ['map'], run: async () => ({ success: true, message: 'OK' }) },
+      isPackageInstalled: {
+        args: ['string'],
+        run: async (id: string) => id === 'com.instagram.android',
+      },
       isBase64File: { args: ['string'] },
     },
     { getConstants: () => ({}) },
   ),
+);
+
+// react-native-fbsdk-next: the token module is read when the package loads
+// (ios/RCTFBSDK/core/RCTFBSDKAccessToken.m, an event emitter); the share dialog is
+// android/.../androidsdk/FBShareDialogModule.java show(ReadableMap shareContent, Promise promise)
+// and ios/RCTFBSDK/share/RCTFBSDKShareDialog.m RCT_EXPORT_METHOD(show:content resolver: rejecter:).
+installNativeModule(
+  'FBAccessToken',
+  nativeStandIn('FBAccessToken', {
+    getCurrentAccessToken: { args: ['callback'] },
+    addListener: { args: ['string'] },
+    removeListeners: { args: ['number'] },
+  }),
+);
+const facebook = installNativeModule(
+  'FBShareDialog',
+  nativeStandIn('FBShareDialog', {
+    show: { args: ['map'], run: async () => ({ isCancelled: false, postId: '1' }) },
+  }),
 );
 
 const { share } = jest.requireActual<typeof PhoneFile>('../index.native');
@@ -36,6 +58,7 @@ const realOs = Platform.OS;
 afterEach(() => {
   Platform.OS = realOs;
   native.calls.length = 0;
+  facebook.calls.length = 0;
 });
 
 const request = {
@@ -64,4 +87,51 @@ test('a dismissed sheet rejects', async () => {
   });
   native.module.open = dismissed.module.open;
   await expect(share.open(request)).rejects.toThrow();
+});
+
+test('Instagram gets the title, the message and the content type directly', async () => {
+  await share.instagram({
+    title: 'QUORVEX Global',
+    message: 'https://web.example/c/1',
+    type: 'text/*',
+  });
+  const [options] = native.argsOf('shareSingle')[0] as [Record<string, unknown>];
+  expect(options).toMatchObject({
+    social: 'instagram',
+    title: 'QUORVEX Global',
+    message: 'https://web.example/c/1',
+    type: 'text/*',
+  });
+});
+
+test('an Instagram share that does not go through rejects', async () => {
+  const failing = nativeStandIn('RNShare', {
+    shareSingle: { args: ['map'], run: async () => ({ success: false, message: 'not installed' }) },
+  });
+  const real = native.module.shareSingle;
+  native.module.shareSingle = failing.module.shareSingle;
+  try {
+    await expect(
+      share.instagram({ title: 't', message: 'https://web.example/', type: 'text/*' }),
+    ).rejects.toThrow();
+  } finally {
+    native.module.shareSingle = real;
+  }
+});
+
+test('Android answers the installed check by application id', async () => {
+  Platform.OS = 'android';
+  await expect(share.isPackageInstalled('com.instagram.android')).resolves.toBe(true);
+  await expect(share.isPackageInstalled('com.example.none')).resolves.toBe(false);
+  expect(native.argsOf('isPackageInstalled')).toEqual([
+    ['com.instagram.android'],
+    ['com.example.none'],
+  ]);
+});
+
+test('the Facebook dialog shows the link as a link share', async () => {
+  await share.facebookLink('https://web.example/c/1?a=1&b=2');
+  expect(facebook.argsOf('show')).toEqual([
+    [{ contentType: 'link', contentUrl: 'https://web.example/c/1?a=1&b=2' }],
+  ]);
 });

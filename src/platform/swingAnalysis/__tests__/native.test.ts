@@ -39,7 +39,7 @@ test('iOS: the five arguments in order and a completion that gives the id', asyn
     nativeStandIn('AISwingAnalyticsModule', {
       presentToAnalytics: {
         args: ['string', 'string', 'string', 'string', 'boolean', 'callback'],
-        run: ((...args: unknown[]) => (args[5] as (id: string) => void)('I-9')) as never,
+        run: (...args: unknown[]) => (args[5] as (id: string) => void)('I-9'),
       },
     }),
   );

@@ -152,8 +152,7 @@ type PlayerComponent = (typeof import('../index.native'))['VideoPlayer'];
 let VideoPlayer: PlayerComponent;
 beforeAll(() => {
   // Loaded after the stand-in class exists: the library reads the native module as it loads.
-  VideoPlayer = (jest.requireActual('../index.native') as { VideoPlayer: PlayerComponent })
-    .VideoPlayer;
+  VideoPlayer = jest.requireActual<{ VideoPlayer: PlayerComponent }>('../index.native').VideoPlayer;
 });
 
 beforeEach(() => {

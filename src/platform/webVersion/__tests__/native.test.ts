@@ -13,7 +13,7 @@ import type * as PhoneFile from '../index.native';
 // Field values cross the bridge in the library's own typed form (lib/utils/typemap.ts).
 installFirebaseApp();
 const { getTypeMapInt } = jest.requireActual<{
-  getTypeMapInt(name: string, value?: unknown): unknown[];
+  getTypeMapInt: (name: string, value?: unknown) => unknown[];
 }>(
   // Not in the package's export map: reached by its file path.
   path.join(

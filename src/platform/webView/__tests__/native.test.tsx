@@ -55,8 +55,7 @@ type NativeProps = Record<string, (event: { nativeEvent: Record<string, unknown>
 function mount(props: Partial<WebViewProps> = {}) {
   const ref = createRef<WebViewHandle>();
   render(<WebView ref={ref} testID="web" source={{ uri: 'https://web.example/' }} {...props} />);
-  const native = () =>
-    screen.UNSAFE_root.find((n) => (n.type as unknown) === 'RNCWebView').props as NativeProps;
+  const native = () => screen.UNSAFE_root.find((n) => (n.type as unknown) === 'RNCWebView').props;
   return { ref, native };
 }
 
@@ -141,6 +140,7 @@ describe('scrolling the page', () => {
 
   test('the blur script lets go of the focused field and completes with true', () => {
     const blur = jest.fn();
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval -- runs the very script text the app injects into the page
     const run = new Function(
       'document',
       `return ${BLUR_PAGE_FOCUS_SCRIPT.replace(/;\s*true;$/, '')}, true`,

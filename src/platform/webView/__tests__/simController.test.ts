@@ -70,10 +70,15 @@ class FakePhone {
   readonly settings = SETTINGS;
   readonly log: SimOsLogEntry[] = [];
   terminate: ((payload: SimEvents['webContentTerminate']) => void) | null = null;
-  subscribe(_event: 'webContentTerminate', listener: NonNullable<FakePhone['terminate']>) {
-    this.terminate = listener;
+  panel: ((payload: SimEvents['pageMessage']) => void) | null = null;
+  subscribe<K extends 'webContentTerminate' | 'pageMessage'>(
+    event: K,
+    listener: (payload: SimEvents[K]) => void,
+  ) {
+    const slot = event === 'pageMessage' ? 'panel' : 'terminate';
+    this[slot] = listener as never;
     return () => {
-      this.terminate = null;
+      this[slot] = null;
     };
   }
   osLog(entry: SimOsLogEntry) {
@@ -121,7 +126,7 @@ describe('simulator web view controller', () => {
     await Promise.resolve();
     expect(outcomes).toEqual(['ready']);
     expect(win.requests[0]?.url).toBe(`${IAB}/__webview/sessions`);
-    expect(JSON.parse(String(win.requests[0]?.init.body))).toEqual({
+    expect(JSON.parse(win.requests[0]?.init.body as string)).toEqual({
       ...controller.creds,
       beforeContent: 'a;',
       afterLoad: 'b;',
@@ -302,6 +307,33 @@ describe('simulator web view controller', () => {
       [{ cmd: 'inject', script: '2;' }, WEB],
       [{ cmd: 'stop' }, WEB],
     ]);
+  });
+
+  it("posts the panel's texts from inside the page, only while it shows the web application", () => {
+    const { commands, controller, phone, report } = setUp();
+    const stop = controller.acceptPanelMessages();
+    controller.showSource(`${WEB}/`);
+    phone.panel?.({ text: '{"action":"getLocation"}' });
+    // No live document yet: nothing to post from.
+    expect(commands()).toEqual([]);
+    report({ kind: 'doc', docId: 'd1', url: `${WEB}/`, title: '' });
+    phone.panel?.({ text: '{"action":"getLocation"}' });
+    expect(commands()).toEqual([
+      [
+        {
+          cmd: 'inject',
+          script:
+            'window.ReactNativeWebView.postMessage("{\\"action\\":\\"getLocation\\"}"); true;',
+        },
+        WEB,
+      ],
+    ]);
+    // Another site in the same web view takes none.
+    report({ kind: 'doc', docId: 'd2', url: `${IAB}/`, title: '' }, IAB);
+    phone.panel?.({ text: '{}' });
+    expect(commands()).toHaveLength(1);
+    stop();
+    expect(phone.panel).toBeNull();
   });
 
   it('goes blank when the web content process ends, and reloads by pointing the frame again', () => {

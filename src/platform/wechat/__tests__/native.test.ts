@@ -20,6 +20,13 @@ const native = installNativeModule(
       args: ['callback'],
       run: (done: (e: unknown, r: boolean) => void) => done(null, true),
     },
+    // shareWebpage(ReadableMap data, Callback callback) / RCT_EXPORT_METHOD(shareWebpage:
+    // (NSDictionary *)data :(RCTResponseSenderBlock)callback); the result comes later as the
+    // "SendMessageToWX.Resp" event, which the app does not wait for.
+    shareWebpage: {
+      args: ['map', 'callback'],
+      run: (_data: unknown, done: (e: unknown, r: boolean) => void) => done(null, true),
+    },
   }),
 );
 
@@ -29,4 +36,17 @@ test('registers with the app id and the universal link, then answers the install
   await expect(wechat.register('wx0123456789abcdef', '')).resolves.toBe(true);
   expect(native.argsOf('registerApp')[0]?.slice(0, 2)).toEqual(['wx0123456789abcdef', '']);
   await expect(wechat.isInstalled()).resolves.toBe(true);
+});
+
+test('shares a web page to the timeline scene, the link as description and address', async () => {
+  await wechat.register('wx0123456789abcdef', '');
+  void wechat.shareToTimeline({
+    description: 'https://web.example/c/1',
+    webpageUrl: 'https://web.example/c/1',
+  });
+  expect(native.argsOf('shareWebpage')[0]?.[0]).toEqual({
+    description: 'https://web.example/c/1',
+    webpageUrl: 'https://web.example/c/1',
+    scene: 1,
+  });
 });

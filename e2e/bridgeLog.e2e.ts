@@ -1,0 +1,130 @@
+// The panel's bridge log: every message both ways, with what the app did with each page message,
+// across page navigations and restarts; any page message can be sent again.
+import path from 'node:path';
+
+import type { Locator } from 'playwright-core';
+
+import { homePage, simulatorSuite, waitFor, type Simulator } from './support';
+import { ARTIFACTS_DIR } from './support/simulator';
+
+const suite = simulatorSuite();
+
+const entries = (sim: Simulator): Locator => sim.page.getByTestId('bridge-log-entry');
+
+/** The newest logged entry whose text contains `marker`. */
+function entryWith(sim: Simulator, marker: string): Locator {
+  return entries(sim).filter({ hasText: marker }).last();
+}
+
+async function reasonOf(sim: Simulator, marker: string): Promise<string> {
+  const entry = entryWith(sim, marker);
+  await entry.waitFor();
+  return entry.getByTestId('bridge-log-reason').innerText();
+}
+
+/** Posts `text` from the page's main frame, as the page's own script would. */
+async function postFromPage(sim: Simulator, text: string): Promise<void> {
+  await homePage(sim)
+    .locator('body')
+    .evaluate((_body, t) => {
+      (
+        window as unknown as { ReactNativeWebView: { postMessage(m: string): void } }
+      ).ReactNativeWebView.postMessage(t);
+    }, text);
+}
+
+describe('bridge log', () => {
+  it('logs a round trip and says why each other page message did nothing', async () => {
+    const sim = await suite.open({ os: 'android' });
+    const web = homePage(sim);
+    await web.getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
+
+    // The round trip: the page's ready message, dispatched, and the app's answer.
+    const ready = entries(sim).filter({ hasText: 'webviewLoaded' }).first();
+    await ready.waitFor();
+    expect(await ready.getAttribute('data-direction')).toBe('toApp');
+    expect(await ready.getAttribute('data-outcome')).toBe('dispatched');
+    const answer = sim.page.locator(
+      '[data-testid="bridge-log-entry"][data-direction="toPage"][data-action="deviceMobile"]',
+    );
+    await answer.first().waitFor();
+    await answer.first().getByTestId('bridge-log-json').click();
+    expect(await answer.first().getByTestId('bridge-log-json').innerText()).toContain(
+      '"action": "deviceMobile"',
+    );
+
+    await postFromPage(sim, 'plain words, not JSON');
+    expect(await reasonOf(sim, 'plain words, not JSON')).toBe('not JSON: not a JSON object');
+    await postFromPage(sim, JSON.stringify({ action: 'flyToTheMoon' }));
+    expect(await reasonOf(sim, 'flyToTheMoon')).toBe(
+      'unknown action: no action named "flyToTheMoon"',
+    );
+    await postFromPage(sim, JSON.stringify({ action: 'editVideo', marker: 'not-built' }));
+    expect(await reasonOf(sim, 'not-built')).toMatch(/^not built yet: feature "\w+"$/);
+
+    // A frame inside the page is refused, with its origin.
+    await web.getByTestId('nav-frames').click();
+    await web
+      .frameLocator('[data-testid="frame-other-origin"]')
+      .locator('[data-testid="frame-post"]')
+      .click();
+    const refused = sim.page
+      .locator('[data-testid="bridge-log-entry"][data-outcome="refused"]')
+      .first();
+    await refused.waitFor();
+    expect(await refused.getByTestId('bridge-log-reason').innerText()).toBe(
+      `refused: sub-frame of ${sim.settings.IAB_DOMAIN}`,
+    );
+    // The log outlived the navigation.
+    expect(await entries(sim).filter({ hasText: 'flyToTheMoon' }).count()).toBe(1);
+    await sim.page
+      .getByTestId('bridge-log')
+      .locator('xpath=..')
+      .screenshot({ path: path.join(ARTIFACTS_DIR, 'bridge-log-panel.png') });
+  });
+
+  it('replays a page message, filters, and marks each cold start', async () => {
+    const sim = await suite.open({ os: 'ios' });
+    const web = homePage(sim);
+    await web.getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
+    await postFromPage(sim, JSON.stringify({ action: 'clipboard', info: 'replay-me' }));
+    await sim.waitForOsLog('clipboard', (e) => e.detail === 'replay-me');
+    await entryWith(sim, 'replay-me').getByTestId('bridge-log-replay').click();
+    await waitFor('the replayed copy', async () =>
+      (await sim.osLog('clipboard')).filter((e) => e.detail === 'replay-me').length === 2
+        ? true
+        : undefined,
+    );
+    // The replay went through the page, so it is logged as the page's, dispatched.
+    const copies = entries(sim).filter({ hasText: 'replay-me' });
+    await waitFor('two logged copies', async () =>
+      (await copies.count()) === 2 ? true : undefined,
+    );
+    expect(await copies.last().getAttribute('data-outcome')).toBe('dispatched');
+
+    await sim.page.getByTestId('bridge-log-filter-direction').selectOption('toPage');
+    expect(await copies.count()).toBe(0);
+    await sim.page.getByTestId('bridge-log-filter-direction').selectOption('all');
+    await sim.page.getByTestId('bridge-log-filter-action').fill('clipboard');
+    expect(await copies.count()).toBe(2);
+    expect(await entries(sim).filter({ hasText: 'webviewLoaded' }).count()).toBe(0);
+    await sim.page.getByTestId('bridge-log-filter-action').fill('');
+
+    await sim.panel.restartApp();
+    await sim.waitForAppLoad();
+    await web.getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
+    expect(await sim.page.getByTestId('bridge-log-divider').count()).toBe(2);
+    expect(await copies.count()).toBe(2);
+
+    const download = sim.page.waitForEvent('download');
+    await sim.page.getByTestId('bridge-log-export').click();
+    const exported = await (await download).createReadStream();
+    const chunks: Buffer[] = [];
+    for await (const chunk of exported) chunks.push(chunk as Buffer);
+    const log = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { kind: string }[];
+    expect(log.filter((e) => e.kind === 'coldStart')).toHaveLength(2);
+
+    await sim.page.getByTestId('bridge-log-clear').click();
+    expect(await entries(sim).count()).toBe(0);
+  });
+});
