@@ -91,7 +91,14 @@ export function HomeScreen() {
   const { startLoadTimeout, clearLoadTimeout } = useLoadWatch(webViewRef, state, dispatch);
   const runWebVersionCheck = useWebVersionCheck(webViewRef);
   const { pageUrlRef, events } = useWebViewEvents(webViewRef, runWebVersionCheck);
-  const onMessage = usePageBridge({ stateRef, dispatch, sendDataToWeb, clearLoadTimeout });
+  const onMessage = usePageBridge({
+    stateRef,
+    dispatch,
+    sendDataToWeb,
+    clearLoadTimeout,
+    lastPositionRef,
+    pageUrlRef,
+  });
   useStartup({
     gateOpen: needUpdate === false,
     dispatch,

@@ -172,6 +172,35 @@ ${login}${social}${frames}
 <p><textarea data-testid="mobile-action-fields" rows="4" cols="40">{}</textarea></p>
 <p><button data-testid="mobile-action-send">Send action</button> <span data-testid="mobile-action-error"></span></p>
 <p><textarea data-testid="raw-message" rows="2" cols="40"></textarea> <button data-testid="raw-send">Send text</button></p></section>
+<section><h2>Device services</h2>
+<p><button data-testid="button-get-permission">getPermission</button>
+<button data-testid="button-request-permission">requestPermission</button>
+<button data-testid="button-open-setting-location">openSettingLocation (showAlert)</button>
+<button data-testid="button-get-location">getLocation</button>
+<button data-testid="button-server-maintenance">serverMaintenance</button></p>
+<p><canvas data-testid="score-card" width="240" height="120"></canvas>
+<button data-testid="button-save-score-card">saveScoreCard</button></p>
+<p><input data-testid="video-url" size="48" value="${escapeHtml(`${o.apiOrigin}/clips/swing-1.mp4`)}">
+<button data-testid="button-download-video">downloadVideo</button>
+(<code>${escapeHtml(`${o.apiOrigin}/clips/latest/`)}</code> ends in "/", <code>${escapeHtml(`${o.apiOrigin}/clips/missing.mp4`)}</code> is a 404)</p>
+<p><textarea data-testid="swing-ai-request" rows="3" cols="48">${escapeHtml(
+    JSON.stringify({
+      videoUrl: `${o.apiOrigin}/clips/swing-2.mp4`,
+      videoKey: 501,
+      userNo: 7,
+      lang: 'en',
+      clubType: 'Driver',
+      type: 'KPL',
+      veltoId: 88,
+      isVideoSide: true,
+      analysisId: 'front-1,side-1',
+    }),
+  )}</textarea>
+<button data-testid="button-request-swing-ai">requestSwingAi</button></p>
+<dl><dt>mobilePermission isLocationEnabled</dt><dd data-testid="seen-location-enabled"></dd>
+<dt>mobileLocation</dt><dd data-testid="seen-mobile-location"></dd>
+<dt>saveMediaInfo</dt><dd data-testid="seen-save-media-info"></dd>
+<dt>ON_FINISH_AI_ANALYSIS</dt><dd data-testid="seen-ai-analysis"></dd></dl></section>
 <section><h2>Received from the app</h2><ol data-testid="web-action-log"></ol></section>`;
 }
 

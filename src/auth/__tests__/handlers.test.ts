@@ -22,6 +22,11 @@ function context() {
     setAlertPermissionType: () => undefined,
     showSwingViewer: () => undefined,
     showShareSheet: () => undefined,
+    knownPosition: () => null,
+    setKnownPosition: () => undefined,
+    currentPageUrl: () => '',
+    swingAiRequest: () => null,
+    keepSwingAiRequest: () => undefined,
   };
   return { ctx, log };
 }

@@ -38,6 +38,11 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     setAfterSignUp: (v) => log.push({ afterSignUp: v }),
     setAlertPermissionType: (v) => log.push({ alert: v }),
     showSwingViewer: (data, open) => log.push({ swingViewer: data, open }),
+    knownPosition: () => null,
+    setKnownPosition: () => undefined,
+    currentPageUrl: () => '',
+    swingAiRequest: () => null,
+    keepSwingAiRequest: () => undefined,
     ...over,
   };
 }
@@ -55,19 +60,7 @@ describe('web host dispatch table', () => {
       listPendingActions(createHomeDispatchTable(context()))
         .map((p) => p.action)
         .sort(),
-    ).toEqual(
-      [
-        'downloadVideo',
-        'editVideo',
-        'getLocation',
-        'getPermission',
-        'openSettingLocation',
-        'pickMobileFile',
-        'requestPermission',
-        'requestSwingAi',
-        'saveScoreCard',
-      ].sort(),
-    );
+    ).toEqual(['editVideo', 'pickMobileFile'].sort());
   });
 
   it('takes every action from exactly one handler module', () => {

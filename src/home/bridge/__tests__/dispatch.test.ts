@@ -25,6 +25,11 @@ const idleContext: HomeActionContext = {
   setAfterSignUp: () => undefined,
   setAlertPermissionType: () => undefined,
   showSwingViewer: () => undefined,
+  knownPosition: () => null,
+  setKnownPosition: () => undefined,
+  currentPageUrl: () => '',
+  swingAiRequest: () => null,
+  keepSwingAiRequest: () => undefined,
 };
 
 /** The full table as the web host builds it, every handled action recorded instead of run. */
@@ -43,15 +48,8 @@ function buildTable(calls: unknown[]): DispatchTable {
 describe('dispatch table', () => {
   it('lists the actions that wait for a later feature', () => {
     expect(listPendingActions(buildTable([]))).toEqual([
-      { action: 'getPermission', feature: 'deviceServices' },
-      { action: 'requestPermission', feature: 'deviceServices' },
-      { action: 'getLocation', feature: 'deviceServices' },
-      { action: 'openSettingLocation', feature: 'deviceServices' },
       { action: 'editVideo', feature: 'editor' },
-      { action: 'saveScoreCard', feature: 'deviceServices' },
-      { action: 'downloadVideo', feature: 'deviceServices' },
       { action: 'pickMobileFile', feature: 'media' },
-      { action: 'requestSwingAi', feature: 'deviceServices' },
     ]);
   });
 
@@ -97,8 +95,11 @@ describe('dispatch table', () => {
 
   it('sends nothing for a pending action', async () => {
     const calls: unknown[] = [];
-    const dispatcher = createDispatcher(buildTable(calls));
-    await dispatcher.handleAction({ action: 'requestSwingAi', info: { videoUrl: 'v' } });
+    const table = buildTable(calls);
+    const dispatcher = createDispatcher(table);
+    const [stillPending] = listPendingActions(table);
+    if (!stillPending) return;
+    await dispatcher.handleAction({ action: stillPending.action, info: { videoUrl: 'v' } });
     expect(calls).toEqual([]);
   });
 
