@@ -79,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-localization',
     'expo-screen-orientation',
+    'expo-video',
     './plugins/withMainComponentName',
     ...sdkPlugins(),
   ],
