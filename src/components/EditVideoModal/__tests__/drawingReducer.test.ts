@@ -7,13 +7,13 @@ import {
   type DrawingAction,
   type DrawingState,
 } from '../model/drawingReducer';
-import { EnumShapes, type LineShape, type Shape } from '../model/shapes';
+import { EnumShapes, type LineShape, type Shape, type ToolKind } from '../model/shapes';
 
 const canvas = { width: 400, height: 300 };
 const run = (actions: DrawingAction[], from: DrawingState = initialDrawingState) =>
   actions.reduce(drawingReducer, from);
 
-const pick = (kind: DrawingAction & { type: 'pickTool' }['kind'], now = 1): DrawingAction => ({
+const pick = (kind: ToolKind, now = 1): DrawingAction => ({
   type: 'pickTool',
   kind,
   canvas,
