@@ -1,0 +1,40 @@
+// FFmpeg, driven with command lines (the arguments after "ffmpeg", in one text). A command
+// line is split into arguments at blanks; a part in double quotes is one argument, without
+// the quotes.
+
+/** How far a run has got. */
+export interface FfmpegProgress {
+  /** Milliseconds of output written so far. */
+  timeMs: number;
+  /** Frames written so far, when FFmpeg reports them. */
+  frame: number | null;
+}
+
+/** How a run ended. Failed runs resolve too: nothing here rejects for FFmpeg's own errors. */
+export interface FfmpegResult {
+  /** FFmpeg's return code; 0 is success. A run refused before it started counts as 1. */
+  returnCode: number;
+  success: boolean;
+  /** Everything FFmpeg logged (the refusal reason for a refused run). */
+  log: string;
+}
+
+export interface FfmpegRunOptions {
+  onProgress?: (progress: FfmpegProgress) => void;
+}
+
+/** What a probe reads of a media file. */
+export interface MediaProbe {
+  /** Seconds; null for a still image. */
+  durationSeconds: number | null;
+  /** Pixels of the first video stream. */
+  width: number;
+  height: number;
+}
+
+export interface FfmpegService {
+  /** Runs one command line in the background; resolves when it has finished, whatever the outcome. */
+  run(commandLine: string, options?: FfmpegRunOptions): Promise<FfmpegResult>;
+  /** Duration and pixel size of a media file (path or URL); null when it cannot be read. */
+  probe(pathOrUrl: string): Promise<MediaProbe | null>;
+}
