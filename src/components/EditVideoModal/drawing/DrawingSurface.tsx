@@ -1,0 +1,243 @@
+/*
+ * The vector layer of the canvas: committed strokes and lines, the live line and stroke, the
+ * line's handles. The pan gesture's callbacks are worklets on the UI thread: every move sample
+ * writes shared values that the live drawing reads, and only the gesture's end reaches React
+ * (one reducer action), so a stroke of any length is one commit of the editor.
+ */
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedProps, useSharedValue } from 'react-native-reanimated';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import {
+  appendPosition,
+  grabAt,
+  HANDLE_SIZE,
+  linePathData,
+  moveLine,
+  strokePathData,
+  type LineEnds,
+} from '../model/geometry';
+import { EnumShapes, STROKE_WIDTH, type Shape, type ShapeKind, type Size } from '../model/shapes';
+import type { LineValues } from './useLineValues';
+
+const AnimatedPath = Animated.createAnimatedComponent(Path);
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+/** The stroke stays drawn live until the committed copy has been drawn: no flicker. */
+const LIVE_STROKE_CLEAR_MS = 50;
+const HANDLE_FILL = '#3d53de';
+const HANDLE_RIM = 2;
+
+export interface DrawingSurfaceProps {
+  canvas: Size;
+  shapes: Shape[];
+  currentColor: string | null;
+  strokeColor: string;
+  drawingMode: ShapeKind;
+  isDrawing: boolean;
+  line: LineValues;
+  onStrokeEnd(path: string): void;
+  onLineEnd(ends: LineEnds): void;
+}
+
+/** Committed path shapes; redrawn only when the list changes. */
+const CommittedPaths = memo(function CommittedPaths({ shapes }: { shapes: Shape[] }) {
+  return (
+    <>
+      {shapes.map((shape, index) => {
+        if (shape.type === EnumShapes.FREE_HAND) {
+          return (
+            <Path
+              key={`f${shape.idLine}-${index}`}
+              d={strokePathData(shape.path)}
+              stroke={shape.color}
+              strokeWidth={STROKE_WIDTH}
+              fill="none"
+            />
+          );
+        }
+        if (shape.type === EnumShapes.LINE) {
+          return (
+            <Path
+              key={`l${shape.idLine}-${index}`}
+              d={linePathData(shape)}
+              stroke={shape.color}
+              strokeWidth={STROKE_WIDTH}
+              fill="none"
+            />
+          );
+        }
+        return null;
+      })}
+    </>
+  );
+});
+
+export function DrawingSurface({
+  canvas,
+  shapes,
+  currentColor,
+  strokeColor,
+  drawingMode,
+  isDrawing,
+  line,
+  onStrokeEnd,
+  onLineEnd,
+}: DrawingSurfaceProps) {
+  const { panX1, panY1, panX2, panY2 } = line;
+  const freeHandCurrentPath = useSharedValue('');
+  const startedLine = useSharedValue<LineEnds>({ x1: 0, y1: 0, x2: 0, y2: 0 });
+  const isCircle1 = useSharedValue(false);
+  const isCircle2 = useSharedValue(false);
+  const distToMidpoint = useSharedValue(false);
+  const laidOut = useSharedValue<Size | null>(null);
+
+  const lineTool = drawingMode === EnumShapes.LINE;
+  const freeHand = drawingMode === EnumShapes.FREE_HAND;
+  const hasLine = currentColor !== null;
+
+  const finishStroke = useCallback(
+    (path: string) => {
+      onStrokeEnd(path);
+      setTimeout(() => {
+        freeHandCurrentPath.value = '';
+      }, LIVE_STROKE_CLEAR_MS);
+    },
+    [onStrokeEnd, freeHandCurrentPath],
+  );
+
+  const gesture = useMemo(() => {
+    const width = canvas.width;
+    const height = canvas.height;
+    return Gesture.Pan()
+      .enabled(isDrawing && (freeHand || (lineTool && hasLine)))
+      .onStart((e) => {
+        if (freeHand) {
+          freeHandCurrentPath.value = '';
+          return;
+        }
+        const ends = { x1: panX1.value, y1: panY1.value, x2: panX2.value, y2: panY2.value };
+        startedLine.value = ends;
+        const grab = grabAt(ends, e.x, e.y);
+        isCircle1.value = grab.isCircle1;
+        isCircle2.value = grab.isCircle2;
+        distToMidpoint.value = grab.distToMidpoint;
+      })
+      .onUpdate((e) => {
+        if (freeHand) {
+          freeHandCurrentPath.value = appendPosition(freeHandCurrentPath.value, e.x, e.y);
+          return;
+        }
+        if (laidOut.value === null) return;
+        const next = moveLine(
+          {
+            isCircle1: isCircle1.value,
+            isCircle2: isCircle2.value,
+            distToMidpoint: distToMidpoint.value,
+          },
+          startedLine.value,
+          { x1: panX1.value, y1: panY1.value, x2: panX2.value, y2: panY2.value },
+          e,
+          { width, height },
+        );
+        if (next === null) return;
+        panX1.value = next.x1;
+        panY1.value = next.y1;
+        panX2.value = next.x2;
+        panY2.value = next.y2;
+      })
+      .onEnd(() => {
+        if (freeHand) {
+          scheduleOnRN(finishStroke, freeHandCurrentPath.value);
+          return;
+        }
+        isCircle1.value = false;
+        isCircle2.value = false;
+        distToMidpoint.value = false;
+        scheduleOnRN(onLineEnd, {
+          x1: panX1.value,
+          y1: panY1.value,
+          x2: panX2.value,
+          y2: panY2.value,
+        });
+      });
+  }, [
+    canvas.width,
+    canvas.height,
+    isDrawing,
+    freeHand,
+    lineTool,
+    hasLine,
+    freeHandCurrentPath,
+    startedLine,
+    isCircle1,
+    isCircle2,
+    distToMidpoint,
+    laidOut,
+    panX1,
+    panY1,
+    panX2,
+    panY2,
+    finishStroke,
+    onLineEnd,
+  ]);
+
+  const liveStroke = useAnimatedProps(() => ({ d: strokePathData(freeHandCurrentPath.value) }));
+  const liveLine = useAnimatedProps(() => ({
+    d: linePathData({ x1: panX1.value, y1: panY1.value, x2: panX2.value, y2: panY2.value }),
+  }));
+  const handle1 = useAnimatedProps(() => ({ cx: panX1.value, cy: panY1.value }));
+  const handle2 = useAnimatedProps(() => ({ cx: panX2.value, cy: panY2.value }));
+  const handleMid = useAnimatedProps(() => ({
+    cx: (panX1.value + panX2.value) / 2,
+    cy: (panY1.value + panY2.value) / 2,
+  }));
+
+  const showHandles = lineTool && hasLine && isDrawing;
+  const handleRadius = HANDLE_SIZE / 2 - HANDLE_RIM / 2;
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View
+        testID="drawing-surface"
+        style={StyleSheet.absoluteFill}
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          laidOut.value = { width, height };
+        }}
+      >
+        <Svg width={canvas.width} height={canvas.height} style={StyleSheet.absoluteFill}>
+          <CommittedPaths shapes={shapes} />
+          {hasLine && (
+            <AnimatedPath
+              animatedProps={liveLine}
+              stroke={currentColor}
+              strokeWidth={STROKE_WIDTH}
+              fill="none"
+            />
+          )}
+          <AnimatedPath
+            animatedProps={liveStroke}
+            stroke={strokeColor}
+            strokeWidth={STROKE_WIDTH}
+            fill="none"
+          />
+          {showHandles &&
+            [handle1, handleMid, handle2].map((props, i) => (
+              <AnimatedCircle
+                key={i}
+                animatedProps={props}
+                r={handleRadius}
+                fill={HANDLE_FILL}
+                stroke="#ffffff"
+                strokeWidth={HANDLE_RIM}
+              />
+            ))}
+        </Svg>
+      </View>
+    </GestureDetector>
+  );
+}
