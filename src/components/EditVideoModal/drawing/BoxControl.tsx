@@ -6,7 +6,11 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Frame } from '../model/shapes';
@@ -31,28 +35,22 @@ function ConnectorHandle({
   onEnd,
 }: {
   connector: Connector;
-  live: { value: Frame };
+  live: SharedValue<Frame>;
   limits: Frame;
   onEnd(frame: Frame): void;
 }) {
-  const started = useSharedValue<Frame>(live.value);
+  const started = useSharedValue<Frame>(live.get());
   const gesture = useMemo(
     () =>
       Gesture.Pan()
         .onStart(() => {
-          started.value = live.value;
+          started.set(live.get());
         })
         .onUpdate((e) => {
-          live.value = resizedFrame(
-            started.value,
-            connector,
-            e.translationX,
-            e.translationY,
-            limits,
-          );
+          live.set(resizedFrame(started.get(), connector, e.translationX, e.translationY, limits));
         })
         .onEnd(() => {
-          scheduleOnRN(onEnd, live.value);
+          scheduleOnRN(onEnd, live.get());
         }),
     [connector, limits, live, onEnd, started],
   );
@@ -88,7 +86,7 @@ export function BoxControl({
   const live = useSharedValue<Frame>(frame);
   const started = useSharedValue<Frame>(frame);
   useEffect(() => {
-    live.value = frame;
+    live.set(frame);
   }, [frame, live]);
 
   const move = useMemo(
@@ -96,22 +94,22 @@ export function BoxControl({
       Gesture.Pan()
         .enabled(enabled)
         .onStart(() => {
-          started.value = live.value;
+          started.set(live.get());
         })
         .onUpdate((e) => {
-          live.value = movedFrame(started.value, e.translationX, e.translationY, limits);
+          live.set(movedFrame(started.get(), e.translationX, e.translationY, limits));
         })
         .onEnd(() => {
-          scheduleOnRN(onMoveEnd, live.value);
+          scheduleOnRN(onMoveEnd, live.get());
         }),
     [enabled, limits, live, onMoveEnd, started],
   );
 
   const placed = useAnimatedStyle(() => ({
-    left: live.value.x,
-    top: live.value.y,
-    width: live.value.w,
-    height: live.value.h,
+    left: live.get().x,
+    top: live.get().y,
+    width: live.get().w,
+    height: live.get().h,
   }));
 
   return (

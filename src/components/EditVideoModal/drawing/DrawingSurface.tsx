@@ -103,7 +103,7 @@ export function DrawingSurface({
     (path: string) => {
       onStrokeEnd(path);
       setTimeout(() => {
-        freeHandCurrentPath.value = '';
+        freeHandCurrentPath.set('');
       }, LIVE_STROKE_CLEAR_MS);
     },
     [onStrokeEnd, freeHandCurrentPath],
@@ -116,52 +116,52 @@ export function DrawingSurface({
       .enabled(isDrawing && (freeHand || (lineTool && hasLine)))
       .onStart((e) => {
         if (freeHand) {
-          freeHandCurrentPath.value = '';
+          freeHandCurrentPath.set('');
           return;
         }
-        const ends = { x1: panX1.value, y1: panY1.value, x2: panX2.value, y2: panY2.value };
-        startedLine.value = ends;
+        const ends = { x1: panX1.get(), y1: panY1.get(), x2: panX2.get(), y2: panY2.get() };
+        startedLine.set(ends);
         const grab = grabAt(ends, e.x, e.y);
-        isCircle1.value = grab.isCircle1;
-        isCircle2.value = grab.isCircle2;
-        distToMidpoint.value = grab.distToMidpoint;
+        isCircle1.set(grab.isCircle1);
+        isCircle2.set(grab.isCircle2);
+        distToMidpoint.set(grab.distToMidpoint);
       })
       .onUpdate((e) => {
         if (freeHand) {
-          freeHandCurrentPath.value = appendPosition(freeHandCurrentPath.value, e.x, e.y);
+          freeHandCurrentPath.set(appendPosition(freeHandCurrentPath.get(), e.x, e.y));
           return;
         }
-        if (laidOut.value === null) return;
+        if (laidOut.get() === null) return;
         const next = moveLine(
           {
-            isCircle1: isCircle1.value,
-            isCircle2: isCircle2.value,
-            distToMidpoint: distToMidpoint.value,
+            isCircle1: isCircle1.get(),
+            isCircle2: isCircle2.get(),
+            distToMidpoint: distToMidpoint.get(),
           },
-          startedLine.value,
-          { x1: panX1.value, y1: panY1.value, x2: panX2.value, y2: panY2.value },
+          startedLine.get(),
+          { x1: panX1.get(), y1: panY1.get(), x2: panX2.get(), y2: panY2.get() },
           e,
           { width, height },
         );
         if (next === null) return;
-        panX1.value = next.x1;
-        panY1.value = next.y1;
-        panX2.value = next.x2;
-        panY2.value = next.y2;
+        panX1.set(next.x1);
+        panY1.set(next.y1);
+        panX2.set(next.x2);
+        panY2.set(next.y2);
       })
       .onEnd(() => {
         if (freeHand) {
-          scheduleOnRN(finishStroke, freeHandCurrentPath.value);
+          scheduleOnRN(finishStroke, freeHandCurrentPath.get());
           return;
         }
-        isCircle1.value = false;
-        isCircle2.value = false;
-        distToMidpoint.value = false;
+        isCircle1.set(false);
+        isCircle2.set(false);
+        distToMidpoint.set(false);
         scheduleOnRN(onLineEnd, {
-          x1: panX1.value,
-          y1: panY1.value,
-          x2: panX2.value,
-          y2: panY2.value,
+          x1: panX1.get(),
+          y1: panY1.get(),
+          x2: panX2.get(),
+          y2: panY2.get(),
         });
       });
   }, [
@@ -185,15 +185,15 @@ export function DrawingSurface({
     onLineEnd,
   ]);
 
-  const liveStroke = useAnimatedProps(() => ({ d: strokePathData(freeHandCurrentPath.value) }));
+  const liveStroke = useAnimatedProps(() => ({ d: strokePathData(freeHandCurrentPath.get()) }));
   const liveLine = useAnimatedProps(() => ({
-    d: linePathData({ x1: panX1.value, y1: panY1.value, x2: panX2.value, y2: panY2.value }),
+    d: linePathData({ x1: panX1.get(), y1: panY1.get(), x2: panX2.get(), y2: panY2.get() }),
   }));
-  const handle1 = useAnimatedProps(() => ({ cx: panX1.value, cy: panY1.value }));
-  const handle2 = useAnimatedProps(() => ({ cx: panX2.value, cy: panY2.value }));
+  const handle1 = useAnimatedProps(() => ({ cx: panX1.get(), cy: panY1.get() }));
+  const handle2 = useAnimatedProps(() => ({ cx: panX2.get(), cy: panY2.get() }));
   const handleMid = useAnimatedProps(() => ({
-    cx: (panX1.value + panX2.value) / 2,
-    cy: (panY1.value + panY2.value) / 2,
+    cx: (panX1.get() + panX2.get()) / 2,
+    cy: (panY1.get() + panY2.get()) / 2,
   }));
 
   const showHandles = lineTool && hasLine && isDrawing;
@@ -206,7 +206,7 @@ export function DrawingSurface({
         style={StyleSheet.absoluteFill}
         onLayout={(e) => {
           const { width, height } = e.nativeEvent.layout;
-          laidOut.value = { width, height };
+          laidOut.set({ width, height });
         }}
       >
         <Svg width={canvas.width} height={canvas.height} style={StyleSheet.absoluteFill}>

@@ -15,10 +15,10 @@ export function useLineValues(currentShape: LineShape | null) {
   const panY2 = useSharedValue(currentShape?.y2 ?? 0);
   useEffect(() => {
     if (!currentShape) return;
-    panX1.value = currentShape.x1;
-    panY1.value = currentShape.y1;
-    panX2.value = currentShape.x2;
-    panY2.value = currentShape.y2;
+    panX1.set(currentShape.x1);
+    panY1.set(currentShape.y1);
+    panX2.set(currentShape.x2);
+    panY2.set(currentShape.y2);
   }, [currentShape, panX1, panY1, panX2, panY2]);
   return { panX1, panY1, panX2, panY2 };
 }
