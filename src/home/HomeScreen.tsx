@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { useSelector } from 'react-redux';
 
 import { enableCrashlytics, logErrors, logNetworkErrors } from '@/analytics';
+import { EditVideoModal } from '@/components/EditVideoModal/EditVideoModal';
 import { requestCheckAppVersion } from '@/api/service';
 import {
   getItem,
@@ -68,6 +69,7 @@ import {
   WEB_VIEW_ORIGIN_WHITELIST,
 } from './navigationGate';
 import { openOutside } from './openOutside';
+import { createHandleUrl, pathConstants } from './paths/pathConstants';
 import {
   buildInjectBeforeWebviewLoadedScript,
   homePageUrl,
@@ -114,6 +116,11 @@ export function HomeScreen() {
   const sendDataToWeb = useCallback((message: WebMessage) => {
     webViewRef.current?.injectJavaScript(getInjectableJSMessage(message));
   }, []);
+
+  const handleUrl = useMemo(
+    () => createHandleUrl(() => (script) => webViewRef.current?.injectJavaScript(script)),
+    [],
+  );
 
   const clearLoadTimeout = useCallback(() => {
     if (loadTimeoutRef.current) clearTimeout(loadTimeoutRef.current);
@@ -222,6 +229,7 @@ export function HomeScreen() {
       setAutoPlaySetting: (value) => patch({ autoPlaySetting: value }),
       setScreenLoginVisible: (visible) => patch({ screenLoginVisible: visible }),
       openInApp: (url) => patch({ urlInApp: url, isVisibleInApp: true }),
+      openEditVideo: (videoData) => patch({ videoData, showEditVideoModal: true }),
       checkServerMaintenance: maintenanceCheck,
     };
     dispatcherRef.current = createHomeDispatcher(ctx);
@@ -440,6 +448,17 @@ export function HomeScreen() {
               contentInsetAdjustmentBehavior="never"
             />
           </View>
+        )}
+        {state.showEditVideoModal && (
+          <EditVideoModal
+            isVisible
+            videoData={state.videoData}
+            onCloseModal={() => patch({ showEditVideoModal: false })}
+            onPostNewFeed={(info) => sendDataToWeb({ action: 'mobileFileInfo', info })}
+            onOpenFeed={(feedNo) =>
+              handleUrl(pathConstants.FEED_DETAIL(encodeURIComponent(feedNo)))
+            }
+          />
         )}
         <ModalInAppBrowser
           isVisible={state.isVisibleInApp}

@@ -15,7 +15,9 @@ import { linking } from '@/platform/linking';
 import { storeVersion } from '@/platform/storeVersion';
 import { wechat } from '@/platform/wechat';
 
-import type { WebMessage } from './bridge/actions';
+import { createEditorHandlers } from '@/components/EditVideoModal/handlers';
+
+import type { EditVideoRequest, WebMessage } from './bridge/actions';
 import { logoutDeviceMessage } from './bridge/device';
 import { createDispatcher, laterFeatureHandlers, type DispatchTable } from './bridge/dispatch';
 
@@ -29,6 +31,8 @@ export interface HomeActionContext {
   setAutoPlaySetting(value: WifiAction): void;
   setScreenLoginVisible(visible: boolean): void;
   openInApp(url: string): void;
+  /** Opens the swing video editor on the page's request. */
+  openEditVideo(videoData: EditVideoRequest): void;
   /** The throttled version request that lets a server error bring up the maintenance screen. */
   checkServerMaintenance(): Promise<void>;
 }
@@ -64,6 +68,7 @@ export async function handleLogoutSuccess(ctx: HomeActionContext): Promise<void>
 export function createHomeDispatchTable(ctx: HomeActionContext): DispatchTable {
   return {
     ...laterFeatureHandlers,
+    ...createEditorHandlers(ctx),
     webviewLoaded: () => ctx.onLoadEndWebView(false),
     loginSuccess: async ({ sessionId }) => {
       if (typeof sessionId === 'string' && sessionId !== '') {

@@ -1,6 +1,7 @@
 import { EnumWifiAction, type WifiAction } from '@/config/enums';
 import { settings } from '@/config/settings';
 
+import type { EditVideoRequest } from './bridge/actions';
 import type { UserSessionInfo } from './pageAddress';
 
 /** A push message as the push service delivers it. */
@@ -28,6 +29,8 @@ export interface HomeState {
   storeInfo: Record<string, unknown>;
   isUpdateAvt: boolean;
   autoPlaySetting: WifiAction;
+  showEditVideoModal: boolean;
+  videoData: EditVideoRequest;
 }
 
 /** The screen's state when it first shows. */
@@ -49,6 +52,8 @@ export const createInitialHomeState = (): HomeState => ({
   storeInfo: {},
   isUpdateAvt: false,
   autoPlaySetting: EnumWifiAction.NEVER_AUTO_PLAY,
+  showEditVideoModal: false,
+  videoData: { veltoFile: '', feedNo: 0, isMySwingVideo: false },
 });
 
 export type HomeAction = { type: 'patch'; patch: Partial<HomeState> };

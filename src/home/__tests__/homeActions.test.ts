@@ -22,6 +22,7 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     setAutoPlaySetting: (v) => log.push({ autoPlay: v }),
     setScreenLoginVisible: (v) => log.push({ loginVisible: v }),
     openInApp: (url) => log.push({ inApp: url }),
+    openEditVideo: (videoData) => log.push({ editVideo: videoData }),
     checkServerMaintenance: async () => void log.push('maintenance'),
     ...over,
   };
@@ -45,7 +46,6 @@ describe('web host dispatch table', () => {
       [
         'connectSns',
         'downloadVideo',
-        'editVideo',
         'getLocation',
         'getNotificationEnable',
         'getPermission',

@@ -58,7 +58,6 @@ export const laterFeatureHandlers = {
   requestPermission: pending('permissions'),
   getLocation: pending('location'),
   openSettingLocation: pending('permissions'),
-  editVideo: pending('editor'),
   saveScoreCard: pending('gallery'),
   downloadVideo: pending('gallery'),
   viewVeltoList: pending('viewer'),

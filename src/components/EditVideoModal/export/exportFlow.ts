@@ -4,7 +4,7 @@
  * outside service comes in through `EditorServices`, so the flows are tested against fakes and
  * the screen binds them to the platform modules.
  */
-import type { EditVideoRequest } from '@/home/bridge/actions';
+import type { EditedVideoInfo, EditVideoRequest } from '@/home/bridge/actions';
 
 import type { OperatingSystem } from '@/platform/device/types';
 
@@ -99,11 +99,10 @@ export interface ExportRequest {
   videoData: EditVideoRequest;
 }
 
-export interface EditedVideoRecord {
-  saveFileName: unknown;
-  filePath: unknown;
-  videoData: EditVideoRequest;
-}
+export type EditedVideoRecord = EditedVideoInfo;
+
+const textOf = (value: unknown) =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
 export interface ExportEvents {
   setStatus(status: StatusPanel): void;
@@ -209,8 +208,8 @@ export async function handleUpload(
     if (Number(answer.status) === 200) {
       const entities = (answer.entities ?? {}) as Record<string, unknown>;
       events.onPostNewFeed({
-        saveFileName: entities.saveFileName,
-        filePath: entities.fileFullPath,
+        saveFileName: textOf(entities.saveFileName),
+        filePath: textOf(entities.fileFullPath),
         videoData,
       });
       outcome = 'posted';
