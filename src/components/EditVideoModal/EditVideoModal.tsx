@@ -4,8 +4,6 @@
  * lives in plain modules beside it (model/, export/, playback/); this screen connects them to
  * the player, the gestures and the buttons.
  */
-import { useEventListener } from 'expo';
-import { useVideoPlayer, VideoView } from 'expo-video';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -27,6 +25,7 @@ import { device } from '@/platform/device';
 import { ffmpeg } from '@/platform/ffmpeg';
 import { files } from '@/platform/files';
 import { hardwareBack } from '@/platform/hardwareBack';
+import { useVideoPlayer, useVideoPlayerEvents, VideoSurface } from '@/platform/videoPlayer';
 import { viewCapture } from '@/platform/viewCapture';
 import { AppText } from '@/utils/AppText';
 
@@ -82,10 +81,10 @@ export function EditVideoModal({
   const { wifiEnable } = useHomeContext();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const services = useMemo(createEditorServices, []);
+  const services = useMemo(() => createEditorServices(), []);
 
   const videoUrl = isVideoUrl(videoData.veltoFile) ? videoData.veltoFile : null;
-  const fileName = useMemo(() => videoFileName(videoUrl ?? '', Date.now()), [videoUrl]);
+  const [fileName] = useState(() => videoFileName(videoUrl ?? '', Date.now()));
 
   const [drawing, dispatch] = useReducer(drawingReducer, initialDrawingState);
   const line = useLineValues(drawing.currentShape);
@@ -116,10 +115,7 @@ export function EditVideoModal({
     drawingRef.current = drawing;
   });
 
-  const player = useVideoPlayer(null, (p) => {
-    p.loop = true;
-    p.timeUpdateEventInterval = 0.25;
-  });
+  const player = useVideoPlayer();
 
   // The local copy and the thumbnails, at every opening.
   useEffect(() => {
@@ -146,7 +142,7 @@ export function EditVideoModal({
   }, [player, source]);
 
   useEffect(() => {
-    player.playbackRate = videoRate;
+    player.setPlaybackRate(videoRate);
   }, [player, videoRate]);
 
   useEffect(() => {
@@ -155,15 +151,16 @@ export function EditVideoModal({
     else player.play();
   }, [player, source, paused, appActive]);
 
-  useEventListener(player, 'sourceLoad', ({ duration: length, availableVideoTracks }) => {
-    setDuration(length);
-    const size = availableVideoTracks[0]?.size;
-    if (size && size.width > 0) setRatio(size.height / size.width);
-  });
-  useEventListener(player, 'timeUpdate', ({ currentTime }) => setProgress(currentTime));
-  useEventListener(player, 'playToEnd', () => {
-    player.currentTime = 0;
-    setTimeout(() => setProgress(0), END_PROGRESS_RESET_MS);
+  useVideoPlayerEvents(player, {
+    onSourceLoad: ({ duration: length, size }) => {
+      setDuration(length);
+      if (size) setRatio(size.height / size.width);
+    },
+    onTimeUpdate: setProgress,
+    onPlayToEnd: () => {
+      player.seekTo(0);
+      setTimeout(() => setProgress(0), END_PROGRESS_RESET_MS);
+    },
   });
 
   // Back from another app the video is paused, also when it was playing.
@@ -341,13 +338,7 @@ export function EditVideoModal({
         <View style={styles.spacer} />
         <View style={[styles.videoBox, { height: canvas.height }]} testID="editor-video-box">
           {source ? (
-            <VideoView
-              player={player}
-              nativeControls={false}
-              contentFit="contain"
-              style={StyleSheet.absoluteFill}
-              testID="editor-video"
-            />
+            <VideoSurface player={player} style={StyleSheet.absoluteFill} testID="editor-video" />
           ) : (
             <ActivityIndicator
               color="#ffffff"
@@ -395,7 +386,7 @@ export function EditVideoModal({
                   if (!paused) player.pause();
                 }}
                 onValueChange={(value) => {
-                  player.currentTime = roundTo2(value);
+                  player.seekTo(roundTo2(value));
                 }}
                 onSlidingComplete={() => {
                   if (wasPlaying.current) player.play();

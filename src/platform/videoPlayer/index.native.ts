@@ -1,0 +1,3 @@
+import { videoPlayerModule } from './expoVideo';
+
+export const { useVideoPlayer, useVideoPlayerEvents, VideoSurface } = videoPlayerModule;
