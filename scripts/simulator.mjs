@@ -1,11 +1,14 @@
-// `npm run simulator`: installs the npm packages when they are missing or out of date, then
+// `npm run simulator`: installs the npm packages when they are missing or out of date, and
+// Debian's ffmpeg when it is missing, then
 // hands over to the simulator's TypeScript entry (web export + local stack).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { ROOT, ensureNodeModules } from './lib/bootstrap.mjs';
+import { ROOT, ensureDebianPackages, ensureNodeModules } from './lib/bootstrap.mjs';
 
 await ensureNodeModules();
+// The simulated phone's FFmpeg and its photo library are made by Debian's ffmpeg.
+await ensureDebianPackages({ ffmpeg: ['ffmpeg'], ffprobe: ['ffmpeg'] });
 
 const child = spawn(
   process.execPath,

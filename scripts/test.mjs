@@ -81,7 +81,7 @@ if (Date.now() - installStarted > 1000) timings.push(['install', Date.now() - in
 
 async function ensureToolPackages() {
   if (!steps.includes('e2e') && !steps.includes('unit')) return;
-  const wanted = { ffmpeg: ['ffmpeg'] };
+  const wanted = { ffmpeg: ['ffmpeg'], ffprobe: ['ffmpeg'] };
   if (!process.env.CHROMIUM_PATH) wanted.chromium = ['chromium', 'fonts-liberation'];
   else if (!fs.existsSync(process.env.CHROMIUM_PATH)) {
     console.error(`✗ CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist`);

@@ -136,6 +136,11 @@ export class RecordStore {
     this.events.emit('change', change);
   }
 
+  /** Reports a change of something kept beside the store (the disk, the photo library). */
+  notify(change: StoreChange): void {
+    this.emit(change);
+  }
+
   /** Calls `listener` after every change; returns the unsubscribe function. */
   onChange(listener: (change: StoreChange) => void): () => void {
     this.events.on('change', listener);

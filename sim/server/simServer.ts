@@ -5,9 +5,14 @@ import path from 'node:path';
 import { build } from 'esbuild';
 import express from 'express';
 
-import { SIM_API_PATH, type SimConfig } from '../../src/platform/simulator/client';
+import { SIM_API_PATH, SIM_DISK_ROOT, type SimConfig } from '../../src/platform/simulator/client';
 
 import { simApi } from './api';
+import { SimDisk } from './disk';
+import { diskApi, diskFiles } from './diskApi';
+import { FfmpegRunner } from './ffmpegRunner';
+import { mediaApi } from './mediaApi';
+import { PhotoLibrary } from './photoLibrary';
 import { loopbackHostOnly, sameOriginOnly } from './guard';
 import { SIM_DIR } from './paths';
 import { HOST } from './ports';
@@ -24,6 +29,17 @@ export interface SimServerOptions {
   /** The folder of the web export (index.html, _expo/, assets/). */
   webDir: string;
   config: () => ShellConfig;
+  /** The phone's disk; by default the "disk" folder of the records' profile. */
+  disk?: SimDisk;
+  /** Where the photo library's test patterns are made once (tests give their own). */
+  libraryTemplateDir?: string;
+}
+
+/** Whether a URL is served by the running stack itself (the simulated phone's whole internet). */
+export function isStackUrl(url: URL, ports: Record<string, number>): boolean {
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.hostname !== HOST && url.hostname !== 'localhost') return false;
+  return Object.values(ports).includes(Number(url.port));
 }
 
 export interface RunningServer {
@@ -83,6 +99,27 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     next();
   });
 
+  const disk = options.disk ?? new SimDisk(path.join(options.records.dir, 'disk'));
+  const fromStack = (url: URL) => isStackUrl(url, options.config().ports);
+  const library = new PhotoLibrary(disk, {
+    templateDir: options.libraryTemplateDir,
+    onChange: () => options.records.notify({ kind: 'library' }),
+  });
+  const runner = new FfmpegRunner({ disk, allowedInput: fromStack });
+  // Made in the background at the first start of a profile; queries wait for it.
+  library.assets().catch((err: unknown) => console.error('[photo library]', err));
+
+  app.use(
+    `${SIM_API_PATH}/disk`,
+    sameOriginOnly(options.port),
+    diskApi({ disk, allowedDownload: fromStack }),
+  );
+  app.use(SIM_DISK_ROOT, sameOriginOnly(options.port), diskFiles(disk));
+  app.use(SIM_API_PATH, sameOriginOnly(options.port), mediaApi({ runner, library }));
+  // A freshly installed app has empty folders; the photo library is the phone's and stays.
+  app.post(`${SIM_API_PATH}/reset`, sameOriginOnly(options.port), (_req, _res, next) => {
+    disk.resetAppFolders().then(() => next(), next);
+  });
   app.use(SIM_API_PATH, sameOriginOnly(options.port), simApi(options));
 
   app.get('/', (_req, res) => {

@@ -3,6 +3,7 @@ import { SIMULATOR_HOST_KEY } from '../../../src/platform/simulator/contract';
 import { choiceFromQuery, deviceFacts } from './devices';
 import { PhoneHost } from './host';
 import { Panel } from './panel';
+import { GalleryPanel } from './galleryPanel';
 import { RecordsPanel } from './recordsPanel';
 
 /** Read-only view for the e2e tests: what the panel shows, without parsing the page. */
@@ -25,6 +26,7 @@ async function boot(): Promise<void> {
 
   const panel = new Panel(phone, config, choice);
   new RecordsPanel();
+  new GalleryPanel();
 
   Object.defineProperty(window, SHELL_TEST_KEY, {
     value: Object.freeze({

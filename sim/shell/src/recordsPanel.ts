@@ -71,7 +71,7 @@ export class RecordsPanel {
         if (change.kind === 'record') this.refreshRecords();
         else if (change.kind === 'collection') this.refreshCollections();
         else if (change.kind === 'kv') this.refreshKv();
-        else this.refreshAll();
+        else if (change.kind !== 'library') this.refreshAll();
       },
       // Anything missed while the connection was down is fetched again.
       () => this.refreshAll(),

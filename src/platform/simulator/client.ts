@@ -5,6 +5,14 @@ import type { CollectionItem, RecordValue } from './records';
 
 export const SIM_API_PATH = '/sim/api';
 
+/**
+ * Where the simulated phone's disk is: the app's absolute paths start with it
+ * ("/sim/disk/caches/clip.mp4"), and the simulator serves each file at that same address on
+ * its own origin, so a path (or its "file://" URI without the scheme) is also a URL the app
+ * frame can show.
+ */
+export const SIM_DISK_ROOT = '/sim/disk';
+
 /** What `GET /sim/api/config` answers: what the shell page needs to start the app. */
 export interface SimConfig {
   settings: Record<string, string>;
@@ -19,6 +27,8 @@ export type StoreChange =
   | { kind: 'record'; name: string }
   | { kind: 'collection'; name: string }
   | { kind: 'kv'; key: string | null }
+  /** The photo library changed (a save, a regenerated library). */
+  | { kind: 'library' }
   | { kind: 'reset' };
 
 /** A refusal of the API: `error` is the server's own explanation, when it gave one. */
@@ -32,6 +42,57 @@ export class SimApiError extends Error {
     this.name = 'SimApiError';
   }
 }
+
+/** A disk entry, as `GET /sim/api/disk/list/...` answers it. */
+export interface SimDiskEntry {
+  name: string;
+  isDirectory: boolean;
+  size: number;
+}
+
+/** One FFmpeg run on the stack, as the app and the panel see it. */
+export interface SimFfmpegRun {
+  id: string;
+  commandLine: string;
+  /** What the simulator changed in the line (the encoder stand-in). */
+  notes: string[];
+  done: boolean;
+  /** null while running; 1 for a line the simulator refused. */
+  returnCode: number | null;
+  log: string;
+  progress: { timeMs: number; frame: number | null } | null;
+  startedAt: number;
+  endedAt: number | null;
+  /** Grows with every change; polls ask for a newer one. */
+  version: number;
+}
+
+/** A photo-library asset as the stack answers it. */
+export interface SimLibraryAsset {
+  /** "file:///sim/disk/library/<album>/<file>". */
+  uri: string;
+  kind: 'photo' | 'video';
+  mime: string;
+  album: string;
+  filename: string;
+  fileSize: number;
+  width: number;
+  height: number;
+  /** Seconds; 0 for photos. */
+  playableDuration: number;
+  createdAt: number;
+}
+
+export interface SimAssetPage {
+  assets: SimLibraryAsset[];
+  hasNextPage: boolean;
+  endCursor: string | null;
+}
+
+export type SimAssetKind = 'all' | 'photo' | 'video';
+
+/** A disk-relative path ("caches/a b.mp4") as URL segments, each percent-encoded. */
+const diskRoute = (relative: string) => relative.split('/').map(encodeURIComponent).join('/');
 
 // A type argument given explicitly (`list<MyItem>('x')`) wins over the registry's, so callers
 // written before a name was registered keep compiling.
@@ -142,6 +203,99 @@ export class SimClient {
     clear: async (): Promise<void> => {
       await this.call('DELETE', '/kv');
     },
+  };
+
+  /**
+   * The simulated phone's disk. Paths are relative to it ("caches/clip.mp4"); the app's
+   * absolute paths are SIM_DISK_ROOT followed by "/" and such a path.
+   */
+  readonly disk = {
+    stat: (path: string) =>
+      this.call<{ exists: boolean; isDirectory: boolean; size: number }>(
+        'GET',
+        `/disk/stat/${diskRoute(path)}`,
+      ),
+    list: async (path: string): Promise<SimDiskEntry[]> =>
+      (await this.call<{ entries: SimDiskEntry[] }>('GET', `/disk/list/${diskRoute(path)}`))
+        .entries,
+    makeDirectory: async (path: string): Promise<void> => {
+      await this.call('POST', `/disk/mkdir/${diskRoute(path)}`);
+    },
+    remove: async (path: string): Promise<void> => {
+      await this.call('DELETE', `/disk/file/${diskRoute(path)}`);
+    },
+    readBase64: async (path: string): Promise<string> =>
+      (await this.call<{ base64: string }>('GET', `/disk/file/${diskRoute(path)}?as=base64`))
+        .base64,
+    writeBase64: async (path: string, base64: string): Promise<void> => {
+      await this.call('PUT', `/disk/file/${diskRoute(path)}`, { base64 });
+    },
+    copy: async (from: string, to: string): Promise<void> => {
+      await this.call('POST', '/disk/copy', { from, to });
+    },
+    move: async (from: string, to: string): Promise<void> => {
+      await this.call('POST', '/disk/move', { from, to });
+    },
+    /** The stack fetches `url` (its own servers only) into the file and answers the status. */
+    download: (url: string, to: string) =>
+      this.call<{ status: number }>('POST', '/disk/download', { url, to }),
+    /** The address the file is served at on the simulator's origin. */
+    fileUrl: (path: string) => `${this.origin}${SIM_DISK_ROOT}/${diskRoute(path)}`,
+  };
+
+  /** Debian's ffmpeg on the stack, confined to the disk. */
+  readonly ffmpeg = {
+    start: (commandLine: string) =>
+      this.call<SimFfmpegRun>('POST', '/ffmpeg/runs', { commandLine }),
+    /** The run once it has changed past `since` (or after `waitMs` with nothing new). */
+    poll: (id: string, since: number, waitMs: number) =>
+      this.call<SimFfmpegRun>(
+        'GET',
+        `/ffmpeg/runs/${segment(id)}?since=${since}&wait=${Math.round(waitMs)}`,
+      ),
+    runs: async (): Promise<SimFfmpegRun[]> =>
+      (await this.call<{ runs: SimFfmpegRun[] }>('GET', '/ffmpeg/runs')).runs,
+    probe: async (
+      input: string,
+    ): Promise<{ durationSeconds: number | null; width: number; height: number } | null> =>
+      (
+        await this.call<{
+          probe: { durationSeconds: number | null; width: number; height: number } | null;
+        }>('POST', '/ffmpeg/probe', { input })
+      ).probe,
+  };
+
+  /** The photo library (a folder of the disk with an index). */
+  readonly library = {
+    assets: (query: { first: number; after?: string; kind: SimAssetKind; album?: string }) => {
+      const params = new URLSearchParams({ first: String(query.first), kind: query.kind });
+      if (query.after !== undefined) params.set('after', query.after);
+      if (query.album !== undefined) params.set('album', query.album);
+      return this.call<SimAssetPage>('GET', `/library/assets?${params.toString()}`);
+    },
+    albums: async (kind: SimAssetKind): Promise<{ title: string; count: number }[]> =>
+      (
+        await this.call<{ albums: { title: string; count: number }[] }>(
+          'GET',
+          `/library/albums?kind=${kind}`,
+        )
+      ).albums,
+    cover: async (album: string, kind: SimAssetKind): Promise<string | null> =>
+      (
+        await this.call<{ uri: string | null }>(
+          'GET',
+          `/library/cover?${new URLSearchParams({ album, kind }).toString()}`,
+        )
+      ).uri,
+    /** Saves a disk file (app path) into the gallery album. */
+    save: (path: string, kind: 'photo' | 'video') =>
+      this.call<{ uri: string }>('POST', '/library/save', { path, kind }),
+    /** Copies an asset to a file of the app's folders (app path); answers that path. */
+    copyToFile: async (uri: string, to: string): Promise<string> =>
+      (await this.call<{ path: string }>('POST', '/library/copy', { uri, to })).path,
+    /** The gallery album, newest first. */
+    saved: async (): Promise<SimLibraryAsset[]> =>
+      (await this.call<{ assets: SimLibraryAsset[] }>('GET', '/library/saved')).assets,
   };
 
   /** Forgets every record, collection and stored value (a freshly installed phone). */

@@ -1,0 +1,176 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { SimDisk } from '../disk';
+import { FfmpegRunner, parseProgress, prepareArguments, RefusedCommand } from '../ffmpegRunner';
+
+let dir: string;
+let disk: SimDisk;
+const stack = 'http://127.0.0.1:19001';
+const options = () => ({ disk, allowedInput: (url: URL) => url.origin === stack });
+const real = (relative: string) => path.join(fs.realpathSync(disk.root), relative);
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-ffmpeg-test-'));
+  disk = new SimDisk(path.join(dir, 'disk'));
+  fs.symlinkSync(dir, path.join(dir, 'disk', 'caches', 'link'));
+});
+
+afterEach(() => {
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the confinement of FFmpeg command lines', () => {
+  it.each([
+    // [line, arguments as run (disk paths resolved), note]
+    [
+      ' -ss 00:00:05 -to 00:00:25  -i "/sim/disk/caches/clip.mp4" "/sim/disk/caches/17clip.mp4"',
+      ['-ss', '00:00:05', '-to', '00:00:25', '-i', 'caches/clip.mp4', 'caches/17clip.mp4'],
+    ],
+    [
+      '-ss 0 -i /sim/disk/caches/a.mp4 -vf "fps=1.5/1:round=up,scale=160:-2" -vframes 6 /sim/disk/caches/frame/a/a_%1d.png',
+      [
+        '-ss',
+        '0',
+        '-i',
+        'caches/a.mp4',
+        '-vf',
+        'fps=1.5/1:round=up,scale=160:-2',
+        '-vframes',
+        '6',
+        'caches/frame/a/a_%1d.png',
+      ],
+    ],
+    [
+      `-i ${stack}/v.mp4 -i file:///sim/disk/caches/o.png -filter_complex "[1][0]scale2ref[img][vid];[vid][img]overlay,setpts=2*PTS[v]" -map "[v]" -c:v h264_videotoolbox -pix_fmt yuv420p -movflags +faststart -an /sim/disk/caches/u.mp4`,
+      [
+        '-i',
+        `${stack}/v.mp4`,
+        '-i',
+        'caches/o.png',
+        '-filter_complex',
+        '[1][0]scale2ref[img][vid];[vid][img]overlay,setpts=2*PTS[v]',
+        '-map',
+        '[v]',
+        '-c:v',
+        'libx264',
+        '-pix_fmt',
+        'yuv420p',
+        '-movflags',
+        '+faststart',
+        '-an',
+        'caches/u.mp4',
+      ],
+    ],
+    [
+      '-i /sim/disk/library/Camera/IMG_1.JPG -q:v 0 -codec:a copy /sim/disk/documents/x.jpg',
+      ['-i', 'library/Camera/IMG_1.JPG', '-q:v', '0', '-codec:a', 'copy', 'documents/x.jpg'],
+    ],
+  ])('runs %j', (line, expected) => {
+    const prepared = prepareArguments(line, options());
+    const resolved = expected.map((a) => (/^(caches|documents|library)\//.test(a) ? real(a) : a));
+    expect(prepared.args).toEqual(resolved);
+    expect(prepared.notes).toEqual(
+      line.includes('h264_videotoolbox')
+        ? ['h264_videotoolbox is not available here: encoding with libx264']
+        : [],
+    );
+  });
+
+  it.each([
+    ['-i /etc/passwd /sim/disk/caches/o.mp4', 'not on the phone'],
+    ['-i /sim/disk/caches/../../x.mp4 /sim/disk/caches/o.mp4', '".." segment'],
+    ['-i /sim/disk/caches/a.mp4 /sim/disk/caches/../../../o.mp4', '".." segment'],
+    ['-i /sim/disk/caches/a.mp4 /tmp/o.mp4', 'not on the phone'],
+    ['-i /sim/disk/caches/a.mp4 o.mp4', 'not an absolute path'],
+    ['-i /sim/disk/caches/a.mp4 ~/o.mp4', 'not on the phone'],
+    ['-i /sim/disk/caches/link/x.mp4 /sim/disk/caches/o.mp4', 'symbolic link'],
+    ['-i /sim/disk/caches/a.mp4 /sim/disk/library/Camera/o.mp4', 'photo library'],
+    ['-i /sim/disk/caches/a.mp4 /sim/disk/caches/a%2f..%2fo.mp4', 'encoded separator'],
+    ['-i "/sim/disk/caches/a\u0000.mp4" /sim/disk/caches/o.mp4', 'control character'],
+    ['-i http://example.com/v.mp4 /sim/disk/caches/o.mp4', 'not a server of the local stack'],
+    ['-i http://127.0.0.1:22/v.mp4 /sim/disk/caches/o.mp4', 'not a server of the local stack'],
+    ['-i concat:/sim/disk/caches/a.mp4|/etc/passwd /sim/disk/caches/o.mp4', 'protocol "concat:"'],
+    ['-i subfile:,,start,0,end,0,,:/etc/passwd /sim/disk/caches/o.mp4', 'protocol "subfile:"'],
+    ['-i /sim/disk/caches/a.mp4 -f tee "[f=mp4]/tmp/a.mp4|/tmp/b.mp4"', 'format "tee"'],
+    ['-f concat -i /sim/disk/caches/list.txt /sim/disk/caches/o.mp4', 'format "concat"'],
+    ['-f lavfi -i movie=/etc/passwd /sim/disk/caches/o.mp4', 'format "lavfi"'],
+    ['-i /sim/disk/caches/list.m3u8 /sim/disk/caches/o.mp4', 'further files'],
+    [
+      '-i /sim/disk/caches/a.mp4 -vf "movie=/etc/x.png[m];[in][m]overlay" /sim/disk/caches/o.mp4',
+      'opens files',
+    ],
+    ['-i /sim/disk/caches/a.mp4 -vf subtitles=/etc/passwd /sim/disk/caches/o.mp4', 'opens files'],
+    [
+      '-i /sim/disk/caches/a.mp4 -filter_complex_script /etc/x /sim/disk/caches/o.mp4',
+      'not allowed',
+    ],
+    ['-i /sim/disk/caches/a.mp4 -/vf /etc/x /sim/disk/caches/o.mp4', 'not allowed'],
+    [
+      '-i /sim/disk/caches/a.mp4 -progress http://example.com/ /sim/disk/caches/o.mp4',
+      'not allowed',
+    ],
+    ['-i /sim/disk/caches/a.mp4 -metadata title=x http://example.com/o.mp4', 'only files'],
+    ['-i /sim/disk/caches/a.mp4 -passlogfile /tmp/x /sim/disk/caches/o.mp4', 'not allowed'],
+    ['-i "/sim/disk/caches/a.mp4', 'not closed'],
+  ])('refuses %j', (line, why) => {
+    expect(() => prepareArguments(line, options())).toThrow(RefusedCommand);
+    expect(() => prepareArguments(line, options())).toThrow(why);
+  });
+
+  it('reports a refused line as a failed run, and never starts ffmpeg for it', async () => {
+    const runner = new FfmpegRunner(options());
+    const run = runner.start('-i /sim/disk/caches/a.mp4 /tmp/pwned.mp4');
+    expect(run).toMatchObject({ state: 'done', returnCode: 1 });
+    expect(run.log).toContain('refused by the simulator');
+    expect(fs.existsSync('/tmp/pwned.mp4')).toBe(false);
+  });
+
+  it('runs the real ffmpeg on the disk, with progress and its return code', async () => {
+    const runner = new FfmpegRunner(options());
+    const source = real('caches/src.mp4');
+    spawnSync('ffmpeg', [
+      '-v',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      'testsrc2=size=160x120:rate=10',
+      '-t',
+      '2',
+      '-pix_fmt',
+      'yuv420p',
+      source,
+    ]);
+    const run = runner.start(
+      ' -ss 00:00:00 -to 00:00:01  -i "/sim/disk/caches/src.mp4" "/sim/disk/caches/17src.mp4"',
+    );
+    let state = run;
+    while (state.state !== 'done') state = (await runner.waitFor(run.id, state.version, 5000))!;
+    expect(state.returnCode).toBe(0);
+    expect(state.progress?.timeMs).toBeGreaterThan(0);
+    expect(fs.statSync(real('caches/17src.mp4')).size).toBeGreaterThan(0);
+    const failed = runner.start('-i "/sim/disk/caches/none.mp4" "/sim/disk/caches/out.mp4"');
+    let end = failed;
+    while (end.state !== 'done') end = (await runner.waitFor(failed.id, end.version, 5000))!;
+    expect(end.returnCode).not.toBe(0);
+    expect(end.log).toContain('No such file');
+  });
+
+  it.each([
+    [
+      'frame=   12 fps=0.0 q=-0.0 size=N/A time=00:00:01.20 bitrate=N/A speed=2.4x',
+      { timeMs: 1200, frame: 12 },
+    ],
+    [
+      'size=  256kB time=00:01:05.50 bitrate= 32.0kbits/s speed=10x',
+      { timeMs: 65500, frame: null },
+    ],
+    ['frame=    0 fps=0.0 q=0.0 size=0kB time=N/A bitrate=N/A', null],
+    ['Input #0, mov,mp4,m4a,3gp,3g2,mj2, from x.mp4:', null],
+  ])('reads progress from %j', (line, progress) => {
+    expect(parseProgress(line)).toEqual(progress);
+  });
+});

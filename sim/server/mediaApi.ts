@@ -1,0 +1,151 @@
+// FFmpeg runs and the photo library under /sim/api (routes "/ffmpeg/..." and "/library/...").
+import express, { type Request, type Response } from 'express';
+
+import { DiskError } from './disk';
+import { RefusedCommand, type FfmpegRunner, type RunState } from './ffmpegRunner';
+import type { AssetKind, PhotoLibrary } from './photoLibrary';
+
+/** Longest a progress poll is held open before it answers with nothing new. */
+const LONGEST_WAIT_MS = 20000;
+
+export interface MediaApiOptions {
+  runner: FfmpegRunner;
+  library: PhotoLibrary;
+}
+
+function fail(res: Response, err: unknown): void {
+  if (err instanceof DiskError) res.status(err.status).json({ error: err.message });
+  else if (err instanceof RefusedCommand) res.status(400).json({ error: err.message });
+  else {
+    console.error('[sim media]', err);
+    res.status(500).json({ error: 'internal error' });
+  }
+}
+
+const run =
+  (handler: (req: Request, res: Response) => Promise<void>): express.RequestHandler =>
+  (req, res) => {
+    handler(req, res).catch((err: unknown) => fail(res, err));
+  };
+
+/** What a run looks like to the app and the panel. */
+export function runView(state: RunState) {
+  const { id, commandLine, notes, returnCode, log, progress, startedAt, endedAt, version } = state;
+  return {
+    id,
+    commandLine,
+    notes,
+    done: state.state === 'done',
+    returnCode,
+    log,
+    progress,
+    startedAt,
+    endedAt,
+    version,
+  };
+}
+
+function text(body: unknown, key: string): string {
+  const value = (body as Record<string, unknown> | undefined)?.[key];
+  if (typeof value !== 'string') throw new DiskError(400, `expected "${key}" as text`);
+  return value;
+}
+
+function kindFilter(value: unknown): 'all' | AssetKind {
+  if (value === undefined || value === 'all') return 'all';
+  if (value === 'photo' || value === 'video') return value;
+  throw new DiskError(400, 'kind is "all", "photo" or "video"');
+}
+
+function assetKind(value: unknown): AssetKind {
+  if (value === 'photo' || value === 'video') return value;
+  throw new DiskError(400, 'kind is "photo" or "video"');
+}
+
+export function mediaApi({ runner, library }: MediaApiOptions): express.Router {
+  const api = express.Router();
+  api.use(express.json({ limit: '1mb', strict: true }));
+
+  // ---- FFmpeg
+  api.post(
+    '/ffmpeg/runs',
+    run(async (req, res) => {
+      res.status(201).json(runView(runner.start(text(req.body, 'commandLine'))));
+    }),
+  );
+  api.get('/ffmpeg/runs', (_req, res) => {
+    res.json({ runs: runner.list().map(runView) });
+  });
+  api.get(
+    '/ffmpeg/runs/:id',
+    run(async (req, res) => {
+      const since = Number(req.query.since ?? -1);
+      const wait = Math.min(Number(req.query.wait ?? 0) || 0, LONGEST_WAIT_MS);
+      const state = await runner.waitFor(String(req.params.id), since, wait);
+      if (!state) throw new DiskError(404, 'no such run');
+      res.json(runView(state));
+    }),
+  );
+  api.post(
+    '/ffmpeg/probe',
+    run(async (req, res) => {
+      res.json({ probe: await runner.probe(text(req.body, 'input')) });
+    }),
+  );
+
+  // ---- photo library
+  api.get(
+    '/library/assets',
+    run(async (req, res) => {
+      const first = Number(req.query.first ?? 20);
+      if (!Number.isInteger(first) || first < 0) throw new DiskError(400, 'invalid page size');
+      res.json(
+        await library.page({
+          first,
+          after: typeof req.query.after === 'string' ? req.query.after : undefined,
+          kind: kindFilter(req.query.kind),
+          album: typeof req.query.album === 'string' ? req.query.album : undefined,
+        }),
+      );
+    }),
+  );
+  api.get(
+    '/library/albums',
+    run(async (req, res) => {
+      res.json({ albums: await library.albums(kindFilter(req.query.kind)) });
+    }),
+  );
+  api.get(
+    '/library/cover',
+    run(async (req, res) => {
+      const album = typeof req.query.album === 'string' ? req.query.album : '';
+      res.json({ uri: await library.cover(album, kindFilter(req.query.kind)) });
+    }),
+  );
+  api.get(
+    '/library/saved',
+    run(async (_req, res) => {
+      res.json({ assets: await library.saved() });
+    }),
+  );
+  api.post(
+    '/library/save',
+    run(async (req, res) => {
+      res
+        .status(201)
+        .json(
+          await library.save(
+            text(req.body, 'path'),
+            assetKind((req.body as { kind?: unknown }).kind),
+          ),
+        );
+    }),
+  );
+  api.post(
+    '/library/copy',
+    run(async (req, res) => {
+      res.json({ path: await library.copyToFile(text(req.body, 'uri'), text(req.body, 'to')) });
+    }),
+  );
+  return api;
+}

@@ -1,0 +1,86 @@
+import { simClient as api, type SimLibraryAsset } from '../../../src/platform/simulator/client';
+import { byTestId, h, testIdPart } from './dom';
+
+/** The photo library's file URIs are served on this origin at their paths. */
+const srcOf = (asset: SimLibraryAsset) => asset.uri.replace(/^file:\/\//, '');
+
+function describe(asset: SimLibraryAsset): string {
+  const size = `${asset.width}×${asset.height}`;
+  const length = asset.kind === 'video' ? `, ${asset.playableDuration.toFixed(1)} s` : '';
+  return `${size}${length}, ${Math.round(asset.fileSize / 1024)} KiB`;
+}
+
+/** One asset: its picture (a video plays in place) and its name. */
+function tile(asset: SimLibraryAsset, testId: string): HTMLLIElement {
+  const media =
+    asset.kind === 'video'
+      ? h('video', { src: srcOf(asset), controls: '', preload: 'metadata', muted: '' })
+      : h('img', { src: srcOf(asset), alt: asset.filename, loading: 'lazy' });
+  return h(
+    'li',
+    { 'data-testid': testId, title: describe(asset) },
+    media,
+    h('span', { class: 'name' }, asset.filename),
+  );
+}
+
+/** The "Gallery" section: what the app saved to its album, and the whole library by album. */
+export class GalleryPanel {
+  private readonly savedEl = byTestId('gallery-saved');
+  private readonly libraryEl = byTestId('gallery-library');
+  private loading = false;
+  private again = false;
+
+  constructor() {
+    this.refresh();
+    api.watch(
+      (change) => {
+        if (change.kind === 'library' || change.kind === 'reset') this.refresh();
+      },
+      () => this.refresh(),
+    );
+  }
+
+  refresh(): void {
+    if (this.loading) {
+      this.again = true;
+      return;
+    }
+    this.loading = true;
+    this.load()
+      .catch((err: unknown) => console.error('[simulator] gallery refresh failed', err))
+      .finally(() => {
+        this.loading = false;
+        if (this.again) {
+          this.again = false;
+          this.refresh();
+        }
+      });
+  }
+
+  private async load(): Promise<void> {
+    const saved = await api.library.saved();
+    this.savedEl.replaceChildren(
+      ...(saved.length
+        ? saved.map((a) => tile(a, `gallery-saved-${testIdPart(a.filename)}`))
+        : [h('li', { class: 'empty' }, 'nothing saved yet')]),
+    );
+    const albums = await api.library.albums('all');
+    const sections = await Promise.all(
+      albums.map(async (album) => {
+        const page = await api.library.assets({ first: 200, kind: 'all', album: album.title });
+        return h(
+          'details',
+          { 'data-testid': `gallery-album-${testIdPart(album.title)}` },
+          h('summary', {}, `${album.title} (${album.count})`),
+          h(
+            'ul',
+            { class: 'gallery' },
+            ...page.assets.map((a) => tile(a, `gallery-asset-${testIdPart(a.filename)}`)),
+          ),
+        );
+      }),
+    );
+    this.libraryEl.replaceChildren(...sections);
+  }
+}
