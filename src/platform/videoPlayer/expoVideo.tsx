@@ -54,7 +54,8 @@ export const videoPlayerModule = {
   },
   VideoSurface: ({ player, style, testID }) => (
     <VideoView
-      player={playerOf(player)}
+      // The web build's view takes its own player class, which is what `useVideoPlayer` made.
+      player={playerOf(player) as never}
       nativeControls={false}
       contentFit="contain"
       style={style}

@@ -209,7 +209,7 @@ export function DrawingSurface({
           laidOut.set({ width, height });
         }}
       >
-        <Svg width={canvas.width} height={canvas.height} style={StyleSheet.absoluteFill}>
+        <Svg width={canvas.width} height={canvas.height}>
           <CommittedPaths shapes={shapes} />
           {hasLine && (
             <AnimatedPath
