@@ -25,6 +25,7 @@ import { device } from '@/platform/device';
 import { ffmpeg } from '@/platform/ffmpeg';
 import { files } from '@/platform/files';
 import { hardwareBack } from '@/platform/hardwareBack';
+import { inspector } from '@/platform/inspector';
 import { useVideoPlayer, useVideoPlayerEvents, VideoSurface } from '@/platform/videoPlayer';
 import { viewCapture } from '@/platform/viewCapture';
 import { AppText } from '@/utils/AppText';
@@ -111,9 +112,26 @@ export function EditVideoModal({
   const canvasRef = useRef<View | null>(null);
   const statusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const drawingRef = useRef(drawing);
+  const commits = useRef(0);
   useEffect(() => {
     drawingRef.current = drawing;
   });
+  // Every commit of the editor and the drawing it shows, for the simulator's panel (and the
+  // checks that a stroke costs one commit, not one per move).
+  useEffect(() => {
+    commits.current += 1;
+    inspector.report('editorCommits', commits.current);
+  });
+  useEffect(() => {
+    inspector.report('editorDrawing', {
+      shapes: drawing.shapes,
+      currentShape: drawing.currentShape,
+      undoneShapes: drawing.undoneShapes.length,
+      drawingMode: drawing.drawingMode,
+      isDrawing: drawing.isDrawing,
+      canvas,
+    });
+  }, [drawing, canvas]);
 
   const player = useVideoPlayer();
 
