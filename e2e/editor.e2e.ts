@@ -35,6 +35,10 @@ async function openEditor(sim: Simulator, video: string, feedNo = 0) {
   await byId(sim, 'edit-video-modal').waitFor();
 }
 
+/** The preview has its source once the spinner is gone. */
+const localCopyShown = (sim: Simulator) =>
+  byId(sim, 'editor-spinner').waitFor({ state: 'detached', timeout: 60000 });
+
 const drawingOf = (sim: Simulator, what: string, done: (d: InspectedDrawing) => boolean) =>
   sim.waitForInspected<InspectedDrawing>('editorDrawing', done).catch((err: unknown) => {
     throw new Error(`${what}: ${String(err)}`);
@@ -115,13 +119,13 @@ async function regionColour(
 }
 
 const galleryVideos = async (sim: Simulator) =>
-  (await sim.api.library.assets()).filter((a) => a.kind === 'video');
+  (await sim.api.library.saved()).filter((a) => a.kind === 'video');
 
 describe('swing video editor', () => {
   it('opens on the local copy with six thumbnails of the first seconds', async () => {
     const sim = await suite.open({ os: 'android' });
     await openEditor(sim, 'swing-landscape');
-    await byId(sim, 'editor-video').waitFor();
+    await localCopyShown(sim);
     for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
     const frames = await sim.api.disk.list('caches/frame/swing-landscape');
     expect(frames.map((f) => f.name).sort()).toEqual(
@@ -141,7 +145,7 @@ describe('swing video editor', () => {
   it('draws a stroke, a line pinned at the edge and a box; undo and redo; saves at 1/2x with the drawing burnt in', async () => {
     const sim = await suite.open({ os: 'android' });
     await openEditor(sim, 'swing-landscape');
-    await byId(sim, 'editor-video').waitFor();
+    await localCopyShown(sim);
     await byId(sim, 'editor-color-dot').click();
     await byId(sim, 'editor-color-#FF3640').click();
     await byId(sim, 'editor-draw').click();
@@ -221,7 +225,7 @@ describe('swing video editor', () => {
   it('saves the unedited video without FFmpeg: the bytes are the source', async () => {
     const sim = await suite.open({ os: 'ios' });
     await openEditor(sim, 'swing-portrait');
-    await byId(sim, 'editor-video').waitFor();
+    await localCopyShown(sim);
     const runsBefore = (await sim.api.ffmpeg.runs()).length;
     await byId(sim, 'editor-save').click();
     await editor(sim).getByText('Saved').waitFor({ timeout: 60000 });
@@ -244,7 +248,7 @@ describe('swing video editor', () => {
     const sim = await suite.open({ os: 'android' });
     await suite.stack().fixture().session({ sessionId: 'editor-session' }).apply();
     await openEditor(sim, 'swing-square');
-    await byId(sim, 'editor-video').waitFor();
+    await localCopyShown(sim);
     await byId(sim, 'editor-draw').click();
     await drawingOf(sim, 'drawing mode', (d) => d.isDrawing);
     await drag(sim, [20, 20], [120, 120]);

@@ -4,7 +4,12 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testEnvironment: 'node',
-  transform: { '\\.ts$': '<rootDir>/e2e/support/transform.js' },
+  transform: {
+    '\\.ts$': '<rootDir>/e2e/support/transform.js',
+    // The stack reads MIME types with `mime`, which ships as ES modules only.
+    'node_modules/mime/.+\\.js$': '<rootDir>/e2e/support/transform.js',
+  },
+  transformIgnorePatterns: ['/node_modules/(?!mime/)'],
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   testTimeout: 120000,
   maxWorkers: 1,

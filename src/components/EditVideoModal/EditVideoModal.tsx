@@ -468,7 +468,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   spacer: { flex: 1 },
   spacerBelow: { marginBottom: 30 },
-  videoBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  videoBox: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   bottom: { alignItems: 'center', paddingBottom: 12 },
   strip: {
     flexDirection: 'row',
