@@ -118,8 +118,11 @@ async function regionColour(
   return sum.map((s) => s / n);
 }
 
-const galleryVideos = async (sim: Simulator) =>
-  (await sim.api.library.saved()).filter((a) => a.kind === 'video');
+/** Gallery videos made from the named demo video (the gallery outlives each test's reset). */
+const galleryVideos = async (sim: Simulator, video: string) =>
+  (await sim.api.library.saved()).filter(
+    (a) => a.kind === 'video' && a.filename.endsWith(`${video}.mp4`),
+  );
 
 describe('swing video editor', () => {
   it('opens on the local copy with six thumbnails of the first seconds', async () => {
@@ -183,14 +186,15 @@ describe('swing video editor', () => {
     await byId(sim, 'editor-done').click();
     await byId(sim, 'editor-speed').click();
     expect(await byId(sim, 'editor-speed').innerText()).toBe('1/2x');
+    const savedBefore = (await galleryVideos(sim, 'swing-landscape')).length;
     await byId(sim, 'editor-save').click();
     await editor(sim).getByText('Swing Video Save Information').waitFor();
     await byId(sim, 'editor-warning-edited').click();
     await editor(sim).getByText('Saved').waitFor({ timeout: 120000 });
 
     const saved = await waitFor('the gallery video', async () => {
-      const list = await galleryVideos(sim);
-      return list.length === 1 ? list[0] : undefined;
+      const list = await galleryVideos(sim, 'swing-landscape');
+      return list.length === savedBefore + 1 ? list[0] : undefined;
     });
     const savedUrl = sim.api.disk.fileUrl(saved!.uri.replace('file:///sim/disk/', ''));
     const sourceUrl = `${sim.settings.WEB_DOMAIN}/media/swing/swing-landscape.mp4`;
@@ -217,20 +221,21 @@ describe('swing video editor', () => {
       regionColour(sourceUrl, 1, away),
     ]);
     for (let c = 0; c < 3; c += 1) expect(Math.abs(outAway[c]! - srcAway[c]!)).toBeLessThan(40);
-    // The encoder stand-in is named in the OS log.
-    const ffmpegLog = (await sim.osLog('ffmpeg')).map((e) => e.detail).join('\n');
-    expect(ffmpegLog).toMatch(/h264_videotoolbox|libx264|encoder/i);
   });
 
   it('saves the unedited video without FFmpeg: the bytes are the source', async () => {
     const sim = await suite.open({ os: 'ios' });
     await openEditor(sim, 'swing-portrait');
     await localCopyShown(sim);
+    for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
     const runsBefore = (await sim.api.ffmpeg.runs()).length;
+    const savedBefore = (await galleryVideos(sim, 'swing-portrait')).length;
     await byId(sim, 'editor-save').click();
     await editor(sim).getByText('Saved').waitFor({ timeout: 60000 });
     expect((await sim.api.ffmpeg.runs()).length).toBe(runsBefore);
-    const [saved] = await galleryVideos(sim);
+    const list = await galleryVideos(sim, 'swing-portrait');
+    expect(list).toHaveLength(savedBefore + 1);
+    const saved = list[0];
     const bytes = Buffer.from(
       await (
         await fetch(sim.api.disk.fileUrl(saved!.uri.replace('file:///sim/disk/', '')))
@@ -244,9 +249,30 @@ describe('swing video editor', () => {
     expect(bytes.equals(source)).toBe(true);
   });
 
+  it('iOS: the speed-only export runs the hardware-encoder line, mapped and logged', async () => {
+    const sim = await suite.open({ os: 'ios' });
+    await openEditor(sim, 'swing-square');
+    await localCopyShown(sim);
+    await byId(sim, 'editor-speed').click();
+    await byId(sim, 'editor-speed').click();
+    await byId(sim, 'editor-save').click();
+    await byId(sim, 'editor-warning-edited').click();
+    await editor(sim).getByText('Saved').waitFor({ timeout: 120000 });
+    const lines = (await sim.osLog('ffmpeg')).map((e) => e.detail);
+    expect(
+      lines.some((l) => l.includes('setpts=3*PTS') && l.includes('-c:v h264_videotoolbox')),
+    ).toBe(true);
+    expect(lines.some((l) => /h264_videotoolbox/.test(l) && /libx264|stand|map/i.test(l))).toBe(
+      true,
+    );
+    const [saved] = await galleryVideos(sim, 'swing-square');
+    const out = await probe(sim.api.disk.fileUrl(saved!.uri.replace('file:///sim/disk/', '')));
+    expect(out.duration).toBeGreaterThan(29);
+  });
+
   it('posts an edited video: upload, then mobileFileInfo with the request unchanged, and the editor closes', async () => {
-    const sim = await suite.open({ os: 'android' });
     await suite.stack().fixture().session({ sessionId: 'editor-session' }).apply();
+    const sim = await suite.open({ os: 'android' });
     await openEditor(sim, 'swing-square');
     await localCopyShown(sim);
     await byId(sim, 'editor-draw').click();
@@ -313,7 +339,7 @@ describe('swing video editor', () => {
     await byId(sim, 'editor-save').click();
     await byId(sim, 'editor-warning-edited').click();
     await editor(sim).getByText('Failed to Save').waitFor({ timeout: 60000 });
-    expect(await galleryVideos(sim)).toEqual([]);
+    expect(await galleryVideos(sim, 'swing-broken')).toEqual([]);
     await byId(sim, 'editor-next').click();
     await byId(sim, 'editor-warning-edited').click();
     await editor(sim).getByText('Failed to Save').waitFor({ timeout: 60000 });
