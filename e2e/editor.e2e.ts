@@ -3,6 +3,8 @@ import { promisify } from 'node:util';
 
 import type { FrameLocator } from 'playwright-core';
 
+import { DEMO_SESSIONS } from '../sim/service';
+
 import {
   homePage,
   shownPage,
@@ -271,7 +273,7 @@ describe('swing video editor', () => {
   });
 
   it('posts an edited video: upload, then mobileFileInfo with the request unchanged, and the editor closes', async () => {
-    await suite.stack().fixture().session({ sessionId: 'editor-session' }).apply();
+    await suite.stack().fixture().session({ sessionId: DEMO_SESSIONS[0]!.sessionId }).apply();
     const sim = await suite.open({ os: 'android' });
     await openEditor(sim, 'swing-square');
     await localCopyShown(sim);
