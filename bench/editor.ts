@@ -118,6 +118,8 @@ async function openEditor(t: EditorBenchTarget) {
 }
 
 async function closeEditor(t: EditorBenchTarget) {
+  const done = t.app.getByTestId('editor-done').first();
+  if (await done.isVisible().catch(() => false)) await done.click();
   await t.app.getByTestId('editor-close').first().click();
   const confirm = t.app.getByTestId('editor-close-delete').first();
   if (await confirm.isVisible().catch(() => false)) await confirm.click();

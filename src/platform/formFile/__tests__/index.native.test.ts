@@ -1,10 +1,15 @@
-import RNFormData from 'react-native/Libraries/Network/FormData';
-
 import { formFile } from '../index.native';
 
 // React Native's own FormData (Libraries/Network/FormData.js): a part given as an object with
 // `uri` is sent by the platform's networking from that file (RCTNetworking's form-data handler
 // on iOS, NetworkingModule's multipart body on Android), under `name` and with `type`.
+interface RNForm {
+  getParts(): { uri?: string; fieldName: string; headers: Record<string, string> }[];
+}
+const RNFormData = jest.requireActual<{ default: new () => RNForm }>(
+  'react-native/Libraries/Network/FormData',
+).default;
+
 describe('form file parts on the phones', () => {
   it('adds the file as a uri part with its name and type, or without a type when none is known', async () => {
     const form = new RNFormData();
