@@ -145,6 +145,29 @@ describe('swing video editor', () => {
       expect.stringContaining('-vf "fps=1.5/1:round=up,scale=160:-2" -vframes 6'),
     ]);
     expect(await byId(sim, 'editor-next').innerText()).toContain('Post to Feed');
+
+    // On Wi-Fi the local copy plays by itself, at each speed the button offers.
+    const appWindow = await sim.appWindow();
+    const video = () =>
+      appWindow.evaluate(() => {
+        const v = document.querySelector('video');
+        return v
+          ? { src: v.currentSrc, time: v.currentTime, rate: v.playbackRate, paused: v.paused }
+          : null;
+      });
+    const playing = await waitFor('the preview to play', async () => {
+      const v = await video();
+      return v && !v.paused && v.time > 0.2 ? v : undefined;
+    });
+    expect(playing.src).toContain('/sim/disk/caches/swing-landscape.mp4');
+    for (const rate of [0.5, 0.25, 1 / 6, 0.125, 0.1, 1]) {
+      await byId(sim, 'editor-speed').click();
+      await waitFor(`rate ${rate}`, async () =>
+        (await video())?.rate === rate ? true : undefined,
+      );
+    }
+    await byId(sim, 'editor-play').click();
+    await waitFor('the pause', async () => ((await video())?.paused ? true : undefined));
   });
 
   it('draws a stroke, a line pinned at the edge and a box; undo and redo; saves at 1/2x with the drawing burnt in', async () => {

@@ -155,8 +155,20 @@ export function EditVideoModal({
     };
   }, [services, videoUrl, fileName]);
 
+  // Play and pause reach the player only once it holds the local copy.
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
-    if (source) player.replaceAsync({ uri: source }).catch(() => undefined);
+    if (!source) return;
+    let cancelled = false;
+    player
+      .replaceAsync({ uri: source })
+      .then(() => {
+        if (!cancelled) setLoaded(true);
+      })
+      .catch(() => undefined);
+    return () => {
+      cancelled = true;
+    };
   }, [player, source]);
 
   useEffect(() => {
@@ -164,10 +176,10 @@ export function EditVideoModal({
   }, [player, videoRate]);
 
   useEffect(() => {
-    if (!source) return;
+    if (!loaded) return;
     if (paused || !appActive) player.pause();
     else player.play();
-  }, [player, source, paused, appActive]);
+  }, [player, loaded, paused, appActive]);
 
   useVideoPlayerEvents(player, {
     onSourceLoad: ({ duration: length, size }) => {
