@@ -4,11 +4,8 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testEnvironment: 'node',
-  transform: {
-    '\\.ts$': '<rootDir>/e2e/support/transform.js',
-    // The stack reads MIME types with `mime`, which ships as ES modules only.
-    'node_modules/mime/.+\\.js$': '<rootDir>/e2e/support/transform.js',
-  },
+  transform: { '\\.[jt]s$': '<rootDir>/e2e/support/transform.js' },
+  // The stack's code reaches the `mime` package, which ships only as ES modules.
   transformIgnorePatterns: ['/node_modules/(?!mime/)'],
   globalSetup: '<rootDir>/e2e/support/globalSetup.ts',
   testTimeout: 120000,

@@ -64,11 +64,13 @@ function assetKind(value: unknown): AssetKind {
 
 export function mediaApi({ runner, library }: MediaApiOptions): express.Router {
   const api = express.Router();
-  api.use(express.json({ limit: '1mb', strict: true }));
+  // Parsed only on its own routes: the rest of /sim/api answers its own body errors.
+  const json = express.json({ limit: '1mb', strict: true });
 
   // ---- FFmpeg
   api.post(
     '/ffmpeg/runs',
+    json,
     run(async (req, res) => {
       res.status(201).json(runView(runner.start(text(req.body, 'commandLine'))));
     }),
@@ -88,6 +90,7 @@ export function mediaApi({ runner, library }: MediaApiOptions): express.Router {
   );
   api.post(
     '/ffmpeg/probe',
+    json,
     run(async (req, res) => {
       res.json({ probe: await runner.probe(text(req.body, 'input')) });
     }),
@@ -130,6 +133,7 @@ export function mediaApi({ runner, library }: MediaApiOptions): express.Router {
   );
   api.post(
     '/library/save',
+    json,
     run(async (req, res) => {
       res
         .status(201)
@@ -143,6 +147,7 @@ export function mediaApi({ runner, library }: MediaApiOptions): express.Router {
   );
   api.post(
     '/library/copy',
+    json,
     run(async (req, res) => {
       res.json({ path: await library.copyToFile(text(req.body, 'uri'), text(req.body, 'to')) });
     }),

@@ -8,6 +8,7 @@ import {
   documentDirectory,
   downloadAsync,
   EncodingType,
+  FileSystemSessionType,
   getInfoAsync,
   makeDirectoryAsync,
   moveAsync,
@@ -41,7 +42,11 @@ export const files = {
   cachesDirectory: pathOf(cacheDirectory),
 
   async download(url, path) {
-    const { status } = await downloadAsync(url, fileUri(path), { cache: false });
+    // In the foreground: the app waits for the file, and background sessions start late on iOS.
+    const { status } = await downloadAsync(url, fileUri(path), {
+      cache: false,
+      sessionType: FileSystemSessionType.FOREGROUND,
+    });
     return { status };
   },
   writeBase64: (path, data) =>

@@ -51,7 +51,8 @@ export const photoLibrary = {
     const include = query.include ?? [];
     const page = await CameraRoll.getPhotos({
       first: query.first,
-      after: query.after,
+      // Android reads "after" whenever the key is there, so it is left out for the first page.
+      ...(query.after === undefined ? {} : { after: query.after }),
       assetType: ASSET_TYPE[query.kind],
       ...(query.album === undefined ? {} : { groupTypes: 'Album', groupName: query.album }),
       include: [...include],
