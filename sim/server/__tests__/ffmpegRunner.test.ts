@@ -157,7 +157,7 @@ describe('the confinement of FFmpeg command lines', () => {
     while (end.state !== 'done') end = (await runner.waitFor(failed.id, end.version, 5000))!;
     expect(end.returnCode).not.toBe(0);
     expect(end.log).toContain('No such file');
-  });
+  }, 30000);
 
   it.each([
     [

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SimDisk } from '../disk';
-import { GALLERY_ALBUM, PhotoLibrary } from '../photoLibrary';
+import { ensureTemplate, GALLERY_ALBUM, PhotoLibrary } from '../photoLibrary';
 
 let root: string;
 let template: string;
@@ -11,10 +11,12 @@ let disk: SimDisk;
 let library: PhotoLibrary;
 let changes = 0;
 
-beforeAll(() => {
+// Making the twelve patterns takes a few seconds, more on a busy machine: once, up front.
+beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-library-test-'));
   template = path.join(root, 'template');
-});
+  await ensureTemplate(template);
+}, 120000);
 
 afterAll(() => {
   fs.rmSync(root, { recursive: true, force: true });

@@ -1,4 +1,10 @@
-import type { FfmpegProgress, FfmpegResult, FfmpegService, MediaProbe } from './types';
+import type {
+  FfmpegProgress,
+  FfmpegResult,
+  FfmpegRunOptions,
+  FfmpegService,
+  MediaProbe,
+} from './types';
 
 /** How the fake answers one run: its result, and progress reports sent before it ends. */
 export interface FakeRunAnswer {
@@ -15,7 +21,7 @@ let runs: string[] = [];
 let probes = new Map<string, MediaProbe>();
 
 export const ffmpeg = {
-  async run(commandLine, options) {
+  async run(commandLine: string, options?: FfmpegRunOptions) {
     runs.push(commandLine);
     await Promise.resolve();
     const answer = await answerer(commandLine);

@@ -10,10 +10,10 @@ import {
 } from '@wokcito/ffmpeg-kit-react-native';
 
 import { CommandLineError, splitCommandLine } from './commandLine';
-import type { FfmpegResult, FfmpegService, MediaProbe } from './types';
+import type { FfmpegResult, FfmpegRunOptions, FfmpegService, MediaProbe } from './types';
 
 export const ffmpeg = {
-  run(commandLine, options) {
+  run(commandLine: string, options?: FfmpegRunOptions) {
     let args: string[];
     try {
       args = splitCommandLine(commandLine);

@@ -1,6 +1,6 @@
 import { simClient, type SimFfmpegRun } from '../simulator/client';
 import { getSimulatorHost } from '../simulator/host';
-import type { FfmpegResult, FfmpegService } from './types';
+import type { FfmpegResult, FfmpegRunOptions, FfmpegService } from './types';
 
 // The simulator runs Debian's ffmpeg on its server, on the simulated disk. A run is started
 // there and followed with long polls, which answer as soon as progress or the end arrives.
@@ -15,7 +15,7 @@ function result(run: SimFfmpegRun): FfmpegResult {
 }
 
 export const ffmpeg = {
-  async run(commandLine, options) {
+  async run(commandLine: string, options?: FfmpegRunOptions) {
     let run: SimFfmpegRun;
     try {
       run = await simClient.ffmpeg.start(commandLine);
