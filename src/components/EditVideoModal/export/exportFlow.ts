@@ -7,11 +7,10 @@
 import type { EditedVideoInfo, EditVideoRequest } from '@/home/bridge/actions';
 
 import type { OperatingSystem } from '@/platform/device/types';
+import { GALLERY_ALBUM } from '@/platform/photoLibrary/types';
 
 import { exportCommand, extractionCommand, videoRateToPts } from './commands';
 import { editorPaths, exportOutputPath, FRAME_NUMBER } from './names';
-
-export const GALLERY_ALBUM = 'QuorvexGlobal';
 
 export interface FfmpegOutcome {
   returnCode: number;

@@ -25,7 +25,7 @@ export function createEditorServices(): EditorServices {
     fileSize: (path) => files.size(path).catch(() => null),
     makeDirectory: (path) => files.makeDirectory(path),
     remove: (path) => files.remove(path),
-    runFfmpeg: (line) => ffmpeg.run(line, {}),
+    runFfmpeg: (line) => ffmpeg.run(line),
     saveVideoToAlbum: async (path) => {
       await photoLibrary.saveToGallery(path, 'video');
     },
