@@ -193,16 +193,18 @@ export function EditVideoModal({
     },
   });
 
-  // Back from another app the video is paused, also when it was playing.
+  // Back from another app the video is paused, also when it was playing. An "active" report
+  // without a trip away first (some systems send one as the listener starts) is no return.
   useEffect(() => {
-    let first = true;
+    let away = appState.current() !== 'active';
     return appState.subscribe((next) => {
       setAppActive(next === 'active');
-      if (next !== 'active') return;
-      if (first) {
-        first = false;
+      if (next !== 'active') {
+        away = true;
         return;
       }
+      if (!away) return;
+      away = false;
       player.play();
       setTimeout(() => player.pause(), FOREGROUND_PAUSE_MS);
       setPaused(true);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HomeContext, initialHomeContext } from '@/home/HomeContext';
+import { fakeAppState } from '@/platform/appState/fake';
 import { fakeFfmpeg } from '@/platform/ffmpeg/fake';
 import { fakeFiles } from '@/platform/files/fake';
 import { fakeHardwareBack } from '@/platform/hardwareBack/fake';
@@ -28,10 +29,13 @@ jest.mock('@/api/upload', () => ({
   },
 }));
 
-function mount(videoData: EditVideoModalProps['videoData'] = { veltoFile: URL, feedNo: 0 }) {
+function mount(
+  videoData: EditVideoModalProps['videoData'] = { veltoFile: URL, feedNo: 0 },
+  wifiEnable = false,
+) {
   const calls: unknown[] = [];
   render(
-    <HomeContext.Provider value={{ ...initialHomeContext, wifiEnable: false }}>
+    <HomeContext.Provider value={{ ...initialHomeContext, wifiEnable }}>
       <EditVideoModal
         isVisible
         videoData={videoData}
@@ -51,8 +55,53 @@ const press = async (testID: string) => {
 
 beforeEach(() => {
   uploads.length = 0;
+  fakeAppState.reset();
   fakeViewCapture.reset();
   fakeFiles.serve(URL, { body: 'the swing video' });
+});
+
+describe('playback', () => {
+  it('plays by itself on Wi-Fi only, and is paused again after a return from another app', async () => {
+    mount({ veltoFile: URL }, true);
+    await act(async () => {});
+    const player = fakeVideoPlayer.current()!;
+    expect(player.playing).toBe(true);
+    // An "active" report without a trip away is no return.
+    act(() => fakeAppState.set('active'));
+    expect(player.playing).toBe(true);
+    act(() => fakeAppState.set('background'));
+    expect(player.playing).toBe(false);
+    act(() => fakeAppState.set('active'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(player.playing).toBe(false);
+    expect(screen.getByTestId('editor-play').props.accessibilityLabel).toBe('play');
+  });
+
+  it('off Wi-Fi it waits for the play button; the speed reaches the player', async () => {
+    mount({ veltoFile: URL }, false);
+    await act(async () => {});
+    const player = fakeVideoPlayer.current()!;
+    expect(player.playing).toBe(false);
+    await press('editor-play');
+    expect(player.playing).toBe(true);
+    await press('editor-speed');
+    expect(player.playbackRate).toBe(0.5);
+  });
+
+  it('at the end the video is sought to 0 and the position reads 0 a moment later', async () => {
+    mount();
+    await act(async () => {});
+    const player = fakeVideoPlayer.current()!;
+    act(() => player.events.onTimeUpdate?.(3.2));
+    player.currentTime = 5.9;
+    await act(async () => {
+      player.events.onPlayToEnd?.();
+      await new Promise((r) => setTimeout(r, 250));
+    });
+    expect(player.currentTime).toBe(0);
+  });
 });
 
 describe('the editor screen', () => {
