@@ -3,9 +3,19 @@
 // `reset()` themselves; it is idempotent.
 import { fakeFfmpeg } from '@/platform/ffmpeg/fake';
 import { fakeFiles } from '@/platform/files/fake';
+import { fakeFormFile } from '@/platform/formFile/fake';
 import { fakePhotoLibrary } from '@/platform/photoLibrary/fake';
+import { fakeVideoPlayer } from '@/platform/videoPlayer/fake';
+import { fakeViewCapture } from '@/platform/viewCapture/fake';
 
-const resettable = [fakeFiles, fakePhotoLibrary, fakeFfmpeg];
+const resettable = [
+  fakeFiles,
+  fakePhotoLibrary,
+  fakeFfmpeg,
+  fakeViewCapture,
+  fakeFormFile,
+  fakeVideoPlayer,
+];
 
 beforeEach(() => {
   for (const fake of resettable) fake.reset();

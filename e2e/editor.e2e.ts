@@ -357,6 +357,36 @@ describe('swing video editor', () => {
     await byId(sim, 'edit-video-modal').waitFor({ state: 'detached' });
   });
 
+  it('the save warning: its X only hides it; "Save Original" saves the source without FFmpeg', async () => {
+    const sim = await suite.open({ os: 'android' });
+    await openEditor(sim, 'swing-square');
+    await localCopyShown(sim);
+    for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
+    await byId(sim, 'editor-speed').click();
+    await byId(sim, 'editor-save').click();
+    await editor(sim).getByText('Swing Video Save Information').waitFor();
+    await byId(sim, 'editor-warning-close').click();
+    await byId(sim, 'editor-warning').waitFor({ state: 'detached' });
+    expect(await byId(sim, 'editor-speed').innerText()).toBe('1/2x');
+    const runsBefore = (await sim.api.ffmpeg.runs()).length;
+    const savedBefore = (await galleryVideos(sim, 'swing-square')).length;
+    await byId(sim, 'editor-save').click();
+    await byId(sim, 'editor-warning-original').click();
+    await editor(sim).getByText('Saved').waitFor({ timeout: 60000 });
+    expect((await sim.api.ffmpeg.runs()).length).toBe(runsBefore);
+    const list = await galleryVideos(sim, 'swing-square');
+    expect(list).toHaveLength(savedBefore + 1);
+    const saved = Buffer.from(
+      await (
+        await fetch(sim.api.disk.fileUrl(list[0]!.uri.replace('file:///sim/disk/', '')))
+      ).arrayBuffer(),
+    );
+    const source = Buffer.from(
+      await (await fetch(`${sim.settings.WEB_DOMAIN}/media/swing/swing-square.mp4`)).arrayBuffer(),
+    );
+    expect(saved.equals(source)).toBe(true);
+  });
+
   it('a video FFmpeg cannot read: "Failed to Save", nothing in the gallery, nothing posted', async () => {
     const sim = await suite.open({ os: 'android' });
     await openEditor(sim, 'swing-broken');

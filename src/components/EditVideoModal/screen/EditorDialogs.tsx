@@ -74,15 +74,6 @@ export function WarningDialog({
   return (
     <View style={styles.backdrop} testID="editor-warning">
       <View style={styles.card}>
-        <EditorIcon
-          name="close"
-          size={14}
-          color={Color.textDark}
-          onPress={onDismiss}
-          testID="editor-warning-close"
-          label="close"
-          style={styles.closeX}
-        />
         <AppText
           value={t(
             postMode ? 'editSwingVideo.postWarningTitle' : 'editSwingVideo.saveWarningTitle',
@@ -110,6 +101,16 @@ export function WarningDialog({
             testID="editor-warning-edited"
           />
         </View>
+        {/* Last, so the title never lies over it. */}
+        <EditorIcon
+          name="close"
+          size={14}
+          color={Color.textDark}
+          onPress={onDismiss}
+          testID="editor-warning-close"
+          label="close"
+          style={styles.closeX}
+        />
       </View>
     </View>
   );
