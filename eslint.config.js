@@ -55,7 +55,7 @@ module.exports = defineConfig([
             {
               name: 'react-native',
               importNames: ['Text'],
-              message: 'Use AppText, which keeps font scaling off.',
+              message: 'Use AppText (src/components/AppText), which keeps font scaling off.',
             },
           ],
         },

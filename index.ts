@@ -2,11 +2,14 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { App } from '@/app/App';
+import { registerMaintenanceScreen } from '@/app/maintenanceRoute';
 import { splash } from '@/platform/splash';
 
 export const APP_NAME = 'Quorvex';
 
 splash.keepVisible();
+// Before anything renders: the version check is the first service call.
+registerMaintenanceScreen();
 // Expo's own bootstrap (and the web build) runs the component registered as "main"; the
 // generated native projects launch it under the app's registered name.
 registerRootComponent(App);

@@ -1,12 +1,14 @@
 /** Unit, component and integration tests (the browser flows live in e2e/). */
 module.exports = {
   preset: 'jest-expo/ios',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
-  // Fakes that hold a disk or a library start empty in every test.
-  setupFilesAfterEnv: ['<rootDir>/jest.resetFakes.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Rendering the web host takes a few seconds per test when the machine is busy (a developer's
+  // machine running the browser tests too); a hang still fails, just later.
+  testTimeout: 30000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sim/**/*.test.ts',
+    '<rootDir>/bench/**/*.test.ts',
     '<rootDir>/bridge-kit/**/*.test.ts',
   ],
   moduleNameMapper: {
@@ -15,6 +17,6 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|immer|i18next|react-i18next|mime|@wokcito/ffmpeg-kit-react-native))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|immer|i18next|react-i18next|jose|@invertase/.*|mime|@wokcito/ffmpeg-kit-react-native))',
   ],
 };

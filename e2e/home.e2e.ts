@@ -36,7 +36,8 @@ describe('web host', () => {
       platform: 'android',
       language: 'kr',
       country: 'KOR',
-      fcmToken: '',
+      // The push service handed out its token before the page was ready.
+      fcmToken: (await sim.snapshot()).pushToken,
       isLoggedIn: false,
       needUpdate: false,
       appsInstalled: [null],

@@ -86,7 +86,7 @@ describe('in-app web modal', () => {
         title: 'My round at QUORVEX',
         message: `My round at QUORVEX\n${link}`,
         url: link,
-      }),
+      }) + ' → completed',
     );
     expect(await page.getByTestId('share-result').innerText()).toBe('shared');
   });

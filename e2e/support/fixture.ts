@@ -4,6 +4,7 @@ import type {
   CheckVersionMode,
   CollectionItem,
   DemoWebAppSwitches,
+  InstalledAppsRecord,
   MaintenanceRecord,
   RecordValue,
 } from '../../src/platform/simulator/records';
@@ -63,6 +64,28 @@ export class Fixture {
   /** Switches of the demo web application (a page that never reports ready, a delay). */
   demoWebApp(switches: DemoWebAppSwitches): this {
     return this.record('demoWebApp', switches);
+  }
+
+  // ---- the phone's other apps and the store
+
+  /** Which of WeChat, LINE, Instagram and Facebook are installed (the rest are not). */
+  installedApps(apps: InstalledAppsRecord): this {
+    return this.record('installedApps', apps);
+  }
+
+  /** How the system share sheet, the Instagram share and the Facebook dialog end. */
+  shareOutcome(outcome: RecordValue<'shareOutcome'>): this {
+    return this.record('shareOutcome', outcome);
+  }
+
+  /** What the store's simulator answers (unset answers echo the request). */
+  storeAnswers(answers: RecordValue<'storeSocketAnswers'>): this {
+    return this.record('storeSocketAnswers', answers);
+  }
+
+  /** The store's socket server up or down. */
+  storeServer(running: boolean): this {
+    return this.record('storeSocketServer', { running });
   }
 
   // ---- the phone's disk

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
 
 import type { HostSnapshot, LoggedOsEntry } from '../../sim/shell/src/host';
+import { PUSH_DATA_MEMBERS } from '../../sim/shell/src/pushPanel';
 import { launchChromium } from './browser';
 import { startTestStack, type SimApi, type TestStack } from './stack';
 
@@ -153,7 +154,61 @@ export class Simulator {
     stopApp: async () => {
       await this.testId('stop-app').click();
     },
+    /** Composes a remote message in the Push section and delivers it. */
+    sendPush: async (
+      message: { title?: string; body?: string; data?: Record<string, string> },
+      delivery: 'front' | 'background' | 'closed',
+    ) => {
+      await this.testId('push-title').fill(message.title ?? '');
+      await this.testId('push-body').fill(message.body ?? '');
+      for (const member of PUSH_DATA_MEMBERS) {
+        await this.testId(`push-data-${member}`).fill(message.data?.[member] ?? '');
+      }
+      await this.testId('push-delivery').selectOption(delivery);
+      await this.testId('push-send').click();
+    },
+    /** Taps the system notification shown in the phone frame. */
+    tapSystemNotification: async () => {
+      const before = (await this.snapshot()).generation;
+      await this.testId('system-notification').click();
+      // A tap on a closed app's notification cold-starts it.
+      if ((await this.snapshot()).generation !== before) await this.waitForAppLoad();
+    },
+    setPushPermission: async (value: 'not determined' | 'denied' | 'allowed') => {
+      await this.testId('push-permission').selectOption({ label: value });
+    },
+    setPermission: async (key: string, state: string) => {
+      await this.testId(`permission-${key}`).selectOption(state);
+    },
+    setRequestAnswer: async (answer: 'dialog' | 'allow' | 'deny' | 'block') => {
+      await this.testId('permission-answer').selectOption(answer);
+    },
+    setLocationServices: async (on: boolean) => {
+      await this.testId('location-services').setChecked(on);
+    },
   };
+
+  /** Waits until the element of the simulator page with this test id is visible. */
+  async testIdVisible(id: string): Promise<void> {
+    await this.testId(id).waitFor({ state: 'visible' });
+  }
+
+  /** The system dialog in the phone frame ("permission" or "location"), once it shows. */
+  systemDialog(kind: 'permission' | 'location') {
+    return this.testId(`system-${kind}-dialog`);
+  }
+
+  async answerSystemDialog(kind: 'permission' | 'location', accept: boolean): Promise<void> {
+    const id =
+      kind === 'permission'
+        ? accept
+          ? 'system-permission-allow'
+          : 'system-permission-deny'
+        : accept
+          ? 'system-location-ok'
+          : 'system-location-refuse';
+    await this.testId(id).click();
+  }
 
   /** What the panel knows about the phone: device, app state, network, OS log, inspected state. */
   snapshot(): Promise<HostSnapshot> {

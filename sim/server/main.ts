@@ -54,7 +54,9 @@ async function main(): Promise<void> {
   const stack = await startStack({ basePort, records, webDir });
   log(`data: ${records.dir}`);
   log(`running: ${stack.parts.join(', ')}`);
-  for (const [name, value] of Object.entries(stack.settings)) log(`  ${name}=${value}`);
+  for (const [name, value] of Object.entries(stack.settings)) {
+    log(`  ${name}=${/SECRET/.test(name) ? '(set)' : value}`);
+  }
   console.log(`${READY_PREFIX} ${stack.url}`);
 
   let stopping = false;

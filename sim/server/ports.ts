@@ -8,6 +8,7 @@ export const PORT_OFFSETS = {
   TOKEN: 4,
   SOCKET: 5,
   CAPTCHA: 6,
+  PROVIDERS: 7,
 } as const;
 
 export type StackPorts = { -readonly [K in keyof typeof PORT_OFFSETS]: number };
@@ -38,6 +39,13 @@ const STORE_PAGES = {
   WE_CHAT_STORE_URL_ANDROID: 'https://play.google.com/store/apps/details?id=com.example.wechat',
 } as const;
 
+/** The sign-in identifiers the simulator's providers accept (no secret among them). */
+const SIGN_IN_IDS = {
+  APPLE_LOGIN_CLIENT_ID: 'com.quorvex.global.signin',
+  WECHAT_APP_ID: 'wx5f3c9a7e2b1d0c84',
+  LINE_APP_ID: '1657000001',
+} as const;
+
 /** The build settings the app sees in the simulator: every origin points at the local stack. */
 export function simulatorSettings(base: number): Record<string, string> {
   const p = stackPorts(base);
@@ -49,6 +57,10 @@ export function simulatorSettings(base: number): Record<string, string> {
     GSM_BASE_URL: `${origin(p.TOKEN)}/api`,
     GS_SOCKET_API_URL: origin(p.SOCKET),
     GOOGLE_CAPTCHA_DOMAIN: `${origin(p.CAPTCHA)}/recaptcha`,
+    WE_CHAT_URL: `${origin(p.PROVIDERS)}/wechat/sns/oauth2/access_token`,
+    LINE_API_URL: `${origin(p.PROVIDERS)}/line`,
+    FACEBOOK_GRAPH_URL: `${origin(p.PROVIDERS)}/graph`,
+    ...SIGN_IN_IDS,
     ...STORE_PAGES,
   };
 }

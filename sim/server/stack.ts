@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -8,6 +9,7 @@ import { REPO_ROOT } from './paths';
 import { HOST, PORT_SPAN, simulatorSettings, stackPorts, type StackPorts } from './ports';
 import type { RecordStore } from './records';
 import { startServiceStack } from '../service';
+import { startStoreSocketServer } from '../store/socketServer';
 import { startWebApps } from '../webapp';
 import { startSimServer } from './simServer';
 
@@ -59,7 +61,12 @@ export async function portsAreFree(base: number): Promise<boolean> {
 /** Starts the simulator server, the service API with the token service, and the demo sites. */
 export async function startStack(options: StackOptions): Promise<RunningStack> {
   const ports = stackPorts(options.basePort);
-  const settings = simulatorSettings(options.basePort);
+  // The WeChat app secret is a build setting like the others, but never a committed one: each
+  // stack makes its own, which only its WeChat endpoint accepts.
+  const settings: Record<string, string> = {
+    ...simulatorSettings(options.basePort),
+    WECHAT_APP_SECRET: randomBytes(16).toString('hex'),
+  };
   const version = await appVersion();
   const parts: string[] = [];
   const running: Closable[] = [];
@@ -82,20 +89,43 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         apiPort: ports.API,
         tokenPort: ports.TOKEN,
         records: options.records,
+        prepareClips: true,
       }),
     );
     parts.push('service');
+
+    // Loaded here, not at the top: the e2e harness imports this module for its port helpers,
+    // and its transform cannot load the JWT library's ES modules.
+    const { startProviders } = await import('../providers/server');
+    running.push(
+      await startProviders({
+        port: ports.PROVIDERS,
+        credentials: {
+          WECHAT_APP_ID: settings.WECHAT_APP_ID ?? '',
+          WECHAT_APP_SECRET: settings.WECHAT_APP_SECRET ?? '',
+          LINE_APP_ID: settings.LINE_APP_ID ?? '',
+          APPLE_LOGIN_CLIENT_ID: settings.APPLE_LOGIN_CLIENT_ID ?? '',
+          IOS_BUNDLE_ID: 'com.quorvex.global',
+        },
+        sheetOrigin: () => sim.url.replace(/\/$/, ''),
+      }),
+    );
+    parts.push('providers');
 
     running.push(
       await startWebApps({
         webPort: ports.WEB,
         iabPort: ports.IAB,
         captchaPort: ports.CAPTCHA,
+        apiPort: ports.API,
         records: options.records,
         settings,
       }),
     );
     parts.push('webapps');
+
+    running.push(await startStoreSocketServer({ port: ports.SOCKET, records: options.records }));
+    parts.push('store');
 
     return {
       url: sim.url,

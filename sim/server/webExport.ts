@@ -4,16 +4,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseEnv } from 'node:util';
 
+import { buildBenchPages } from '../benchPages/build';
 import { REPO_ROOT } from './paths';
 
 /** Where the simulator's web build goes (dist/ is ignored by git, lint and the type checks). */
 export const DEFAULT_WEB_DIR = path.join(REPO_ROOT, 'dist', 'simulator-web');
 
 const FINGERPRINT_FILE = '.fingerprint';
+/** How the build is made, beyond its inputs; a change here makes every older build stale. */
+const EXPORT_FORMAT = 'web export with source maps, bench pages';
 
 // Everything the web bundle is built from. Tests are left out: editing one does not change
 // what the browser runs.
-const INPUT_DIRS = ['src', 'assets', 'plugins'];
+const INPUT_DIRS = ['src', 'assets', 'plugins', 'sim/benchPages'];
 const INPUT_FILES = [
   'index.ts',
   'app.config.ts',
@@ -47,6 +50,8 @@ function listFiles(dir: string): string[] {
 /** A digest of the build inputs; an export carrying the same digest is up to date. */
 export function webBuildFingerprint(root: string = REPO_ROOT): string {
   const hash = createHash('sha256');
+  hash.update(EXPORT_FORMAT);
+  hash.update('\0');
   const files = [
     ...INPUT_DIRS.flatMap((d) => listFiles(path.join(root, d))),
     ...INPUT_FILES.map((f) => path.join(root, f)).filter((f) => fs.existsSync(f)),
@@ -109,7 +114,17 @@ export async function exportWeb(options: ExportOptions = {}): Promise<ExportResu
   fs.mkdirSync(path.dirname(outDir), { recursive: true });
 
   const expoBin = path.join(REPO_ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const args = [expoBin, 'export', '--platform', 'web', '--output-dir', tmpDir];
+  // Source maps: stack traces in the simulator, and the bundle benchmark's package sizes.
+  const args = [
+    expoBin,
+    'export',
+    '--platform',
+    'web',
+    '--source-maps',
+    'external',
+    '--output-dir',
+    tmpDir,
+  ];
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...simulatorEnvFile(),
@@ -135,6 +150,13 @@ export async function exportWeb(options: ExportOptions = {}): Promise<ExportResu
     fs.rmSync(tmpDir, { recursive: true, force: true });
     if (options.quiet) process.stderr.write(Buffer.concat(output));
     throw new Error(`expo export --platform web failed (exit ${code})`);
+  }
+  try {
+    // The benchmarks' pages ship with the build they measure.
+    await buildBenchPages(tmpDir);
+  } catch (err) {
+    fs.rmSync(tmpDir, { recursive: true, force: true });
+    throw err;
   }
   fs.writeFileSync(path.join(tmpDir, FINGERPRINT_FILE), `${fingerprint}\n`);
   fs.rmSync(outDir, { recursive: true, force: true });

@@ -1,11 +1,18 @@
+import path from 'node:path';
+
 import express, { type NextFunction, type Request, type Response } from 'express';
 
 import { APP_TYPE, Endpoint, SESSION_HEADER } from '../../src/api/endpoints';
 import { EnumForceUpdateStatusType, EnumRecordType } from '../../src/config/enums';
 import { SNS_TYPE } from '../../src/config/constants';
+import type { SimSocialProvider } from '../../src/platform/simulator/contract';
 import { answer, envelopeErrors, isJsonRequest, loopbackOnly, notFound, refuse } from './http';
+import { isClipName } from './clipNames';
+import type { ClipStore } from './clips';
+import { demoVideosFor } from './demoRanking';
 import {
   isPlainObject,
+  rankingVideosMode,
   serverErrorStatus,
   SERVICE_COLLECTION,
   SERVICE_RECORD,
@@ -13,9 +20,12 @@ import {
   type ServiceOutageRecord,
   type ServiceRecords,
   type ServiceUser,
+  type SnsAccountSeen,
+  type SnsServiceRecord,
   type SwingVideo,
 } from './records';
-import { findUser, issueSession, userForAccount } from './sessions';
+import { accountsOf, SOCIAL_RECORD } from '../providers/accounts';
+import { findUser, issueSession, sha256, userForAccount } from './sessions';
 import { BadUpload, discard, isSavedName, receiveFiles, type StoredFile } from './uploads';
 
 export interface ApiServerContext {
@@ -24,6 +34,7 @@ export interface ApiServerContext {
   origin: () => string;
   port: () => number;
   uploadDir: string;
+  clips: ClipStore;
 }
 
 const SNS_TYPES = new Set<string>(Object.values(SNS_TYPE));
@@ -92,6 +103,37 @@ function snsRequest(
   return { type, snsId, accessToken };
 }
 
+/** Which fields a request carried, and which of them were empty: never their values. */
+const fieldsOf = (body: Body) => ({
+  fields: Object.keys(body).sort(),
+  emptyFields: Object.keys(body)
+    .filter((k) => body[k] === '')
+    .sort(),
+});
+
+/** True when the "snsService" record makes this call answer a server error. */
+function snsServiceFails(records: ServiceRecords, call: 'loginSNS' | 'connectSnS', res: Response) {
+  const stored = records.get<SnsServiceRecord>(SERVICE_RECORD.SNS_SERVICE);
+  if (!isPlainObject(stored) || stored[call] !== 'serverError') return false;
+  res.status(serverErrorStatus(stored.status)).json({ message: 'service unavailable' });
+  return true;
+}
+
+/** Remembers every social account the service has signed in, and when it first saw it. */
+function rememberAccount(records: ServiceRecords, type: string, account: string, usrNo: number) {
+  const seen = records.get<unknown>(SERVICE_RECORD.SNS_ACCOUNTS_SEEN);
+  const list: SnsAccountSeen[] = Array.isArray(seen) ? (seen as SnsAccountSeen[]) : [];
+  const known = list.find((a) => a?.type === type && a.account === account);
+  if (known) {
+    known.logins = (known.logins ?? 1) + 1;
+    known.lastAt = Date.now();
+  } else {
+    list.push({ type, account, usrNo, logins: 1, firstAt: Date.now(), lastAt: Date.now() });
+  }
+  records.set(SERVICE_RECORD.SNS_ACCOUNTS_SEEN, list.slice(-200));
+  return !known;
+}
+
 function loginSns(records: ServiceRecords, req: Request, res: Response): void {
   const body = jsonBody(req);
   const sns = snsRequest(body);
@@ -99,46 +141,64 @@ function loginSns(records: ServiceRecords, req: Request, res: Response): void {
     refuse(res, 400, 'type and accessToken or snsId required');
     return;
   }
-  // The provider's token stands in for the account when it sends no id of its own.
-  const account = sns.snsId || `token:${sns.accessToken}`;
+  if (snsServiceFails(records, 'loginSNS', res)) return;
+  // A hash of the provider's token stands in for the account when it sends no id of its own.
+  const account = sns.snsId || `token:${sha256(sns.accessToken).slice(0, 16)}`;
   const user = userForAccount(sns.type, account, {
     nickName: text(body.nicknames),
     email: text(body.email),
   });
-  const sessionId = issueSession(records, user);
-  // Kept for the panel without the provider's token or the device's push token.
+  const isNewUser = rememberAccount(records, sns.type, account, user.usrNo);
+  const prepared = sns.snsId
+    ? accountsOf(records.get(SOCIAL_RECORD.ACCOUNTS), sns.type as SimSocialProvider).find(
+        (a) => a.id === sns.snsId,
+      )
+    : undefined;
+  const withSession = prepared?.noSessionId !== true;
+  // Kept for the panel and the tests without the provider's token or the device's push token.
   records.append(SERVICE_COLLECTION.LOGINS, {
     type: sns.type,
     usrNo: user.usrNo,
+    ...fieldsOf(body),
     loginPlatform: text(body.loginPlatform),
     hasPushToken: text(body.pushToken) !== '',
+    withSession,
     at: Date.now(),
   });
-  answer(res, { sessionId, ...user, isNewUser: false });
+  const entities = { ...user, isNewUser };
+  answer(res, withSession ? { sessionId: issueSession(records, user), ...entities } : entities);
 }
 
 function connectSns(records: ServiceRecords, req: Request, res: Response): void {
-  const sns = snsRequest(jsonBody(req));
-  if (!sns) {
+  const body = jsonBody(req);
+  const sns = snsRequest(body);
+  if (!body || !sns) {
     refuse(res, 400, 'type and accessToken or snsId required');
     return;
   }
+  if (snsServiceFails(records, 'connectSnS', res)) return;
   const user = userOf(res);
   records.append(SERVICE_COLLECTION.CONNECTS, {
     type: sns.type,
     usrNo: user.usrNo,
+    ...fieldsOf(body),
     at: Date.now(),
   });
   answer(res, { usrNo: user.usrNo, type: sns.type, connected: true });
 }
 
-function myInformation(req: Request, res: Response): void {
+function myInformation(records: ServiceRecords, req: Request, res: Response): void {
   const { currentDatetime } = req.query;
   if (typeof currentDatetime !== 'string' || !LOCAL_DATETIME.test(currentDatetime)) {
     refuse(res, 400, 'currentDatetime must be "YYYY-MM-DD HH:mm:ss"');
     return;
   }
   const user = userOf(res);
+  records.append(SERVICE_COLLECTION.MY_INFO, {
+    currentDatetime,
+    usrNo: user.usrNo,
+    at: Date.now(),
+  });
   answer(res, { ...user, usrNickNm: user.nickName, currentDatetime });
 }
 
@@ -152,16 +212,32 @@ function updatePushCount(records: ServiceRecords, req: Request, res: Response): 
   answer(res, { seq, read: true });
 }
 
-function rankingVideos(ctx: ApiServerContext, req: Request, res: Response): void {
+async function rankingVideos(ctx: ApiServerContext, req: Request, res: Response): Promise<void> {
   const { usrId, detailNo } = req.query;
   if (typeof usrId !== 'string' || usrId === '' || !isNumberLike(detailNo)) {
     refuse(res, 400, 'usrId and detailNo required');
+    return;
+  }
+  ctx.records.append(SERVICE_COLLECTION.RANKING_VIDEO_CALLS, { usrId, detailNo, at: Date.now() });
+  const mode = rankingVideosMode(ctx.records.get<unknown>(SERVICE_RECORD.RANKING_VIDEOS_MODE));
+  if (mode.delayMs > 0) await new Promise((r) => setTimeout(r, mode.delayMs));
+  if (mode.failure === 'serverError') {
+    res.status(500).json({ message: 'ranking videos unavailable' });
+    return;
+  }
+  if (mode.failure === 'empty') {
+    answer(res, []);
     return;
   }
   const configured = ctx.records.get<unknown>(SERVICE_RECORD.RANKING_VIDEOS);
   const forUser = isPlainObject(configured) ? configured[usrId] : undefined;
   if (Array.isArray(forUser)) {
     answer(res, forUser);
+    return;
+  }
+  const demo = demoVideosFor(ctx.origin(), usrId);
+  if (demo) {
+    answer(res, demo);
     return;
   }
   // Without a configured list the ranking shows the swing videos posted to this service.
@@ -275,6 +351,21 @@ export function createApiApp(ctx: ApiServerContext): express.Express {
     });
   });
 
+  // The demo ranking's clips, made by ffmpeg on first request.
+  app.get('/clips/:name', (req, res) => {
+    const name = req.params.name;
+    if (!isClipName(name)) {
+      refuse(res, 404, 'not found');
+      return;
+    }
+    ctx.clips
+      .file(name)
+      .then((file) => res.sendFile(path.basename(file), { root: path.dirname(file) }))
+      .catch((err: unknown) => {
+        if (!res.headersSent) refuse(res, 500, `clip not available: ${String(err)}`);
+      });
+  });
+
   app.use((_req, res, next) => {
     const outage = records.get<ServiceOutageRecord>(SERVICE_RECORD.SERVICE_OUTAGE);
     if (isPlainObject(outage) && outage.active === true) {
@@ -290,9 +381,11 @@ export function createApiApp(ctx: ApiServerContext): express.Express {
   app.get(Endpoint.checkVersion, (req, res) => checkVersion(records, req, res));
   app.post(Endpoint.loginSNS, (req, res) => loginSns(records, req, res));
   app.post(Endpoint.connectSnS, session, (req, res) => connectSns(records, req, res));
-  app.get(Endpoint.myInformation, session, myInformation);
+  app.get(Endpoint.myInformation, session, (req, res) => myInformation(records, req, res));
   app.post(Endpoint.updatePushCount, session, (req, res) => updatePushCount(records, req, res));
-  app.get(Endpoint.getRankingVeltoEachUser, session, (req, res) => rankingVideos(ctx, req, res));
+  app.get(Endpoint.getRankingVeltoEachUser, session, (req, res, next) => {
+    rankingVideos(ctx, req, res).catch(next);
+  });
   app.post(Endpoint.aiAnalysis, session, (req, res) => aiAnalysis(records, req, res));
   app.post(Endpoint.singleFileUpload, session, upload(ctx, 'single'));
   app.post(Endpoint.multiFileUpload, session, upload(ctx, 'multi'));

@@ -7,6 +7,8 @@ import type express from 'express';
 
 import { HOST } from '../server/ports';
 import { createApiApp } from './apiServer';
+import { CLIP_NAMES } from './clipNames';
+import { ClipStore } from './clips';
 import type { ServiceRecords } from './records';
 import { createTokenApp } from './tokenServer';
 
@@ -16,6 +18,7 @@ export type {
   CheckVersionMode,
   CheckVersionRecord,
   DemoSession,
+  RankingVideosModeRecord,
   RankingVideosRecord,
   ServiceOutageRecord,
   SessionsRecord,
@@ -26,6 +29,8 @@ export interface ServiceStackOptions {
   apiPort: number;
   tokenPort: number;
   records: ServiceRecords;
+  /** Make the demo clips at once rather than on their first request. */
+  prepareClips?: boolean;
   /** Where uploads are kept; by default beside the records, else in the system's temp folder. */
   uploadDir?: string;
 }
@@ -69,12 +74,23 @@ export async function startServiceStack(opts: ServiceStackOptions): Promise<Runn
       ? path.join(records.dir, 'uploads')
       : path.join(os.tmpdir(), `quorvex-sim-uploads-${process.pid}`));
 
+  const clips = new ClipStore(
+    records.dir
+      ? path.join(records.dir, 'clips')
+      : path.join(os.tmpdir(), `quorvex-sim-clips-${process.pid}`),
+  );
+  // Made while the rest starts, so the first viewer opening does not wait for ffmpeg.
+  for (const name of opts.prepareClips ? CLIP_NAMES : []) {
+    clips.file(name).catch((err: unknown) => console.error('[service] clip', name, err));
+  }
+
   let apiPort = opts.apiPort;
   let tokenPort = opts.tokenPort;
   const api = await listen(
     createApiApp({
       records,
       uploadDir,
+      clips,
       port: () => apiPort,
       origin: () => `http://${HOST}:${apiPort}`,
     }),

@@ -1,4 +1,8 @@
-import type { CollectionName, RecordName } from '../../src/platform/simulator/records';
+import type {
+  CollectionName,
+  RankingVideosModeRecord,
+  RecordName,
+} from '../../src/platform/simulator/records';
 import type { RecordStore } from '../server/records';
 
 // The record types live with the names in the simulator's registry.
@@ -7,10 +11,14 @@ export type {
   CheckVersionRecord,
   DemoSession,
   IssuedSession,
+  RankingVideosFailure,
+  RankingVideosModeRecord,
   RankingVideosRecord,
   ServiceOutageRecord,
   ServiceUser,
   SessionsRecord,
+  SnsAccountSeen,
+  SnsServiceRecord,
   SwingVideo,
 } from '../../src/platform/simulator/records';
 
@@ -32,6 +40,12 @@ export const SERVICE_RECORD = {
   ISSUED_SESSIONS: 'issuedSessions',
   /** `RankingVideosRecord`: a ranked user's swing videos, by `usrId`. */
   RANKING_VIDEOS: 'rankingVideos',
+  /** `SnsServiceRecord`: makes the social sign-in or connect call answer a server error. */
+  SNS_SERVICE: 'snsService',
+  /** `SnsAccountSeen[]`: the social accounts the sign-in call has seen (no tokens). */
+  SNS_ACCOUNTS_SEEN: 'snsAccountsSeen',
+  /** `RankingVideosModeRecord`: delay and failure of the per-user video call. */
+  RANKING_VIDEOS_MODE: 'rankingVideosMode',
 } as const satisfies Record<string, RecordName>;
 
 /** Collections the service appends to, one entry per accepted call (no secrets in them). */
@@ -39,10 +53,23 @@ export const SERVICE_COLLECTION = {
   LOGINS: 'loginSNS',
   CONNECTS: 'connectSnS',
   PUSH_READS: 'updatePushCount',
+  MY_INFO: 'myInfo',
   AI_ANALYSES: 'aiAnalysis',
   UPLOADS: 'uploads',
   GSM_TOKENS: 'gsmTokens',
+  /** Every per-user video call, answered or not: `usrId`, `detailNo`, `at`. */
+  RANKING_VIDEO_CALLS: 'getRankingVeltoEachUser',
 } as const satisfies Record<string, CollectionName>;
+
+/** The mode from a record; anything unusable counts as no delay and no failure. */
+export function rankingVideosMode(value: unknown): Required<RankingVideosModeRecord> {
+  const record = isPlainObject(value) ? value : {};
+  const delay =
+    typeof record.delayMs === 'number' && Number.isFinite(record.delayMs) ? record.delayMs : 0;
+  const failure =
+    record.failure === 'serverError' || record.failure === 'empty' ? record.failure : 'none';
+  return { delayMs: Math.max(0, Math.min(30000, delay)), failure };
+}
 
 /** A 5xx status from a record, or 503. */
 export function serverErrorStatus(value: unknown): number {

@@ -13,6 +13,8 @@ export interface WebAppsOptions {
   webPort: number;
   iabPort: number;
   captchaPort: number;
+  /** Where the service API listens, for the demo ranking's clip addresses. */
+  apiPort?: number;
   records: RecordStore;
   settings: Record<string, string>;
 }
@@ -63,6 +65,7 @@ export async function startWebApps(opts: WebAppsOptions): Promise<{ close(): Pro
           webOrigin,
           iabOrigin,
           captchaPrefix: `${captchaOrigin}${captchaPath}`,
+          apiOrigin: originOr(opts.settings.API_DOMAIN, opts.apiPort ?? 0),
           bundle: bundles.webApp,
         }),
       }),

@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/guards';
+
 // Error records leave the phone for a shared collection, so nothing in them may carry the
 // session id, a token or any other secret, and everything in them must be plain data that
 // the document store accepts (it refuses undefined values and class instances).
@@ -74,8 +76,8 @@ function plainFields(
 
 /** A caller's record as safe plain fields; anything that is not a record gives no fields. */
 export function safeFields(info: unknown): Record<string, unknown> {
-  if (typeof info !== 'object' || info === null || Array.isArray(info)) return {};
-  return plainFields(info as Record<string, unknown>, 0, new WeakSet());
+  if (!isRecord(info)) return {};
+  return plainFields(info, 0, new WeakSet());
 }
 
 /** One value made safe and plain; undefined when it has no stored form. */

@@ -1,5 +1,6 @@
 import { analytics } from '@/platform/analytics';
 import type { AnalyticsParams } from '@/platform/analytics/types';
+import { isNonEmptyText } from '@/utils/guards';
 
 import { safeFields } from './safeData';
 
@@ -16,8 +17,6 @@ export function eventCategory(eventName: string): string {
   return cut === -1 ? eventName : eventName.slice(0, cut);
 }
 
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
 /**
  * What a tracking record asks for; null when it has no event name. The page's record is
  * scrubbed like the error records first: a session id, token or cookie it carries never
@@ -26,8 +25,8 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
 export function trackingCall(info: unknown): TrackingCall | null {
   const record: TrackingInfo = safeFields(info);
   const { eventName, page_path: pagePath } = record;
-  if (!nonEmptyText(eventName)) return null;
-  if (nonEmptyText(pagePath)) {
+  if (!isNonEmptyText(eventName)) return null;
+  if (isNonEmptyText(pagePath)) {
     return { kind: 'screen_view', params: { ...record, screen_class: pagePath } };
   }
   return {

@@ -1,4 +1,5 @@
 import { realtimeDatabase } from '@/platform/realtimeDatabase';
+import { isRecord } from '@/utils/guards';
 
 /** The database node the operators write the maintenance window to. */
 export const MAINTENANCE_NODE = 'maintenance';
@@ -20,8 +21,8 @@ export async function checkMaintenance(): Promise<MaintenanceRecord | undefined>
   } catch {
     return undefined;
   }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  const node = value as Record<string, unknown>;
+  if (!isRecord(value)) return undefined;
+  const node = value;
   if (Object.keys(node).length === 0) return undefined;
   return {
     startTime: textOrUndefined(node.startTime),

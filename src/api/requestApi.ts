@@ -1,12 +1,10 @@
 import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { navigate } from '@/app/navigation/navigationRef';
-import { AppRoutes } from '@/app/routes';
 import { settings } from '@/config/settings';
 
 import { SESSION_HEADER } from './endpoints';
 import { createHttpClient, failureStatus, isSuccessStatus } from './httpClient';
-import { checkMaintenance } from './maintenance';
+import { checkMaintenance, type MaintenanceRecord } from './maintenance';
 import { getSessionId } from './storage';
 
 export type ApiMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -31,17 +29,29 @@ export function buildApiHeaders(extra: ApiHeaders, sessionId: string): ApiHeader
   return { ...Object.fromEntries(kept), ...own };
 }
 
+/** What the app does when a server error meets an active maintenance record. */
+export type MaintenanceHandler = (
+  record: MaintenanceRecord & { isMaintenanceActive: true },
+) => void;
+
+let maintenanceHandler: MaintenanceHandler | null = null;
+
 /**
- * A server error may mean the service is down for maintenance: then the maintenance screen
- * goes on top (once; `navigate` ignores the route that is already shown).
+ * Registers what an active maintenance shows (the app registers its maintenance screen at
+ * start-up; the client itself knows no screens). Null unregisters.
  */
+export function setMaintenanceHandler(handler: MaintenanceHandler | null): void {
+  maintenanceHandler = handler;
+}
+
+/** A server error may mean the service is down for maintenance: then the handler runs. */
 async function showMaintenanceOnServerError(error: unknown): Promise<void> {
   const status = failureStatus(error);
   if (status === undefined || status < 500 || status > 599) return;
   const record = await checkMaintenance();
   if (record?.isMaintenanceActive !== true) return;
   try {
-    navigate(AppRoutes.MAINTENANCE, {
+    maintenanceHandler?.({
       startTime: record.startTime,
       endTime: record.endTime,
       isMaintenanceActive: true,

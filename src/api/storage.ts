@@ -1,5 +1,6 @@
 import { httpCookies } from '@/platform/httpCookies';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { isRecord } from '@/utils/guards';
 
 import { STORAGE_KEY } from './storageKeys';
 
@@ -65,11 +66,8 @@ export function parseSessionInfo(text: string | null | undefined): SessionFields
   } catch {
     throw new UnreadableSessionError();
   }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) {
-    throw new UnreadableSessionError();
-  }
-  const record = value as Record<string, unknown>;
-  return { sessionId: memberText(record.sessionId), snsType: memberText(record.snsType) };
+  if (!isRecord(value)) throw new UnreadableSessionError();
+  return { sessionId: memberText(value.sessionId), snsType: memberText(value.snsType) };
 }
 
 /** Text of "SESSION_INFO", or null. */

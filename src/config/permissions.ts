@@ -17,6 +17,18 @@ const PERMISSIONS_BY_OS = {
   },
 } as const;
 
+/**
+ * Android 13 (API 33) split storage access by kind of medium; the gallery flows ask for these
+ * there instead of the storage-write permission.
+ */
+export const ANDROID_13_MEDIA_PERMISSIONS = {
+  READ_MEDIA_IMAGES: 'android.permission.READ_MEDIA_IMAGES',
+  READ_MEDIA_VIDEO: 'android.permission.READ_MEDIA_VIDEO',
+} as const;
+
+export type Android13MediaPermission =
+  (typeof ANDROID_13_MEDIA_PERMISSIONS)[keyof typeof ANDROID_13_MEDIA_PERMISSIONS];
+
 export type AppPermissionKey = keyof (typeof PERMISSIONS_BY_OS)['android'];
 export type AppPermissionName = (typeof PERMISSIONS_BY_OS)[OperatingSystem][AppPermissionKey];
 

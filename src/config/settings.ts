@@ -1,11 +1,13 @@
 import { buildSettings } from '@/platform/buildSettings';
 import { device } from '@/platform/device';
 
+import LINK_DEFAULTS from './linkDefaults.json';
 import type { RawBuildSettings } from './settingNames';
 
 /** Built-in values for settings the build leaves missing or empty. */
 export const SETTING_DEFAULTS = {
-  WEB_DOMAIN: 'https://www.quorvexglobal.com',
+  // Shared with the app config, which registers its links with the OS.
+  WEB_DOMAIN: LINK_DEFAULTS.WEB_DOMAIN,
   IAB_DOMAIN: '',
   API_DOMAIN: 'https://api.quorvexglobal.com',
   GS_SOCKET_API_URL: 'https://store-socket.quorvexglobal.com:7555',
@@ -14,7 +16,10 @@ export const SETTING_DEFAULTS = {
   APPLE_LOGIN_CLIENT_ID: '',
   WECHAT_APP_ID: '',
   WECHAT_APP_SECRET: '',
+  WECHAT_UNIVERSAL_LINK: '',
   LINE_APP_ID: '',
+  // LINE's web share endpoint; the share sheet adds "/R/share?text=" and the link.
+  LINE_SHARE_URL: 'https://line.me',
   WE_CHAT_URL: 'https://api.weixin.qq.com/sns/oauth2/access_token',
   GOOGLE_CAPTCHA_DOMAIN: 'https://www.google.com/recaptcha',
   IOS_APP_LINK: '',
@@ -23,6 +28,8 @@ export const SETTING_DEFAULTS = {
   WE_CHAT_STORE_URL_ANDROID: '',
   GOOGLE_WEB_CLIENT_ID: '',
   FACEBOOK_APP_ID: '',
+  FACEBOOK_GRAPH_URL: 'https://graph.facebook.com',
+  LINE_API_URL: 'https://api.line.me',
 } satisfies Record<string, string>;
 
 type BuildSettingName = keyof typeof SETTING_DEFAULTS;
@@ -32,6 +39,8 @@ const BUILD_SETTING_NAMES = Object.keys(SETTING_DEFAULTS) as BuildSettingName[];
 export type Settings = Record<BuildSettingName, string> & {
   /** WeChat's page in the store of the platform the app runs on. */
   WE_CHAT_STORE_URL: string;
+  /** This app's page in the store of the platform the app runs on. */
+  APP_STORE_LINK: string;
 };
 
 /** Applies the defaults: a setting that is missing or blank takes its built-in value. */
@@ -43,7 +52,11 @@ export function resolveSettings(raw: RawBuildSettings, os: 'ios' | 'android'): S
   }
   out.WEB_DOMAIN = out.WEB_DOMAIN.replace(/\/+$/, '');
   out.IAB_DOMAIN = out.IAB_DOMAIN.replace(/\/+$/, '');
+  out.LINE_SHARE_URL = out.LINE_SHARE_URL.replace(/\/+$/, '');
+  out.FACEBOOK_GRAPH_URL = out.FACEBOOK_GRAPH_URL.replace(/\/+$/, '');
+  out.LINE_API_URL = out.LINE_API_URL.replace(/\/+$/, '');
   out.WE_CHAT_STORE_URL = os === 'ios' ? out.WE_CHAT_STORE_URL_IOS : out.WE_CHAT_STORE_URL_ANDROID;
+  out.APP_STORE_LINK = os === 'ios' ? out.IOS_APP_LINK : out.ANDROID_APP_LINK;
   return out;
 }
 

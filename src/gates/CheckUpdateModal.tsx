@@ -10,13 +10,11 @@ import { settings } from '@/config/settings';
 import { loadStoredLanguage, useTexts } from '@/i18n';
 import { device } from '@/platform/device';
 import { linking } from '@/platform/linking';
-import { AppText } from '@/utils/AppText';
+import { AppText } from '@/components/AppText';
 import { Color } from '@/utils/colors';
 import { DEVICE_WIDTH } from '@/config/platformFacts';
 
 import { runStartupVersionCheck } from './versionCheck';
-
-const storePage = () => (device.os === 'ios' ? settings.IOS_APP_LINK : settings.ANDROID_APP_LINK);
 
 /**
  * Runs the start-up version check once and, under a mandatory update, shows a dialog that
@@ -62,7 +60,7 @@ export function CheckUpdateModal() {
             testID="force-update-go-to-store"
             style={styles.button}
             onPress={() => {
-              linking.openURL(storePage()).catch(() => undefined);
+              linking.openURL(settings.APP_STORE_LINK).catch(() => undefined);
             }}
           >
             <AppText style={styles.buttonText} value={t('forceUpdate.gotoStore')} />

@@ -8,8 +8,8 @@ import type { AppStackParamList } from '@/app/routes';
 import { useTexts } from '@/i18n';
 import { appExit } from '@/platform/appExit';
 import { hardwareBack } from '@/platform/hardwareBack';
-import { AppIcon, IconGlyph } from '@/utils/AppIcon';
-import { AppText } from '@/utils/AppText';
+import { AppIcon, IconGlyph } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
 import { Color } from '@/utils/colors';
 
 import { maintenanceWindowLines } from './maintenanceWindow';

@@ -1,14 +1,23 @@
 import { EnumForceUpdateStatusType } from '@/config/enums';
+import type { StoreVersionAnswer } from '@/platform/storeVersion/types';
+import { withTimeLimit } from '@/utils/timeLimit';
+
+/**
+ * A version check that has not answered by then counts as failed, which lets the app through:
+ * the splash must not stay up for good behind a service that never answers.
+ */
+export const VERSION_CHECK_TIME_LIMIT_MS = 10_000;
 
 export interface CheckVersionAnswer {
   latestVersion?: string;
   status?: string;
 }
 
-export interface AppVersionInfo {
-  currentVersion: string;
-  isNeeded: boolean;
-}
+/**
+ * The app's version record: the installed version and whether the store has another one. The
+ * start-up check stores it as "APP_VERSION_INFO"; the store-version look-up answers with it.
+ */
+export type AppVersionInfo = StoreVersionAnswer;
 
 export interface VersionCheckDeps {
   installedVersion: string;
@@ -34,7 +43,11 @@ export async function runStartupVersionCheck(deps: VersionCheckDeps): Promise<vo
       deps.setNeedUpdate(false);
       return;
     }
-    const answer = await deps.requestCheckAppVersion(version);
+    const answer = await withTimeLimit(
+      deps.requestCheckAppVersion(version),
+      VERSION_CHECK_TIME_LIMIT_MS,
+      'the version check',
+    );
     deps.storeVersionInfo({
       currentVersion: version,
       // A plain text comparison: a newer installed build also counts as "different".

@@ -1,21 +1,11 @@
 import { createContext, useContext } from 'react';
 
-import { EnumWifiAction, type WifiAction } from '@/config/enums';
+import { createInitialHomeState, homeContextOf, type HomeContextValue } from './homeState';
 
-/** What the web host publishes to the screens it opens. */
-export interface HomeContextValue {
-  storeInfo: Record<string, unknown>;
-  isUpdateAvt: boolean;
-  autoPlaySetting: WifiAction;
-  wifiEnable: boolean;
-}
+export type { HomeContextValue } from './homeState';
 
-export const initialHomeContext: HomeContextValue = {
-  storeInfo: {},
-  isUpdateAvt: false,
-  autoPlaySetting: EnumWifiAction.NEVER_AUTO_PLAY,
-  wifiEnable: false,
-};
+/** What the web host publishes to the screens it opens; the defaults are its own start state. */
+export const initialHomeContext: HomeContextValue = homeContextOf(createInitialHomeState());
 
 export const HomeContext = createContext<HomeContextValue>(initialHomeContext);
 

@@ -9,8 +9,8 @@ import { hardwareBack } from '@/platform/hardwareBack';
 import { share } from '@/platform/share';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
-import { AppIcon } from '@/utils/AppIcon';
-import { AppText } from '@/utils/AppText';
+import { AppIcon } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
 import { images } from '@/utils/images';
 
 import type { PushMessage } from './homeState';
@@ -27,6 +27,7 @@ function onShouldStartInAppLoad({ url }: { url: string }): boolean {
 }
 const BANNER_SLIDE_MS = 300;
 const BANNER_SHOWN_MS = 3000;
+const SLIDE_MS = 250;
 
 export interface ModalInAppBrowserProps {
   isVisible: boolean;
@@ -56,11 +57,29 @@ export const ModalInAppBrowser = forwardRef<ModalInAppBrowserHandle, ModalInAppB
     const [bannerY] = useState(() => new Animated.Value(hiddenOffset));
     const [slideX] = useState(() => new Animated.Value(DEVICE_WIDTH));
 
+    // The modal stays up while it slides out, so closing is animated like opening.
+    const [shown, setShown] = useState(isVisible);
     useEffect(() => {
-      if (!isVisible) return;
-      setHistory({ canGoBack: false, canGoForward: false });
-      Animated.timing(slideX, { toValue: 0, duration: 250, useNativeDriver: false }).start();
-      return () => slideX.setValue(DEVICE_WIDTH);
+      if (isVisible) {
+        setShown(true);
+        setHistory({ canGoBack: false, canGoForward: false });
+        const slideIn = Animated.timing(slideX, {
+          toValue: 0,
+          duration: SLIDE_MS,
+          useNativeDriver: false,
+        });
+        slideIn.start();
+        return () => slideIn.stop();
+      }
+      const slideOut = Animated.timing(slideX, {
+        toValue: DEVICE_WIDTH,
+        duration: SLIDE_MS,
+        useNativeDriver: false,
+      });
+      slideOut.start(({ finished }) => {
+        if (finished) setShown(false);
+      });
+      return () => slideOut.stop();
     }, [isVisible, slideX]);
 
     const close = useCallback(() => {
@@ -122,7 +141,7 @@ export const ModalInAppBrowser = forwardRef<ModalInAppBrowserHandle, ModalInAppB
     const tint = (enabled: boolean) => (enabled ? '#000000' : DISABLED_TINT);
 
     return (
-      <Modal visible={isVisible} transparent animationType="none" onRequestClose={onHardwareBack}>
+      <Modal visible={shown} transparent animationType="none" onRequestClose={onHardwareBack}>
         <Animated.View
           testID="in-app-browser"
           style={[
@@ -171,8 +190,8 @@ export const ModalInAppBrowser = forwardRef<ModalInAppBrowserHandle, ModalInAppB
               style={styles.button}
             />
           </View>
-          {isVisible && <StatusBar barStyle="dark-content" />}
-          {isVisible && (
+          {shown && <StatusBar barStyle="dark-content" />}
+          {shown && (
             <WebView
               ref={webViewRef}
               testID="in-app-webview"
@@ -181,6 +200,7 @@ export const ModalInAppBrowser = forwardRef<ModalInAppBrowserHandle, ModalInAppB
               javaScriptEnabled
               mixedContentMode="always"
               geolocationEnabled
+              ownErrorPage
               injectedJavaScriptBeforeContentLoaded={IN_APP_SCRIPT_BEFORE_LOAD_CONTENT}
               injectedJavaScript={POST_TITLE_SCRIPT}
               originWhitelist={WEB_VIEW_ORIGIN_WHITELIST}

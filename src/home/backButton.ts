@@ -1,4 +1,4 @@
-import { parseUrl } from './bridge/parseUrl';
+import { parseUrl } from '@/utils/url';
 
 export type BackDecision = 'notifyPage' | 'leaveToSystem' | 'goBack';
 

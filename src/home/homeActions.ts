@@ -6,36 +6,27 @@ import {
   sessionInfoFromPageLogin,
   STORAGE_KEY,
 } from '@/api/storage';
-import type { WifiAction } from '@/config/enums';
+import { createAuthHandlers } from '@/auth/handlers';
+import { createEditorHandlers } from '@/components/EditVideoModal/handlers';
 import { settings } from '@/config/settings';
 import { changeLanguage } from '@/i18n';
+import { createMediaHandlers } from '@/media/handlers';
+import { createNotificationHandlers } from '@/notifications/handlers';
 import { clipboard } from '@/platform/clipboard';
-import type { OperatingSystem } from '@/platform/device/types';
 import { linking } from '@/platform/linking';
 import { storeVersion } from '@/platform/storeVersion';
 import { wechat } from '@/platform/wechat';
+import { settleWithin } from '@/utils/timeLimit';
+import { createShareHandlers } from '@/share/handlers';
+import { createSocketHandlers } from '@/socket/handlers';
+import { createSwingViewerHandlers } from '@/swing-viewer/handlers';
 
-import { createEditorHandlers } from '@/components/EditVideoModal/handlers';
-
-import type { EditVideoRequest, WebMessage } from './bridge/actions';
+import type { HomeActionContext } from './actionContext';
 import { logoutDeviceMessage } from './bridge/device';
-import { createDispatcher, laterFeatureHandlers, type DispatchTable } from './bridge/dispatch';
+import { createDispatcher, type DispatchTable } from './bridge/dispatch';
+import { createDeviceServiceHandlers } from './deviceServices/handlers';
 
-/** What the page's actions may do to the web host. */
-export interface HomeActionContext {
-  os: OperatingSystem;
-  region(): string | null;
-  sendDataToWeb(message: WebMessage): void;
-  /** The page-ready handling; `signedIn` forces `isLoggedIn` on. */
-  onLoadEndWebView(signedIn: boolean): Promise<void>;
-  setAutoPlaySetting(value: WifiAction): void;
-  setScreenLoginVisible(visible: boolean): void;
-  openInApp(url: string): void;
-  /** Opens the swing video editor on the page's request. */
-  openEditVideo(videoData: EditVideoRequest): void;
-  /** The throttled version request that lets a server error bring up the maintenance screen. */
-  checkServerMaintenance(): Promise<void>;
-}
+export type { HomeActionContext } from './actionContext';
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : value === undefined ? '' : JSON.stringify(value);
@@ -45,9 +36,16 @@ const urlIn = (info: unknown, member: string): string | null => {
   return typeof value === 'string' && value !== '' ? value : null;
 };
 
-/** Sign-out: tell the page the store version, then forget the session (also when that fails). */
+/** How long sign-out waits for the store look-up before it forgets the session anyway. */
+export const LOGOUT_LOOKUP_LIMIT_MS = 3000;
+
+/**
+ * Sign-out: tell the page the store version, then forget the session. A failed look-up sends
+ * nothing; a slow one no longer holds the session: it goes after the limit, and the page gets
+ * its message whenever the answer comes.
+ */
 export async function handleLogoutSuccess(ctx: HomeActionContext): Promise<void> {
-  try {
+  const reply = (async () => {
     const [answer, wechatInstalled] = await Promise.all([
       storeVersion.lookUp(),
       wechat.isInstalled().catch(() => false),
@@ -60,20 +58,32 @@ export async function handleLogoutSuccess(ctx: HomeActionContext): Promise<void>
         wechatInstalled,
       }),
     );
-  } finally {
-    await removeSessionInfo();
-  }
+  })().catch(() => undefined);
+  await settleWithin(reply, LOGOUT_LOOKUP_LIMIT_MS);
+  await removeSessionInfo();
 }
 
-export function createHomeDispatchTable(ctx: HomeActionContext): DispatchTable {
+/** Each feature's own page actions, handled or still pending, from the feature's folder. */
+export const featureHandlerModules = [
+  createAuthHandlers,
+  createMediaHandlers,
+  createEditorHandlers,
+  createSwingViewerHandlers,
+  createNotificationHandlers,
+  createShareHandlers,
+  createSocketHandlers,
+  createDeviceServiceHandlers,
+] as const;
+
+/** The actions the web host answers itself. */
+export function createHostHandlers(ctx: HomeActionContext) {
   return {
-    ...laterFeatureHandlers,
-    ...createEditorHandlers(ctx),
     webviewLoaded: () => ctx.onLoadEndWebView(false),
     loginSuccess: async ({ sessionId }) => {
       if (typeof sessionId === 'string' && sessionId !== '') {
         await setSessionInfo(sessionInfoFromPageLogin(sessionId));
       }
+      ctx.mountPermissionGuide();
       setItemInBackground(STORAGE_KEY.IS_FIRST_TIME_LOGGED, 'true');
       await ctx.onLoadEndWebView(true);
     },
@@ -86,8 +96,7 @@ export function createHomeDispatchTable(ctx: HomeActionContext): DispatchTable {
       const value = info?.onlyWifiPlayYn;
       if (value === 'Y' || value === 'W' || value === 'N') ctx.setAutoPlaySetting(value);
     },
-    openAppStore: () =>
-      linking.openURL(ctx.os === 'ios' ? settings.IOS_APP_LINK : settings.ANDROID_APP_LINK),
+    openAppStore: () => linking.openURL(settings.APP_STORE_LINK),
     openSettingNotification: () =>
       ctx.os === 'ios' ? linking.openURL('app-settings:') : linking.openSettings(),
     handleAvoidingView: () => undefined,
@@ -112,7 +121,21 @@ export function createHomeDispatchTable(ctx: HomeActionContext): DispatchTable {
       const url = urlIn(info, 'url');
       if (url) await linking.openURL(url);
     },
-    serverMaintenance: () => ctx.checkServerMaintenance(),
+  } satisfies Partial<DispatchTable>;
+}
+
+/** The whole table: every feature's handlers and the host's own; leaving an action out fails the type check. */
+export function createHomeDispatchTable(ctx: HomeActionContext): DispatchTable {
+  return {
+    ...createAuthHandlers(ctx),
+    ...createMediaHandlers(ctx),
+    ...createEditorHandlers(ctx),
+    ...createSwingViewerHandlers(ctx),
+    ...createNotificationHandlers(ctx),
+    ...createShareHandlers(ctx),
+    ...createSocketHandlers(ctx),
+    ...createDeviceServiceHandlers(ctx),
+    ...createHostHandlers(ctx),
   };
 }
 

@@ -1,7 +1,6 @@
 import { APP_SCHEME_URL } from '@/app/navigation/navigationConfig';
 import { settings, type Settings } from '@/config/settings';
-
-import { parseUrl, type ParsedUrl } from './bridge/parseUrl';
+import { originOf, parseUrl } from '@/utils/url';
 
 /**
  * What the main web view does with a URL it is about to load:
@@ -13,14 +12,8 @@ export type NavigationDecision = 'load' | 'openOutside' | 'ignore';
 
 export type GateSettings = Pick<Settings, 'WEB_DOMAIN' | 'GOOGLE_CAPTCHA_DOMAIN'>;
 
-// Origins are compared after parsing both sides: "https://www.example.com@evil.com" is evil.com,
-// "https://WWW.EXAMPLE.COM:443" is the web application, and a look-alike host such as
+// Origins are compared after parsing both sides (see `originOf`): a look-alike host such as
 // "www.example.com.evil.com" is another site.
-const originOf = (text: string): string | null => {
-  const origin = parseUrl(text)?.origin;
-  return origin && origin !== 'null' ? origin : null;
-};
-
 /** The web application's own origin, or false for anything else (and for non-URLs). */
 export function isWebAppUrl(url: string, webDomain: string = settings.WEB_DOMAIN): boolean {
   const webOrigin = originOf(webDomain);
@@ -32,7 +25,7 @@ export function isWebAppUrl(url: string, webDomain: string = settings.WEB_DOMAIN
  * the prefix's path or continues it after a "/". "/recaptcha" covers "/recaptcha/api2/anchor"
  * but not "/recaptcha-evil".
  */
-export function isUnderUrlPrefix(url: ParsedUrl, prefixText: string): boolean {
+export function isUnderUrlPrefix(url: URL, prefixText: string): boolean {
   const prefix = parseUrl(prefixText);
   if (!prefix || prefix.origin === 'null' || prefix.origin !== url.origin) return false;
   const base = prefix.pathname.replace(/\/+$/, '');
@@ -69,7 +62,7 @@ export const SCHEME_RULES: Readonly<Record<string, SchemeRule>> = Object.freeze(
 });
 
 /** The rule of a parsed URL's scheme; unknown schemes are refused. */
-export function schemeRule(url: ParsedUrl): SchemeRule {
+export function schemeRule(url: URL): SchemeRule {
   return Object.hasOwn(SCHEME_RULES, url.protocol) ? SCHEME_RULES[url.protocol]! : 'refuse';
 }
 
@@ -83,9 +76,9 @@ export const WEB_VIEW_ORIGIN_WHITELIST: string[] = ['*'];
 const FRAME_DOCUMENTS = new Set(['about:blank', 'about:srcdoc']);
 
 function decide(
-  parsed: ParsedUrl,
-  byOrigin: (url: ParsedUrl) => NavigationDecision,
-  ownBlob: (url: ParsedUrl) => boolean,
+  parsed: URL,
+  byOrigin: (url: URL) => NavigationDecision,
+  ownBlob: (url: URL) => boolean,
 ): NavigationDecision {
   switch (schemeRule(parsed)) {
     case 'byOrigin':

@@ -1,6 +1,6 @@
 import { linking } from '@/platform/linking';
 
-import { parseUrl } from './bridge/parseUrl';
+import { parseUrl } from '@/utils/url';
 
 /**
  * The web page an Android intent URL names for when no app takes the intent

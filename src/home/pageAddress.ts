@@ -1,9 +1,8 @@
+import type { SessionFields } from '@/api/storage';
 import { INJECT_LOCAL_STORAGE_SCRIPT, SET_LOCAL_STORAGE_FLAGS } from '@/config/scripts';
 
-export interface UserSessionInfo {
-  sessionId?: string;
-  snsType?: string;
-}
+/** The stored session record (`SessionFields`) as the page address reads it: members may be missing. */
+export type UserSessionInfo = Partial<SessionFields>;
 
 /**
  * The text with every lone surrogate replaced by U+FFFD, as the URL standard does before it

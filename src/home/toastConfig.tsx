@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ToastConfig } from 'react-native-toast-message';
 
 import { DEVICE_WIDTH } from '@/config/platformFacts';
-import { AppText } from '@/utils/AppText';
+import { AppText } from '@/components/AppText';
 
 /** The app's error toast: one centred white line on translucent dark grey. */
 export const toastConfig: ToastConfig = {

@@ -2,6 +2,7 @@ import { createInstance, type i18n as I18n, type Resource } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { getItem, setItem, STORAGE_KEY } from '@/api/storage';
+import { isNonEmptyText } from '@/utils/guards';
 
 import { DEFAULT_LANGUAGE } from './languages';
 import { TEXT_TABLES, type TextKey, type TextTable } from './tables';
@@ -54,7 +55,7 @@ export function translate(key: TextKey, values?: TextValues): string {
   return i18n.t(key, values);
 }
 
-const isUsableCode = (code: unknown): code is string => typeof code === 'string' && code !== '';
+const isUsableCode = isNonEmptyText;
 
 /**
  * Switches every shown screen to `code`, then remembers it for the next start. Resolves once

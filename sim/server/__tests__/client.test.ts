@@ -124,8 +124,15 @@ describe('the record registry', () => {
       'storeListing',
       'serviceOutage',
       'demoWebApp',
+      'rankingVideos',
+      'storeSocketAnswers',
+      'rankingVideosMode',
+      'socialAccounts',
+      'socialAnswers',
+      'socialPhone',
+      'snsService',
     ]);
-    expect(PANEL_COLLECTIONS).toEqual(['errors', 'analytics']);
+    expect(PANEL_COLLECTIONS).toEqual(['errors', 'analytics', 'getRankingVeltoEachUser']);
   });
 
   it('knows every record and collection the service uses, and each example is storable', () => {

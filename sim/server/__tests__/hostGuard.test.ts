@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { startProviders } from '../../providers/server';
 import { startServiceStack } from '../../service';
 import { startWebApps } from '../../webapp';
 import { PORT_SPAN, simulatorSettings, stackPorts, type StackPorts } from '../ports';
@@ -47,6 +48,19 @@ beforeAll(async () => {
       captchaPort: ports.CAPTCHA,
       records,
       settings,
+    }),
+  );
+  running.push(
+    await startProviders({
+      port: ports.PROVIDERS,
+      credentials: {
+        WECHAT_APP_ID: 'wx-test',
+        WECHAT_APP_SECRET: 'secret-test',
+        LINE_APP_ID: '1234567890',
+        APPLE_LOGIN_CLIENT_ID: 'apple-test',
+        IOS_BUNDLE_ID: 'com.quorvex.global',
+      },
+      sheetOrigin: () => `http://127.0.0.1:${ports.SIMULATOR}`,
     }),
   );
 }, 60000);

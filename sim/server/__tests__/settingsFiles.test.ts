@@ -41,6 +41,7 @@ describe('settings files', () => {
       TOKEN: 19104,
       SOCKET: 19105,
       CAPTCHA: 19106,
+      PROVIDERS: 19107,
     });
     expect(() => stackPorts(65533)).toThrow(/no room/);
     expect(() => stackPorts(80)).toThrow(/no room/);

@@ -10,7 +10,13 @@ import path from 'node:path';
 
 import { request } from '../../server/__tests__/http';
 import { RecordStore } from '../../server/records';
-import { DEMO_SESSIONS, SERVICE_RECORD, startServiceStack, type RunningServiceStack } from '..';
+import {
+  DEMO_SESSIONS,
+  SERVICE_COLLECTION,
+  SERVICE_RECORD,
+  startServiceStack,
+  type RunningServiceStack,
+} from '..';
 
 const DEMO = DEMO_SESSIONS[0]!.sessionId;
 
@@ -191,6 +197,55 @@ describe('the other calls', () => {
       session: DEMO,
     });
     expect(res.body.data.entities).toEqual(videos);
+  });
+
+  const rankingCall = (usrId: string) =>
+    call('GET', `${api}/glf/getRankingVeltoEachUser?usrId=${usrId}&detailNo=5003`, {
+      session: DEMO,
+    });
+
+  it('the demo ranking answers each ranker its clips, none for some, and logs every call', async () => {
+    const one = await rankingCall('ranker-0');
+    expect(one.body.data.entities).toEqual([
+      expect.objectContaining({ fileNm: `${api}/clips/swing-0.mp4`, distUnit: 'm' }),
+    ]);
+    expect((await rankingCall('ranker-1')).body.data.entities).toHaveLength(2);
+    expect((await rankingCall('ranker-3')).body.data.entities).toEqual([]);
+    expect(records.list(SERVICE_COLLECTION.RANKING_VIDEO_CALLS)).toEqual([
+      expect.objectContaining({ usrId: 'ranker-0', detailNo: '5003' }),
+      expect.objectContaining({ usrId: 'ranker-1' }),
+      expect.objectContaining({ usrId: 'ranker-3' }),
+    ]);
+  });
+
+  it.each([
+    [{ failure: 'serverError' }, 500, undefined],
+    [{ failure: 'empty' }, 200, []],
+    [{ failure: 'nonsense', delayMs: 'x' }, 200, expect.any(Array)],
+  ])('the ranking call in mode %j', async (mode, status, entities) => {
+    records.set(SERVICE_RECORD.RANKING_VIDEOS_MODE, mode);
+    const res = await rankingCall('ranker-0');
+    expect(res.status).toBe(status);
+    if (entities) expect(res.body.data.entities).toEqual(entities);
+    expect(records.list(SERVICE_COLLECTION.RANKING_VIDEO_CALLS)).toHaveLength(1);
+  });
+
+  it('the ranking call waits the configured delay', async () => {
+    records.set(SERVICE_RECORD.RANKING_VIDEOS_MODE, { delayMs: 300 });
+    const started = Date.now();
+    await rankingCall('ranker-0');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('serves the demo clips, made by ffmpeg, and nothing else under their path', async () => {
+    const clip = await request(`${api}/clips/swing-2.mp4`);
+    expect(clip.status).toBe(200);
+    expect(clip.headers['content-type']).toBe('video/mp4');
+    // An MP4 file starts with its "ftyp" box.
+    expect(clip.text.slice(4, 8)).toBe('ftyp');
+    expect(fs.existsSync(path.join(dir, 'clips', 'swing-2.mp4'))).toBe(true);
+    expect((await request(`${api}/clips/..%2Frecords.json`)).status).toBe(404);
+    expect((await request(`${api}/clips/other.mp4`)).status).toBe(404);
   });
 
   it('answers every call with 503 while an outage is on', async () => {

@@ -120,3 +120,24 @@ export function choiceFromQuery(
   if (region) choice.region = region;
   return choice;
 }
+
+/** Where the app's web build is served on this origin. */
+export const APP_PATH = '/app/';
+
+/**
+ * What the phone runs: the app, or one of the benchmarks' pages (sim/benchPages): the start-up
+ * baselines (the app's web view on the demo page and nothing else; "baseline-api" makes one
+ * service call first) and the service burst. Chosen with "?page=" in the address.
+ */
+export const PHONE_PAGES = {
+  app: APP_PATH,
+  baseline: '/app/bench/startupBaseline.html',
+  'baseline-api': '/app/bench/startupBaseline.html?apiFirst=1',
+  'service-burst': '/app/bench/serviceBurst.html',
+} as const;
+
+export type PhonePage = keyof typeof PHONE_PAGES;
+
+export function phonePageFromQuery(value: string | null): PhonePage {
+  return value !== null && Object.hasOwn(PHONE_PAGES, value) ? (value as PhonePage) : 'app';
+}

@@ -4,8 +4,64 @@ import type {
   SimEvents,
   SimNetworkState,
   SimOsLogEntry,
+  SimSocialAnswer,
+  SimSocialPhone,
+  SimSocialProvider,
+  SimSocialRequest,
+  SimPermissionKey,
+  SimPermissionState,
+  SimPushMessage,
   SimulatorHost,
 } from '../../../src/platform/simulator/contract';
+
+/** The provider SDKs the phone plays (the sheets); see providers.ts. */
+export interface SocialSdks {
+  signIn(request: SimSocialRequest): Promise<SimSocialAnswer>;
+  phone(): Promise<SimSocialPhone>;
+  session(provider: SimSocialProvider): Record<string, unknown> | null;
+  signOut(provider: SimSocialProvider): void;
+  closeSheet(): void;
+}
+
+const NO_SOCIAL_PHONE: SimSocialPhone = {
+  googlePlayServices: false,
+  appleAndroidSupported: false,
+  wechatApiSupported: false,
+};
+
+/** The runtime permissions the panel lists, in its order (notification is the push permission). */
+export const PERMISSION_KEYS = [
+  'camera',
+  'location',
+  'microphone',
+  'media',
+  'readMediaImages',
+  'readMediaVideo',
+] as const satisfies readonly SimPermissionKey[];
+
+export type PlainPermissionKey = (typeof PERMISSION_KEYS)[number];
+
+/** How a system permission request is answered: a dialog the tester answers, or a standing answer. */
+export type RequestAnswer = 'dialog' | 'allow' | 'deny' | 'block';
+
+/** How a composed push message reaches the phone. */
+export type PushDelivery = 'front' | 'background' | 'closed';
+
+/** A system dialog shown in the phone frame, waiting for the tester. */
+export type SystemDialog =
+  | { kind: 'permission'; key: SimPermissionKey }
+  | { kind: 'locationEnable'; interval: number; fastInterval: number };
+
+export interface ShownNotification {
+  message: SimPushMessage;
+  delivery: 'background' | 'closed';
+}
+
+const randomToken = () => {
+  const bytes = new Uint8Array(24);
+  crypto.getRandomValues(bytes);
+  return `sim-fcm-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+};
 
 export type OrientationLock = 'portrait' | 'none';
 
@@ -29,6 +85,17 @@ export interface HostSnapshot {
   orientationLock: OrientationLock;
   osLog: LoggedOsEntry[];
   inspected: Record<string, unknown>;
+  /** The FCM registration token; null while the push service cannot hand one out. */
+  pushToken: string | null;
+  /** -1 not determined, 0 denied, 1 allowed. */
+  pushPermission: number;
+  permissions: Record<PlainPermissionKey, SimPermissionState>;
+  /** Permissions the user has been asked for once already (Android blocks after a second no). */
+  askedPermissions: SimPermissionKey[];
+  requestAnswer: RequestAnswer;
+  locationServices: boolean;
+  systemDialog: SystemDialog | null;
+  notification: ShownNotification | null;
 }
 
 type AnyListener = (payload: never) => void;
@@ -67,6 +134,7 @@ export class PhoneHost {
   private readonly listeners = new Map<keyof SimEvents, Set<Subscription>>();
   private readonly changeListeners = new Set<() => void>();
   private readonly settingsOfRun: Readonly<Record<string, string>>;
+  private social: SocialSdks | null = null;
   readonly host: SimulatorHost;
 
   constructor(device: SimDeviceFacts, settings: Record<string, string>) {
@@ -82,6 +150,21 @@ export class PhoneHost {
       orientationLock: 'none',
       osLog: [],
       inspected: {},
+      pushToken: randomToken(),
+      pushPermission: -1,
+      permissions: {
+        camera: 'denied',
+        location: 'denied',
+        microphone: 'denied',
+        media: 'denied',
+        readMediaImages: 'denied',
+        readMediaVideo: 'denied',
+      },
+      askedPermissions: [],
+      requestAnswer: 'dialog',
+      locationServices: true,
+      systemDialog: null,
+      notification: null,
     };
     this.host = this.makeHost();
   }
@@ -104,7 +187,118 @@ export class PhoneHost {
       osLog: (entry: SimOsLogEntry) => self.logOs(entry),
       setOrientationLock: (lock: OrientationLock) => self.setOrientationLock(lock),
       inspect: (name: string, value: unknown) => self.inspect(name, value),
+      socialSignIn: (request: SimSocialRequest) =>
+        self.social
+          ? self.social.signIn(request)
+          : Promise.resolve<SimSocialAnswer>({ kind: 'fail', failure: 'noProviders' }),
+      socialPhone: () => (self.social ? self.social.phone() : Promise.resolve(NO_SOCIAL_PHONE)),
+      socialSession: (provider: SimSocialProvider) => self.social?.session(provider) ?? null,
+      socialSignOut: (provider: SimSocialProvider) => self.social?.signOut(provider),
+      push: Object.freeze({
+        token: async () => {
+          const token = self.state.pushToken;
+          if (!token) throw new Error('SERVICE_NOT_AVAILABLE');
+          return token;
+        },
+        permission: () => self.state.pushPermission,
+        takeInitialNotification: () => {
+          const message = self.initialNotification;
+          self.initialNotification = null;
+          return message ? (detach(message) as SimPushMessage) : null;
+        },
+      }),
+      permissions: Object.freeze({
+        check: (key: SimPermissionKey) => self.permissionState(key),
+        request: (key: SimPermissionKey) => self.requestPermission(key),
+        locationServicesEnabled: () => self.state.locationServices,
+        promptEnableLocation: (options: { interval: number; fastInterval: number }) =>
+          self.promptEnableLocation(options),
+      }),
     });
+  }
+
+  private initialNotification: SimPushMessage | null = null;
+  private dialogAnswer: ((accepted: boolean) => void) | null = null;
+
+  // ---- permissions and location services
+
+  private permissionState(key: SimPermissionKey): SimPermissionState {
+    if (key === 'notification') {
+      const p = this.state.pushPermission;
+      return p === -1 ? 'denied' : p === 0 ? 'blocked' : 'granted';
+    }
+    return this.state.permissions[key as PlainPermissionKey] ?? 'unavailable';
+  }
+
+  private setPermissionState(key: SimPermissionKey, next: SimPermissionState): void {
+    if (key === 'notification') {
+      this.update({ pushPermission: next === 'granted' ? 1 : next === 'blocked' ? 0 : -1 });
+      return;
+    }
+    this.update({ permissions: { ...this.state.permissions, [key]: next } });
+  }
+
+  /** Shows a system dialog in the frame; resolves with the tester's answer. */
+  private ask(dialog: SystemDialog): Promise<boolean> {
+    // A second dialog while one is open: the first one is answered "no", as the system would drop it.
+    this.dialogAnswer?.(false);
+    return new Promise((resolve) => {
+      this.dialogAnswer = (accepted) => {
+        this.dialogAnswer = null;
+        this.update({ systemDialog: null });
+        resolve(accepted);
+      };
+      this.update({ systemDialog: dialog });
+    });
+  }
+
+  private async requestPermission(key: SimPermissionKey): Promise<SimPermissionState> {
+    const now = this.permissionState(key);
+    // Like the platform: only a permission that may still be asked for shows a dialog.
+    if (now !== 'denied') return now;
+    const answer = this.state.requestAnswer;
+    const accepted =
+      answer === 'dialog' ? await this.ask({ kind: 'permission', key }) : answer === 'allow';
+    const askedBefore = this.state.askedPermissions.includes(key);
+    this.update({ askedPermissions: [...new Set([...this.state.askedPermissions, key])] });
+    let next: SimPermissionState;
+    if (accepted) next = 'granted';
+    else if (answer === 'block' || key === 'notification' || this.state.device.os === 'ios') {
+      // iOS asks once; Android turns a second refusal into "don't ask again".
+      next = 'blocked';
+    } else next = askedBefore ? 'blocked' : 'denied';
+    this.setPermissionState(key, next);
+    this.logOs({ kind: 'permissionRequest', detail: `${key} → ${next}` });
+    return next;
+  }
+
+  private async promptEnableLocation(options: {
+    interval: number;
+    fastInterval: number;
+  }): Promise<boolean> {
+    if (this.state.locationServices) return true;
+    this.logOs({
+      kind: 'locationEnableDialog',
+      detail: `interval ${Number(options?.interval)} ms, fastest ${Number(options?.fastInterval)} ms`,
+    });
+    const accepted = await this.ask({
+      kind: 'locationEnable',
+      interval: Number(options?.interval),
+      fastInterval: Number(options?.fastInterval),
+    });
+    if (!accepted) throw new Error('the user refused to switch location on');
+    this.update({ locationServices: true });
+    return true;
+  }
+
+  /** Plugs in the provider SDKs (the shell's sheets). */
+  attachSocial(social: SocialSdks): void {
+    this.social = social;
+  }
+
+  /** What the app hands the OS, logged as the panel shows it (the sheets log here too). */
+  osLog(entry: SimOsLogEntry): void {
+    this.logOs(entry);
   }
 
   snapshot(): HostSnapshot {
@@ -169,9 +363,84 @@ export class PhoneHost {
 
   // ---- the panel's side
 
+  answerSystemDialog(accepted: boolean): void {
+    this.dialogAnswer?.(accepted);
+  }
+
+  setPermission(key: SimPermissionKey, next: SimPermissionState): void {
+    this.setPermissionState(key, next);
+  }
+
+  setRequestAnswer(answer: RequestAnswer): void {
+    this.update({ requestAnswer: answer });
+  }
+
+  setLocationServices(on: boolean): void {
+    this.update({ locationServices: on });
+  }
+
+  refreshPushToken(): void {
+    this.update({ pushToken: randomToken() });
+  }
+
+  setPushServiceAvailable(available: boolean): void {
+    this.update({ pushToken: available ? (this.state.pushToken ?? randomToken()) : null });
+  }
+
+  /**
+   * Delivers a remote message. In front it goes to the app; otherwise the system shows it in the
+   * frame (unless notifications are denied) and the tester taps it. Returns false when nothing
+   * could be delivered.
+   */
+  deliverPush(message: SimPushMessage, delivery: PushDelivery): boolean {
+    const copy = detach(message) as SimPushMessage;
+    if (delivery === 'front') {
+      if (!this.state.running) return false;
+      this.setAppState('active');
+      this.logOs({ kind: 'pushDelivered', detail: 'in front' });
+      this.emit('pushMessage', copy);
+      return true;
+    }
+    if (delivery === 'closed') this.stop();
+    else if (this.state.running) this.setAppState('background');
+    else return false;
+    if (this.state.pushPermission === 0) {
+      this.logOs({ kind: 'pushDelivered', detail: 'not shown: notifications denied' });
+      return false;
+    }
+    this.logOs({ kind: 'pushDelivered', detail: `system notification (${delivery})` });
+    this.update({ notification: { message: copy, delivery } });
+    return true;
+  }
+
+  /**
+   * The tester taps the shown notification. From the background the running app comes back
+   * and hears of it; a closed app needs a cold start, which `coldStart` performs.
+   */
+  tapNotification(coldStart: () => void): void {
+    const shown = this.state.notification;
+    if (!shown) return;
+    this.update({ notification: null });
+    if (shown.delivery === 'background' && this.state.running) {
+      this.setAppState('active');
+      this.emit('pushOpened', shown.message);
+      return;
+    }
+    this.initialNotification = shown.message;
+    coldStart();
+  }
+
+  dismissNotification(): void {
+    this.update({ notification: null });
+  }
+
   /** A cold start: a new process with these facts and, optionally, the link it is opened with. */
-  start(device: SimDeviceFacts, initialURL: string | null): void {
+  start(device: SimDeviceFacts, initialURL: string | null, fromNotification = false): void {
     this.listeners.clear();
+    this.social?.closeSheet();
+    if (!fromNotification) this.initialNotification = null;
+    // A dialog of the process that is gone goes with it.
+    this.dialogAnswer?.(false);
     this.update({
       running: true,
       generation: this.state.generation + 1,
@@ -189,6 +458,8 @@ export class PhoneHost {
   stop(): void {
     if (!this.state.running) return;
     this.listeners.clear();
+    this.social?.closeSheet();
+    this.dialogAnswer?.(false);
     this.update({ running: false, appState: 'active', backgroundSince: null, inspected: {} });
   }
 

@@ -1,10 +1,14 @@
 import { simClient } from '../../../src/platform/simulator/client';
 import { SIMULATOR_HOST_KEY } from '../../../src/platform/simulator/contract';
-import { choiceFromQuery, deviceFacts } from './devices';
+import { choiceFromQuery, deviceFacts, phonePageFromQuery } from './devices';
+import { byTestId } from './dom';
 import { PhoneHost } from './host';
 import { Panel } from './panel';
+import { SocialProviders, SocialProvidersPanel } from './providers';
+import { PushPanel } from './pushPanel';
 import { GalleryPanel } from './galleryPanel';
 import { RecordsPanel } from './recordsPanel';
+import { SharingPanel } from './sharingPanel';
 
 /** Read-only view for the e2e tests: what the panel shows, without parsing the page. */
 export const SHELL_TEST_KEY = '__quorvexSimulatorShell';
@@ -12,7 +16,7 @@ export const SHELL_TEST_KEY = '__quorvexSimulatorShell';
 async function boot(): Promise<void> {
   const config = await simClient.config();
 
-  // ?os=ios&form=tablet&api=32&ios=17.5&locales=ko-KR&region=KR&link=<url>&start=0
+  // ?os=ios&form=tablet&api=32&ios=17.5&locales=ko-KR&region=KR&link=<url>&start=0&page=baseline
   const query = new URLSearchParams(window.location.search);
   const choice = choiceFromQuery(query);
   const phone = new PhoneHost(deviceFacts(choice, config.appVersion), config.settings);
@@ -24,8 +28,19 @@ async function boot(): Promise<void> {
     configurable: false,
   });
 
-  const panel = new Panel(phone, config, choice);
+  phone.attachSocial(
+    new SocialProviders(
+      byTestId('phone-screen'),
+      `http://${window.location.hostname}:${config.ports.PROVIDERS}`,
+      (entry) => phone.osLog(entry),
+    ),
+  );
+
+  const panel = new Panel(phone, config, choice, phonePageFromQuery(query.get('page')));
   new RecordsPanel();
+  new SharingPanel();
+  new SocialProvidersPanel();
+  new PushPanel(phone, (fromNotification) => panel.restart(null, fromNotification));
   new GalleryPanel();
 
   Object.defineProperty(window, SHELL_TEST_KEY, {

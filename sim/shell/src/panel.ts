@@ -6,16 +6,15 @@ import {
   frameSize,
   parseLocales,
   parseRegion,
+  PHONE_PAGES,
   type DeviceChoice,
+  type PhonePage,
 } from './devices';
 import { byTestId, clockTime, h, prettyJson, testIdPart } from './dom';
 import type { ShellConfig } from '../../server/simServer';
 import type { PhoneHost } from './host';
 
 export type ScreenOrientation = 'portrait' | 'landscape';
-
-/** Where the app's web build is served on this origin. */
-export const APP_PATH = '/app/';
 
 /** The device panel and the phone frame: turns the panel's controls into the phone's events. */
 export class Panel {
@@ -69,6 +68,7 @@ export class Panel {
     private readonly phone: PhoneHost,
     private readonly config: ShellConfig,
     choice: DeviceChoice,
+    private readonly phonePage: PhonePage = 'app',
   ) {
     for (const level of ANDROID_API_LEVELS) {
       this.el.apiLevel.append(h('option', { value: String(level) }, `API ${level}`));
@@ -125,14 +125,21 @@ export class Panel {
   }
 
   /** Kills the app's process (if any) and starts it again, optionally opened with a link. */
-  restart(initialURL: string | null = this.el.coldStartLink.value.trim() || null): void {
+  restart(
+    initialURL: string | null = this.el.coldStartLink.value.trim() || null,
+    fromNotification = false,
+  ): void {
     this.removeFrame();
     this.orientation = 'portrait';
-    this.phone.start(deviceFacts(this.choice(), this.config.appVersion), initialURL);
+    this.phone.start(
+      deviceFacts(this.choice(), this.config.appVersion),
+      initialURL,
+      fromNotification,
+    );
     const frame = h('iframe', {
       'data-testid': 'app-frame',
       title: 'App',
-      src: APP_PATH,
+      src: PHONE_PAGES[this.phonePage],
     });
     this.frame = frame;
     this.el.screen.append(frame);
@@ -302,7 +309,12 @@ export class Panel {
   private renderSettings(): void {
     const rows = Object.entries(this.config.settings).flatMap(([name, value]) => [
       h('dt', {}, name),
-      h('dd', { 'data-testid': `setting-${testIdPart(name)}` }, value),
+      // Secrets are handed to the app, never shown.
+      h(
+        'dd',
+        { 'data-testid': `setting-${testIdPart(name)}` },
+        /SECRET/.test(name) ? '(set)' : value,
+      ),
     ]);
     rows.push(
       h('dt', {}, 'running'),

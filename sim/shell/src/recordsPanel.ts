@@ -1,5 +1,9 @@
 import { SimApiError, simClient as api } from '../../../src/platform/simulator/client';
-import { PANEL_COLLECTIONS, PANEL_RECORDS } from '../../../src/platform/simulator/records';
+import {
+  PANEL_COLLECTIONS,
+  PANEL_RECORDS,
+  type RankingVideosFailure,
+} from '../../../src/platform/simulator/records';
 import { byTestId, h, prettyJson, testIdPart } from './dom';
 
 /** How many entries of a collection the panel shows, newest first. */
@@ -51,6 +55,13 @@ export class RecordsPanel {
     byTestId('reset-data').addEventListener('click', () => {
       this.dirty.clear();
       void api.reset().then(() => this.refreshAll());
+    });
+    byTestId('ranking-apply').addEventListener('click', () => {
+      const delayMs = Number(byTestId<HTMLInputElement>('ranking-delay').value) || 0;
+      const failure = byTestId<HTMLSelectElement>('ranking-failure').value as RankingVideosFailure;
+      void api.records
+        .set('rankingVideosMode', { delayMs, failure })
+        .then(() => this.refreshRecords());
     });
     byTestId('kv-clear').addEventListener('click', () => {
       void api.kv.clear().then(() => this.refreshKv());

@@ -5,6 +5,8 @@ export interface DemoPageConfig {
   /** Post "webviewLoaded" once loaded; false for the page that never reports ready. */
   reportsReady: boolean;
   readyDelayMs: number;
+  /** The service API's origin: the demo ranking's clips are served there. */
+  apiOrigin: string;
 }
 
 /** The record "demoWebApp" of the simulator's store: switches for the flows under test. */

@@ -6,8 +6,10 @@ import {
   sendToApp,
   type MobileMessage,
   type PageMessage,
+  type SnsTypeValue,
   type WebMessage,
 } from '../../../bridge-kit/src/index';
+import { demoRanking } from '../../service/demoRanking';
 import type { DemoPageConfig, FirstSight } from './config';
 
 type DemoWindow = Window & {
@@ -23,6 +25,7 @@ const config: DemoPageConfig = w.__demoConfig ?? {
   page: 'other',
   reportsReady: true,
   readyDelayMs: 0,
+  apiOrigin: '',
 };
 
 function byTestId<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -53,7 +56,44 @@ onAnyAppMessage((message) => {
   item.dataset.action = message.action;
   item.textContent = JSON.stringify(message);
   byTestId('web-action-log')?.appendChild(item);
+  if (message.action === 'resMobStartData' || message.action === 'resCheckInData') {
+    const id = message.action === 'resMobStartData' ? 'store-res-mob-start' : 'store-res-check-in';
+    setText(id, JSON.stringify(message.data) ?? '');
+  }
+  showPushAndPermissions(message);
 });
+
+// ---- push and permissions, as the page sees them
+
+let receivedPushes = 0;
+let toastsAfterSignUp = 0;
+function showPushAndPermissions(message: WebMessage): void {
+  const m = message as unknown as Record<string, unknown>;
+  if (message.action === 'deviceMobile' && typeof m.fcmToken === 'string') {
+    setText('seen-fcm-token', m.fcmToken);
+  } else if (message.action === 'onReceiveMessage') {
+    receivedPushes += 1;
+    setText('seen-receive-count', String(receivedPushes));
+  } else if (message.action === 'notificationEnable') {
+    setText('seen-notification-enable', String(m.notificationEnable));
+  } else if (message.action === 'mobilePermission') {
+    setText('seen-mobile-permission', String(m.info));
+  } else if (message.action === 'showToastAfterSignUp') {
+    toastsAfterSignUp += 1;
+    setText('seen-toast-after-sign-up', String(toastsAfterSignUp));
+  }
+}
+
+byTestId('button-get-notification-enable')?.addEventListener('click', () => {
+  sendToApp({ action: mobileAction.GET_NOTIFICATION_ENABLE });
+});
+byTestId('button-handle-after-sign-up')?.addEventListener('click', () => {
+  sendToApp({ action: mobileAction.HANDLE_AFTER_SIGN_UP });
+});
+
+const showHash = () => setText('page-hash', location.hash);
+showHash();
+window.addEventListener('hashchange', showHash);
 
 // ---- sending any action
 
@@ -105,6 +145,47 @@ byTestId('raw-send')?.addEventListener('click', () => {
   w.ReactNativeWebView?.postMessage(text);
 });
 
+// ---- share sheet and store link
+
+const shareLink = () => byTestId<HTMLInputElement>('share-link')?.value ?? '';
+byTestId('share-link-send')?.addEventListener('click', () => {
+  sendToApp({ action: mobileAction.SHARE_LINK, info: shareLink() });
+});
+// Any message may carry the link; this one has no action at all.
+byTestId('share-course-detail-send')?.addEventListener('click', () => {
+  sendToApp({ courseDetailURL: shareLink() });
+});
+const userNo = () => byTestId<HTMLInputElement>('store-user-no')?.value ?? '';
+byTestId('store-mob-start')?.addEventListener('click', () => {
+  sendToApp({ action: mobileAction.REQ_MOB_START_LISTENER, userNo: userNo() });
+});
+byTestId('store-mob-end')?.addEventListener('click', () => {
+  sendToApp({ action: mobileAction.REMOVE_SOCKET_LISTENER, userNo: userNo() });
+});
+byTestId('store-check-in')?.addEventListener('click', () => {
+  const text = byTestId<HTMLTextAreaElement>('store-user-info')?.value ?? '';
+  try {
+    const userInfo: unknown = JSON.parse(text);
+    setText('store-error', '');
+    sendToApp({ action: mobileAction.REQ_CHECK_IN_LISTENER, userInfo });
+  } catch (err) {
+    setText('store-error', `userInfo is not JSON: ${(err as Error).message}`);
+  }
+});
+
+// ---- the swing video viewer
+
+document.querySelectorAll<HTMLButtonElement>('button[data-users]').forEach((button) => {
+  button.addEventListener('click', () => {
+    const count = Number(button.dataset.users);
+    const index = Number(byTestId<HTMLInputElement>('swing-start')?.value) || 0;
+    sendToApp({
+      action: mobileAction.VIEW_VELTO_LIST,
+      info: { veltoList: demoRanking(config.apiOrigin, count), index },
+    });
+  });
+});
+
 // ---- ways of leaving the page
 
 document.querySelectorAll<HTMLButtonElement>('button[data-url]').forEach((button) => {
@@ -126,6 +207,29 @@ byTestId('login-submit')?.addEventListener('click', () => {
   const sessionId = byTestId<HTMLInputElement>('login-session-id')?.value ?? '';
   const message: PageMessage = { action: mobileAction.LOGIN_SUCCESS, sessionId };
   sendToApp(message);
+});
+
+// ---- social sign-in: what the real sign-in screen posts, and what comes back
+
+document.querySelectorAll<HTMLButtonElement>('button[data-sns-login]').forEach((button) => {
+  button.addEventListener('click', () => {
+    const type = button.dataset.snsLogin as SnsTypeValue;
+    sendToApp({ sns_type: type });
+  });
+});
+document.querySelectorAll<HTMLButtonElement>('button[data-sns-connect]').forEach((button) => {
+  button.addEventListener('click', () => {
+    const type = button.dataset.snsConnect as SnsTypeValue;
+    sendToApp({ action: mobileAction.CONNECT_SNS, type });
+  });
+});
+onAnyAppMessage((message) => {
+  if (message.action === 'loginSNS') {
+    const { action: _action, ...fields } = message;
+    setText('sns-last-login', JSON.stringify(fields));
+  } else if (message.action === 'snsConnected') {
+    setText('sns-last-connect', message.type);
+  }
 });
 
 // ---- ready

@@ -18,6 +18,7 @@ export interface DemoWebAppOptions {
   webOrigin: string;
   iabOrigin: string;
   captchaPrefix: string;
+  apiOrigin: string;
   bundle: string;
 }
 
@@ -94,6 +95,25 @@ function body(
 <label><input type="checkbox" data-testid="login-screen-open"> sign-in screen open</label>
 <p><input data-testid="login-session-id" placeholder="session id"> <button data-testid="login-submit">Sign in</button></p></section>`
       : '';
+  const providers: [string, string][] = [
+    ['google', 'Google'],
+    ['apple', 'Apple'],
+    ['facebook', 'Facebook'],
+    ['wechat', 'WeChat'],
+    ['line', 'LINE'],
+  ];
+  const social =
+    kind === 'home' || kind === 'login'
+      ? `<section><h2>Social sign-in</h2>
+<table>${providers
+          .map(
+            ([type, label]) =>
+              `<tr><td>${label}</td><td><button data-testid="sns-login-${type}" data-sns-login="${type}">Sign in</button></td><td><button data-testid="sns-connect-${type}" data-sns-connect="${type}">Connect</button></td></tr>`,
+          )
+          .join('')}</table>
+<p>Last sign-in: <code data-testid="sns-last-login">none</code></p>
+<p>Last connect: <code data-testid="sns-last-connect">none</code></p></section>`
+      : '';
   const frames =
     kind === 'frames'
       ? `<section><h2>Frames</h2>
@@ -103,6 +123,7 @@ function body(
   return `<header><h1 data-testid="page-title">${escapeHtml(TITLES[kind])}</h1>
 <nav>${nav}</nav>
 <p>Path <code data-testid="page-path">${escapeHtml(path)}</code> query <code data-testid="page-query">${escapeHtml(query)}</code>
+ hash <code data-testid="page-hash"></code>
  ready <code data-testid="ready-status">waiting</code>
  served as page <code data-testid="page-serial">${serial}</code></p></header>
 <section><h2>Seen by the page's first script</h2>
@@ -110,7 +131,7 @@ function body(
 <dt>isNativeApp</dt><dd data-testid="first-is-native-app"></dd>
 <dt>ignoreForceUpdateInWebView</dt><dd data-testid="first-ignore-force-update"></dd>
 <dt>in the app</dt><dd data-testid="first-in-app"></dd></dl></section>
-${login}${frames}
+${login}${social}${frames}
 <section><h2>Leaving the page</h2><ul>
 <li><a data-testid="link-other-origin" href="${other}">another site</a></li>
 <li><a data-testid="link-other-origin-blank" target="_blank" href="${other}/blank">another site, new window</a></li>
@@ -135,6 +156,31 @@ ${login}${frames}
         `<li><button data-testid="edit-video-${escapeHtml(name.replace(/\.mp4$/, ''))}" data-edit-video="${SWING_VIDEO_PATH}${escapeHtml(name)}">Edit ${escapeHtml(name)}</button></li>`,
     )
     .join('')}</ul></section>
+<section><h2>Share</h2>
+<p><input data-testid="share-link" size="40" value="${escapeHtml(o.webOrigin)}/course/7?tab=info&amp;lang=en#reviews">
+<button data-testid="share-link-send">shareLink</button>
+<button data-testid="share-course-detail-send">courseDetailURL</button></p></section>
+<section><h2>Store link</h2>
+<p><input data-testid="store-user-no" size="8" value="007">
+<button data-testid="store-mob-start">reqMobStartListener</button>
+<button data-testid="store-mob-end">removeSocketListener</button></p>
+<p><textarea data-testid="store-user-info" rows="2" cols="40">{"usrNo":7,"storeNo":"S-01"}</textarea>
+<button data-testid="store-check-in">reqCheckInListener</button> <span data-testid="store-error"></span></p>
+<dl><dt>resMobStartData</dt><dd><code data-testid="store-res-mob-start"></code></dd>
+<dt>resCheckInData</dt><dd><code data-testid="store-res-check-in"></code></dd></dl></section>
+<section><h2>Push and permissions</h2>
+<dl><dt>fcmToken (last deviceMobile with one)</dt><dd data-testid="seen-fcm-token"></dd>
+<dt>onReceiveMessage received</dt><dd data-testid="seen-receive-count">0</dd>
+<dt>notificationEnable</dt><dd data-testid="seen-notification-enable"></dd>
+<dt>mobilePermission</dt><dd data-testid="seen-mobile-permission"></dd>
+<dt>showToastAfterSignUp received</dt><dd data-testid="seen-toast-after-sign-up">0</dd></dl>
+<p><button data-testid="button-get-notification-enable">getNotificationEnable</button>
+<button data-testid="button-handle-after-sign-up">handleAfterSignUp</button></p></section>
+<section><h2>Swing video viewer</h2>
+<p>Start at position <input data-testid="swing-start" type="number" min="0" value="0" style="width:7em">
+<button data-testid="swing-open-5" data-users="5">5 users</button>
+<button data-testid="swing-open-100" data-users="100">100 users</button>
+<button data-testid="swing-open-100000" data-users="100000">100 000 users</button></p></section>
 <section><h2>Send to the app</h2>
 <p><select data-testid="mobile-action"></select></p>
 <p><textarea data-testid="mobile-action-fields" rows="4" cols="40">{}</textarea></p>
@@ -157,6 +203,7 @@ export function demoWebAppRoutes(o: DemoWebAppOptions) {
         page: kind,
         reportsReady: kind !== 'slow' && !(kind === 'home' && s.neverReady === true),
         readyDelayMs: typeof s.readyDelayMs === 'number' && s.readyDelayMs > 0 ? s.readyDelayMs : 0,
+        apiOrigin: o.apiOrigin,
       };
       res.type('html').send(
         render({

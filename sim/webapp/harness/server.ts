@@ -9,7 +9,7 @@ import { embedJson } from '../site';
 const REPO = path.resolve(__dirname, '..', '..', '..');
 
 // The app's "@/…" imports, resolved the way the web build resolves them.
-const appAlias: Plugin = {
+export const appAlias: Plugin = {
   name: 'app-alias',
   setup(b) {
     b.onResolve({ filter: /^@\// }, async (args) => {

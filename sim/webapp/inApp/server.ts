@@ -45,7 +45,19 @@ export function inAppRoutes(o: InAppSiteOptions) {
     app.get(/^\/(?!__webview\/).*/, (req, res) => {
       const path = req.path;
       const league = /^\/leagues\/([A-Za-z0-9_-]{1,32})$/.exec(path);
-      const page = PAGES[path] ?? (league?.[1] ? leaguePage(league[1]) : null);
+      // The pages that push notifications open, with or without a language in front.
+      const pushPage =
+        /^\/(?:(en|vi|zh|ja|ko)\/)?(?:(booking\/history)|league\/([A-Za-z0-9_-]{1,32}))$/.exec(
+          path,
+        );
+      const page =
+        PAGES[path] ??
+        (league?.[1] ? leaguePage(league[1]) : null) ??
+        (pushPage?.[2]
+          ? { title: 'Booking history', links: [] }
+          : pushPage?.[3]
+            ? leaguePage(pushPage[3])
+            : null);
       if (!page) {
         res
           .status(404)
@@ -65,7 +77,8 @@ export function inAppRoutes(o: InAppSiteOptions) {
         render({
           title: page.title,
           body: `<h1 data-testid="page-title">${escapeHtml(page.title)}</h1>
-<p>Query <code data-testid="page-query">${escapeHtml(query)}</code>
+<p>Path <code data-testid="page-path">${escapeHtml(path)}</code>
+ query <code data-testid="page-query">${escapeHtml(query)}</code>
  isNativeApp <code data-testid="is-native-app"></code></p>
 ${share}<ul>${links}</ul>`,
           scripts: [o.bundle],

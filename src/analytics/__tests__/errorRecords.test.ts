@@ -8,8 +8,6 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 const NOW = new Date(Date.UTC(2026, 2, 5, 5, 3, 9));
 
 beforeEach(() => {
-  fakeAnalytics.reset();
-  fakeDevice.reset();
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'], now: NOW });
 });
 

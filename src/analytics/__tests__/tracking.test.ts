@@ -6,8 +6,6 @@ import { eventCategory } from '../tracking';
 // Reports are fire-and-forget; one turn of the event loop lets the fake receive them.
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeEach(() => fakeAnalytics.reset());
-
 describe('eventCategory', () => {
   it.each([
     ['share_modal_copy_url', 'share'],

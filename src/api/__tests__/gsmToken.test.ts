@@ -38,7 +38,6 @@ beforeEach(() => {
     GSM_AUTH_URL: `${server.origin}/auth/`,
     GSM_BASE_URL: `${server.origin}/api`,
   });
-  fakeKeyValueStore.reset();
   delete gsmClient.defaults.headers.common.Authorization;
   // The injected clock: every read of "now" in the app gives this moment.
   jest.spyOn(Date, 'now').mockReturnValue(NOW_MS);

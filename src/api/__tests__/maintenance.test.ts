@@ -4,8 +4,6 @@ import { checkMaintenance } from '../maintenance';
 
 const window = { startTime: '2025-03-01T02:00:00Z', endTime: '2025-03-01T04:00:00+09:00' };
 
-beforeEach(() => fakeRealtimeDatabase.reset());
-
 describe('checkMaintenance', () => {
   it.each([
     [

@@ -1,10 +1,11 @@
+import { registerMaintenanceScreen } from '@/app/maintenanceRoute';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeRealtimeDatabase } from '@/platform/realtimeDatabase/fake';
 
-import { requestApi } from '../requestApi';
+import { requestApi, setMaintenanceHandler } from '../requestApi';
 import {
   connectSNS,
   getRankingVeltoEachUser,
@@ -46,12 +47,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
+  // The app registers its maintenance screen at start-up.
+  registerMaintenanceScreen();
   server.received.length = 0;
   server.reply({ status: 200, body: { data: { status: 200, entities: { ok: true } } } });
   setFakeBuildSettings({ API_DOMAIN: server.origin });
-  fakeKeyValueStore.reset();
-  fakeRealtimeDatabase.reset();
-  fakeDevice.reset();
   // The container stand-in: ready, showing "Home", and showing whatever is navigated to.
   currentRoute = 'Home';
   jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
@@ -236,6 +236,24 @@ describe('requestApi: answers', () => {
     expect(currentRoute).toBe('MaintenanceScreen');
     await expect(requestApi.get('/second')).rejects.toMatchObject({ response: { status: 503 } });
     expect(navigateSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a registered maintenance handler shows nothing, and the call fails', async () => {
+    setMaintenanceHandler(null);
+    fakeRealtimeDatabase.set('maintenance', ACTIVE);
+    server.reply({ status: 503 });
+    await expect(requestApi.get('/probe')).rejects.toMatchObject({ response: { status: 503 } });
+    expect(fakeRealtimeDatabase.reads()).toEqual(['maintenance']);
+    expect(navigateSpy).not.toHaveBeenCalled();
+  });
+
+  it("a maintenance handler that throws leaves the call's own failure", async () => {
+    setMaintenanceHandler(() => {
+      throw new Error('no screen');
+    });
+    fakeRealtimeDatabase.set('maintenance', ACTIVE);
+    server.reply({ status: 503 });
+    await expect(requestApi.get('/probe')).rejects.toMatchObject({ response: { status: 503 } });
   });
 
   it('navigates nowhere while the navigator is not ready, and the call fails', async () => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { registerMaintenanceScreen } from '@/app/maintenanceRoute';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
@@ -41,14 +42,13 @@ afterAll(async () => {
 
 beforeEach(() => {
   records.reset();
-  fakeKeyValueStore.reset();
-  fakeRealtimeDatabase.reset();
   const token = `http://127.0.0.1:${stack.tokenPort}`;
   setFakeBuildSettings({
     API_DOMAIN: `http://127.0.0.1:${stack.apiPort}`,
     GSM_AUTH_URL: `${token}/auth/`,
     GSM_BASE_URL: `${token}/api`,
   });
+  registerMaintenanceScreen();
   jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
   jest.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ key: 'h', name: 'Home' } as never);
   navigateSpy.mockReset().mockImplementation(() => undefined);

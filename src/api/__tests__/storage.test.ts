@@ -20,10 +20,6 @@ import {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeEach(() => {
-  fakeKeyValueStore.reset();
-  fakeHttpCookies.reset();
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('STORAGE_KEY', () => {

@@ -41,8 +41,6 @@ describe('setCurrentLink', () => {
 });
 
 describe('initial link', () => {
-  afterEach(() => fakeLinking.reset());
-
   it('without a link records nothing and resolves to the app scheme', async () => {
     const store = createAppStore();
     await expect(getInitialLink(store.dispatch)).resolves.toBe(APP_SCHEME_URL);
@@ -70,8 +68,6 @@ describe('initial link', () => {
 });
 
 describe('link events while running', () => {
-  afterEach(() => fakeLinking.reset());
-
   it('records non-empty URLs and ignores empty ones', () => {
     const store = createAppStore();
     const stop = runStartup(store.dispatch);

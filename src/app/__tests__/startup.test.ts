@@ -8,12 +8,6 @@ import { runStartup } from '../startup';
 import { createAppStore } from '../store';
 
 describe('start-up set-up', () => {
-  beforeEach(() => {
-    fakeOrientation.calls = [];
-    fakeOrientation.lock = 'none';
-  });
-  afterEach(() => fakeDevice.reset());
-
   it.each([
     [false, 'portrait', ['lockPortrait']],
     [true, 'none', []],

@@ -19,6 +19,7 @@ import Animated, { SlideInRight } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { EditVideoRequest } from '@/home/bridge/actions';
+import type { PermissionAlertHost } from '@/notifications/permissionAlert';
 import { useHomeContext } from '@/home/HomeContext';
 import { appState } from '@/platform/appState';
 import { device } from '@/platform/device';
@@ -26,9 +27,10 @@ import { ffmpeg } from '@/platform/ffmpeg';
 import { files } from '@/platform/files';
 import { hardwareBack } from '@/platform/hardwareBack';
 import { inspector } from '@/platform/inspector';
-import { useVideoPlayer, useVideoPlayerEvents, VideoSurface } from '@/platform/videoPlayer';
+import { VideoPlayer } from '@/platform/videoPlayer';
+import type { VideoPlayerHandle } from '@/platform/videoPlayer/types';
 import { viewCapture } from '@/platform/viewCapture';
-import { AppText } from '@/utils/AppText';
+import { AppText } from '@/components/AppText';
 
 import { DrawingCanvas } from './drawing/DrawingCanvas';
 import { overlaySvg } from './drawing/overlaySvg';
@@ -43,7 +45,7 @@ import {
 } from './export/exportFlow';
 import { ensureMediaPermission } from './export/mediaPermission';
 import { isVideoUrl, videoFileName } from './export/names';
-import { mediaPermissionPort } from './export/permissionPort';
+import { createMediaPermissionPort } from './export/permissionPort';
 import { createEditorServices } from './export/platformServices';
 import { drawingReducer, hasDrawing, initialDrawingState } from './model/drawingReducer';
 import { DEFAULT_STROKE_COLOR, type ToolKind } from './model/shapes';
@@ -63,6 +65,8 @@ export interface EditVideoModalProps {
   onCloseModal(): void;
   onPostNewFeed(record: EditorPostRecord): void;
   onOpenFeed(feedNo: string): void;
+  /** Where a refused gallery permission opens the media alert (the home screen's). */
+  alertHost: PermissionAlertHost;
 }
 
 const STATUS_SHOWN_MS = 2500;
@@ -78,11 +82,16 @@ export function EditVideoModal({
   onCloseModal,
   onPostNewFeed,
   onOpenFeed,
+  alertHost,
 }: EditVideoModalProps) {
   const { wifiEnable } = useHomeContext();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const services = useMemo(() => createEditorServices(), []);
+  const mediaPermission = useMemo(
+    () => createMediaPermissionPort(device.os, alertHost),
+    [alertHost],
+  );
 
   const videoUrl = isVideoUrl(videoData.veltoFile) ? videoData.veltoFile : null;
   const [fileName] = useState(() => videoFileName(videoUrl ?? '', Date.now()));
@@ -133,7 +142,9 @@ export function EditVideoModal({
     });
   }, [drawing, canvas]);
 
-  const player = useVideoPlayer();
+  const playerRef = useRef<VideoPlayerHandle | null>(null);
+  /** A short play after a return from another app, so the paused picture is drawn again. */
+  const [nudging, setNudging] = useState(false);
 
   // The local copy and the thumbnails, at every opening.
   useEffect(() => {
@@ -155,43 +166,33 @@ export function EditVideoModal({
     };
   }, [services, videoUrl, fileName]);
 
-  // Play and pause reach the player only once it holds the local copy.
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    if (!source) return;
-    let cancelled = false;
-    player
-      .replaceAsync({ uri: source })
-      .then(() => {
-        if (!cancelled) setLoaded(true);
-      })
-      .catch(() => undefined);
-    return () => {
-      cancelled = true;
-    };
-  }, [player, source]);
+  // The player holds the local copy only (it is mounted once there is one); while the slider is
+  // held it is paused whatever the play button says.
+  const [sliding, setSliding] = useState(false);
+  const playing = nudging || (!paused && appActive && !sliding);
 
-  useEffect(() => {
-    player.setPlaybackRate(videoRate);
-  }, [player, videoRate]);
-
-  useEffect(() => {
-    if (!loaded) return;
-    if (paused || !appActive) player.pause();
-    else player.play();
-  }, [player, loaded, paused, appActive]);
-
-  useVideoPlayerEvents(player, {
-    onSourceLoad: ({ duration: length, size }) => {
+  const onVideoLoad = useCallback(
+    ({
+      duration: length,
+      size,
+    }: {
+      duration: number;
+      size: { width: number; height: number } | null;
+    }) => {
       setDuration(length);
       if (size) setRatio(size.height / size.width);
     },
-    onTimeUpdate: setProgress,
-    onPlayToEnd: () => {
-      player.seekTo(0);
-      setTimeout(() => setProgress(0), END_PROGRESS_RESET_MS);
-    },
-  });
+    [],
+  );
+  const onVideoProgress = useCallback(
+    ({ currentTime }: { currentTime: number }) => setProgress(currentTime),
+    [],
+  );
+  // The video loops: from its end it starts again at 0 while it is meant to play.
+  const onVideoEnd = useCallback(() => {
+    playerRef.current?.seek(0);
+    setTimeout(() => setProgress(0), END_PROGRESS_RESET_MS);
+  }, []);
 
   // Back from another app the video is paused, also when it was playing. An "active" report
   // without a trip away first (some systems send one as the listener starts) is no return.
@@ -205,11 +206,11 @@ export function EditVideoModal({
       }
       if (!away) return;
       away = false;
-      player.play();
-      setTimeout(() => player.pause(), FOREGROUND_PAUSE_MS);
+      setNudging(true);
+      setTimeout(() => setNudging(false), FOREGROUND_PAUSE_MS);
       setPaused(true);
     });
-  }, [player]);
+  }, []);
 
   useEffect(
     () => () => {
@@ -256,7 +257,7 @@ export function EditVideoModal({
     async (unedited: boolean, destination: ExportDestination) => {
       setShowPostSwingWarning(false);
       if (!videoUrl) return;
-      if (!(await ensureMediaPermission(mediaPermissionPort, device.os, device.apiLevel))) return;
+      if (!(await ensureMediaPermission(mediaPermission, device.os, device.apiLevel))) return;
       const state = drawingRef.current;
       let overlayPng: string | null = null;
       if (!unedited && hasDrawing(state)) {
@@ -286,6 +287,7 @@ export function EditVideoModal({
       videoUrl,
       canvas,
       services,
+      mediaPermission,
       fileName,
       videoRate,
       videoData,
@@ -332,7 +334,6 @@ export function EditVideoModal({
     }
   };
 
-  const wasPlaying = useRef(false);
   const O = window.width;
   const thumbWidth = (O - 40) / 6;
 
@@ -370,7 +371,17 @@ export function EditVideoModal({
         <View style={styles.spacer} />
         <View style={[styles.videoBox, { height: canvas.height }]} testID="editor-video-box">
           {source ? (
-            <VideoSurface player={player} style={StyleSheet.absoluteFill} testID="editor-video" />
+            <VideoPlayer
+              ref={playerRef}
+              uri={source}
+              playing={playing}
+              rate={videoRate}
+              onLoad={onVideoLoad}
+              onProgress={onVideoProgress}
+              onEnd={onVideoEnd}
+              style={StyleSheet.absoluteFill}
+              testID="editor-video"
+            />
           ) : (
             <ActivityIndicator
               color="#ffffff"
@@ -413,16 +424,11 @@ export function EditVideoModal({
                 minimumTrackTintColor="transparent"
                 maximumTrackTintColor="transparent"
                 thumbTintColor="#ffffff"
-                onSlidingStart={() => {
-                  wasPlaying.current = !paused;
-                  if (!paused) player.pause();
-                }}
+                onSlidingStart={() => setSliding(true)}
                 onValueChange={(value) => {
-                  player.seekTo(roundTo2(value));
+                  playerRef.current?.seek(roundTo2(value));
                 }}
-                onSlidingComplete={() => {
-                  if (wasPlaying.current) player.play();
-                }}
+                onSlidingComplete={() => setSliding(false)}
               />
             )}
           </View>

@@ -4,11 +4,6 @@ import { fakeDevice } from '@/platform/device/fake';
 import { getSettings, resolveSettings, SETTING_DEFAULTS, settings } from '../settings';
 
 describe('build settings', () => {
-  afterEach(() => {
-    setFakeBuildSettings({});
-    fakeDevice.reset();
-  });
-
   it.each([
     ['missing', {}],
     ['empty', { WEB_DOMAIN: '' }],
@@ -30,6 +25,17 @@ describe('build settings', () => {
     const raw = { WE_CHAT_STORE_URL_IOS: 'ios-store', WE_CHAT_STORE_URL_ANDROID: 'play-store' };
     expect(resolveSettings(raw, 'ios').WE_CHAT_STORE_URL).toBe('ios-store');
     expect(resolveSettings(raw, 'android').WE_CHAT_STORE_URL).toBe('play-store');
+  });
+
+  it("picks the app's own store page of the running platform, also as the platform changes", () => {
+    setFakeBuildSettings({
+      IOS_APP_LINK: 'https://apps.test/ios',
+      ANDROID_APP_LINK: 'https://play.test/app',
+    });
+    fakeDevice.set({ os: 'ios' });
+    expect(settings.APP_STORE_LINK).toBe('https://apps.test/ios');
+    fakeDevice.set({ os: 'android' });
+    expect(settings.APP_STORE_LINK).toBe('https://play.test/app');
   });
 
   it('reads the configured values at call time', () => {

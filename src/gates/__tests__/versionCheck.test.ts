@@ -1,6 +1,7 @@
 import {
   parseAppVersionInfo,
   runStartupVersionCheck,
+  VERSION_CHECK_TIME_LIMIT_MS,
   type VersionCheckDeps,
 } from '../versionCheck';
 
@@ -49,6 +50,20 @@ describe('start-up version check', () => {
     const log = await harness({ installedVersion: '', requestCheckAppVersion: ask }).run();
     expect(ask).not.toHaveBeenCalled();
     expect(log.slice(1)).toEqual(['needUpdate:false']);
+  });
+
+  it('a check that never answers lets the app through after its time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const { run, log } = harness({ requestCheckAppVersion: () => new Promise(() => undefined) });
+      const done = run();
+      await jest.advanceTimersByTimeAsync(VERSION_CHECK_TIME_LIMIT_MS - 1);
+      expect(log).toEqual(['language']);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await done).slice(1)).toEqual(['needUpdate:false', 'error-record']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed call passes and records the failure, showing nothing', async () => {

@@ -1,21 +1,23 @@
 import vm from 'node:vm';
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore, setCurrentLink, setNeedUpdateValue } from '@/app/store';
 import { fakeAlert } from '@/platform/alert/fake';
 import { fakeAppExit } from '@/platform/appExit/fake';
 import { fakeAppState } from '@/platform/appState/fake';
+import { fakeClipboard } from '@/platform/clipboard/fake';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
-import { fakeDevice } from '@/platform/device/fake';
 import { fakeHardwareBack } from '@/platform/hardwareBack/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeLocale } from '@/platform/locale/fake';
 import { fakeNetwork } from '@/platform/network/fake';
+import { fakePush } from '@/platform/push/fake';
 import { fakeWebVersion } from '@/platform/webVersion/fake';
 import { fakeWebView } from '@/platform/webView/fake';
+import { fakeWeChat } from '@/platform/wechat/fake';
 
 import { HomeScreen } from '../HomeScreen';
 
@@ -68,17 +70,8 @@ async function pagePosts(message: object) {
 beforeEach(() => {
   jest.useFakeTimers();
   setFakeBuildSettings({ WEB_DOMAIN: WEB });
-  fakeWebView.reset();
-  fakeKeyValueStore.reset();
-  fakeAlert.reset();
-  fakeLinking.reset();
-  fakeHardwareBack.reset();
-  fakeNetwork.reset();
-  fakeAppState.reset();
-  fakeLocale.reset();
-  fakeDevice.reset();
-  fakeAppExit.exits = 0;
-  fakeWebVersion.published = null;
+  // These flows run before the push service has a token (the push tests give it one).
+  fakePush.token = null;
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -315,5 +308,35 @@ describe('web-version check', () => {
     await act(async () => jest.advanceTimersByTime(300));
     expect(web().calls.filter((c) => c.op === 'clearCache')).toHaveLength(clears);
     expect(web().calls.filter((c) => c.op === 'reload')).toHaveLength(clears);
+  });
+});
+
+describe('share sheet', () => {
+  it('registers with WeChat and checks the apps once per host screen; the page opens the sheet with shareLink or courseDetailURL', async () => {
+    setFakeBuildSettings({ WEB_DOMAIN: WEB, WECHAT_APP_ID: 'wx0123456789abcdef' });
+    fakeLinking.answeredSchemes = ['line'];
+    await mount();
+    // The start-up and the sheet's creation each register; the installed checks come after.
+    expect(fakeWeChat.registeredWith).toContainEqual({
+      appId: 'wx0123456789abcdef',
+      universalLink: '',
+    });
+    const registrations = fakeWeChat.registeredWith.length;
+    expect(screen.queryByTestId('share-modal')).toBeNull();
+
+    await pagePosts({ action: 'shareLink', info: `${WEB}/course/1` });
+    expect(screen.getByTestId('share-line')).toBeTruthy();
+    expect(screen.queryByTestId('share-wechat')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('share-close')));
+    expect(screen.queryByTestId('share-modal')).toBeNull();
+
+    // Installed while the host lives: not offered until the host is created again.
+    fakeWeChat.installed = true;
+    await pagePosts({ action: 'webviewLoaded', courseDetailURL: `${WEB}/course/2` });
+    expect(screen.getByTestId('share-modal')).toBeTruthy();
+    expect(screen.queryByTestId('share-wechat')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('share-copy')));
+    expect(fakeClipboard.text).toBe(`${WEB}/course/2`);
+    expect(fakeWeChat.registeredWith).toHaveLength(registrations);
   });
 });

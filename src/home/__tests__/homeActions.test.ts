@@ -1,15 +1,23 @@
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
+import { fakeDevice } from '@/platform/device/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
+import { fakeStoreVersion } from '@/platform/storeVersion/fake';
+import { wechat } from '@/platform/wechat';
+import { fakeWeChat } from '@/platform/wechat/fake';
 
+import { mobileAction } from '../bridge/actions';
 import { listPendingActions } from '../bridge/dispatch';
 import {
   createHomeDispatcher,
   createHomeDispatchTable,
+  createHostHandlers,
+  featureHandlerModules,
+  LOGOUT_LOOKUP_LIMIT_MS,
   type HomeActionContext,
 } from '../homeActions';
-import { createMaintenanceGate } from '../maintenanceGate';
 
 function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { log: unknown[] } {
   const log: unknown[] = [];
@@ -22,14 +30,20 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     setAutoPlaySetting: (v) => log.push({ autoPlay: v }),
     setScreenLoginVisible: (v) => log.push({ loginVisible: v }),
     openInApp: (url) => log.push({ inApp: url }),
-    openEditVideo: (videoData) => log.push({ editVideo: videoData }),
+    showShareSheet: (link) => log.push({ shareSheet: link }),
     checkServerMaintenance: async () => void log.push('maintenance'),
+    setLoader: (on) => log.push({ loader: on }),
+    fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
+    mountPermissionGuide: () => log.push('guide'),
+    setAfterSignUp: (v) => log.push({ afterSignUp: v }),
+    setAlertPermissionType: (v) => log.push({ alert: v }),
+    showSwingViewer: (data, open) => log.push({ swingViewer: data, open }),
+    openEditVideo: (videoData) => log.push({ editVideo: videoData }),
     ...over,
   };
 }
 
 beforeEach(() => {
-  fakeLinking.reset();
   setFakeBuildSettings({
     IOS_APP_LINK: 'https://apps.test/ios',
     ANDROID_APP_LINK: 'https://play.test/app',
@@ -44,24 +58,33 @@ describe('web host dispatch table', () => {
         .sort(),
     ).toEqual(
       [
-        'connectSns',
         'downloadVideo',
         'getLocation',
-        'getNotificationEnable',
         'getPermission',
-        'handleAfterSignUp',
         'openSettingLocation',
         'pickMobileFile',
-        'removeSocketListener',
-        'reqCheckInListener',
-        'reqMobStartListener',
         'requestPermission',
         'requestSwingAi',
         'saveScoreCard',
-        'shareLink',
-        'viewVeltoList',
       ].sort(),
     );
+  });
+
+  it('takes every action from exactly one handler module', () => {
+    const modules = [...featureHandlerModules, createHostHandlers].map((create) =>
+      Object.keys(create(context())),
+    );
+    const owners = Object.values(mobileAction).map((action) => [
+      action,
+      modules.filter((keys) => keys.includes(action)).length,
+    ]);
+    expect(owners.filter(([, count]) => count !== 1)).toEqual([]);
+  });
+
+  it('sends a maintenance request through the gate of the context', async () => {
+    const ctx = context();
+    await createHomeDispatcher(ctx).handleAction({ action: 'serverMaintenance' });
+    expect(ctx.log).toEqual(['maintenance']);
   });
 
   it.each([
@@ -83,6 +106,7 @@ describe('web host dispatch table', () => {
     ],
     ['android', { action: 'openBrowser', info: {} }, [], 0],
   ] as const)('on %s %p opens %p', async (os, message, opened, settingsOpened) => {
+    fakeDevice.set({ os });
     await createHomeDispatcher(context({ os })).handleAction(message);
     expect(fakeLinking.opened).toEqual(opened);
     expect(fakeLinking.settingsOpened).toBe(settingsOpened);
@@ -113,45 +137,79 @@ describe('web host dispatch table', () => {
   });
 });
 
-describe('maintenance check gate', () => {
-  it('two requests one second apart make one probe; the gate opens 5000 ms after it ended', async () => {
-    jest.useFakeTimers();
-    const probe = jest.fn(async () => undefined);
-    const check = createMaintenanceGate(probe);
-    await check();
-    jest.advanceTimersByTime(1000);
-    await check();
-    expect(probe).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(4000);
-    await check();
-    expect(probe).toHaveBeenCalledTimes(2);
-    jest.useRealTimers();
-  });
-
-  it('a failing probe still reopens the gate later', async () => {
-    jest.useFakeTimers();
-    const probe = jest.fn(async () => {
-      throw new Error('503');
-    });
-    const check = createMaintenanceGate(probe);
-    await check();
-    jest.advanceTimersByTime(5000);
-    await check();
-    expect(probe).toHaveBeenCalledTimes(2);
-    jest.useRealTimers();
-  });
-});
-
 describe('page analytics', () => {
   it.each([
     [{ userId: 'u-1' }, ['u-1'], []],
     [{ userId: 42 }, ['42'], []],
     [{ userId: '', eventName: 'feed_open' }, [], ['feed_open']],
   ])('%p sets the user id %p or logs %p', async (info, userIds, events) => {
-    fakeAnalytics.reset();
     await createHomeDispatcher(context()).handleAction({ action: 'firebaseTrackingEvents', info });
     await new Promise((r) => setImmediate(r));
     expect(fakeAnalytics.recorded.userIds).toEqual(userIds);
     expect(fakeAnalytics.recorded.events.map((e) => e.name)).toEqual(events);
+  });
+});
+
+describe('logoutSuccess', () => {
+  const signedIn = () => fakeKeyValueStore.seed({ SESSION_INFO: '{"sessionId":"s1"}' });
+  const session = () => fakeKeyValueStore.snapshot().SESSION_INFO;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeKeyValueStore.reset();
+    signedIn();
+  });
+  afterEach(() => {
+    fakeStoreVersion.answer = { isNeeded: false, currentVersion: '1.0.0' };
+    jest.useRealTimers();
+  });
+
+  it('tells the page the store version, then forgets the session', async () => {
+    fakeStoreVersion.answer = { isNeeded: true, currentVersion: '2.1.0' };
+    const ctx = context();
+    await createHomeDispatcher(ctx).handleAction({ action: 'logoutSuccess' });
+    expect(ctx.log).toEqual([
+      expect.objectContaining({ action: 'deviceMobile', needUpdate: true, appVersion: '2.1.0' }),
+    ]);
+    expect(session()).toBeUndefined();
+  });
+
+  it('a failed WeChat query counts as WeChat not installed', async () => {
+    fakeWeChat.installed = true;
+    const query = jest
+      .spyOn(wechat, 'isInstalled')
+      .mockRejectedValue(new Error('registerApp required.'));
+    const ctx = context();
+    await createHomeDispatcher(ctx).handleAction({ action: 'logoutSuccess' });
+    query.mockRestore();
+    fakeWeChat.installed = false;
+    expect(ctx.log).toEqual([expect.objectContaining({ appsInstalled: [null] })]);
+  });
+
+  it('a failed look-up sends nothing and still forgets the session', async () => {
+    fakeStoreVersion.answer = new Error('store down');
+    const ctx = context();
+    await createHomeDispatcher(ctx).handleAction({ action: 'logoutSuccess' });
+    expect(ctx.log).toEqual([]);
+    expect(session()).toBeUndefined();
+  });
+
+  it('a look-up that hangs holds the session only until its limit; a late answer still reaches the page', async () => {
+    let answer: (a: { isNeeded: boolean; currentVersion: string }) => void = () => undefined;
+    fakeStoreVersion.answer = new Promise((resolve) => (answer = resolve));
+    const ctx = context();
+    let finished = false;
+    void createHomeDispatcher(ctx)
+      .handleAction({ action: 'logoutSuccess' })
+      .then(() => (finished = true));
+    await jest.advanceTimersByTimeAsync(LOGOUT_LOOKUP_LIMIT_MS - 1);
+    expect(session()).toBeDefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(finished).toBe(true);
+    expect(session()).toBeUndefined();
+    expect(ctx.log).toEqual([]);
+    answer({ isNeeded: false, currentVersion: '1.9.0' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ctx.log).toEqual([expect.objectContaining({ appVersion: '1.9.0' })]);
   });
 });

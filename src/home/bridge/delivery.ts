@@ -1,5 +1,6 @@
+import { parseUrl } from '@/utils/url';
+
 import type { WebMessage } from './actions';
-import { parseUrl } from './parseUrl';
 
 // Everything outside printable ASCII, plus the characters that end or open markup, is written as
 // a \u escape: the literal then survives being placed inside an HTML <script> element, any

@@ -48,29 +48,6 @@ export function listPendingActions(table: DispatchTable): PendingAction[] {
   return list;
 }
 
-/**
- * Actions whose features arrive with later parts of the app. Spread into the dispatch table and
- * replace an entry when its feature lands.
- */
-export const laterFeatureHandlers = {
-  shareLink: pending('share'),
-  getPermission: pending('permissions'),
-  requestPermission: pending('permissions'),
-  getLocation: pending('location'),
-  openSettingLocation: pending('permissions'),
-  saveScoreCard: pending('gallery'),
-  downloadVideo: pending('gallery'),
-  viewVeltoList: pending('viewer'),
-  connectSns: pending('sign-in'),
-  pickMobileFile: pending('picker'),
-  getNotificationEnable: pending('push'),
-  reqMobStartListener: pending('socket'),
-  reqCheckInListener: pending('socket'),
-  removeSocketListener: pending('socket'),
-  handleAfterSignUp: pending('permissions'),
-  requestSwingAi: pending('swing AI'),
-} satisfies Partial<DispatchTable>;
-
 export interface Dispatcher {
   /**
    * Runs the handler of `message.action`. A missing or unknown action, or one still pending,

@@ -1,4 +1,5 @@
 import { SNS_TYPE } from '@/config/constants';
+import { isNonEmptyText, isRecord } from '@/utils/guards';
 
 import type { SnsTypeValue } from './actions';
 
@@ -15,9 +16,6 @@ export type IntakeStep =
 
 const ALL_SNS_TYPES: readonly SnsTypeValue[] = Object.values(SNS_TYPE);
 
-const nonEmptyText = (value: unknown): value is string =>
-  typeof value === 'string' && value.length > 0;
-
 function parseObject(text: string): IncomingMessage | null {
   let value: unknown;
   try {
@@ -25,9 +23,7 @@ function parseObject(text: string): IncomingMessage | null {
   } catch {
     return null;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as IncomingMessage)
-    : null;
+  return isRecord(value) ? value : null;
 }
 
 /**
@@ -49,10 +45,10 @@ export function planIntake(
     steps.push({ kind: 'signIn', snsType: snsType as SnsTypeValue });
   }
   if (message.logoutSuccess === true) steps.push({ kind: 'removeSession' });
-  if (nonEmptyText(message.courseDetailURL)) {
+  if (isNonEmptyText(message.courseDetailURL)) {
     steps.push({ kind: 'openShare', link: message.courseDetailURL });
   }
-  if (nonEmptyText(message.externalLink)) {
+  if (isNonEmptyText(message.externalLink)) {
     steps.push({ kind: 'openExternal', url: message.externalLink });
     return steps;
   }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useTranslation } from 'react-i18next';
 
-import { AppText } from '@/utils/AppText';
+import { AppText } from '@/components/AppText';
 
 import { changeLanguage, i18n } from '../i18n';
 import { useTexts } from '../useTexts';

@@ -15,7 +15,6 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 const storedLanguage = () => fakeKeyValueStore.snapshot().LANGUAGE;
 
 beforeEach(async () => {
-  fakeKeyValueStore.reset();
   await i18n.changeLanguage('en');
 });
 

@@ -1,6 +1,11 @@
 import type { AppExitService } from './types';
 
-export const fakeAppExit = { exits: 0 };
+export const fakeAppExit = {
+  exits: 0,
+  reset(): void {
+    fakeAppExit.exits = 0;
+  },
+};
 
 export const appExit = {
   exit: () => {

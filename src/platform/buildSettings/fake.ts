@@ -12,3 +12,11 @@ export const buildSettings = {
 export function setFakeBuildSettings(next: RawBuildSettings): void {
   current = { ...next };
 }
+
+export const fakeBuildSettings = {
+  set: setFakeBuildSettings,
+  /** No setting configured: every one takes its built-in default. */
+  reset(): void {
+    current = {};
+  },
+};

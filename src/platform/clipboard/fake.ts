@@ -1,6 +1,11 @@
 import type { ClipboardService } from './types';
 
-export const fakeClipboard = { text: '' };
+export const fakeClipboard = {
+  text: '',
+  reset(): void {
+    fakeClipboard.text = '';
+  },
+};
 
 export const clipboard = {
   setText: async (text: string) => {

@@ -1,6 +1,11 @@
 import type { InspectorService } from './types';
 
-export const fakeInspector = { reports: new Map<string, unknown>() };
+export const fakeInspector = {
+  reports: new Map<string, unknown>(),
+  reset(): void {
+    fakeInspector.reports.clear();
+  },
+};
 
 export const inspector = {
   report: (name: string, value: unknown) => {

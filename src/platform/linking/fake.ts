@@ -10,6 +10,8 @@ export const fakeLinking = {
   /** URL prefixes no app on the phone takes: opening them fails, as `Linking.openURL` does. */
   unopenable: [] as string[],
   settingsOpened: 0,
+  /** URL schemes an installed app answers ("line", "instagram"). */
+  answeredSchemes: [] as string[],
   /** The system hands the running app a URL. */
   emit(url: string | null | undefined): void {
     listeners.forEach((l) => l(url));
@@ -20,6 +22,7 @@ export const fakeLinking = {
     fakeLinking.opened = [];
     fakeLinking.unopenable = [];
     fakeLinking.settingsOpened = 0;
+    fakeLinking.answeredSchemes = [];
     listeners.clear();
   },
 };
@@ -36,6 +39,8 @@ export const linking = {
     }
     fakeLinking.opened.push(url);
   },
+  canOpenURL: async (url: string) =>
+    fakeLinking.answeredSchemes.some((scheme) => url.startsWith(`${scheme}:`)),
   openSettings: async () => {
     fakeLinking.settingsOpened += 1;
   },

@@ -11,5 +11,6 @@ export const linking = {
   openURL: async (url) => {
     await Linking.openURL(url);
   },
+  canOpenURL: (url) => Linking.canOpenURL(url),
   openSettings: () => Linking.openSettings(),
 } satisfies LinkingService;

@@ -1,6 +1,13 @@
 import type { LockRotationService } from './types';
 
-export const fakeLockRotation = { unlocks: 0, fail: false };
+export const fakeLockRotation = {
+  unlocks: 0,
+  fail: false,
+  reset(): void {
+    fakeLockRotation.unlocks = 0;
+    fakeLockRotation.fail = false;
+  },
+};
 
 export const lockRotation = {
   unlock: async () => {

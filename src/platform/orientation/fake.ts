@@ -1,6 +1,13 @@
 import type { OrientationService } from './types';
 
-export const fakeOrientation = { lock: 'none' as 'portrait' | 'none', calls: [] as string[] };
+export const fakeOrientation = {
+  lock: 'none' as 'portrait' | 'none',
+  calls: [] as string[],
+  reset(): void {
+    fakeOrientation.lock = 'none';
+    fakeOrientation.calls = [];
+  },
+};
 
 export const orientation = {
   lockPortrait: async () => {

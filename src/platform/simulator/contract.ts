@@ -37,6 +37,52 @@ export interface SimEvents {
   locale: { locales: string[]; region: string };
   /** The web content process ended (crashed, or killed by the system): every web view's page is gone. */
   webContentTerminate: { didCrash: boolean };
+  /** A push message arrived while the app is in front. */
+  pushMessage: SimPushMessage;
+  /** The user tapped a notification while the app was in the background. */
+  pushOpened: SimPushMessage;
+}
+
+/** A push message as the phone's push service delivers it. */
+export interface SimPushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+/** The runtime permissions the panel plays, by what they guard. */
+export type SimPermissionKey =
+  | 'camera'
+  | 'location'
+  | 'microphone'
+  | 'media'
+  | 'notification'
+  | 'readMediaImages'
+  | 'readMediaVideo';
+
+export type SimPermissionState = 'granted' | 'limited' | 'denied' | 'blocked' | 'unavailable';
+
+/** The phone's push service. */
+export interface SimPush {
+  /** The registration token shown in the panel; fails when the panel has taken it away. */
+  token(): Promise<string>;
+  /** -1 not determined, 0 denied, 1 allowed. */
+  permission(): number;
+  /** The tapped notification that cold-started the app; handed over once. */
+  takeInitialNotification(): SimPushMessage | null;
+}
+
+/** The phone's permission service and location services. */
+export interface SimPermissions {
+  check(key: SimPermissionKey): SimPermissionState;
+  /** Asks the user (a system dialog in the frame, or the panel's standing answer). */
+  request(key: SimPermissionKey): Promise<SimPermissionState>;
+  locationServicesEnabled(): boolean;
+  /**
+   * Android's dialog that offers to switch location on. Resolves true once location is on;
+   * rejects when the user refuses.
+   */
+  promptEnableLocation(options: { interval: number; fastInterval: number }): Promise<boolean>;
 }
 
 /** What the app hands the operating system; the panel lists these in its OS log. */
@@ -55,6 +101,32 @@ export interface SimOsLogEntry {
   detail: string;
   /** Milliseconds since the epoch, filled in by the host. */
   at?: number;
+}
+
+/** The sign-in providers whose SDKs the simulator plays. */
+export type SimSocialProvider = 'google' | 'apple' | 'facebook' | 'wechat' | 'line';
+
+/** One interactive sign-in: the SDK call the app made, with what it asked for. */
+export interface SimSocialRequest {
+  provider: SimSocialProvider;
+  /** Request fields the provider's sheet shows and binds into its tokens (nonce, state, scopes). */
+  ask: Record<string, unknown>;
+}
+
+/**
+ * How the provider's sheet ended: an account was chosen (the SDK's result, provider by
+ * provider), the user closed it, or the provider failed with one of its error kinds.
+ */
+export type SimSocialAnswer =
+  | { kind: 'account'; result: Record<string, unknown> }
+  | { kind: 'cancel' }
+  | { kind: 'fail'; failure: string };
+
+/** Facts of the phone the SDKs check before they open anything. */
+export interface SimSocialPhone {
+  googlePlayServices: boolean;
+  appleAndroidSupported: boolean;
+  wechatApiSupported: boolean;
 }
 
 export interface SimulatorHost {
@@ -77,6 +149,14 @@ export interface SimulatorHost {
   setOrientationLock(lock: 'portrait' | 'none'): void;
   /** Shows a piece of the app's state in the panel (e.g. "linking" → {currentLink}). */
   inspect(name: string, value: unknown): void;
+  /** Opens the provider's sheet inside the phone frame, or answers with the standing answer. */
+  socialSignIn(request: SimSocialRequest): Promise<SimSocialAnswer>;
+  socialPhone(): Promise<SimSocialPhone>;
+  /** The account a provider SDK keeps signed in between launches (Google), or null. */
+  socialSession(provider: SimSocialProvider): Record<string, unknown> | null;
+  socialSignOut(provider: SimSocialProvider): void;
+  readonly push: SimPush;
+  readonly permissions: SimPermissions;
 }
 
 export const SIMULATOR_HOST_KEY = '__quorvexSimulatorHost';

@@ -4,6 +4,8 @@
 // its old name in another. The entries are data (not only types): the panel lists what it
 // offers for editing from them and can show each record's example.
 
+import type { SimSocialPhone, SimSocialProvider } from './contract';
+
 /** The maintenance node of the realtime database. */
 export interface MaintenanceRecord {
   startTime?: string;
@@ -80,6 +82,15 @@ export interface SwingVideo {
 /** A ranked user's swing videos, by `usrId`. */
 export type RankingVideosRecord = Record<string, SwingVideo[]>;
 
+export type RankingVideosFailure = 'none' | 'serverError' | 'empty';
+
+export interface RankingVideosModeRecord {
+  /** Milliseconds before the answer, at most 30000. */
+  delayMs?: number;
+  /** "serverError": status 500; "empty": no videos; "none" (default): the videos. */
+  failure?: RankingVideosFailure;
+}
+
 /** One item of the "analytics" collection: an event (`name`), a screen view or a user id. */
 export interface AnalyticsItem {
   kind: 'event' | 'screen_view' | 'user_id';
@@ -104,6 +115,83 @@ export interface UploadItem {
   fileType?: string;
   usrNo?: number;
   at?: number;
+}
+
+/** Which of the share targets' apps are installed on the simulated phone. */
+export interface InstalledAppsRecord {
+  wechat?: boolean;
+  line?: boolean;
+  instagram?: boolean;
+  facebook?: boolean;
+}
+
+/** How the share targets that answer end, as the tester set them; "completed" when unset. */
+export interface ShareOutcomeRecord {
+  /** The system's share sheet: the user picked an app, or dismissed the sheet. */
+  systemSheet?: 'completed' | 'cancelled';
+  instagram?: 'completed' | 'failed';
+  facebook?: 'completed' | 'failed';
+}
+
+/** The store's simulator: whether its socket server is up. */
+export interface StoreSocketServerRecord {
+  running: boolean;
+}
+
+/** What the store's simulator answers; unset answers echo the request. */
+export interface StoreSocketAnswersRecord {
+  ResMobStart?: unknown;
+  ResCheckin?: unknown;
+}
+
+/** One event of the store socket server, in either direction. */
+export interface StoreSocketEvent {
+  at: number;
+  /** The socket.io id of the connection. */
+  client: string;
+  kind: 'connect' | 'disconnect' | 'in' | 'out';
+  event?: string;
+  payload?: unknown;
+}
+
+/** One prepared account of a provider's sheet. */
+export interface SocialAccount {
+  /** The user's id at the provider: Google id, Apple `sub`, Facebook id, WeChat openid, LINE `sub`. */
+  id: string;
+  name: string;
+  /** Left out when the user shares no e-mail with the app. */
+  email?: string;
+  /** The demo service answers this account's sign-in without a `sessionId`. */
+  noSessionId?: boolean;
+}
+
+export type SocialAccountsRecord = Partial<Record<SimSocialProvider, SocialAccount[]>>;
+
+/** The standing answer of a provider: the sheet is skipped and this is answered at once. */
+export type SocialStandingAnswer =
+  | { kind: 'account'; account: string; variant?: string }
+  | { kind: 'cancel' }
+  | { kind: 'fail'; failure: string };
+
+export type SocialAnswersRecord = Partial<Record<SimSocialProvider, SocialStandingAnswer>>;
+
+/** Makes the social sign-in or connect call answer a server error. */
+export interface SnsServiceRecord {
+  loginSNS?: 'ok' | 'serverError';
+  connectSnS?: 'ok' | 'serverError';
+  /** 500-599; 503 by default. */
+  status?: number;
+}
+
+/** A social account the sign-in call has seen (no tokens). */
+export interface SnsAccountSeen {
+  type: string;
+  /** The provider's user id, or a hash of the token when the request had no id. */
+  account: string;
+  usrNo: number;
+  logins: number;
+  firstAt: number;
+  lastAt: number;
 }
 
 export interface RecordSpec<T> {
@@ -173,8 +261,60 @@ export const SIM_RECORDS = {
   }),
   rankingVideos: record<RankingVideosRecord>({
     about: "a ranked user's swing videos, by usrId",
-    inPanel: false,
+    inPanel: true,
     example: {},
+  }),
+  installedApps: record<InstalledAppsRecord>({
+    about: 'which of WeChat, LINE, Instagram and Facebook are installed',
+    inPanel: false,
+    example: { wechat: false, line: true, instagram: false, facebook: true },
+  }),
+  shareOutcome: record<ShareOutcomeRecord>({
+    about: 'how the system share sheet, Instagram and Facebook shares end',
+    inPanel: false,
+    example: { systemSheet: 'cancelled', instagram: 'failed', facebook: 'completed' },
+  }),
+  storeSocketServer: record<StoreSocketServerRecord>({
+    about: "whether the store's socket server is up",
+    inPanel: false,
+    example: { running: true },
+  }),
+  storeSocketAnswers: record<StoreSocketAnswersRecord>({
+    about: "what the store's simulator answers to ReqMobStart and ReqCheckin",
+    inPanel: true,
+    example: { ResMobStart: { resultCode: '0000' }, ResCheckin: { resultCode: '0000' } },
+  }),
+  rankingVideosMode: record<RankingVideosModeRecord>({
+    about: 'delay and failure of the per-user swing video call',
+    inPanel: true,
+    example: { delayMs: 1500, failure: 'none' },
+  }),
+  socialAccounts: record<SocialAccountsRecord>({
+    about: "the provider sheets' accounts; the built-in ones while unset",
+    inPanel: true,
+    example: {
+      google: [{ id: '104729384756102938475', name: 'Gina Green', email: 'gina@example.com' }],
+    },
+  }),
+  socialAnswers: record<SocialAnswersRecord>({
+    about: 'standing answers of the provider SDKs (no sheet is shown)',
+    inPanel: true,
+    example: { facebook: { kind: 'cancel' } },
+  }),
+  socialPhone: record<Partial<SimSocialPhone>>({
+    about: "what the phone has for sign-in (Play services, WeChat's API...)",
+    inPanel: true,
+    example: { googlePlayServices: true, wechatApiSupported: true },
+  }),
+  snsService: record<SnsServiceRecord>({
+    about: 'makes the social sign-in or connect call answer a server error',
+    inPanel: true,
+    example: { loginSNS: 'serverError', status: 500 },
+  }),
+  snsAccountsSeen: record<SnsAccountSeen[]>({
+    about: 'the social accounts the sign-in call has seen (no tokens)',
+    inPanel: false,
+    example: [],
   }),
 } as const;
 
@@ -187,6 +327,18 @@ export const SIM_COLLECTIONS = {
   aiAnalysis: collection<ServiceCallItem>({ about: 'analyses asked for', inPanel: false }),
   uploads: collection<UploadItem>({ about: 'accepted uploads', inPanel: false }),
   gsmTokens: collection<ServiceCallItem>({ about: 'issued service tokens', inPanel: false }),
+  storeSocketEvents: collection<StoreSocketEvent>({
+    about: 'events of the store socket server',
+    inPanel: false,
+  }),
+  getRankingVeltoEachUser: collection<ServiceCallItem>({
+    about: 'per-user swing video calls, answered or not',
+    inPanel: true,
+  }),
+  myInfo: collection<ServiceCallItem>({
+    about: 'profile look-ups, each with its currentDatetime',
+    inPanel: false,
+  }),
 } as const;
 
 export type RecordName = keyof typeof SIM_RECORDS;

@@ -1,6 +1,11 @@
 import type { SplashService } from './types';
 
-export const fakeSplash = { visible: true };
+export const fakeSplash = {
+  visible: true,
+  reset(): void {
+    fakeSplash.visible = true;
+  },
+};
 
 export const splash = {
   keepVisible: () => {

@@ -1,7 +1,13 @@
 import type { StoreVersionAnswer, StoreVersionService } from './types';
 
+const initialAnswer = (): StoreVersionAnswer => ({ isNeeded: false, currentVersion: '1.0.0' });
+
 export const fakeStoreVersion = {
-  answer: { isNeeded: false, currentVersion: '1.0.0' } as StoreVersionAnswer | Error,
+  /** The next answer; a pending promise plays a store that does not answer (yet). */
+  answer: initialAnswer() as StoreVersionAnswer | Error | Promise<StoreVersionAnswer>,
+  reset(): void {
+    fakeStoreVersion.answer = initialAnswer();
+  },
 };
 
 export const storeVersion = {

@@ -1,73 +1,75 @@
-import { useEffect, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type {
-  VideoPlayerEvents,
-  VideoPlayerHandle,
-  VideoPlayerModule,
-  VideoSurfaceProps,
-} from './types';
+import type { VideoPlayerComponent, VideoPlayerHandle, VideoPlayerProps } from './types';
 
-/** A player that only records what it is told; tests fire its events. */
-export class FakeVideoPlayer implements VideoPlayerHandle {
-  playbackRate = 1;
-  currentTime = 0;
-  playing = false;
-  source: string | null = null;
-  events: VideoPlayerEvents = {};
-  setPlaybackRate(rate: number) {
-    this.playbackRate = rate;
-  }
-  seekTo(seconds: number) {
-    this.currentTime = seconds;
-  }
-  listen(events: VideoPlayerEvents) {
-    this.events = events;
-  }
-  play() {
-    this.playing = true;
-  }
-  pause() {
-    this.playing = false;
-  }
-  async replaceAsync(source: { uri: string }) {
-    this.source = source.uri;
-  }
+/** One mounted fake player: what the app asked of it, and controls to play it. */
+export interface FakeVideoPlayerInstance {
+  readonly props: VideoPlayerProps;
+  readonly mounted: boolean;
+  /** Positions sought, in order. */
+  readonly seeks: number[];
+  /** The video loaded, with this length and picture size. */
+  load(duration: number, size?: { width: number; height: number } | null): void;
+  progress(currentTime: number, seekableDuration: number): void;
+  end(): void;
+  fail(message: string): void;
 }
 
-let current: FakeVideoPlayer | null = null;
+const instances: FakeVideoPlayerInstance[] = [];
 
-function useVideoPlayer(): VideoPlayerHandle {
-  const [player] = useState(() => {
-    const made = new FakeVideoPlayer();
-    current = made;
-    return made;
-  });
-  return player;
-}
-
-function useVideoPlayerEvents(player: VideoPlayerHandle, events: VideoPlayerEvents) {
-  useEffect(() => {
-    (player as FakeVideoPlayer).listen(events);
-  });
-}
-
-function VideoSurface({ style, testID }: VideoSurfaceProps) {
-  return <View style={style} testID={testID} />;
-}
-
-export const videoPlayerModule = {
-  useVideoPlayer,
-  useVideoPlayerEvents,
-  VideoSurface,
-} satisfies VideoPlayerModule;
-
-export { useVideoPlayer, useVideoPlayerEvents, VideoSurface };
+export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
+  function FakeVideoPlayer(props, ref) {
+    const record = useRef<{ props: VideoPlayerProps; mounted: boolean; seeks: number[] } | null>(
+      null,
+    );
+    if (!record.current) {
+      const state = { props, mounted: true, seeks: [] as number[] };
+      record.current = state;
+      instances.push({
+        get props() {
+          return state.props;
+        },
+        get mounted() {
+          return state.mounted;
+        },
+        get seeks() {
+          return state.seeks;
+        },
+        load: (duration, size = null) => state.props.onLoad?.({ duration, size }),
+        progress: (currentTime, seekableDuration) =>
+          state.props.onProgress?.({ currentTime, seekableDuration }),
+        end: () => state.props.onEnd?.(),
+        fail: (message) => state.props.onError?.(message),
+      });
+    }
+    record.current.props = props;
+    useEffect(() => {
+      const state = record.current;
+      return () => {
+        if (state) state.mounted = false;
+      };
+    }, []);
+    useImperativeHandle(
+      ref,
+      () => ({ seek: (seconds) => record.current?.seeks.push(seconds) }),
+      [],
+    );
+    return <View testID={props.testID} />;
+  },
+) satisfies VideoPlayerComponent;
 
 export const fakeVideoPlayer = {
-  /** The player of the last component that made one. */
-  current: (): FakeVideoPlayer | null => current,
+  /** Every player mounted since the last reset, oldest first. */
+  instances: (): readonly FakeVideoPlayerInstance[] => instances,
+  mounted: () => instances.filter((i) => i.mounted),
+  /** The mounted player of `uri`. */
+  find(uri: string): FakeVideoPlayerInstance | undefined {
+    return instances.find((i) => i.mounted && i.props.uri === uri);
+  },
+  /** The mounted players asked to play. */
+  playing: () => instances.filter((i) => i.mounted && i.props.playing),
   reset(): void {
-    current = null;
+    instances.length = 0;
   },
 };

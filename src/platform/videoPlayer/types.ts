@@ -1,35 +1,45 @@
-import type { ComponentType } from 'react';
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** The player of one video view, as the app drives it. */
-export interface VideoPlayerHandle {
-  setPlaybackRate(rate: number): void;
-  /** Seeks to `seconds`. */
-  seekTo(seconds: number): void;
-  play(): void;
-  pause(): void;
-  /** Loads another source (a local file's view address or a URL). */
-  replaceAsync(source: { uri: string }): Promise<void>;
+export interface VideoProgress {
+  /** Seconds played. */
+  currentTime: number;
+  /** Seconds that can be sought to (the duration, for a file). */
+  seekableDuration: number;
 }
 
-export interface VideoPlayerEvents {
-  /** The source has loaded: its length in seconds and its picture size when the platform knows it. */
-  onSourceLoad?(info: { duration: number; size: { width: number; height: number } | null }): void;
-  /** About four times a second while playing. */
-  onTimeUpdate?(currentTime: number): void;
-  onPlayToEnd?(): void;
+/** What is known once the video has loaded. */
+export interface VideoLoad {
+  /** Seconds. */
+  duration: number;
+  /** The picture's size in pixels, when the platform reports its video track. */
+  size: { width: number; height: number } | null;
 }
 
-export interface VideoSurfaceProps {
-  player: VideoPlayerHandle;
+export interface VideoPlayerProps {
+  /** URL of the video. */
+  uri: string;
+  /** Plays while set (never while the app is in the background); paused otherwise. */
+  playing: boolean;
+  /** Playback speed, 1 = normal. */
+  rate: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The video has loaded: its length and picture size (the editor fits its canvas to it). */
+  onLoad?: (load: VideoLoad) => void;
+  /** Reported a few times a second while the position moves. */
+  onProgress?: (progress: VideoProgress) => void;
+  /** The video played to its end. */
+  onEnd?: () => void;
+  onError?: (message: string) => void;
 }
 
-export interface VideoPlayerModule {
-  /** A player that lives as long as the component that made it. */
-  useVideoPlayer(): VideoPlayerHandle;
-  useVideoPlayerEvents(player: VideoPlayerHandle, events: VideoPlayerEvents): void;
-  /** The picture, fitted into its box with its proportions kept, without the platform's controls. */
-  VideoSurface: ComponentType<VideoSurfaceProps>;
+export interface VideoPlayerHandle {
+  /** Goes to `seconds`; keeps playing when the player is meant to play. */
+  seek(seconds: number): void;
 }
+
+/** A video, fitted inside its box, without controls of its own. */
+export type VideoPlayerComponent = ForwardRefExoticComponent<
+  VideoPlayerProps & RefAttributes<VideoPlayerHandle>
+>;

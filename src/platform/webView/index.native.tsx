@@ -1,5 +1,5 @@
 import { getRandomBytes } from 'expo-crypto';
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type {
@@ -16,6 +16,14 @@ import type {
   WebViewNavigationState,
   WebViewProps,
 } from './types';
+
+// Keyboard.dismiss() only blurs native inputs; a field inside the page keeps the keyboard up
+// until the page itself lets go of the focus.
+export const BLUR_PAGE_FOCUS_SCRIPT = `(function () {
+  var el = document.activeElement;
+  if (el && el !== document.body && typeof el.blur === 'function') el.blur();
+})();
+true;`;
 
 function navigationState(e: WebViewNativeEvent): WebViewNavigationState {
   return {
@@ -41,6 +49,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     keyboardDismissMode,
     injectedJavaScriptBeforeContentLoaded,
     injectedJavaScript,
+    ownErrorPage,
     ...settings
   } = props;
   const inner = useRef<NativeWebView>(null);
@@ -52,6 +61,25 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   // A secret of this web view's own; only the main frame's bridge object carries it.
   const [secret] = useState(() => secretFromBytes(getRandomBytes(24)));
   const seal = onMessage ? mainFrameSealScript(secret) : '';
+  const hidesKeyboardOnScroll = !!keyboardDismissMode && keyboardDismissMode !== 'none';
+  // The keyboard events are the system's, so they also tell about fields inside the page.
+  const keyboardShown = useRef(false);
+  useEffect(() => {
+    if (!hidesKeyboardOnScroll) return;
+    const shown = Keyboard.addListener('keyboardDidShow', () => (keyboardShown.current = true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => (keyboardShown.current = false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [hidesKeyboardOnScroll]);
+
+  const onScroll = useCallback(() => {
+    if (!keyboardShown.current) return;
+    keyboardShown.current = false;
+    Keyboard.dismiss();
+    inner.current?.injectJavaScript(BLUR_PAGE_FOCUS_SCRIPT);
+  }, []);
 
   useImperativeHandle(
     ref,
@@ -121,13 +149,15 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         track(e);
         onNavigationStateChange?.(navigationState(e));
       }}
-      onError={(e) =>
+      onError={(e) => {
+        // Without this the library draws its "Error loading page" view over the page.
+        if (!ownErrorPage && !settings.renderError) e.preventDefault();
         onError?.({
           url: e.nativeEvent.url,
           code: e.nativeEvent.code,
           description: e.nativeEvent.description,
-        })
-      }
+        });
+      }}
       onHttpError={(e) =>
         onHttpError?.({
           url: e.nativeEvent.url,
@@ -142,9 +172,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
         setGeneration((g) => g + 1);
         onContentProcessDidTerminate?.({ url: pageUrl.current, didCrash: e.nativeEvent.didCrash });
       }}
-      onScroll={
-        keyboardDismissMode && keyboardDismissMode !== 'none' ? () => Keyboard.dismiss() : undefined
-      }
+      onScroll={hidesKeyboardOnScroll ? onScroll : undefined}
     />
   );
 }) satisfies WebViewComponent;

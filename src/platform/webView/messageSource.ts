@@ -1,17 +1,6 @@
-import { URL as WhatwgUrl } from 'react-native-url-polyfill';
+import { originOf } from '@/utils/url';
 
 import type { WebViewMessageSource } from './types';
-
-// React Native's own URL only pattern-matches the text (no lower-casing, default ports kept,
-// opaque origins unknown), so origins are taken with the standard parser.
-function originOf(url: string): string | null {
-  try {
-    const origin = new WhatwgUrl(url).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Where a page message came from, from what the phone's engine reports: iOS gives the URL the

@@ -101,6 +101,12 @@ export interface WebViewProps {
   onError?: (error: WebViewLoadError) => void;
   onHttpError?: (error: WebViewHttpError) => void;
   onContentProcessDidTerminate?: (event: WebViewContentProcessTermination) => void;
+  /**
+   * After a failed load, true shows the web view's own error page (on the phone the library's
+   * error view with the failure's domain, code and description); otherwise nothing is drawn
+   * over the page unless `renderError` is given.
+   */
+  ownErrorPage?: boolean;
   /** Drawn in place of the page after a failed load. */
   renderError?: (domain: string | undefined, code: number, description: string) => ReactElement;
 
@@ -136,7 +142,7 @@ export interface WebViewProps {
   automaticallyAdjustContentInsets?: boolean;
   /** iOS. */
   contentInsetAdjustmentBehavior?: 'automatic' | 'scrollableAxes' | 'never' | 'always';
-  /** Dragging the page hides the software keyboard. */
+  /** Scrolling the page hides the software keyboard, also for fields inside the page. */
   keyboardDismissMode?: 'none' | 'on-drag' | 'interactive';
 }
 

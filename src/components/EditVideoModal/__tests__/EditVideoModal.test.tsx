@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { EnumPermissionType, type PermissionType } from '@/config/enums';
 import { HomeContext, initialHomeContext } from '@/home/HomeContext';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeFfmpeg } from '@/platform/ffmpeg/fake';
 import { fakeFiles } from '@/platform/files/fake';
 import { fakeHardwareBack } from '@/platform/hardwareBack/fake';
+import { fakePermissions } from '@/platform/permissions/fake';
 import { fakePhotoLibrary } from '@/platform/photoLibrary/fake';
 import { fakeVideoPlayer } from '@/platform/videoPlayer/fake';
 import { fakeViewCapture } from '@/platform/viewCapture/fake';
@@ -12,11 +14,6 @@ import { fakeViewCapture } from '@/platform/viewCapture/fake';
 import { EditVideoModal, type EditVideoModalProps } from '../EditVideoModal';
 
 const URL = 'https://web.test/media/swing/a.b.mp4';
-
-// jest-expo's stand-in for expo-crypto has no random UUIDs; Node's are the same kind.
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
-}));
 
 const uploads: { uri: string }[][] = [];
 jest.mock('@/api/upload', () => ({
@@ -28,6 +25,13 @@ jest.mock('@/api/upload', () => ({
     };
   },
 }));
+
+/** The editor's one mounted player. */
+function videoPlayer() {
+  const [player, ...others] = fakeVideoPlayer.mounted();
+  if (!player || others.length > 0) throw new Error('expected one mounted player');
+  return player;
+}
 
 function mount(
   videoData: EditVideoModalProps['videoData'] = { veltoFile: URL, feedNo: 0 },
@@ -42,6 +46,9 @@ function mount(
         onCloseModal={() => calls.push('close')}
         onPostNewFeed={(record) => calls.push({ post: record })}
         onOpenFeed={(feedNo) => calls.push({ openFeed: feedNo })}
+        alertHost={{
+          setAlertPermissionType: (type: PermissionType) => calls.push({ alert: type }),
+        }}
       />
     </HomeContext.Provider>,
   );
@@ -53,8 +60,11 @@ const press = async (testID: string) => {
   await act(async () => {});
 };
 
+const PHOTO_LIBRARY = 'ios.permission.PHOTO_LIBRARY';
+
 beforeEach(() => {
   uploads.length = 0;
+  fakePermissions.states[PHOTO_LIBRARY] = 'granted';
   fakeAppState.reset();
   fakeViewCapture.reset();
   fakeFiles.serve(URL, { body: 'the swing video' });
@@ -64,43 +74,42 @@ describe('playback', () => {
   it('plays by itself on Wi-Fi only, and is paused again after a return from another app', async () => {
     mount({ veltoFile: URL }, true);
     await act(async () => {});
-    const player = fakeVideoPlayer.current()!;
-    expect(player.playing).toBe(true);
+    const player = videoPlayer();
+    expect(player.props.playing).toBe(true);
     // An "active" report without a trip away is no return.
     act(() => fakeAppState.set('active'));
-    expect(player.playing).toBe(true);
+    expect(player.props.playing).toBe(true);
     act(() => fakeAppState.set('background'));
-    expect(player.playing).toBe(false);
+    expect(player.props.playing).toBe(false);
     act(() => fakeAppState.set('active'));
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });
-    expect(player.playing).toBe(false);
+    expect(player.props.playing).toBe(false);
     expect(screen.getByTestId('editor-play').props.accessibilityLabel).toBe('play');
   });
 
   it('off Wi-Fi it waits for the play button; the speed reaches the player', async () => {
     mount({ veltoFile: URL }, false);
     await act(async () => {});
-    const player = fakeVideoPlayer.current()!;
-    expect(player.playing).toBe(false);
+    const player = videoPlayer();
+    expect(player.props.playing).toBe(false);
     await press('editor-play');
-    expect(player.playing).toBe(true);
+    expect(player.props.playing).toBe(true);
     await press('editor-speed');
-    expect(player.playbackRate).toBe(0.5);
+    expect(player.props.rate).toBe(0.5);
   });
 
   it('at the end the video is sought to 0 and the position reads 0 a moment later', async () => {
     mount();
     await act(async () => {});
-    const player = fakeVideoPlayer.current()!;
-    act(() => player.events.onTimeUpdate?.(3.2));
-    player.currentTime = 5.9;
+    const player = videoPlayer();
+    act(() => player.progress(3.2, 6));
     await act(async () => {
-      player.events.onPlayToEnd?.();
+      player.end();
       await new Promise((r) => setTimeout(r, 250));
     });
-    expect(player.currentTime).toBe(0);
+    expect(player.seeks).toEqual([0]);
   });
 });
 
@@ -112,7 +121,7 @@ describe('the editor screen', () => {
     expect(fakeFfmpeg.runs()).toEqual([
       '-ss 0 -i /fake/caches/a.b.mp4 -vf "fps=1.5/1:round=up,scale=160:-2" -vframes 6 /fake/caches/frame/a/a_%1d.png',
     ]);
-    expect(fakeVideoPlayer.current()?.source).toBe('file:///fake/caches/a.b.mp4');
+    expect(videoPlayer().props.uri).toBe('file:///fake/caches/a.b.mp4');
   });
 
   it.each([
@@ -158,6 +167,28 @@ describe('the editor screen', () => {
       }),
     ]);
   });
+
+  it.each([
+    ['blocked', 'opens the media alert', [{ alert: EnumPermissionType.MEDIA }], []],
+    ['denied', 'asks the system, and the user presses again', [], [PHOTO_LIBRARY]],
+  ] as const)(
+    'a %s gallery permission %s and saves nothing',
+    async (state, _what, expectedCalls, expectedRequests) => {
+      fakePermissions.states[PHOTO_LIBRARY] = state;
+      // The user refuses the system's question too.
+      fakePermissions.answers[PHOTO_LIBRARY] = 'blocked';
+      const calls = mount();
+      await act(async () => {});
+      const runs = fakeFfmpeg.runs().length;
+      await press('editor-save');
+      expect(calls).toEqual(expectedCalls);
+      expect(fakePermissions.requests).toEqual(expectedRequests);
+      expect(fakePhotoLibrary.saved()).toEqual([]);
+      expect(screen.queryByText('Saved')).toBeNull();
+      expect(fakeFfmpeg.runs()).toHaveLength(runs);
+      expect(uploads).toEqual([]);
+    },
+  );
 
   it('only the speed changed: save warns first, "Save" runs the speed command', async () => {
     mount();

@@ -1,12 +1,22 @@
 /*
- * The media permission as the editor asks for it. The app's permission service and its alert
- * over the home screen are connected here; until then the editor takes the gallery as allowed
- * (the simulator's gallery asks for nothing) and shows no alert.
+ * The media permission as the editor asks for it: the phone's permission service for the
+ * gallery permission of this system, and the home screen's media alert when it is refused.
  */
+import { appPermissionFor } from '@/config/permissions';
+import { showMediaAlert, type PermissionAlertHost } from '@/notifications/permissionAlert';
+import type { OperatingSystem } from '@/platform/device/types';
+import { permissions } from '@/platform/permissions';
+
 import type { MediaPermissionPort } from './mediaPermission';
 
-export const mediaPermissionPort: MediaPermissionPort = {
-  check: async () => 'granted',
-  request: async () => 'granted',
-  showAlert: () => undefined,
-};
+export function createMediaPermissionPort(
+  os: OperatingSystem,
+  alertHost: PermissionAlertHost,
+): MediaPermissionPort {
+  const media = appPermissionFor(os).MEDIA;
+  return {
+    check: () => permissions.check(media),
+    request: () => permissions.request(media),
+    showAlert: () => showMediaAlert(alertHost),
+  };
+}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/i18n';
-import { AppText } from '@/utils/AppText';
+import { AppText } from '@/components/AppText';
 import { Color } from '@/utils/colors';
 
 import { EditorIcon } from './icons';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useTexts, type TextKey } from '@/i18n';
-import { AppText } from '@/utils/AppText';
+import { AppText } from '@/components/AppText';
 
 import { EnumShapes, listColor, type ShapeKind, type ToolKind } from '../model/shapes';
 import { EditorIcon, type EditorIconName } from './icons';

@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useTexts } from '@/i18n';
-import { AppText } from '@/utils/AppText';
+import { AppText } from '@/components/AppText';
 
 import type { StatusPanel as Status } from '../export/exportFlow';
 import { EditorGlyph } from './icons';

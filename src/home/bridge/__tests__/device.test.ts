@@ -1,6 +1,8 @@
+import type { AppVersionInfo } from '@/gates/versionCheck';
+
+import { COUNTRY_ISO3 } from '../countryCodes';
 import {
   activeDeviceMessage,
-  COUNTRY_ISO3,
   getCountryISO3,
   keyboardDeviceMessage,
   logoutDeviceMessage,
@@ -137,7 +139,11 @@ describe('deviceMobile messages', () => {
   ])(
     'page ready: a stored version record with %s',
     (_label, appVersionInfo, needUpdate, appVersion) => {
-      const message = pageReadyDeviceMessage({ ...pageReadyFacts, appVersionInfo });
+      // Malformed records, as a damaged disk could hold them.
+      const message = pageReadyDeviceMessage({
+        ...pageReadyFacts,
+        appVersionInfo: appVersionInfo as unknown as AppVersionInfo,
+      });
       expect([message.needUpdate, message.appVersion]).toEqual([needUpdate, appVersion]);
     },
   );

@@ -1,59 +1,57 @@
+import type { HomeActionContext } from '../../homeActions';
+import { createHomeDispatchTable } from '../../homeActions';
 import { mobileAction, type MobileActionValue } from '../actions';
 import {
   createDispatcher,
-  laterFeatureHandlers,
+  isPendingFeature,
   listPendingActions,
   pending,
   type DispatchTable,
 } from '../dispatch';
 
-/** The full table as the web host builds it now: later features pending, the rest recorded. */
+const idleContext: HomeActionContext = {
+  os: 'android',
+  region: () => null,
+  sendDataToWeb: () => undefined,
+  onLoadEndWebView: async () => undefined,
+  setAutoPlaySetting: () => undefined,
+  setScreenLoginVisible: () => undefined,
+  openInApp: () => undefined,
+  showShareSheet: () => undefined,
+  checkServerMaintenance: async () => undefined,
+  setLoader: () => undefined,
+  fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
+  mountPermissionGuide: () => undefined,
+  setAfterSignUp: () => undefined,
+  setAlertPermissionType: () => undefined,
+  showSwingViewer: () => undefined,
+  openEditVideo: () => undefined,
+};
+
+/** The full table as the web host builds it, every handled action recorded instead of run. */
 function buildTable(calls: unknown[]): DispatchTable {
   const record = (message: unknown) => {
     calls.push(message);
   };
-  return {
-    ...laterFeatureHandlers,
-    webviewLoaded: record,
-    loginSuccess: record,
-    logoutSuccess: record,
-    openGoogleMaps: record,
-    updateAutoPlaySetting: record,
-    openAppStore: record,
-    openSettingNotification: record,
-    handleAvoidingView: record,
-    clipboard: record,
-    updateScreenLoginVisibleInfo: record,
-    changeLanguage: record,
-    firebaseTrackingEvents: record,
-    firebaseLogErrors: record,
-    openInApp: record,
-    editVideo: record,
-    viewSwingAiAnalysis: record,
-    openBrowser: record,
-    serverMaintenance: record,
-  };
+  const table = createHomeDispatchTable(idleContext);
+  const recorded: Record<string, unknown> = {};
+  for (const action of Object.values(mobileAction)) {
+    recorded[action] = isPendingFeature(table[action]) ? table[action] : record;
+  }
+  return recorded as DispatchTable;
 }
 
 describe('dispatch table', () => {
   it('lists the actions that wait for a later feature', () => {
     expect(listPendingActions(buildTable([]))).toEqual([
-      { action: 'shareLink', feature: 'share' },
-      { action: 'getPermission', feature: 'permissions' },
-      { action: 'requestPermission', feature: 'permissions' },
-      { action: 'getLocation', feature: 'location' },
-      { action: 'openSettingLocation', feature: 'permissions' },
-      { action: 'saveScoreCard', feature: 'gallery' },
-      { action: 'downloadVideo', feature: 'gallery' },
-      { action: 'viewVeltoList', feature: 'viewer' },
-      { action: 'connectSns', feature: 'sign-in' },
-      { action: 'pickMobileFile', feature: 'picker' },
-      { action: 'getNotificationEnable', feature: 'push' },
-      { action: 'reqMobStartListener', feature: 'socket' },
-      { action: 'reqCheckInListener', feature: 'socket' },
-      { action: 'removeSocketListener', feature: 'socket' },
-      { action: 'handleAfterSignUp', feature: 'permissions' },
-      { action: 'requestSwingAi', feature: 'swing AI' },
+      { action: 'getPermission', feature: 'deviceServices' },
+      { action: 'requestPermission', feature: 'deviceServices' },
+      { action: 'getLocation', feature: 'deviceServices' },
+      { action: 'openSettingLocation', feature: 'deviceServices' },
+      { action: 'saveScoreCard', feature: 'deviceServices' },
+      { action: 'downloadVideo', feature: 'deviceServices' },
+      { action: 'pickMobileFile', feature: 'media' },
+      { action: 'requestSwingAi', feature: 'deviceServices' },
     ]);
   });
 

@@ -33,8 +33,6 @@ function mount(decide?: (r: WebViewLoadRequest) => boolean) {
   return { ref, states, messages, ends, terminations, web: fakeWebView.current('main') };
 }
 
-beforeEach(() => fakeWebView.reset());
-
 describe('fake web view', () => {
   it('applies the scheme list, then the decision, as the real ones do', () => {
     const asked: WebViewLoadRequest[] = [];

@@ -1,0 +1,137 @@
+import type { Frame } from 'playwright-core';
+
+import { waitFor } from '../../e2e/support';
+import type { Benchmark } from '../lib/benchmark';
+import { frameFailures, waitForPageReady } from '../lib/context';
+import type { Figure } from '../lib/figures';
+import { messageGrammar } from '../lib/messageGrammar';
+import { roundTrips } from '../lib/pageBridge';
+
+const MESSAGES = 100000;
+const BATCH = 500;
+const DEFAULT_SEED = 20261223;
+/** Stored values that are JSON texts; every other key holds a plain text or a flag. */
+const JSON_KEYS = ['SESSION_INFO', 'APP_VERSION_INFO', 'GSM_TOKEN'];
+
+type BridgeWindow = Window & { ReactNativeWebView: { postMessage(text: string): void } };
+
+const postAll = (page: Frame, texts: string[]) =>
+  page.evaluate((list) => {
+    const bridge = (window as unknown as BridgeWindow).ReactNativeWebView;
+    for (const t of list) bridge.postMessage(t);
+  }, texts);
+
+function seedFromEnv(): number {
+  const raw = process.env.BENCH_FUZZ_SEED?.trim();
+  const seed = raw ? Number(raw) : DEFAULT_SEED;
+  if (!Number.isInteger(seed)) throw new Error(`BENCH_FUZZ_SEED is not an integer: ${raw}`);
+  return seed;
+}
+
+export const fuzz: Benchmark = {
+  name: 'fuzz',
+  summary: `${MESSAGES} malformed page messages (seeded; BENCH_FUZZ_SEED replays): uncaught errors, rate, the bridge afterwards, stored values`,
+  async run(ctx) {
+    const seed = seedFromEnv();
+    const grammar = messageGrammar(seed);
+    const tab = await ctx.openSimulator({ os: 'android' });
+    try {
+      const { sim } = tab;
+      const page = await waitForPageReady(sim);
+      const app = await sim.appWindow();
+      const generation = (await sim.snapshot()).generation;
+      let firstFailure: { batch: number; what: string } | null = null;
+      const started = Date.now();
+      for (let batch = 0; batch * BATCH < MESSAGES; batch++) {
+        if (batch % 40 === 0) ctx.log(`fuzz: ${batch * BATCH} of ${MESSAGES} messages`);
+        const texts = Array.from({ length: BATCH }, () => grammar.message());
+        // A marked clipboard line after the batch: once the OS log has it, every message of
+        // the batch has been dispatched (the dispatch keeps the order of the messages).
+        const marker = `fuzz-batch-${batch}`;
+        texts.push(JSON.stringify({ action: 'clipboard', info: marker }));
+        await postAll(page, texts);
+        await waitFor(
+          `the app to take in fuzz batch ${batch} (seed ${seed})`,
+          async () =>
+            (await sim.osLog('clipboard')).some((e) => e.detail === marker) ? true : undefined,
+          60000,
+        );
+        // The panel redraws the whole log for each line; it is not what this run measures.
+        await sim.page.locator('[data-testid="os-log-clear"]').click();
+        if (!firstFailure) {
+          const [shell, inApp] = await Promise.all([
+            frameFailures(sim.page.mainFrame()),
+            frameFailures(app),
+          ]);
+          const what = [...shell.map((e) => `shell ${e}`), ...inApp.map((e) => `app ${e}`)][0];
+          if (what) firstFailure = { batch, what };
+        }
+      }
+      const seconds = (Date.now() - started) / 1000;
+
+      const snapshot = await sim.snapshot();
+      const restarted = !snapshot.running || snapshot.generation !== generation;
+      const [shellFailures, appFailures] = restarted
+        ? [await frameFailures(sim.page.mainFrame()), ['the app is no longer the one started']]
+        : await Promise.all([frameFailures(sim.page.mainFrame()), frameFailures(app)]);
+      const after = restarted
+        ? { lost: 1 }
+        : await roundTrips(page, { count: 1, inFlight: 1, quietMs: 10000 });
+
+      const stored = await sim.api.kv.all();
+      const badJson = JSON_KEYS.filter((key) => {
+        const value = stored[key];
+        if (value === undefined) return false;
+        try {
+          const parsed: unknown = JSON.parse(value);
+          return typeof parsed !== 'object' || parsed === null;
+        } catch {
+          return true;
+        }
+      });
+
+      const failureNote = firstFailure
+        ? `first in batch ${firstFailure.batch} (messages ${firstFailure.batch * BATCH}-${(firstFailure.batch + 1) * BATCH - 1}, seed ${seed}): ${firstFailure.what.slice(0, 300)}`
+        : `seed ${seed}`;
+      const figures: Figure[] = [
+        {
+          name: 'fuzz.app.uncaught',
+          value: appFailures.length,
+          unit: 'errors+rejections',
+          required: 0,
+          note: appFailures.length ? failureNote : `seed ${seed}`,
+        },
+        {
+          name: 'fuzz.shell.uncaught',
+          value: shellFailures.length,
+          unit: 'errors+rejections',
+          required: 0,
+          note: shellFailures.length ? failureNote : undefined,
+        },
+        {
+          name: 'fuzz.rate',
+          value: MESSAGES / seconds,
+          unit: 'messages/s',
+          note: `${MESSAGES} messages in ${seconds.toFixed(1)} s, panel visible`,
+        },
+        {
+          name: 'fuzz.afterwards.noDeviceMobile',
+          value: after.lost,
+          unit: 'replies missing',
+          required: 0,
+          note: 'a normal "webviewLoaded" after the run',
+        },
+        {
+          name: 'fuzz.storage.invalidJson',
+          value: badJson.length,
+          unit: 'keys',
+          required: 0,
+          note: badJson.length ? badJson.join(', ') : `checked ${JSON_KEYS.join(', ')}`,
+        },
+      ];
+      return figures;
+    } finally {
+      await tab.close();
+    }
+  },
+};

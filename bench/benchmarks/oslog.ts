@@ -1,0 +1,138 @@
+import type { Frame, Page } from 'playwright-core';
+
+import type { Benchmark } from '../lib/benchmark';
+import { waitForPageReady } from '../lib/context';
+import { ratio, spreadNote, summarize, type Figure } from '../lib/figures';
+
+const LEVELS = [250, 2000] as const;
+const SAMPLES = 30;
+const WARM_UP = 5;
+
+type ShellWindow = Window & {
+  __quorvexSimulatorHost: { osLog(entry: { kind: string; detail: string }): void };
+};
+
+/** Hides or shows the OS log's section of the panel (filling the log while hidden is cheap). */
+const setLogVisible = (shell: Page, visible: boolean) =>
+  shell.evaluate((v) => {
+    const section = document.querySelector('[data-testid="os-log"]')?.closest('section');
+    if (section) section.style.display = v ? '' : 'none';
+  }, visible);
+
+async function fillTo(shell: Page, app: Frame, entries: number): Promise<void> {
+  await setLogVisible(shell, false);
+  await app.evaluate((target) => {
+    const host = (window.parent as ShellWindow).__quorvexSimulatorHost;
+    const have = document.defaultView?.parent.document.querySelectorAll(
+      '[data-testid="os-log-entry"]',
+    ).length;
+    for (let i = have ?? 0; i < target; i++) host.osLog({ kind: 'bench', detail: `filler ${i}` });
+  }, entries);
+  await setLogVisible(shell, true);
+}
+
+/** The app's own call into the host, timed where it runs: what one OS-log line costs the app. */
+const hostCallMs = (app: Frame, count: number) =>
+  app.evaluate((n) => {
+    const host = (window.parent as ShellWindow).__quorvexSimulatorHost;
+    const times: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const t0 = performance.now();
+      host.osLog({ kind: 'bench', detail: `direct ${i}` });
+      times.push(performance.now() - t0);
+    }
+    return times;
+  }, count);
+
+/** A page "clipboard" action until its line is in the panel, in epoch ms of both frames. */
+async function actionMs(shell: Page, page: Frame, i: number): Promise<number> {
+  const marker = `oslog-bench-${i}-${Math.random()}`;
+  const shown = shell.evaluate(
+    (m) =>
+      new Promise<number>((resolve) => {
+        const list = document.querySelector('[data-testid="os-log"]') as HTMLElement;
+        const observer = new MutationObserver(() => {
+          if (list.lastElementChild?.textContent?.includes(m)) {
+            observer.disconnect();
+            resolve(performance.timeOrigin + performance.now());
+          }
+        });
+        observer.observe(list, { childList: true });
+      }),
+    marker,
+  );
+  const sent = await page.evaluate((m) => {
+    const at = performance.timeOrigin + performance.now();
+    (
+      window as unknown as { ReactNativeWebView: { postMessage(t: string): void } }
+    ).ReactNativeWebView.postMessage(JSON.stringify({ action: 'clipboard', info: m }));
+    return at;
+  }, marker);
+  return (await shown) - sent;
+}
+
+export const oslog = {
+  name: 'oslog',
+  summary: 'cost of one OS-log line with the panel visible, at 250 and at 2 000 lines',
+  async run(ctx) {
+    const tab = await ctx.openSimulator({ os: 'android' });
+    try {
+      const page = await waitForPageReady(tab.sim);
+      const app = await tab.sim.appWindow();
+      const shell = tab.sim.page;
+      const host = new Map<number, number[]>();
+      const action = new Map<number, number[]>();
+      for (const level of LEVELS) {
+        ctx.log(`oslog: ${level} lines`);
+        await fillTo(shell, app, level);
+        host.set(level, (await hostCallMs(app, WARM_UP + SAMPLES)).slice(WARM_UP));
+        await fillTo(shell, app, level);
+        const times: number[] = [];
+        for (let i = 0; i < WARM_UP + SAMPLES; i++) {
+          const ms = await actionMs(shell, page, i);
+          if (i >= WARM_UP) times.push(ms);
+        }
+        action.set(level, times);
+      }
+      const figures: Figure[] = [];
+      const [low, high] = LEVELS;
+      for (const [label, samples] of [
+        ['hostCall', host],
+        ['pageAction', action],
+      ] as const) {
+        for (const level of LEVELS) {
+          const s = summarize(samples.get(level) ?? []);
+          figures.push({
+            name: `oslog.${label}.at${level}.p50`,
+            value: s.median,
+            unit: 'ms',
+            note: spreadNote(s, 'ms'),
+          });
+        }
+        figures.push(
+          ratio(
+            `oslog.${label}.ratio`,
+            {
+              label: `${high} lines`,
+              value: summarize(samples.get(high) ?? []).median,
+              unit: 'ms',
+            },
+            { label: `${low} lines`, value: summarize(samples.get(low) ?? []).median, unit: 'ms' },
+            'target ≤ 1.2',
+          ),
+        );
+      }
+      figures[0] = {
+        ...(figures[0] as Figure),
+        note: `${figures[0]?.note}; the app's host.osLog call, synchronous`,
+      };
+      figures[3] = {
+        ...(figures[3] as Figure),
+        note: `${figures[3]?.note}; page "clipboard" → its line in the panel, 10 ms deferral included`,
+      };
+      return figures;
+    } finally {
+      await tab.close();
+    }
+  },
+} satisfies Benchmark;

@@ -1,0 +1,110 @@
+import { waitFor } from '../../e2e/support';
+import type { Benchmark } from '../lib/benchmark';
+import { frameRecord, hostedPage, type BenchSimulator, type OpenChoice } from '../lib/context';
+import type { FrameRecord } from '../lib/frameProbe';
+import { distribution, ratio, spreadNote, summarize, type Figure } from '../lib/figures';
+
+const WARM_UP = 3;
+const COLD_STARTS = 20;
+
+type Mode = NonNullable<OpenChoice['page']>;
+const MODES: Mode[] = ['app', 'baseline', 'baseline-api'];
+
+interface ColdStart {
+  /** App frame navigation start → the hosted page's iframe inserted, ms. */
+  iframe: number;
+  /** Page reported ready → web view shown, ms. */
+  shown: number;
+  /** Page reported ready → full `deviceMobile` in the page, ms. */
+  delivered: number;
+}
+
+const complete = (app: FrameRecord, page: FrameRecord) =>
+  app.iframeAt !== undefined &&
+  app.shownAt !== undefined &&
+  page.readyAt !== undefined &&
+  page.deliveredAt !== undefined;
+
+/** One cold start from the panel, timed inside the app frame and the hosted page. */
+async function coldStart(tab: BenchSimulator): Promise<ColdStart> {
+  await tab.sim.panel.restartApp();
+  const app = await tab.sim.appWindow();
+  return waitFor('the page shown and its deviceMobile delivered', async () => {
+    const page = await hostedPage(tab.sim, 1000);
+    const [a, p] = await Promise.all([frameRecord(app), frameRecord(page)]);
+    if (!complete(a, p)) return undefined;
+    return {
+      iframe: a.iframeAt as number,
+      shown: (a.shownAt as number) - (p.readyAt as number),
+      delivered: (p.deliveredAt as number) - (p.readyAt as number),
+    };
+  });
+}
+
+export const startup: Benchmark = {
+  name: 'startup',
+  summary:
+    'cold start → hosted page iframe, against the blank baseline and the baseline with one API round trip; page ready → shown / deviceMobile',
+  async run(ctx) {
+    const tabs = new Map<Mode, BenchSimulator>();
+    const results = new Map<Mode, ColdStart[]>(MODES.map((m) => [m, []]));
+    try {
+      for (const mode of MODES) {
+        tabs.set(mode, await ctx.openSimulator({ os: 'android', page: mode, start: false }));
+      }
+      ctx.log(`startup: ${WARM_UP} + ${COLD_STARTS} cold starts of the app and of each baseline`);
+      for (let i = 0; i < WARM_UP + COLD_STARTS; i++) {
+        // Alternated, in a rotating order, so that a busy moment of the machine hits all alike.
+        const order = MODES.map((_, k) => MODES[(i + k) % MODES.length] as Mode);
+        for (const mode of order) {
+          const run = await coldStart(tabs.get(mode) as BenchSimulator);
+          if (i >= WARM_UP) results.get(mode)?.push(run);
+        }
+      }
+    } finally {
+      for (const tab of tabs.values()) await tab.close();
+    }
+
+    const of = (mode: Mode, key: keyof ColdStart) => (results.get(mode) ?? []).map((r) => r[key]);
+    const median = (mode: Mode) => summarize(of(mode, 'iframe')).median;
+    const figures: Figure[] = [];
+    for (const mode of MODES) {
+      const s = summarize(of(mode, 'iframe'));
+      figures.push({
+        name: `startup.${mode}.iframe.p50`,
+        value: s.median,
+        unit: 'ms',
+        note: spreadNote(s, 'ms'),
+      });
+    }
+    figures.push(
+      ratio(
+        'startup.ratio.vsBlank',
+        { label: 'app', value: median('app'), unit: 'ms' },
+        { label: 'blank page', value: median('baseline'), unit: 'ms' },
+        'medians of alternated cold starts',
+      ),
+      ratio(
+        'startup.ratio.vsApiRoundTrip',
+        { label: 'app', value: median('app'), unit: 'ms' },
+        { label: 'blank page + 1 API round trip', value: median('baseline-api'), unit: 'ms' },
+        'target ≤ 1.15',
+      ),
+      ...distribution('startup.app.readyToShown', of('app', 'shown'), 'ms').map((f) =>
+        f.name.endsWith('.p50') ? { ...f, note: `${f.note}; target ≤ 20 ms` } : f,
+      ),
+      ...distribution('startup.app.readyToDeviceMobile', of('app', 'delivered'), 'ms'),
+      {
+        name: 'startup.baseline.readyToShown.p50',
+        value: summarize(of('baseline', 'shown')).median,
+        unit: 'ms',
+      },
+      {
+        name: 'startup.baseline.readyToDeviceMobile.p50',
+        value: summarize(of('baseline', 'delivered')).median,
+        unit: 'ms',
+      },
+    );
+    return figures;
+  },
+};

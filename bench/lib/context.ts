@@ -1,0 +1,139 @@
+import type { Browser, BrowserContext, Frame } from 'playwright-core';
+
+import {
+  launchChromium,
+  Simulator,
+  startTestStack,
+  waitFor,
+  type TestStack,
+} from '../../e2e/support';
+import type { PhonePage } from '../../sim/shell/src/devices';
+import { installFrameProbe, type FrameRecord, type ProbeWindow } from './frameProbe';
+
+export interface OpenChoice {
+  os?: 'android' | 'ios';
+  tablet?: boolean;
+  /** What the phone runs: the app (default) or one of the simulator's start-up baselines. */
+  page?: PhonePage;
+  /** false: the panel only, the app is not started. */
+  start?: boolean;
+}
+
+/** One simulator tab of a bench run: the e2e harness's `Simulator` and its browser context. */
+export interface BenchSimulator {
+  sim: Simulator;
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+function shellQuery(choice: OpenChoice): string {
+  const q = new URLSearchParams();
+  if (choice.os) q.set('os', choice.os);
+  if (choice.tablet !== undefined) q.set('form', choice.tablet ? 'tablet' : 'phone');
+  if (choice.page && choice.page !== 'app') q.set('page', choice.page);
+  if (choice.start === false) q.set('start', '0');
+  const text = q.toString();
+  return text ? `?${text}` : '';
+}
+
+/**
+ * The stack and the browser every benchmark shares, started on first use: one stack of the e2e
+ * harness on the bench's own port range, one Chromium.
+ */
+export class BenchContext {
+  private stackStarted: Promise<TestStack> | null = null;
+  private browserStarted: Promise<Browser> | null = null;
+  private readonly open = new Set<BenchSimulator>();
+
+  constructor(readonly log: (line: string) => void) {}
+
+  stack(): Promise<TestStack> {
+    this.stackStarted ??= startTestStack();
+    return this.stackStarted;
+  }
+
+  browser(): Promise<Browser> {
+    this.browserStarted ??= launchChromium();
+    return this.browserStarted;
+  }
+
+  /** Forgets every record and stored value, as before each e2e test. */
+  async reset(): Promise<void> {
+    await (await this.stack()).api.reset();
+  }
+
+  /** Opens the simulator page in a fresh browser context; by default the app starts. */
+  async openSimulator(choice: OpenChoice = {}): Promise<BenchSimulator> {
+    const [stack, browser] = await Promise.all([this.stack(), this.browser()]);
+    const context = await browser.newContext({ viewport: { width: 1500, height: 1320 } });
+    await context.addInitScript(installFrameProbe, {
+      webOrigin: new URL(stack.settings.WEB_DOMAIN ?? '').origin,
+    });
+    const page = await context.newPage();
+    const sim = new Simulator(page, stack);
+    const handle: BenchSimulator = {
+      sim,
+      context,
+      close: async () => {
+        this.open.delete(handle);
+        await context.close();
+      },
+    };
+    this.open.add(handle);
+    await page.goto(`${stack.url}${shellQuery(choice)}`);
+    await page.waitForFunction(() => '__quorvexSimulatorShell' in window);
+    if (choice.start !== false) await sim.waitForAppLoad();
+    return handle;
+  }
+
+  async close(): Promise<void> {
+    for (const handle of [...this.open]) await handle.close().catch(() => undefined);
+    if (this.browserStarted) await (await this.browserStarted).close().catch(() => undefined);
+    if (this.stackStarted) await (await this.stackStarted).close();
+  }
+}
+
+/** The document of the app's main web view (the hosted page), once it has loaded. */
+export function hostedPage(sim: Simulator, timeoutMs?: number): Promise<Frame> {
+  const web = new URL(sim.settings.WEB_DOMAIN ?? '').origin;
+  return waitFor(
+    'the hosted page',
+    async () => {
+      const app = await sim.appWindow();
+      return app.childFrames().find((f) => f.url().startsWith(`${web}/`));
+    },
+    timeoutMs,
+  );
+}
+
+/** What the frame probe recorded in `frame`. */
+export function frameRecord(frame: Frame): Promise<FrameRecord> {
+  return frame.evaluate(() => {
+    const r = (window as unknown as ProbeWindow).__bench;
+    return JSON.parse(JSON.stringify(r)) as FrameRecord;
+  });
+}
+
+/** Uncaught errors and unhandled rejections of a frame so far. */
+export async function frameFailures(frame: Frame): Promise<string[]> {
+  const r = await frameRecord(frame);
+  return [...r.errors.map((e) => `error: ${e}`), ...r.rejections.map((e) => `rejection: ${e}`)];
+}
+
+/** Waits until the hosted page has reported ready and received its full `deviceMobile`. */
+export async function waitForPageReady(sim: Simulator, timeoutMs?: number): Promise<Frame> {
+  return waitFor(
+    'the hosted page to get its deviceMobile',
+    async () => {
+      const page = await hostedPage(sim, 1000);
+      return (await frameRecord(page)).deliveredAt !== undefined ? page : undefined;
+    },
+    timeoutMs,
+  );
+}
+
+/** A cold start from the panel, up to the hosted page ready with its `deviceMobile`. */
+export async function restartReady(sim: Simulator): Promise<Frame> {
+  await sim.panel.restartApp();
+  return waitForPageReady(sim);
+}

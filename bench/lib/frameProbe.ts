@@ -1,0 +1,89 @@
+// Runs at the start of every document of a bench browser context (the shell page, the app's
+// frame, the pages inside its web views), before any of their own scripts. It counts what went
+// wrong in each document and takes the timestamps the start-up figures need, inside the frames
+// themselves: the machine is shared, and a clock read from outside would add its noise.
+
+/** What each document of a bench context records about itself. */
+export interface FrameRecord {
+  errors: string[];
+  rejections: string[];
+  /** App frame: ms after its navigation start when the hosted page's iframe was inserted. */
+  iframeAt?: number;
+  /** App frame: epoch ms (high resolution) when the web view stopped being transparent. */
+  shownAt?: number;
+  /** Hosted page: epoch ms when the page reported itself ready ("webviewLoaded"). */
+  readyAt?: number;
+  /** Hosted page: epoch ms when the full `deviceMobile` reached the page. */
+  deliveredAt?: number;
+}
+
+export interface ProbeOptions {
+  /** Origin of the web application (WEB_DOMAIN). */
+  webOrigin: string;
+}
+
+export type ProbeWindow = Window & { __bench: FrameRecord };
+
+/** Installed with `context.addInitScript(installFrameProbe, options)`. */
+export function installFrameProbe(options: ProbeOptions): void {
+  const w = window as unknown as ProbeWindow;
+  if (w.__bench) return;
+  const record: FrameRecord = { errors: [], rejections: [] };
+  w.__bench = record;
+  const epoch = () => performance.timeOrigin + performance.now();
+
+  window.addEventListener('error', (e) => {
+    record.errors.push(String(e.error?.stack ?? e.message));
+  });
+  window.addEventListener('unhandledrejection', (e) => {
+    const reason = e.reason as { stack?: unknown } | undefined;
+    record.rejections.push(String(reason?.stack ?? reason));
+  });
+
+  if (location.pathname.startsWith('/app/')) {
+    const webViewIframe = () => document.querySelector('[data-testid="home-webview"] iframe');
+    const isShown = (): boolean => {
+      const view = document.querySelector('[data-testid="home-webview"]');
+      if (!view) return false;
+      for (let node: Element | null = view; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity === '0') return false;
+      }
+      return true;
+    };
+    const observer = new MutationObserver(() => {
+      if (record.iframeAt === undefined && webViewIframe()) record.iframeAt = performance.now();
+      if (record.iframeAt !== undefined && record.shownAt === undefined && isShown()) {
+        record.shownAt = epoch();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class', 'style'],
+    });
+    return;
+  }
+
+  if (location.origin === options.webOrigin && window.parent !== window) {
+    const observer = new MutationObserver(() => {
+      const status = document.querySelector('[data-testid="ready-status"]');
+      if (status?.textContent === 'sent') {
+        record.readyAt = epoch();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    document.addEventListener('message', (e) => {
+      const data = (e as MessageEvent).data as Record<string, unknown> | null;
+      if (
+        record.deliveredAt === undefined &&
+        data?.action === 'deviceMobile' &&
+        'isLoggedIn' in data
+      ) {
+        record.deliveredAt = epoch();
+      }
+    });
+  }
+}

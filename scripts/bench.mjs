@@ -1,0 +1,34 @@
+// `npm run bench`: installs what is missing (npm packages, Debian's chromium), then runs the
+// benchmarks of bench/ (see bench/main.ts for the options). They are not tests: CI does not
+// run them, and they print figures instead of asserting times.
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { ROOT, ensureDebianPackages, ensureNodeModules } from './lib/bootstrap.mjs';
+
+await ensureNodeModules();
+if (!process.env.CHROMIUM_PATH) {
+  await ensureDebianPackages({ chromium: ['chromium', 'fonts-liberation'] });
+}
+
+// A range of its own, away from a developer's simulator (19000) and the e2e stacks (19100 up).
+process.env.SIM_E2E_BASE_PORT = process.env.SIM_BENCH_BASE_PORT || '19600';
+
+// The benchmarks are TypeScript. esbuild strips the types and nothing else, as for the e2e
+// tests: functions handed to Playwright's evaluate() must reach the browser as written.
+const require = createRequire(import.meta.url);
+const { transformSync } = require('esbuild');
+const fs = require('node:fs');
+require.extensions['.ts'] = (module, filename) => {
+  const { code } = transformSync(fs.readFileSync(filename, 'utf8'), {
+    loader: 'ts',
+    format: 'cjs',
+    target: 'node20',
+    sourcemap: 'inline',
+    sourcefile: filename,
+  });
+  module._compile(code, filename);
+};
+
+const { main } = require(path.join(ROOT, 'bench', 'main.ts'));
+process.exit(await main(process.argv.slice(2)));

@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { build } from 'esbuild';
+
+import { appAlias } from '../webapp/harness/server';
+
+/** Where the benchmarks' pages sit inside the web build, served under /app/ like the app. */
+export const BENCH_PAGES_DIR = 'bench';
+
+const PAGES = ['startupBaseline', 'serviceBurst'];
+/** What Expo's modules read of the environment in a web build. */
+const ENV = { NODE_ENV: 'production', EXPO_OS: 'web' };
+
+/**
+ * Bundles the benchmarks' pages into `<webDir>/bench/` for production, as the export does the
+ * app: minified, without React's development checks. They are separate entries: the app's own
+ * start-up never loads them.
+ */
+export async function buildBenchPages(webDir: string): Promise<void> {
+  const outDir = path.join(webDir, BENCH_PAGES_DIR);
+  fs.mkdirSync(outDir, { recursive: true });
+  await build({
+    entryPoints: PAGES.map((name) => path.join(__dirname, `${name}.tsx`)),
+    outdir: outDir,
+    bundle: true,
+    format: 'iife',
+    target: 'chrome110',
+    jsx: 'automatic',
+    minify: true,
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
+    define: {
+      'process.env': JSON.stringify(ENV),
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      __DEV__: 'false',
+    },
+    plugins: [appAlias],
+    // Pictures the screens import go in as data; some packages ship JSX in their .js files.
+    loader: { '.png': 'dataurl', '.jpg': 'dataurl', '.ttf': 'dataurl', '.js': 'jsx' },
+    legalComments: 'none',
+    logLevel: 'silent',
+  });
+  for (const name of PAGES) {
+    fs.copyFileSync(path.join(__dirname, `${name}.html`), path.join(outDir, `${name}.html`));
+  }
+}

@@ -1,0 +1,117 @@
+import { simClient as api } from '../../../src/platform/simulator/client';
+import type {
+  InstalledAppsRecord,
+  ShareOutcomeRecord,
+  StoreSocketEvent,
+} from '../../../src/platform/simulator/records';
+import { byTestId, clockTime, h } from './dom';
+
+const APPS: readonly [keyof InstalledAppsRecord, string][] = [
+  ['wechat', 'WeChat'],
+  ['line', 'LINE'],
+  ['instagram', 'Instagram'],
+  ['facebook', 'Facebook'],
+];
+
+const OUTCOMES: readonly [keyof ShareOutcomeRecord, string, readonly string[]][] = [
+  ['systemSheet', 'System share sheet', ['completed', 'cancelled']],
+  ['instagram', 'Instagram share', ['completed', 'failed']],
+  ['facebook', 'Facebook dialog', ['completed', 'failed']],
+];
+
+/** How many store events the panel shows, newest last. */
+const EVENT_TAIL = 40;
+
+/**
+ * The phone's other apps (which share targets are installed, how their shares end) and the
+ * store's simulator (its socket server up or down, and every event it saw).
+ */
+export class SharingPanel {
+  private readonly appsEl = byTestId('installed-apps');
+  private readonly outcomesEl = byTestId('share-outcomes');
+  private readonly storeStatus = byTestId('store-socket-status');
+  private readonly storeToggle = byTestId<HTMLButtonElement>('store-socket-toggle');
+  private readonly storeEvents = byTestId('store-socket-events');
+  private running = true;
+
+  constructor() {
+    this.storeToggle.addEventListener('click', () => {
+      void api.records.set('storeSocketServer', { running: !this.running });
+    });
+    void this.refresh();
+    api.watch(
+      (change) => {
+        if (change.kind === 'reset') void this.refresh();
+        else if (change.kind === 'record' || change.kind === 'collection') {
+          if (
+            ['installedApps', 'shareOutcome', 'storeSocketServer', 'storeSocketEvents'].includes(
+              change.name,
+            )
+          )
+            void this.refresh();
+        }
+      },
+      () => void this.refresh(),
+    );
+  }
+
+  private async refresh(): Promise<void> {
+    const [apps, outcomes, server, events] = await Promise.all([
+      api.records.get('installedApps'),
+      api.records.get('shareOutcome'),
+      api.records.get('storeSocketServer'),
+      api.collections.list('storeSocketEvents'),
+    ]);
+    this.renderApps(apps ?? {});
+    this.renderOutcomes(outcomes ?? {});
+    this.running = server?.running !== false;
+    this.storeStatus.textContent = this.running ? 'running' : 'stopped';
+    this.storeStatus.dataset.running = String(this.running);
+    this.storeToggle.textContent = this.running ? 'Stop server' : 'Start server';
+    this.renderEvents(events);
+  }
+
+  private renderApps(apps: InstalledAppsRecord): void {
+    this.appsEl.replaceChildren(
+      ...APPS.map(([key, label]) => {
+        const box = h('input', { type: 'checkbox', 'data-testid': `installed-${key}` });
+        box.checked = apps[key] === true;
+        box.addEventListener('change', () => {
+          void api.records.set('installedApps', { ...apps, [key]: box.checked });
+        });
+        return h('label', {}, box, ` ${label}`);
+      }),
+    );
+  }
+
+  private renderOutcomes(outcomes: ShareOutcomeRecord): void {
+    this.outcomesEl.replaceChildren(
+      ...OUTCOMES.map(([key, label, choices]) => {
+        const select = h('select', { 'data-testid': `share-outcome-${key}` });
+        for (const choice of choices) select.append(h('option', { value: choice }, choice));
+        select.value = outcomes[key] ?? 'completed';
+        select.addEventListener('change', () => {
+          void api.records.set('shareOutcome', { ...outcomes, [key]: select.value });
+        });
+        return h('label', {}, `${label} `, select);
+      }),
+    );
+  }
+
+  private renderEvents(events: StoreSocketEvent[]): void {
+    this.storeEvents.replaceChildren(
+      ...events
+        .slice(-EVENT_TAIL)
+        .map((e) =>
+          h(
+            'li',
+            { 'data-testid': 'store-socket-event', 'data-kind': e.kind },
+            h('time', {}, clockTime(e.at)),
+            ` ${e.kind}${e.event ? ` ${e.event}` : ''}`,
+            e.payload === undefined ? '' : ` ${JSON.stringify(e.payload)}`,
+          ),
+        ),
+    );
+    this.storeEvents.scrollTop = this.storeEvents.scrollHeight;
+  }
+}

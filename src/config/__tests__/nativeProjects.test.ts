@@ -1,0 +1,108 @@
+/**
+ * @jest-environment node
+ */
+// What `expo prebuild` writes into the native projects, read from the config plugins' own
+// result (`expo config --type introspect` runs every plugin and mod without a template, so it
+// works offline): the manifest, Info.plist and entitlements exactly as prebuild would write them.
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+const ROOT = path.resolve(__dirname, '../../..');
+
+type XmlNode = { $?: Record<string, string> } & Record<string, unknown>;
+interface Introspected {
+  _internal: {
+    modResults: {
+      android: { manifest: { manifest: XmlNode } };
+      ios: { infoPlist: Record<string, unknown>; entitlements: Record<string, unknown> };
+    };
+  };
+}
+
+async function introspect(
+  env: Record<string, string>,
+): Promise<Introspected['_internal']['modResults']> {
+  const { stdout } = await run(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/expo/bin/cli'), 'config', '--type', 'introspect', '--json'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        EXPO_NO_DOTENV: '1',
+        WEB_DOMAIN: '',
+        WECHAT_UNIVERSAL_LINK: '',
+        ...env,
+      },
+      maxBuffer: 32 * 1024 * 1024,
+    },
+  );
+  return (JSON.parse(stdout) as Introspected)._internal.modResults;
+}
+
+const nodes = (node: XmlNode, name: string) => (node[name] ?? []) as XmlNode[];
+const names = (node: XmlNode, name: string) => nodes(node, name).map((n) => n.$?.['android:name']);
+
+function mainActivityFilters(manifest: XmlNode) {
+  const [application] = nodes(manifest, 'application');
+  const activity = nodes(application!, 'activity').find(
+    (a) => a.$?.['android:name'] === '.MainActivity',
+  );
+  return nodes(activity!, 'intent-filter');
+}
+
+test.each([
+  ['the built-in origin', {}, 'https', 'www.quorvexglobal.com', undefined],
+  [
+    'an origin with a port',
+    { WEB_DOMAIN: 'https://links.example.test:8443/' },
+    'https',
+    'links.example.test',
+    '8443',
+  ],
+])(
+  'web links of %s open the app on Android (verified) and iOS',
+  async (_name, env: Record<string, string>, scheme, host, port) => {
+    const result = await introspect(env);
+    const verified = mainActivityFilters(result.android.manifest.manifest).filter(
+      (f) => f.$?.['android:autoVerify'] === 'true',
+    );
+    expect(verified).toHaveLength(1);
+    const filter = verified[0]!;
+    expect(names(filter, 'action')).toEqual(['android.intent.action.VIEW']);
+    expect(names(filter, 'category').sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    expect(nodes(filter, 'data').map((d) => d.$)).toEqual([
+      { 'android:scheme': scheme, 'android:host': host, ...(port ? { 'android:port': port } : {}) },
+    ]);
+    expect(result.ios.entitlements['com.apple.developer.associated-domains']).toEqual([
+      `applinks:${host}${port ? `:${port}` : ''}`,
+    ]);
+  },
+  60_000,
+);
+
+test('the installed-app checks can see WeChat, LINE and Instagram on both systems', async () => {
+  const result = await introspect({ WECHAT_UNIVERSAL_LINK: 'https://wx.example.test/app/' });
+  expect(result.ios.infoPlist.LSApplicationQueriesSchemes).toEqual(
+    expect.arrayContaining(['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'line', 'instagram']),
+  );
+  // WeChat comes back through its universal link, so its host is an associated domain too.
+  expect(result.ios.entitlements['com.apple.developer.associated-domains']).toContain(
+    'applinks:wx.example.test',
+  );
+  const queries = nodes(result.android.manifest.manifest, 'queries');
+  const packages = queries.flatMap((q) => names(q, 'package'));
+  expect(packages).toEqual(
+    expect.arrayContaining(['com.tencent.mm', 'jp.naver.line.android', 'com.instagram.android']),
+  );
+  const schemes = queries
+    .flatMap((q) => nodes(q, 'intent'))
+    .flatMap((i) => nodes(i, 'data'))
+    .map((d) => d.$?.['android:scheme']);
+  expect(schemes).toContain('line');
+}, 60_000);

@@ -1,0 +1,35 @@
+import type { PermissionType, WifiAction } from '@/config/enums';
+import type { OperatingSystem } from '@/platform/device/types';
+import type { SwingVideoData } from '@/swing-viewer/types';
+
+import type { EditVideoRequest, WebMessage } from './bridge/actions';
+
+/** What the page's actions may do to the web host. */
+export interface HomeActionContext {
+  os: OperatingSystem;
+  region(): string | null;
+  sendDataToWeb(message: WebMessage): void;
+  /** The page-ready handling; `signedIn` forces `isLoggedIn` on. */
+  onLoadEndWebView(signedIn: boolean): Promise<void>;
+  setAutoPlaySetting(value: WifiAction): void;
+  setScreenLoginVisible(visible: boolean): void;
+  openInApp(url: string): void;
+  /** Opens the share sheet on `link`. */
+  showShareSheet(link: string): void;
+  /** The throttled version request that lets a server error bring up the maintenance screen. */
+  checkServerMaintenance(): Promise<void>;
+  /** The full-screen loading overlay (one flag). */
+  setLoader(on: boolean): void;
+  /** The push information as known now: empty texts until the push token is known. */
+  fcmInfo(): { pushToken: string; loginPlatform: string };
+  /** Mounts the permission guide (it shows itself once per installation). */
+  mountPermissionGuide(): void;
+  /** The guide's Confirm is to send `showToastAfterSignUp`. */
+  setAfterSignUp(value: boolean): void;
+  /** Opens a permission alert (`EnumPermissionType`); NONE closes it. */
+  setAlertPermissionType(type: PermissionType): void;
+  /** Opens the swing video editor on the page's request. */
+  openEditVideo(videoData: EditVideoRequest): void;
+  /** Records the swing viewer's request and opens the viewer when `open`. */
+  showSwingViewer(data: SwingVideoData, open: boolean): void;
+}

@@ -1,0 +1,100 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { startSignIn } from '@/auth/intake';
+import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { fakeLinking } from '@/platform/linking/fake';
+import { openShareSheet } from '@/share/intake';
+
+import type { WebMessage } from '../../bridge/actions';
+import { createInitialHomeState, type HomeAction } from '../../homeState';
+import { DISPATCH_DELAY_MS, usePageBridge } from '../usePageBridge';
+
+jest.mock('@/auth/intake', () => ({ startSignIn: jest.fn() }));
+jest.mock('@/share/intake', () => ({ openShareSheet: jest.fn() }));
+
+const WEB = 'https://web.test';
+const TOP = { url: `${WEB}/feed`, isMainFrame: true };
+
+function mount() {
+  const actions: HomeAction[] = [];
+  const sent: WebMessage[] = [];
+  const { result } = renderHook(() =>
+    usePageBridge({
+      stateRef: { current: createInitialHomeState() },
+      dispatch: (a) => actions.push(a),
+      sendDataToWeb: (m) => sent.push(m),
+      clearLoadTimeout: () => undefined,
+    }),
+  );
+  const post = (message: object, from = TOP) => result.current(JSON.stringify(message), from);
+  return { actions, sent, post };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setFakeBuildSettings({ WEB_DOMAIN: WEB });
+  jest.mocked(startSignIn).mockClear();
+  jest.mocked(openShareSheet).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('usePageBridge', () => {
+  it(`runs the action ${DISPATCH_DELAY_MS} ms after the message, not before`, async () => {
+    const { actions, post } = mount();
+    post({ action: 'openInApp', info: { url: 'https://iab.test/a' } });
+    await act(async () => jest.advanceTimersByTime(DISPATCH_DELAY_MS - 1));
+    expect(actions).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(actions).toEqual([{ type: 'inAppOpened', url: 'https://iab.test/a' }]);
+  });
+
+  it.each([
+    ['another origin', { url: 'https://evil.test/', isMainFrame: true }],
+    ['a frame of the page', { url: `${WEB}/`, isMainFrame: false }],
+  ])('ignores a message from %s, intake included', async (_label, from) => {
+    const { actions, post } = mount();
+    post(
+      { action: 'updateAutoPlaySetting', info: { onlyWifiPlayYn: 'W' }, sns_type: 'google' },
+      from,
+    );
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(actions).toEqual([]);
+    expect(startSignIn).not.toHaveBeenCalled();
+  });
+
+  it('hands sign-in and share intake to their features with the same host context', async () => {
+    const { post } = mount();
+    post({ sns_type: 'line', courseDetailURL: `${WEB}/course/3` });
+    post({ sns_type: 'apple' });
+    expect(jest.mocked(startSignIn).mock.calls.map(([sns]) => sns)).toEqual(['line', 'apple']);
+    expect(jest.mocked(openShareSheet).mock.calls.map(([link]) => link)).toEqual([
+      `${WEB}/course/3`,
+    ]);
+    const contexts = [
+      ...jest.mocked(startSignIn).mock.calls.map(([, ctx]) => ctx),
+      ...jest.mocked(openShareSheet).mock.calls.map(([, ctx]) => ctx),
+    ];
+    expect(new Set(contexts).size).toBe(1);
+    expect(contexts[0]).toMatchObject({ os: 'ios', sendDataToWeb: expect.any(Function) });
+  });
+
+  it('removes the session on a sign-out and opens an external link without dispatching', async () => {
+    fakeKeyValueStore.seed({ SESSION_INFO: JSON.stringify({ sessionId: 's' }) });
+    const { actions, post } = mount();
+    post({ logoutSuccess: true, externalLink: 'https://maps.test/', action: 'openInApp' });
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(fakeKeyValueStore.snapshot().SESSION_INFO).toBeUndefined();
+    expect(fakeLinking.opened).toEqual(['https://maps.test/']);
+    expect(actions).toEqual([]);
+  });
+
+  it('the page-ready action shows the page and sends the device information, then the Wi-Fi flag', async () => {
+    const { actions, sent, post } = mount();
+    post({ action: 'webviewLoaded' });
+    await act(async () => jest.advanceTimersByTime(DISPATCH_DELAY_MS));
+    expect(actions).toEqual([{ type: 'pageReady' }]);
+    expect(sent.map((m) => m.action)).toEqual(['deviceMobile', 'wifiEnable']);
+    expect(sent[0]).toMatchObject({ isLoggedIn: false, fcmToken: '' });
+  });
+});

@@ -1,0 +1,92 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { fakeAnalytics } from '@/platform/analytics/fake';
+import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
+import { fakeKeyboard } from '@/platform/keyboard/fake';
+import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
+import { fakeNetwork } from '@/platform/network/fake';
+import { fakeWeChat } from '@/platform/wechat/fake';
+
+import type { WebMessage } from '../../bridge/actions';
+import type { HomeAction } from '../../homeState';
+import { useStartup } from '../useStartup';
+
+async function start(gateOpen = true) {
+  const log: (HomeAction | WebMessage | string)[] = [];
+  const hook = renderHook(() =>
+    useStartup({
+      gateOpen,
+      dispatch: (a) => log.push(a),
+      sendDataToWeb: (m) => log.push(m),
+      startLoadTimeout: () => log.push('startLoadTimeout'),
+      clearLoadTimeout: () => log.push('clearLoadTimeout'),
+    }),
+  );
+  await act(async () => {});
+  return { log, hook };
+}
+
+beforeEach(() => setFakeBuildSettings({ WEB_DOMAIN: 'https://web.test', WECHAT_APP_ID: 'wx1' }));
+
+describe('useStartup', () => {
+  it('reads the session, arms the time-out, creates the web view, then subscribes, in order', async () => {
+    fakeKeyValueStore.seed({ SESSION_INFO: JSON.stringify({ sessionId: 's1', snsType: 'kakao' }) });
+    fakeNetwork.set({ isConnected: true, type: 'cellular' });
+    const { log } = await start();
+    expect(log.map((e) => (typeof e === 'string' ? e : 'type' in e ? e.type : e.action))).toEqual([
+      'startLoadTimeout',
+      'startupRead',
+      'webViewCreated',
+      'networkChanged',
+      'wifiEnable',
+      'startupEnded',
+    ]);
+    expect(log[1]).toMatchObject({
+      session: { sessionId: 's1', snsType: 'kakao' },
+      webViewUri: 'https://web.test/?sessionId=s1&snsType=kakao',
+      scriptBeforeWebviewLoadedScript: expect.stringContaining('accessToken=s1'),
+    });
+    expect(log[3]).toEqual({ type: 'networkChanged', isConnected: true, isWifi: false });
+    expect(fakeWeChat.registeredWith).toEqual([{ appId: 'wx1', universalLink: '' }]);
+    expect(fakeAnalytics.recorded.crashCollection).toEqual([true]);
+  });
+
+  it('does nothing while the update gate holds the app', async () => {
+    const { log } = await start(false);
+    expect(log).toEqual([]);
+    expect(fakeWeChat.registeredWith).toEqual([]);
+  });
+
+  it('reports each network and keyboard change', async () => {
+    const { log } = await start();
+    log.length = 0;
+    act(() => fakeNetwork.set({ isConnected: false, type: 'none' }));
+    act(() => fakeKeyboard.emit(true));
+    expect(log).toEqual([
+      { type: 'networkChanged', isConnected: false, isWifi: false },
+      { action: 'wifiEnable', wifiEnable: false },
+      { type: 'keyboardChanged', shown: true },
+    ]);
+  });
+
+  it('a failed session read starts signed out: the web view is created and the failure recorded', async () => {
+    fakeKeyValueStore.failReads(new Error('disk'));
+    const { log } = await start();
+    const types = log.map((e) => (typeof e === 'string' ? e : 'type' in e ? e.type : e.action));
+    expect(types.slice(0, 3)).toEqual(['startLoadTimeout', 'startupRead', 'webViewCreated']);
+    expect(log[1]).toMatchObject({ session: null, webViewUri: 'https://web.test/' });
+    await act(async () => {});
+    expect(fakeAnalytics.recorded.errorDocuments).toEqual([
+      expect.objectContaining({ startupSignedOut: 'readFailed' }),
+    ]);
+  });
+
+  it('leaving the screen stops the subscriptions and the time-out', async () => {
+    const { log, hook } = await start();
+    log.length = 0;
+    hook.unmount();
+    act(() => fakeNetwork.set({ isConnected: false, type: 'none' }));
+    act(() => fakeKeyboard.emit(true));
+    expect(log).toEqual(['clearLoadTimeout']);
+  });
+});

@@ -1,0 +1,16 @@
+import { useEffect } from 'react';
+
+import { device } from '@/platform/device';
+
+import type { WebMessage } from '../bridge/actions';
+import { keyboardDeviceMessage } from '../bridge/device';
+
+/** Tells the page whether the software keyboard is shown, at first and on every change. */
+export function useKeyboardReport(
+  keyboardShow: boolean,
+  sendDataToWeb: (message: WebMessage) => void,
+) {
+  useEffect(() => {
+    sendDataToWeb(keyboardDeviceMessage({ platform: device.os, keyboardShow }));
+  }, [keyboardShow, sendDataToWeb]);
+}

@@ -1,0 +1,155 @@
+import { useCallback, useMemo, useRef, type Dispatch, type RefObject } from 'react';
+
+import { requestCheckAppVersion } from '@/api/service';
+import { getItem, removeSessionInfo, STORAGE_KEY } from '@/api/storage';
+import { startSignIn } from '@/auth/intake';
+import { settings } from '@/config/settings';
+import { parseAppVersionInfo } from '@/gates/versionCheck';
+import { device } from '@/platform/device';
+import { linking } from '@/platform/linking';
+import { locale } from '@/platform/locale';
+import { lockRotation } from '@/platform/lockRotation';
+import type { WebViewMessageSource } from '@/platform/webView/types';
+import { wechat } from '@/platform/wechat';
+import { openShareSheet } from '@/share/intake';
+
+import type { HomeActionContext } from '../actionContext';
+import type { WebMessage } from '../bridge/actions';
+import { pageReadyDeviceMessage } from '../bridge/device';
+import type { Dispatcher } from '../bridge/dispatch';
+import { planIntake } from '../bridge/intake';
+import { createMaintenanceGate } from '../deviceServices/maintenanceGate';
+import { createHomeDispatcher } from '../homeActions';
+import type { HomeAction, HomeState } from '../homeState';
+import { isTrustedMessageSource } from '../navigationGate';
+
+export const DISPATCH_DELAY_MS = 10;
+
+interface PageBridgeOptions {
+  stateRef: RefObject<Pick<HomeState, 'fcmInfo' | 'wifiEnable'>>;
+  dispatch: Dispatch<HomeAction>;
+  sendDataToWeb: (message: WebMessage) => void;
+  /** The page is ready: its load time-out is over. */
+  clearLoadTimeout: () => void;
+}
+
+/**
+ * The page's side of the bridge: the sender check, the intake steps of every message, and the
+ * dispatch of its action `DISPATCH_DELAY_MS` later. Returns the web view's `onMessage`.
+ */
+export function usePageBridge({
+  stateRef,
+  dispatch,
+  sendDataToWeb,
+  clearLoadTimeout,
+}: PageBridgeOptions) {
+  const onLoadEndWebView = useCallback(
+    async (signedIn: boolean) => {
+      try {
+        clearLoadTimeout();
+        if (device.isTablet) lockRotation.unlock().catch(() => undefined);
+        dispatch({ type: 'pageReady' });
+        const [firstTimeLogged, versionText, wechatInstalled] = await Promise.all([
+          getItem(STORAGE_KEY.IS_FIRST_TIME_LOGGED),
+          getItem(STORAGE_KEY.APP_VERSION_INFO),
+          wechat.isInstalled().catch(() => false),
+        ]);
+        const current = locale.current();
+        sendDataToWeb(
+          pageReadyDeviceMessage({
+            platform: device.os,
+            locale: current,
+            region: current.regionCode,
+            fcmToken: stateRef.current.fcmInfo.pushToken,
+            signedInForced: signedIn,
+            firstTimeLoggedStored: firstTimeLogged === 'true',
+            appVersionInfo: parseAppVersionInfo(versionText),
+            wechatInstalled,
+          }),
+        );
+        sendDataToWeb({ action: 'wifiEnable', wifiEnable: stateRef.current.wifiEnable });
+      } catch {
+        // The page asks again the next time it reports ready.
+      }
+    },
+    [clearLoadTimeout, dispatch, sendDataToWeb, stateRef],
+  );
+
+  const maintenanceCheck = useMemo(
+    () =>
+      createMaintenanceGate(() =>
+        device.appVersion ? requestCheckAppVersion(device.appVersion) : null,
+      ),
+    [],
+  );
+
+  // Made once, on the first message: the table and the context live as long as the screen.
+  const bridgeRef = useRef<{ ctx: HomeActionContext; dispatcher: Dispatcher } | null>(null);
+  const getBridge = useCallback(() => {
+    if (bridgeRef.current) return bridgeRef.current;
+    const ctx: HomeActionContext = {
+      os: device.os,
+      region: () => locale.current().regionCode,
+      sendDataToWeb,
+      onLoadEndWebView,
+      setAutoPlaySetting: (value) => dispatch({ type: 'autoPlayChanged', value }),
+      setScreenLoginVisible: (visible) => dispatch({ type: 'loginVisibleChanged', visible }),
+      openInApp: (url) => dispatch({ type: 'inAppOpened', url }),
+      showShareSheet: (link) => dispatch({ type: 'shareSheetOpened', link }),
+      checkServerMaintenance: maintenanceCheck,
+      setLoader: (on) => dispatch({ type: 'loaderChanged', on }),
+      fcmInfo: () => stateRef.current.fcmInfo,
+      mountPermissionGuide: () => dispatch({ type: 'permissionGuideMounted' }),
+      setAfterSignUp: (value) => dispatch({ type: 'afterSignUpChanged', value }),
+      setAlertPermissionType: (alertType) =>
+        dispatch({ type: 'permissionAlertChanged', alertType }),
+      showSwingViewer: (data, open) => dispatch({ type: 'swingViewerRequested', data, open }),
+      openEditVideo: (videoData) => dispatch({ type: 'editVideoOpened', videoData }),
+    };
+    bridgeRef.current = { ctx, dispatcher: createHomeDispatcher(ctx) };
+    return bridgeRef.current;
+  }, [dispatch, maintenanceCheck, onLoadEndWebView, sendDataToWeb, stateRef]);
+
+  const listenFromWeb = useCallback(
+    (text: string) => {
+      for (const step of planIntake(text)) {
+        switch (step.kind) {
+          case 'signIn':
+            void startSignIn(step.snsType, getBridge().ctx);
+            break;
+          case 'removeSession':
+            removeSessionInfo().catch(() => undefined);
+            break;
+          case 'openShare':
+            openShareSheet(step.link, getBridge().ctx);
+            break;
+          case 'openExternal':
+            linking.openURL(step.url).catch(() => undefined);
+            break;
+          case 'dispatch':
+            setTimeout(
+              () => void getBridge().dispatcher.handleAction(step.message),
+              DISPATCH_DELAY_MS,
+            );
+            break;
+        }
+      }
+    },
+    [getBridge],
+  );
+
+  return useCallback(
+    (text: string, from: WebViewMessageSource) => {
+      // Only the web application itself, in the main frame, speaks the bridge.
+      if (
+        !isTrustedMessageSource(
+          { url: from.url, isTopFrame: from.isMainFrame },
+          settings.WEB_DOMAIN,
+        )
+      )
+        return;
+      listenFromWeb(text);
+    },
+    [listenFromWeb],
+  );
+}

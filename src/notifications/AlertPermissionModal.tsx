@@ -1,0 +1,105 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+
+import { EnumPermissionType, type PermissionType } from '@/config/enums';
+import { useTexts } from '@/i18n';
+import type { OperatingSystem } from '@/platform/device/types';
+import { AppText } from '@/components/AppText';
+import { Color } from '@/utils/colors';
+
+import { checkAndRequestMediaPermission, openSettingLocation } from './permissionActions';
+import { ZoomModal } from './ZoomModal';
+
+/** Time between closing the alert and leaving for the settings, so the alert is gone first. */
+export const GO_SETTING_DELAY_MS = 300;
+
+export interface AlertPermissionModalProps {
+  os: OperatingSystem;
+  isVisible: boolean;
+  type: PermissionType;
+  closeModal: () => void;
+}
+
+/** Tells the user that location or photo access is missing and leads to the settings. */
+export function AlertPermissionModal({
+  os,
+  isVisible,
+  type,
+  closeModal,
+}: AlertPermissionModalProps) {
+  const { t } = useTexts();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        onPanResponderRelease: (_e, g) => {
+          if (g.vy > 0) closeModal();
+        },
+      }),
+    [closeModal],
+  );
+  const shown = isVisible && type !== EnumPermissionType.NONE;
+  const isLocation = type === EnumPermissionType.LOCATION;
+
+  const goSetting = () => {
+    closeModal();
+    timer.current = setTimeout(() => {
+      if (isLocation) void openSettingLocation(os);
+      else void checkAndRequestMediaPermission(os).catch(() => false);
+    }, GO_SETTING_DELAY_MS);
+  };
+
+  return (
+    <ZoomModal visible={shown} testID="permission-alert">
+      <View style={[styles.card, { minHeight: isLocation ? 200 : 140 }]} {...swipe.panHandlers}>
+        <View style={styles.texts}>
+          {isLocation && (
+            <AppText style={styles.title} value={t('permissionModal.location.TITLE')} />
+          )}
+          <AppText
+            testID="permission-alert-content"
+            style={styles.content}
+            value={t(
+              isLocation ? 'permissionModal.location.CONTENT' : 'permissionModal.library.CONTENT',
+            )}
+          />
+        </View>
+        <View style={styles.buttons}>
+          <Pressable testID="permission-alert-left" style={styles.button} onPress={closeModal}>
+            <AppText
+              style={styles.left}
+              value={t(
+                isLocation ? 'permissionModal.location.CANCEL' : 'permissionModal.location.LATER',
+              )}
+            />
+          </Pressable>
+          <Pressable testID="permission-alert-go-setting" style={styles.button} onPress={goSetting}>
+            <AppText style={styles.right} value={t('permissionModal.location.GO_SETTING')} />
+          </Pressable>
+        </View>
+      </View>
+    </ZoomModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 290, backgroundColor: Color.white, borderRadius: 12, overflow: 'hidden' },
+  texts: { flex: 1, padding: 20, gap: 10, justifyContent: 'center' },
+  title: { color: Color.textDark, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  content: { color: '#444444', fontSize: 14, textAlign: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Color.divider,
+  },
+  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  left: { color: '#666666' },
+  right: { color: Color.primary, fontWeight: 'bold' },
+});

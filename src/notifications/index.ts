@@ -1,0 +1,16 @@
+export { AlertPermissionModal } from './AlertPermissionModal';
+export { createNotificationHandlers } from './handlers';
+export { getPath, splitAnalysisValue } from './getPath';
+export { Notification } from './Notification';
+export { NotificationFlashMessage } from './NotificationFlashMessage';
+export { openNotification, onPressNotificationLeague } from './openNotification';
+export { showLocationAlert, showMediaAlert, type PermissionAlertHost } from './permissionAlert';
+export {
+  checkAndRequestMediaPermission,
+  checkLocationPermission,
+  checkNotificationPermission,
+  openAppSettings,
+  openSettingLocation,
+} from './permissionActions';
+export { RequestPermissionModal } from './RequestPermissionModal';
+export { usePushNotifications } from './usePushNotifications';

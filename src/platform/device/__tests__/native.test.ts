@@ -1,0 +1,36 @@
+import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeStandIn';
+
+import type * as PhoneFile from '../index.native';
+
+// react-native-device-info: constants from ios/RNDeviceInfo/RNDeviceInfo.m `constantsToExport`
+// (systemName, systemVersion, appVersion, isTablet) and the promise methods
+// RCT_EXPORT_METHOD(getUniqueId:(RCTPromiseResolveBlock)resolve rejecter:...) and
+// RCT_EXPORT_METHOD(getUserAgent:...); Android: android/src/main/java/com/learnium/RNDeviceInfo/
+// RNDeviceModule.java (getUniqueId(Promise), getUserAgent(Promise), int getApiLevelSync()).
+installNativeModule(
+  'RNDeviceInfo',
+  nativeStandIn(
+    'RNDeviceInfo',
+    {
+      getUniqueId: { args: [], run: async () => 'A1B2-C3' },
+      getUserAgent: { args: [], run: async () => 'Mozilla/5.0 (iPhone)' },
+      getApiLevelSync: { args: [], run: () => 34 },
+    },
+    { systemName: 'iOS', systemVersion: '18.2', appVersion: '2.4.0', isTablet: false },
+  ),
+);
+
+const { device } = jest.requireActual<typeof PhoneFile>('../index.native');
+
+test('reads the facts of the phone from the native module', async () => {
+  expect(device).toMatchObject({
+    os: 'ios',
+    isTablet: false,
+    apiLevel: 0,
+    appVersion: '2.4.0',
+    systemName: 'iOS',
+    systemVersion: '18.2',
+  });
+  await expect(device.getDeviceId()).resolves.toBe('A1B2-C3');
+  await expect(device.getUserAgent()).resolves.toBe('Mozilla/5.0 (iPhone)');
+});

@@ -1,0 +1,25 @@
+import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeStandIn';
+
+import type * as PhoneFile from '../index.native';
+
+// @react-native-cookies/cookies takes the WebKit flag and returns a promise:
+//   android/.../cookies/CookieManagerModule.java: clearAll(Boolean useWebKit, Promise promise)
+//   ios/RNCookieManagerIOS/RNCookieManagerIOS.m: clearAll:(BOOL)useWebKit resolver:... rejecter:...
+const native = installNativeModule(
+  'RNCookieManagerIOS',
+  nativeStandIn('RNCookieManagerIOS', { clearAll: { args: ['boolean'], run: async () => true } }),
+);
+
+const { httpCookies } = jest.requireActual<typeof PhoneFile>('../index.native');
+
+test("clears the app's shared HTTP cookie store, not WebKit's", async () => {
+  await httpCookies.clearAll();
+  expect(native.argsOf('clearAll')).toEqual([[false]]);
+});
+
+test('a failed clear rejects', async () => {
+  native.module.clearAll = nativeStandIn('RNCookieManagerIOS', {
+    clearAll: { args: ['boolean'], run: async () => Promise.reject(new Error('no store')) },
+  }).module.clearAll;
+  await expect(httpCookies.clearAll()).rejects.toThrow('no store');
+});

@@ -1,0 +1,137 @@
+import { Platform } from 'react-native';
+
+import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeStandIn';
+
+import type * as PhoneFile from '../index.native';
+
+// react-native-share's native `open` takes one options map and returns a promise:
+//   android/src/newarch/cl/json/RNShare.java: open(ReadableMap options, Promise promise)
+//   ios/RNShare.mm: RCT_EXPORT_METHOD(open:(NSDictionary *)options resolve:... reject:...)
+// Android builds the shared text in android/src/main/java/cl/json/social/ShareIntent.java:
+// a non-empty message with a url becomes message + " " + url; `androidText` copies that rule.
+const native = installNativeModule(
+  'RNShare',
+  nativeStandIn(
+    'RNShare',
+    {
+      open: { args: ['map'], run: async () => ({ success: true, message: 'OK' }) },
+      shareSingle: { args: ['map'], run: async () => ({ success: true, message: 'OK' }) },
+      isPackageInstalled: {
+        args: ['string'],
+        run: async (id: string) => id === 'com.instagram.android',
+      },
+      isBase64File: { args: ['string'] },
+    },
+    { getConstants: () => ({}) },
+  ),
+);
+
+// react-native-fbsdk-next: the token module is read when the package loads
+// (ios/RCTFBSDK/core/RCTFBSDKAccessToken.m, an event emitter); the share dialog is
+// android/.../androidsdk/FBShareDialogModule.java show(ReadableMap shareContent, Promise promise)
+// and ios/RCTFBSDK/share/RCTFBSDKShareDialog.m RCT_EXPORT_METHOD(show:content resolver: rejecter:).
+installNativeModule(
+  'FBAccessToken',
+  nativeStandIn('FBAccessToken', {
+    getCurrentAccessToken: { args: ['callback'] },
+    addListener: { args: ['string'] },
+    removeListeners: { args: ['number'] },
+  }),
+);
+const facebook = installNativeModule(
+  'FBShareDialog',
+  nativeStandIn('FBShareDialog', {
+    show: { args: ['map'], run: async () => ({ isCancelled: false, postId: '1' }) },
+  }),
+);
+
+const { share } = jest.requireActual<typeof PhoneFile>('../index.native');
+
+function androidText(options: Record<string, unknown>): string {
+  const message = typeof options.message === 'string' ? options.message : '';
+  const url = typeof options.url === 'string' ? options.url : '';
+  if (url) return message ? `${message} ${url}` : url;
+  return message;
+}
+
+const realOs = Platform.OS;
+afterEach(() => {
+  Platform.OS = realOs;
+  native.calls.length = 0;
+  facebook.calls.length = 0;
+});
+
+const request = {
+  title: 'Course',
+  message: 'Course\nhttps://web.example/c/1',
+  url: 'https://web.example/c/1',
+};
+
+test('Android shares the title and the link on two lines, the link once', async () => {
+  Platform.OS = 'android';
+  await share.open(request);
+  const [options] = native.argsOf('open')[0] as [Record<string, unknown>];
+  expect(androidText(options)).toBe('Course\nhttps://web.example/c/1');
+  expect(options).toMatchObject({ title: 'Course', failOnCancel: true });
+});
+
+test('iOS gets the message and the link as separate items', async () => {
+  await share.open(request);
+  const [options] = native.argsOf('open')[0] as [Record<string, unknown>];
+  expect(options).toMatchObject({ message: request.message, urls: [request.url] });
+});
+
+test('a dismissed sheet rejects', async () => {
+  const dismissed = nativeStandIn('RNShare', {
+    open: { args: ['map'], run: async () => ({ success: false, message: 'CANCELED' }) },
+  });
+  native.module.open = dismissed.module.open;
+  await expect(share.open(request)).rejects.toThrow();
+});
+
+test('Instagram gets the title, the message and the content type directly', async () => {
+  await share.instagram({
+    title: 'QUORVEX Global',
+    message: 'https://web.example/c/1',
+    type: 'text/*',
+  });
+  const [options] = native.argsOf('shareSingle')[0] as [Record<string, unknown>];
+  expect(options).toMatchObject({
+    social: 'instagram',
+    title: 'QUORVEX Global',
+    message: 'https://web.example/c/1',
+    type: 'text/*',
+  });
+});
+
+test('an Instagram share that does not go through rejects', async () => {
+  const failing = nativeStandIn('RNShare', {
+    shareSingle: { args: ['map'], run: async () => ({ success: false, message: 'not installed' }) },
+  });
+  const real = native.module.shareSingle;
+  native.module.shareSingle = failing.module.shareSingle;
+  try {
+    await expect(
+      share.instagram({ title: 't', message: 'https://web.example/', type: 'text/*' }),
+    ).rejects.toThrow();
+  } finally {
+    native.module.shareSingle = real;
+  }
+});
+
+test('Android answers the installed check by application id', async () => {
+  Platform.OS = 'android';
+  await expect(share.isPackageInstalled('com.instagram.android')).resolves.toBe(true);
+  await expect(share.isPackageInstalled('com.example.none')).resolves.toBe(false);
+  expect(native.argsOf('isPackageInstalled')).toEqual([
+    ['com.instagram.android'],
+    ['com.example.none'],
+  ]);
+});
+
+test('the Facebook dialog shows the link as a link share', async () => {
+  await share.facebookLink('https://web.example/c/1?a=1&b=2');
+  expect(facebook.argsOf('show')).toEqual([
+    [{ contentType: 'link', contentUrl: 'https://web.example/c/1?a=1&b=2' }],
+  ]);
+});

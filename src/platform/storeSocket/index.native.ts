@@ -1,0 +1,4 @@
+import { socketIoStoreSocket } from './socketIo';
+import type { StoreSocketService } from './types';
+
+export const storeSocket = socketIoStoreSocket satisfies StoreSocketService;

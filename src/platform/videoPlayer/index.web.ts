@@ -1,3 +1,0 @@
-import { videoPlayerModule } from './expoVideo';
-
-export const { useVideoPlayer, useVideoPlayerEvents, VideoSurface } = videoPlayerModule;

@@ -1,0 +1,42 @@
+import { EnumGsEventName } from '@/config/enums';
+import { settings } from '@/config/settings';
+import { storeSocket } from '@/platform/storeSocket';
+import type { StoreSocket } from '@/platform/storeSocket/types';
+
+/**
+ * The page's user number as the store reads it: the number written back in decimal, so leading
+ * zeros go; anything that is not a number (missing, blank, a word, an object) is "NaN".
+ */
+export function userNoText(userNo: unknown): string {
+  if (typeof userNo === 'number') return String(userNo);
+  if (typeof userNo === 'string' && userNo.trim() !== '') return String(Number(userNo));
+  return 'NaN';
+}
+
+/** The mobile start and end requests carry a JSON text, not an object. */
+const userNoPayload = (userNo: unknown): string => JSON.stringify({ UserNo: userNoText(userNo) });
+
+// One socket for the whole app, opened as soon as the web host loads this module, so it is
+// usually connected before the page asks for a mobile start.
+const socket: StoreSocket = storeSocket.connect(settings.GS_SOCKET_API_URL);
+
+export const reqMobStart = (userNo: unknown): void =>
+  socket.emit(EnumGsEventName.REQ_MOB_START, userNoPayload(userNo));
+
+export const reqMobEnd = (userNo: unknown): void =>
+  socket.emit(EnumGsEventName.REQ_MOB_END, userNoPayload(userNo));
+
+/** The page's `userInfo` goes to the store as it is. */
+export const reqCheckInListener = (userInfo: unknown): void =>
+  socket.emit(EnumGsEventName.REQ_CHECK_IN, userInfo);
+
+export const resMobStartListener = (callback: (payload: unknown) => void): void =>
+  socket.on(EnumGsEventName.RES_MOB_START, callback);
+
+export const resMobEndListener = (callback: (payload: unknown) => void): void =>
+  socket.on(EnumGsEventName.RES_MOB_END, callback);
+
+export const resCheckInListener = (callback: (payload: unknown) => void): void =>
+  socket.on(EnumGsEventName.RES_CHECK_IN, callback);
+
+export const removeAllListener = (): void => socket.removeAllListeners();

@@ -1,0 +1,279 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Modal,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewToken,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getItem, setItemInBackground, STORAGE_KEY } from '@/api/storage';
+import { DEVICE_HEIGHT } from '@/config/platformFacts';
+import { useTexts } from '@/i18n';
+import { hardwareBack } from '@/platform/hardwareBack';
+import { inspector } from '@/platform/inspector';
+import { IconGlyph } from '@/components/AppIcon';
+import { AppText } from '@/components/AppText';
+import { Color } from '@/utils/colors';
+
+import { SwingUserItem } from './SwingUserItem';
+import type { SwingUserRecord, SwingVideoData } from './types';
+import {
+  chooseUserWindow,
+  DEFAULT_SPEED,
+  LIST_CREATE_DELAY_MS,
+  RELOAD_HIDE_MS,
+  SCROLL_TO_START_DELAY_MS,
+  type SpeedOption,
+} from './viewerRules';
+
+const HINT_VEIL = '#00000014';
+const HINT_ZOOM_OUT_MS = 250;
+
+export interface SwingVideoPreviewModalProps {
+  isVisible: boolean;
+  swingVideoData: SwingVideoData;
+  onCloseModal: () => void;
+  gotoStore: (storeNo: unknown) => void;
+}
+
+const viewabilityConfig = { viewAreaCoveragePercentThreshold: 50 };
+
+/** Ranked users' swing videos, one user per page, from the position the page asked for. */
+export function SwingVideoPreviewModal({
+  isVisible,
+  swingVideoData,
+  onCloseModal,
+  gotoStore,
+}: SwingVideoPreviewModalProps) {
+  const { t } = useTexts();
+  const insets = useSafeAreaInsets();
+  // Fixed at opening: the viewer is created anew for every opening.
+  const [listSwingVideoData] = useState(() =>
+    chooseUserWindow(swingVideoData.veltoList, swingVideoData.index),
+  );
+  const { users, startIndex, initialIndexUser } = listSwingVideoData;
+  const total = swingVideoData.veltoList.length;
+
+  const [activeUserIndex, setActiveUserIndex] = useState(initialIndexUser);
+  const [videoRate, setVideoRate] = useState<SpeedOption>(DEFAULT_SPEED);
+  const [showFirstTime, setShowFirstTime] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [layoutDone, setLayoutDone] = useState(false);
+  const [resetTime, setResetTime] = useState(0);
+  const [hide, setHide] = useState(false);
+  const [pageHeight, setPageHeight] = useState(DEVICE_HEIGHT - insets.top);
+  const [hintScale] = useState(() => new Animated.Value(1));
+
+  const listRef = useRef<FlatList<SwingUserRecord>>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const after = useCallback((ms: number, run: () => void) => {
+    const handle = setTimeout(() => {
+      timers.current.delete(handle);
+      run();
+    }, ms);
+    timers.current.add(handle);
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    let open = true;
+    after(LIST_CREATE_DELAY_MS, () => setLoading(false));
+    getItem(STORAGE_KEY.IS_FIRST_TIME_SWING_VIDEO)
+      .then((seen) => {
+        if (open && seen === null) setShowFirstTime(true);
+      })
+      .catch(() => undefined);
+    return () => {
+      open = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [after]);
+
+  useEffect(() => {
+    if (!isVisible) return;
+    return hardwareBack.subscribe(() => {
+      onCloseModal();
+      return true;
+    });
+  }, [isVisible, onCloseModal]);
+
+  useEffect(() => {
+    inspector.report('swingViewer', {
+      activeUserIndex,
+      startIndex,
+      initialIndexUser,
+      shown: users.length,
+      total,
+      layoutDone,
+      showFirstTime,
+      speed: videoRate.label,
+    });
+  }, [
+    activeUserIndex,
+    startIndex,
+    initialIndexUser,
+    users.length,
+    total,
+    layoutDone,
+    showFirstTime,
+    videoRate,
+  ]);
+  useEffect(() => () => inspector.report('swingViewer', null), []);
+
+  const scrollToNextUser = useCallback(
+    (i: number) => {
+      if (i >= 0 && i < users.length) listRef.current?.scrollToIndex({ index: i, animated: true });
+    },
+    [users.length],
+  );
+
+  // Only a new list goes to the starting user; later layouts (a rotation) keep the user shown.
+  const listPlacedRef = useRef(false);
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const height = event.nativeEvent.layout.height;
+      if (height > 0) setPageHeight(height);
+      if (listPlacedRef.current) return;
+      listPlacedRef.current = true;
+      after(SCROLL_TO_START_DELAY_MS, () => {
+        if (users.length > 0) {
+          listRef.current?.scrollToIndex({ index: initialIndexUser, animated: false });
+        }
+        setLayoutDone(true);
+      });
+    },
+    [after, initialIndexUser, users.length],
+  );
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      const first = viewableItems[0];
+      if (first?.index !== undefined && first.index !== null) setActiveUserIndex(first.index);
+    },
+    [],
+  );
+
+  const onReload = useCallback(() => {
+    listPlacedRef.current = false;
+    setHide(true);
+    setLayoutDone(false);
+    after(RELOAD_HIDE_MS, () => setHide(false));
+  }, [after]);
+
+  const dismissHint = useCallback(() => {
+    setItemInBackground(STORAGE_KEY.IS_FIRST_TIME_SWING_VIDEO, 'true');
+    Animated.timing(hintScale, {
+      toValue: 0,
+      duration: HINT_ZOOM_OUT_MS,
+      useNativeDriver: false,
+    }).start(() => setShowFirstTime(false));
+  }, [hintScale]);
+
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: pageHeight, offset: pageHeight * index, index }),
+    [pageHeight],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: SwingUserRecord; index: number }) => (
+      <SwingUserItem
+        item={item}
+        index={index}
+        nextUser={users[index + 1]}
+        activeUserIndex={activeUserIndex}
+        total={total}
+        startIndex={startIndex}
+        videoRate={videoRate}
+        setVideoRate={setVideoRate}
+        scrollToNextUser={scrollToNextUser}
+        pageHeight={pageHeight}
+        resetTime={resetTime}
+        setResetTime={setResetTime}
+        showFirstTime={showFirstTime}
+        layoutDone={layoutDone}
+        onCloseModal={onCloseModal}
+        gotoStore={gotoStore}
+        onReload={onReload}
+      />
+    ),
+    [
+      users,
+      activeUserIndex,
+      total,
+      startIndex,
+      videoRate,
+      scrollToNextUser,
+      pageHeight,
+      resetTime,
+      showFirstTime,
+      layoutDone,
+      onCloseModal,
+      gotoStore,
+      onReload,
+    ],
+  );
+
+  const extraData = useMemo(
+    () => [activeUserIndex, videoRate, resetTime, showFirstTime, layoutDone, pageHeight],
+    [activeUserIndex, videoRate, resetTime, showFirstTime, layoutDone, pageHeight],
+  );
+
+  return (
+    <Modal visible={isVisible} transparent animationType="none" onRequestClose={onCloseModal}>
+      <StatusBar barStyle="light-content" />
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID="swing-viewer">
+        {loading ? (
+          <View style={styles.center}>
+            <ActivityIndicator color={Color.white} />
+          </View>
+        ) : (
+          !hide && (
+            <FlatList
+              ref={listRef}
+              testID="swing-user-list"
+              style={styles.fill}
+              data={users}
+              extraData={extraData}
+              renderItem={renderItem}
+              keyExtractor={(_, index) => `user-${index}`}
+              pagingEnabled
+              showsVerticalScrollIndicator={false}
+              initialNumToRender={21}
+              maxToRenderPerBatch={5}
+              windowSize={4}
+              removeClippedSubviews
+              getItemLayout={getItemLayout}
+              onLayout={onListLayout}
+              onViewableItemsChanged={onViewableItemsChanged}
+              viewabilityConfig={viewabilityConfig}
+            />
+          )
+        )}
+      </View>
+      {showFirstTime && (
+        <Pressable style={styles.hint} onPress={dismissHint} testID="swing-hint">
+          <Animated.View style={[styles.center, { transform: [{ scale: hintScale }] }]}>
+            <IconGlyph name="swipeUp" size={80} />
+            <AppText value={t('swing_user_item.SEE_MORE')} style={styles.hintText} />
+          </Animated.View>
+        </Pressable>
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Color.black },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hint: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: HINT_VEIL },
+  hintText: { marginTop: 12, fontSize: 16, fontWeight: 'bold' },
+});
