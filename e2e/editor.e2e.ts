@@ -248,8 +248,23 @@ describe('swing video editor', () => {
     for (let c = 0; c < 3; c += 1) expect(Math.abs(outAway[c]! - srcAway[c]!)).toBeLessThan(40);
   });
 
+  it('a refused gallery permission shows the media alert and saves nothing', async () => {
+    const sim = await suite.open({ os: 'ios' });
+    await sim.panel.setPermission('media', 'blocked');
+    await openEditor(sim, 'swing-portrait');
+    await localCopyShown(sim);
+    const savedBefore = (await sim.api.library.saved()).length;
+    const runsBefore = (await sim.api.ffmpeg.runs()).length;
+    await byId(sim, 'editor-save').click();
+    await byId(sim, 'permission-alert-content').waitFor();
+    expect((await sim.api.library.saved()).length).toBe(savedBefore);
+    expect((await sim.api.ffmpeg.runs()).length).toBe(runsBefore);
+    await expect(editor(sim).getByText('Saved').count()).resolves.toBe(0);
+  });
+
   it('saves the unedited video without FFmpeg: the bytes are the source', async () => {
     const sim = await suite.open({ os: 'ios' });
+    await sim.panel.setPermission('media', 'granted');
     await openEditor(sim, 'swing-portrait');
     await localCopyShown(sim);
     for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
@@ -276,6 +291,7 @@ describe('swing video editor', () => {
 
   it('iOS: the speed-only export runs the hardware-encoder line, mapped and logged', async () => {
     const sim = await suite.open({ os: 'ios' });
+    await sim.panel.setPermission('media', 'granted');
     await openEditor(sim, 'swing-square');
     await localCopyShown(sim);
     await byId(sim, 'editor-speed').click();

@@ -23,8 +23,8 @@ import {
   exportCommand,
   extractionCommand,
   splitCommandLine,
-} from '../src/components/EditVideoModal/export/commands';
-import { testVideoArguments } from '../sim/webapp/demo/swingVideos';
+} from '../../src/components/EditVideoModal/export/commands';
+import { testVideoArguments } from '../../sim/webapp/demo/swingVideos';
 
 const run = promisify(execFile);
 const FFMPEG = process.env.SIM_FFMPEG || 'ffmpeg';
