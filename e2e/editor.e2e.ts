@@ -253,6 +253,8 @@ describe('swing video editor', () => {
     await sim.panel.setPermission('media', 'blocked');
     await openEditor(sim, 'swing-portrait');
     await localCopyShown(sim);
+    // The thumbnails are FFmpeg's last run of the opening.
+    for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
     const savedBefore = (await sim.api.library.saved()).length;
     const runsBefore = (await sim.api.ffmpeg.runs()).length;
     await byId(sim, 'editor-save').click();
