@@ -204,6 +204,20 @@ byTestId('mobile-action-send')?.addEventListener('click', () => {
   sendToApp({ ...fields, action } as MobileMessage);
 });
 
+document.querySelectorAll<HTMLButtonElement>('button[data-edit-video]').forEach((button) => {
+  button.addEventListener('click', () => {
+    const feedNo = Number(byTestId<HTMLInputElement>('edit-video-feed-no')?.value ?? 0) || 0;
+    sendToApp({
+      action: mobileAction.EDIT_VIDEO,
+      info: {
+        veltoFile: new URL(button.dataset.editVideo ?? '', window.location.origin).href,
+        feedNo,
+        isMySwingVideo: byTestId<HTMLInputElement>('edit-video-mine')?.checked === true,
+      },
+    });
+  });
+});
+
 byTestId('raw-send')?.addEventListener('click', () => {
   const text = byTestId<HTMLTextAreaElement>('raw-message')?.value ?? '';
   w.ReactNativeWebView?.postMessage(text);

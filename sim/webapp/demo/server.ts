@@ -6,6 +6,12 @@ import { escapeHtml, inlineScript } from '../html';
 import { embedJson } from '../site';
 
 import type { DemoPageConfig, DemoWebAppSwitches } from './config';
+import {
+  BROKEN_SWING_VIDEO,
+  SWING_VIDEO_PATH,
+  SWING_VIDEOS,
+  swingVideoRoutes,
+} from './swingVideos';
 
 export interface DemoWebAppOptions {
   records: RecordStore;
@@ -142,6 +148,15 @@ ${login}${social}${frames}
 <li><form data-testid="form-post" method="post" action="/form-result"><input name="note" value="hello"><button data-testid="form-post-submit" name="via" value="button">Post form</button></form></li>
 <li><form data-testid="form-post-blank" method="post" action="/form-result" target="_blank"><input name="note" value="blank"><button data-testid="form-post-blank-submit" name="via" value="blank">Post form, new window</button></form></li>
 </ul></section>
+<section><h2>Swing video editor</h2>
+<p><label>feedNo <input data-testid="edit-video-feed-no" value="0" size="6"></label>
+<label><input type="checkbox" data-testid="edit-video-mine"> my swing video</label></p>
+<ul>${[...SWING_VIDEOS.map((v) => v.name), BROKEN_SWING_VIDEO]
+    .map(
+      (name) =>
+        `<li><button data-testid="edit-video-${escapeHtml(name.replace(/\.mp4$/, ''))}" data-edit-video="${SWING_VIDEO_PATH}${escapeHtml(name)}">Edit ${escapeHtml(name)}</button></li>`,
+    )
+    .join('')}</ul></section>
 <section><h2>Share</h2>
 <p><input data-testid="share-link" size="40" value="${escapeHtml(o.webOrigin)}/course/7?tab=info&amp;lang=en#reviews">
 <button data-testid="share-link-send">shareLink</button>
@@ -261,6 +276,8 @@ export function demoWebAppRoutes(o: DemoWebAppOptions) {
         );
       });
     });
+
+    swingVideoRoutes(app);
 
     app.get(/^\/(?!__webview\/).*/, (req, res) => page(req, res));
   };

@@ -21,6 +21,7 @@ function context() {
     setAfterSignUp: () => undefined,
     setAlertPermissionType: () => undefined,
     showSwingViewer: () => undefined,
+    openEditVideo: () => undefined,
     showShareSheet: () => undefined,
     knownPosition: () => null,
     setKnownPosition: () => undefined,

@@ -43,6 +43,7 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     currentPageUrl: () => '',
     swingAiRequest: () => null,
     keepSwingAiRequest: () => undefined,
+    openEditVideo: (videoData) => log.push({ editVideo: videoData }),
     ...over,
   };
 }
@@ -60,7 +61,7 @@ describe('web host dispatch table', () => {
       listPendingActions(createHomeDispatchTable(context()))
         .map((p) => p.action)
         .sort(),
-    ).toEqual(['editVideo', 'pickMobileFile'].sort());
+    ).toEqual(['pickMobileFile']);
   });
 
   it('takes every action from exactly one handler module', () => {

@@ -125,6 +125,7 @@ export function usePageBridge({
       keepSwingAiRequest: (request) => {
         swingAiRequestRef.current = request;
       },
+      openEditVideo: (videoData) => dispatch({ type: 'editVideoOpened', videoData }),
     };
     bridgeRef.current = { ctx, dispatcher: createHomeDispatcher(ctx) };
     return bridgeRef.current;

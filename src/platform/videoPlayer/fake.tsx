@@ -9,6 +9,8 @@ export interface FakeVideoPlayerInstance {
   readonly mounted: boolean;
   /** Positions sought, in order. */
   readonly seeks: number[];
+  /** The video loaded, with this length and picture size. */
+  load(duration: number, size?: { width: number; height: number } | null): void;
   progress(currentTime: number, seekableDuration: number): void;
   end(): void;
   fail(message: string): void;
@@ -34,6 +36,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
         get seeks() {
           return state.seeks;
         },
+        load: (duration, size = null) => state.props.onLoad?.({ duration, size }),
         progress: (currentTime, seekableDuration) =>
           state.props.onProgress?.({ currentTime, seekableDuration }),
         end: () => state.props.onEnd?.(),

@@ -8,7 +8,7 @@ import type { VideoPlayerComponent, VideoPlayerHandle, VideoPlayerProps } from '
 const PROGRESS_INTERVAL_S = 0.25;
 
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(
-  { uri, playing, rate, style, testID, onProgress, onEnd, onError },
+  { uri, playing, rate, style, testID, onLoad, onProgress, onEnd, onError },
   ref,
 ) {
   const player = useVideoPlayer(uri, (p) => {
@@ -39,6 +39,10 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     [player],
   );
 
+  useEventListener(player, 'sourceLoad', ({ duration, availableVideoTracks }) => {
+    const size = availableVideoTracks[0]?.size;
+    onLoad?.({ duration, size: size && size.width > 0 && size.height > 0 ? size : null });
+  });
   useEventListener(player, 'timeUpdate', ({ currentTime }) => {
     onProgress?.({ currentTime, seekableDuration: player.duration });
   });

@@ -30,6 +30,7 @@ const idleContext: HomeActionContext = {
   currentPageUrl: () => '',
   swingAiRequest: () => null,
   keepSwingAiRequest: () => undefined,
+  openEditVideo: () => undefined,
 };
 
 /** The full table as the web host builds it, every handled action recorded instead of run. */
@@ -48,7 +49,6 @@ function buildTable(calls: unknown[]): DispatchTable {
 describe('dispatch table', () => {
   it('lists the actions that wait for a later feature', () => {
     expect(listPendingActions(buildTable([]))).toEqual([
-      { action: 'editVideo', feature: 'editor' },
       { action: 'pickMobileFile', feature: 'media' },
     ]);
   });
