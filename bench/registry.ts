@@ -1,6 +1,7 @@
 import { bridge } from './benchmarks/bridge';
 import { bundle } from './benchmarks/bundle';
 import { burst503 } from './benchmarks/burst503';
+import { editorDrawing, editorExport, editorThumbnails } from './benchmarks/editor';
 import { fuzz } from './benchmarks/fuzz';
 import { injection } from './benchmarks/injection';
 import { oslog } from './benchmarks/oslog';
@@ -18,4 +19,7 @@ export const BENCHMARKS: readonly Benchmark[] = [
   fuzz,
   bundle,
   viewerDepth,
+  editorThumbnails,
+  editorExport,
+  editorDrawing,
 ];

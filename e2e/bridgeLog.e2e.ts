@@ -59,7 +59,7 @@ describe('bridge log', () => {
     expect(await reasonOf(sim, 'flyToTheMoon')).toBe(
       'unknown action: no action named "flyToTheMoon"',
     );
-    await postFromPage(sim, JSON.stringify({ action: 'editVideo', marker: 'not-built' }));
+    await postFromPage(sim, JSON.stringify({ action: 'pickMobileFile', marker: 'not-built' }));
     expect(await reasonOf(sim, 'not-built')).toMatch(/^not built yet: feature "\w+"$/);
 
     // A frame inside the page is refused, with its origin.

@@ -84,11 +84,10 @@ describe.each(['android', 'ios'] as const)('Google on %s', (os) => {
     expect(second).not.toHaveProperty('pushToken');
     const signInData = second!.signInData as Fields;
     expect(signInData).toMatchObject({ sessionId: expect.any(String), usrId: expect.any(String) });
-    // The simulated push service hands out its token as the app starts, so the sign-in request
-    // carries it and the platform name.
+    // Before the push token is known both push fields go out as empty texts.
     expect((await logins()).at(-1)).toMatchObject({
       fields: ['accessToken', 'email', 'loginPlatform', 'pushToken', 'snsId', 'type'],
-      emptyFields: [],
+      emptyFields: ['loginPlatform', 'pushToken'],
     });
     await overlayDown(sim);
 

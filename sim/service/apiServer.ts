@@ -352,6 +352,18 @@ export function createApiApp(ctx: ApiServerContext): express.Express {
     });
   });
 
+  // A clip under an address that ends in "/" (the name a saved copy gets is then the app's own).
+  app.get('/clips/latest/', (_req, res) => {
+    ctx.clips
+      .file('swing-0.mp4')
+      .then((file) =>
+        res.type('video/mp4').sendFile(path.basename(file), { root: path.dirname(file) }),
+      )
+      .catch((err: unknown) => {
+        if (!res.headersSent) refuse(res, 500, `clip not available: ${String(err)}`);
+      });
+  });
+
   // The demo ranking's clips, made by ffmpeg on first request.
   app.get('/clips/:name', (req, res) => {
     const name = req.params.name;

@@ -6,7 +6,8 @@ import { useSelector } from 'react-redux';
 
 import { selectAppInfoSlice, selectCurrentLinkingSlice } from '@/app/store';
 import { AppStatusBar } from '@/components/AppStatusBar';
-import { EnumPermissionType } from '@/config/enums';
+import { EditVideoModal, type EditorPostRecord } from '@/components/EditVideoModal/EditVideoModal';
+import { EnumPermissionType, type PermissionType } from '@/config/enums';
 import { MediaPickerModal } from '@/media/MediaPickerModal';
 import { mobileFileInfoMessage, uploadAvatarInfoMessage } from '@/media/pageMessages';
 import {
@@ -43,7 +44,7 @@ import { useWebVersionCheck } from './hooks/useWebVersionCheck';
 import { useWebViewEvents } from './hooks/useWebViewEvents';
 import { LoadingIndicator } from './LoadingIndicator';
 import { ModalInAppBrowser, type ModalInAppBrowserHandle } from './ModalInAppBrowser';
-import { getHandleUrlScript } from './paths/pathConstants';
+import { getHandleUrlScript, pathConstants } from './paths/pathConstants';
 import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from './toastConfig';
 
 /** The web application, full-screen, and everything native it asks for. */
@@ -65,6 +66,22 @@ export function HomeScreen() {
     if (script) webViewRef.current?.injectJavaScript(script);
   }, []);
   const closeSwingViewer = useCallback(() => dispatch({ type: 'swingViewerClosed' }), []);
+  const closeEditor = useCallback(() => dispatch({ type: 'editVideoClosed' }), []);
+  const permissionAlertHost = useMemo(
+    () => ({
+      setAlertPermissionType: (alertType: PermissionType) =>
+        dispatch({ type: 'permissionAlertChanged', alertType }),
+    }),
+    [],
+  );
+  const postNewFeed = useCallback(
+    (info: EditorPostRecord) => sendDataToWeb({ action: 'mobileFileInfo', info }),
+    [sendDataToWeb],
+  );
+  const openFeed = useCallback(
+    (feedNo: string) => handleUrl(pathConstants.FEED_DETAIL(encodeURIComponent(feedNo))),
+    [handleUrl],
+  );
   const gotoStore = useCallback(
     (storeNo: unknown) => {
       const path = storeDetailPath(storeNo);
@@ -93,7 +110,14 @@ export function HomeScreen() {
   const { startLoadTimeout, clearLoadTimeout } = useLoadWatch(webViewRef, state, dispatch);
   const runWebVersionCheck = useWebVersionCheck(webViewRef);
   const { pageUrlRef, events } = useWebViewEvents(webViewRef, runWebVersionCheck);
-  const onMessage = usePageBridge({ stateRef, dispatch, sendDataToWeb, clearLoadTimeout });
+  const onMessage = usePageBridge({
+    stateRef,
+    dispatch,
+    sendDataToWeb,
+    clearLoadTimeout,
+    lastPositionRef,
+    pageUrlRef,
+  });
   useStartup({
     gateOpen: needUpdate === false,
     dispatch,
@@ -152,6 +176,16 @@ export function HomeScreen() {
               dispatch({ type: 'afterSignUpChanged', value: false });
               sendDataToWeb({ action: 'showToastAfterSignUp' });
             }}
+          />
+        )}
+        {state.showEditVideoModal && (
+          <EditVideoModal
+            isVisible
+            videoData={state.videoData}
+            onCloseModal={closeEditor}
+            onPostNewFeed={postNewFeed}
+            onOpenFeed={openFeed}
+            alertHost={permissionAlertHost}
           />
         )}
         <AlertPermissionModal

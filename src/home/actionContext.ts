@@ -1,8 +1,9 @@
 import type { PermissionType, WifiAction } from '@/config/enums';
 import type { OperatingSystem } from '@/platform/device/types';
+import type { Coordinates } from '@/platform/position/types';
 import type { SwingVideoData } from '@/swing-viewer/types';
 
-import type { WebMessage } from './bridge/actions';
+import type { EditVideoRequest, SwingAiRequest, WebMessage } from './bridge/actions';
 
 /** What the page's actions may do to the web host. */
 export interface HomeActionContext {
@@ -34,6 +35,16 @@ export interface HomeActionContext {
   setAfterSignUp: (value: boolean) => void;
   /** Opens a permission alert (`EnumPermissionType`); NONE closes it. */
   setAlertPermissionType: (type: PermissionType) => void;
+  /** Opens the swing video editor on the page's request. */
+  openEditVideo: (videoData: EditVideoRequest) => void;
   /** Records the swing viewer's request and opens the viewer when `open`. */
   showSwingViewer: (data: SwingVideoData, open: boolean) => void;
+  /** The position of the last successful fix; null until one, and after a failed one. */
+  knownPosition: () => Coordinates | null;
+  setKnownPosition: (position: Coordinates | null) => void;
+  /** The address the main web view shows now ("" before the first load). */
+  currentPageUrl: () => string;
+  /** The last swing AI request, kept for its completion; null before the first. */
+  swingAiRequest: () => SwingAiRequest | null;
+  keepSwingAiRequest: (request: SwingAiRequest) => void;
 }

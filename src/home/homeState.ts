@@ -9,6 +9,8 @@ import { settings } from '@/config/settings';
 import type { RemoteMessage } from '@/platform/push/types';
 import type { SwingVideoData } from '@/swing-viewer/types';
 
+import type { EditVideoRequest } from './bridge/actions';
+
 /** A push message as the push service delivers it. */
 export type PushMessage = RemoteMessage;
 
@@ -39,6 +41,8 @@ export interface HomeState {
   alertPermissionType: PermissionType;
   showSwingVideoModal: boolean;
   listVeltoInfo: SwingVideoData;
+  showEditVideoModal: boolean;
+  videoData: EditVideoRequest;
 }
 
 /** The screen's state when it first shows. */
@@ -68,6 +72,8 @@ export const createInitialHomeState = (): HomeState => ({
   alertPermissionType: EnumPermissionType.NONE,
   showSwingVideoModal: false,
   listVeltoInfo: { veltoList: [] },
+  showEditVideoModal: false,
+  videoData: { veltoFile: '', feedNo: 0, isMySwingVideo: false },
 });
 
 /** What happens to the web host; each names the change, never the fields it sets. */
@@ -111,7 +117,10 @@ export type HomeAction =
   | { type: 'permissionAlertChanged'; alertType: PermissionType }
   /** The swing viewer's request is recorded, and the viewer opens when `open`. */
   | { type: 'swingViewerRequested'; data: SwingVideoData; open: boolean }
-  | { type: 'swingViewerClosed' };
+  | { type: 'swingViewerClosed' }
+  /** The page asks to edit a swing video: the editor opens on it. */
+  | { type: 'editVideoOpened'; videoData: EditVideoRequest }
+  | { type: 'editVideoClosed' };
 
 /** `state` with `change` applied; the same object when nothing differs, so nothing redraws. */
 function merge(state: HomeState, change: Partial<HomeState>): HomeState {
@@ -180,6 +189,10 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       );
     case 'swingViewerClosed':
       return merge(state, { showSwingVideoModal: false });
+    case 'editVideoOpened':
+      return merge(state, { videoData: action.videoData, showEditVideoModal: true });
+    case 'editVideoClosed':
+      return merge(state, { showEditVideoModal: false });
   }
 }
 

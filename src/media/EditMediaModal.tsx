@@ -10,7 +10,7 @@ import { useTexts } from '@/i18n';
 import { device } from '@/platform/device';
 import { files } from '@/platform/files';
 import { VideoPlayer } from '@/platform/videoPlayer';
-import type { VideoPlayerHandle } from '@/platform/videoPlayer/types';
+import type { VideoLoad, VideoPlayerHandle } from '@/platform/videoPlayer/types';
 import { Color } from '@/utils/colors';
 
 import { showErrorToast } from './errorToast';
@@ -60,7 +60,7 @@ export function EditMediaModal({
     player.current?.seek(startTime);
   }, [startTime]);
 
-  const onLoad = useCallback((duration: number) => {
+  const onLoad = useCallback(({ duration }: VideoLoad) => {
     const initial = initialStretch(duration);
     setVideoDuration(initial.videoDuration);
     setEndTime(initial.endTime);

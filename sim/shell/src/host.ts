@@ -13,6 +13,7 @@ import type {
   SimPermissionState,
   SimPushMessage,
   SimStorage,
+  SimSwingAnalysisRequest,
   SimulatorHost,
 } from '../../../src/platform/simulator/contract';
 
@@ -71,6 +72,20 @@ export type SystemDialog =
   | { kind: 'permission'; key: SimPermissionKey }
   | { kind: 'locationEnable'; interval: number; fastInterval: number };
 
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+}
+
+/** How the swing analysis answers: the tester in the panel, or a standing answer. */
+export type SwingAnalysisAnswer = 'ask' | 'newId' | 'empty';
+
+/** A swing analysis hand-off waiting for the tester's answer. */
+export interface PendingSwingAnalysis extends SimSwingAnalysisRequest {
+  id: number;
+  at: number;
+}
+
 export interface ShownNotification {
   message: SimPushMessage;
   delivery: 'background' | 'closed';
@@ -124,6 +139,11 @@ export interface HostSnapshot {
   locationServices: boolean;
   systemDialog: SystemDialog | null;
   notification: ShownNotification | null;
+  /** What the next position fix answers; null lets it time out. */
+  position: PositionFix | null;
+  swingAnalysisAnswer: SwingAnalysisAnswer;
+  /** Hand-offs waiting for the tester, oldest first. */
+  swingAnalysisPending: PendingSwingAnalysis[];
 }
 
 type AnyListener = (payload: never) => void;
@@ -205,6 +225,9 @@ export class PhoneHost {
       locationServices: true,
       systemDialog: null,
       notification: null,
+      position: { latitude: 37.5665, longitude: 126.978 },
+      swingAnalysisAnswer: 'ask',
+      swingAnalysisPending: [],
     };
     this.host = this.makeHost();
   }
@@ -257,6 +280,60 @@ export class PhoneHost {
         promptEnableLocation: (options: { interval: number; fastInterval: number }) =>
           self.promptEnableLocation(options),
       }),
+      position: Object.freeze({
+        fix: (options: { timeout: number }) => self.fixPosition(options),
+      }),
+      swingAnalysis: Object.freeze({
+        request: (request: SimSwingAnalysisRequest) => self.requestSwingAnalysis(request),
+      }),
+    });
+  }
+
+  // ---- position fix and swing analysis
+
+  private async fixPosition(options: { timeout: number }): Promise<PositionFix> {
+    const timeout = Math.max(0, Number(options?.timeout) || 0);
+    let state = this.permissionState('location');
+    // The location service asks for the permission itself while it may still be asked.
+    if (state === 'denied') state = await this.requestPermission('location');
+    if (state !== 'granted' && state !== 'limited') {
+      this.logOs({ kind: 'positionFix', detail: `refused: location permission ${state}` });
+      throw new Error('location permission not granted');
+    }
+    if (!this.state.locationServices) {
+      this.logOs({ kind: 'positionFix', detail: 'refused: location services off' });
+      throw new Error('location services are off');
+    }
+    const fix = this.state.position;
+    if (!fix) {
+      await new Promise((resolve) => setTimeout(resolve, timeout));
+      this.logOs({ kind: 'positionFix', detail: `timed out after ${timeout} ms` });
+      throw new Error('position fix timed out');
+    }
+    this.logOs({ kind: 'positionFix', detail: `${fix.latitude}, ${fix.longitude}` });
+    return { latitude: fix.latitude, longitude: fix.longitude };
+  }
+
+  private swingAnalysisCount = 0;
+  private readonly swingAnalysisAnswers = new Map<number, (analysisId: string) => void>();
+
+  private requestSwingAnalysis(request: SimSwingAnalysisRequest): Promise<string> {
+    const copy = detach(request) as SimSwingAnalysisRequest;
+    const id = ++this.swingAnalysisCount;
+    this.logOs({
+      kind: 'swingAnalysis',
+      detail: `${text(copy?.module)}.${text(copy?.method)} ${text(copy?.fields)}`,
+    });
+    const answer = this.state.swingAnalysisAnswer;
+    if (answer !== 'ask') {
+      const analysisId = answer === 'newId' ? `sim-analysis-${id}` : '';
+      this.logOs({ kind: 'swingAnalysisDone', detail: analysisId || '(no analysis id)' });
+      return Promise.resolve(analysisId);
+    }
+    return new Promise((resolve) => {
+      this.swingAnalysisAnswers.set(id, resolve);
+      const pending: PendingSwingAnalysis = { ...copy, id, at: Date.now() };
+      this.update({ swingAnalysisPending: [...this.state.swingAnalysisPending, pending] });
     });
   }
 
@@ -425,6 +502,25 @@ export class PhoneHost {
 
   // ---- the panel's side
 
+  setPosition(fix: PositionFix | null): void {
+    this.update({ position: fix ? { latitude: fix.latitude, longitude: fix.longitude } : null });
+  }
+
+  setSwingAnalysisAnswer(answer: SwingAnalysisAnswer): void {
+    this.update({ swingAnalysisAnswer: answer });
+  }
+
+  /** Ends the oldest waiting hand-off with `analysisId` ("" for none). */
+  answerSwingAnalysis(analysisId: string): void {
+    const [oldest, ...rest] = this.state.swingAnalysisPending;
+    if (!oldest) return;
+    const resolve = this.swingAnalysisAnswers.get(oldest.id);
+    this.swingAnalysisAnswers.delete(oldest.id);
+    this.update({ swingAnalysisPending: rest });
+    this.logOs({ kind: 'swingAnalysisDone', detail: analysisId || '(no analysis id)' });
+    resolve?.(analysisId);
+  }
+
   answerSystemDialog(accepted: boolean): void {
     this.dialogAnswer?.(accepted);
   }
@@ -530,7 +626,15 @@ export class PhoneHost {
     this.listeners.clear();
     this.social?.closeSheet();
     this.dialogAnswer?.(false);
-    this.update({ running: false, appState: 'active', backgroundSince: null, inspected: {} });
+    // Hand-offs of the ended process get no answer: its completion went with it.
+    this.swingAnalysisAnswers.clear();
+    this.update({
+      running: false,
+      appState: 'active',
+      backgroundSince: null,
+      inspected: {},
+      swingAnalysisPending: [],
+    });
   }
 
   clearOsLog(): void {

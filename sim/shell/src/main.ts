@@ -2,6 +2,7 @@ import { simClient } from '../../../src/platform/simulator/client';
 import { SIMULATOR_HOST_KEY, type SimOsLogEntry } from '../../../src/platform/simulator/contract';
 
 import { BridgeLogPanel } from './bridgeLogPanel';
+import { DevicePanel } from './devicePanel';
 import { choiceFromQuery, deviceFacts, phonePageFromQuery } from './devices';
 import { byTestId } from './dom';
 import { GalleryPanel } from './galleryPanel';
@@ -50,6 +51,7 @@ async function boot(): Promise<void> {
   new SocialProvidersPanel();
   new PushPanel(phone, (fromNotification) => panel.restart(null, fromNotification));
   new GalleryPanel();
+  new DevicePanel(phone);
 
   Object.defineProperty(window, SHELL_TEST_KEY, {
     value: Object.freeze({

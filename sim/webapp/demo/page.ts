@@ -100,6 +100,75 @@ byTestId('button-handle-after-sign-up')?.addEventListener('click', () => {
   sendToApp({ action: mobileAction.HANDLE_AFTER_SIGN_UP });
 });
 
+// ---- device services: position, gallery saves, swing AI
+
+onAnyAppMessage((message) => {
+  const m = message as unknown as Record<string, unknown>;
+  if (message.action === 'mobilePermission' && 'isLocationEnabled' in m) {
+    setText('seen-location-enabled', String(m.isLocationEnabled));
+  } else if (message.action === 'mobileLocation') {
+    setText('seen-mobile-location', JSON.stringify(message.info));
+  } else if (message.action === 'saveMediaInfo') {
+    setText(
+      'seen-save-media-info',
+      JSON.stringify({ success: message.success, type: message.type }),
+    );
+  } else if (message.action === 'ON_FINISH_AI_ANALYSIS') {
+    const { action: _action, ...fields } = message;
+    setText('seen-ai-analysis', JSON.stringify(fields));
+  }
+});
+
+const deviceButtons: [string, () => MobileMessage][] = [
+  ['button-get-permission', () => ({ action: mobileAction.GET_PERMISSION })],
+  ['button-request-permission', () => ({ action: mobileAction.REQUEST_PERMISSION })],
+  [
+    'button-open-setting-location',
+    () => ({ action: mobileAction.OPEN_SETTING_LOCATION, showAlert: true }),
+  ],
+  ['button-get-location', () => ({ action: mobileAction.GET_LOCATION })],
+  ['button-server-maintenance', () => ({ action: mobileAction.SERVER_MAINTENANCE })],
+  [
+    'button-download-video',
+    () => ({
+      action: mobileAction.DOWNLOAD_VIDEO,
+      info: byTestId<HTMLInputElement>('video-url')?.value ?? '',
+    }),
+  ],
+];
+for (const [id, message] of deviceButtons) {
+  byTestId(id)?.addEventListener('click', () => sendToApp(message()));
+}
+
+/** A small score card drawn by the page; the PNG it sends is kept for the tests. */
+function scoreCardDataUrl(): string {
+  const canvas = byTestId<HTMLCanvasElement>('score-card');
+  const g = canvas?.getContext('2d');
+  if (!canvas || !g) return '';
+  g.fillStyle = '#0b3d2e';
+  g.fillRect(0, 0, canvas.width, canvas.height);
+  g.fillStyle = '#ffffff';
+  g.font = '16px sans-serif';
+  g.fillText('Score card', 12, 26);
+  g.fillText('OUT 36  IN 38  TOTAL 74', 12, 70);
+  return canvas.toDataURL('image/png');
+}
+const scoreCard = scoreCardDataUrl();
+(w as DemoWindow & { __scoreCard?: string }).__scoreCard = scoreCard;
+byTestId('button-save-score-card')?.addEventListener('click', () => {
+  sendToApp({ action: mobileAction.SAVE_SCORE_CARD, info: scoreCard });
+});
+byTestId('button-request-swing-ai')?.addEventListener('click', () => {
+  let info: unknown;
+  try {
+    info = JSON.parse(byTestId<HTMLTextAreaElement>('swing-ai-request')?.value ?? '{}');
+  } catch {
+    setText('seen-ai-analysis', 'the request is not JSON');
+    return;
+  }
+  sendToApp({ action: mobileAction.REQUEST_SWING_AI, info } as MobileMessage);
+});
+
 const showHash = () => setText('page-hash', location.hash);
 showHash();
 window.addEventListener('hashchange', showHash);
@@ -133,6 +202,20 @@ byTestId('mobile-action-send')?.addEventListener('click', () => {
   setText('mobile-action-error', '');
   // The editor sends whatever the tester typed, well-formed for the action or not.
   sendToApp({ ...fields, action } as MobileMessage);
+});
+
+document.querySelectorAll<HTMLButtonElement>('button[data-edit-video]').forEach((button) => {
+  button.addEventListener('click', () => {
+    const feedNo = Number(byTestId<HTMLInputElement>('edit-video-feed-no')?.value ?? 0) || 0;
+    sendToApp({
+      action: mobileAction.EDIT_VIDEO,
+      info: {
+        veltoFile: new URL(button.dataset.editVideo ?? '', window.location.origin).href,
+        feedNo,
+        isMySwingVideo: byTestId<HTMLInputElement>('edit-video-mine')?.checked === true,
+      },
+    });
+  });
 });
 
 byTestId('raw-send')?.addEventListener('click', () => {

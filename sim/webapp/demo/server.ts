@@ -6,6 +6,12 @@ import { escapeHtml, inlineScript } from '../html';
 import { embedJson } from '../site';
 
 import type { DemoPageConfig, DemoWebAppSwitches } from './config';
+import {
+  BROKEN_SWING_VIDEO,
+  SWING_VIDEO_PATH,
+  SWING_VIDEOS,
+  swingVideoRoutes,
+} from './swingVideos';
 
 export interface DemoWebAppOptions {
   records: RecordStore;
@@ -142,6 +148,15 @@ ${login}${social}${frames}
 <li><form data-testid="form-post" method="post" action="/form-result"><input name="note" value="hello"><button data-testid="form-post-submit" name="via" value="button">Post form</button></form></li>
 <li><form data-testid="form-post-blank" method="post" action="/form-result" target="_blank"><input name="note" value="blank"><button data-testid="form-post-blank-submit" name="via" value="blank">Post form, new window</button></form></li>
 </ul></section>
+<section><h2>Swing video editor</h2>
+<p><label>feedNo <input data-testid="edit-video-feed-no" value="0" size="6"></label>
+<label><input type="checkbox" data-testid="edit-video-mine"> my swing video</label></p>
+<ul>${[...SWING_VIDEOS.map((v) => v.name), BROKEN_SWING_VIDEO]
+    .map(
+      (name) =>
+        `<li><button data-testid="edit-video-${escapeHtml(name.replace(/\.mp4$/, ''))}" data-edit-video="${SWING_VIDEO_PATH}${escapeHtml(name)}">Edit ${escapeHtml(name)}</button></li>`,
+    )
+    .join('')}</ul></section>
 <section><h2>Share</h2>
 <p><input data-testid="share-link" size="40" value="${escapeHtml(o.webOrigin)}/course/7?tab=info&amp;lang=en#reviews">
 <button data-testid="share-link-send">shareLink</button>
@@ -172,6 +187,35 @@ ${login}${social}${frames}
 <p><textarea data-testid="mobile-action-fields" rows="4" cols="40">{}</textarea></p>
 <p><button data-testid="mobile-action-send">Send action</button> <span data-testid="mobile-action-error"></span></p>
 <p><textarea data-testid="raw-message" rows="2" cols="40"></textarea> <button data-testid="raw-send">Send text</button></p></section>
+<section><h2>Device services</h2>
+<p><button data-testid="button-get-permission">getPermission</button>
+<button data-testid="button-request-permission">requestPermission</button>
+<button data-testid="button-open-setting-location">openSettingLocation (showAlert)</button>
+<button data-testid="button-get-location">getLocation</button>
+<button data-testid="button-server-maintenance">serverMaintenance</button></p>
+<p><canvas data-testid="score-card" width="240" height="120"></canvas>
+<button data-testid="button-save-score-card">saveScoreCard</button></p>
+<p><input data-testid="video-url" size="48" value="${escapeHtml(`${o.apiOrigin}/clips/swing-1.mp4`)}">
+<button data-testid="button-download-video">downloadVideo</button>
+(<code>${escapeHtml(`${o.apiOrigin}/clips/latest/`)}</code> ends in "/", <code>${escapeHtml(`${o.apiOrigin}/clips/missing.mp4`)}</code> is a 404)</p>
+<p><textarea data-testid="swing-ai-request" rows="3" cols="48">${escapeHtml(
+    JSON.stringify({
+      videoUrl: `${o.apiOrigin}/clips/swing-2.mp4`,
+      videoKey: 501,
+      userNo: 7,
+      lang: 'en',
+      clubType: 'Driver',
+      type: 'KPL',
+      veltoId: 88,
+      isVideoSide: true,
+      analysisId: 'front-1,side-1',
+    }),
+  )}</textarea>
+<button data-testid="button-request-swing-ai">requestSwingAi</button></p>
+<dl><dt>mobilePermission isLocationEnabled</dt><dd data-testid="seen-location-enabled"></dd>
+<dt>mobileLocation</dt><dd data-testid="seen-mobile-location"></dd>
+<dt>saveMediaInfo</dt><dd data-testid="seen-save-media-info"></dd>
+<dt>ON_FINISH_AI_ANALYSIS</dt><dd data-testid="seen-ai-analysis"></dd></dl></section>
 <section><h2>Received from the app</h2><ol data-testid="web-action-log"></ol></section>`;
 }
 
@@ -232,6 +276,8 @@ export function demoWebAppRoutes(o: DemoWebAppOptions) {
         );
       });
     });
+
+    swingVideoRoutes(app);
 
     app.get(/^\/(?!__webview\/).*/, (req, res) => page(req, res));
   };

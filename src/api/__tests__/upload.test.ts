@@ -131,6 +131,39 @@ describe('uploadFile', () => {
     expect(data.entities.saveFileName).toBe(uploads()[0]!.saveFileName);
   });
 
+  it('sends a "file://" address and an edited copy by their own names, typed by them', async () => {
+    fakeFiles.put('/fake/caches/0b7c-uuid-swing.mp4', 'video bytes');
+    fakeFiles.put('/fake/caches/edited.qxraw', 'edited');
+    const data = await uploadFile([{ uri: 'file:///fake/caches/0b7c-uuid-swing.mp4' }]);
+    expect(data.entities.fileFullPath).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    await uploadFile([
+      { uri: '/fake/caches/original.mp4', editedPath: '/fake/caches/edited.qxraw' },
+    ]);
+    expect(fakeUploadForm.built()).toEqual([
+      [
+        {
+          field: 'file',
+          uri: 'file:///fake/caches/0b7c-uuid-swing.mp4',
+          name: '0b7c-uuid-swing.mp4',
+          type: 'video/mp4',
+        },
+      ],
+      [{ field: 'file', uri: '/fake/caches/edited.qxraw', name: 'edited.qxraw', type: null }],
+    ]);
+    expect(uploads().map((r) => [r.orgFileName, r.fileSize])).toEqual([
+      ['0b7c-uuid-swing.mp4', 11],
+      ['edited.qxraw', 6],
+    ]);
+  });
+
+  it('fails without a stored session, and sends nothing for no item', async () => {
+    fakeKeyValueStore.reset();
+    fakeFiles.put(`${CACHES}/a.mp4`, 'x');
+    await expect(uploadFile([{ uri: `${CACHES}/a.mp4` }])).rejects.toThrow();
+    await expect(uploadFile([])).rejects.toThrow('nothing to upload');
+    expect(uploads()).toEqual([]);
+  });
+
   it('fails when the service refuses the form', async () => {
     fakeFiles.put(`${CACHES}/a.mp4`, 'video');
     fakeKeyValueStore.seed({ SESSION_INFO: JSON.stringify({ sessionId: 'unknown', snsType: '' }) });

@@ -21,8 +21,14 @@ function context() {
     setAfterSignUp: () => undefined,
     setAlertPermissionType: () => undefined,
     showSwingViewer: () => undefined,
+    openEditVideo: () => undefined,
     showShareSheet: () => undefined,
     openMediaPicker: () => undefined,
+    knownPosition: () => null,
+    setKnownPosition: () => undefined,
+    currentPageUrl: () => '',
+    swingAiRequest: () => null,
+    keepSwingAiRequest: () => undefined,
   };
   return { ctx, log };
 }

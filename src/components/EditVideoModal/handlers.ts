@@ -1,9 +1,12 @@
-import { pending, type DispatchTable } from '@/home/bridge/dispatch';
-import type { HomeActionContext } from '@/home/homeActions';
+import type { HomeActionContext } from '@/home/actionContext';
+import type { DispatchTable } from '@/home/bridge/dispatch';
 
-/** The page actions of the swing video editor. */
-export function createEditorHandlers(_ctx: HomeActionContext) {
+/** The page's request to edit a swing video: the editor opens with the request as it came. */
+export function createEditorHandlers(ctx: HomeActionContext) {
   return {
-    editVideo: pending('editor'),
+    editVideo: ({ info }) => {
+      if (typeof info !== 'object' || info === null || Array.isArray(info)) return;
+      ctx.openEditVideo(info);
+    },
   } satisfies Partial<DispatchTable>;
 }

@@ -40,6 +40,12 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     setAfterSignUp: (v) => log.push({ afterSignUp: v }),
     setAlertPermissionType: (v) => log.push({ alert: v }),
     showSwingViewer: (data, open) => log.push({ swingViewer: data, open }),
+    knownPosition: () => null,
+    setKnownPosition: () => undefined,
+    currentPageUrl: () => '',
+    swingAiRequest: () => null,
+    keepSwingAiRequest: () => undefined,
+    openEditVideo: (videoData) => log.push({ editVideo: videoData }),
     ...over,
   };
 }
@@ -52,23 +58,8 @@ beforeEach(() => {
 });
 
 describe('web host dispatch table', () => {
-  it('lists the actions whose features are still to come', () => {
-    expect(
-      listPendingActions(createHomeDispatchTable(context()))
-        .map((p) => p.action)
-        .sort(),
-    ).toEqual(
-      [
-        'downloadVideo',
-        'editVideo',
-        'getLocation',
-        'getPermission',
-        'openSettingLocation',
-        'requestPermission',
-        'requestSwingAi',
-        'saveScoreCard',
-      ].sort(),
-    );
+  it('leaves no action waiting for a feature', () => {
+    expect(listPendingActions(createHomeDispatchTable(context()))).toEqual([]);
   });
 
   it('takes every action from exactly one handler module', () => {

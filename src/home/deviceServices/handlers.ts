@@ -1,5 +1,14 @@
-import { pending, type DispatchTable } from '@/home/bridge/dispatch';
+import type { DispatchTable } from '@/home/bridge/dispatch';
 import type { HomeActionContext } from '@/home/homeActions';
+
+import { downloadVideo, saveScoreCard } from './gallerySaves';
+import {
+  alertLocationUnlessHome,
+  fixPosition,
+  reportLocationPermission,
+  requestLocationPermission,
+} from './location';
+import { requestSwingAi } from './swingAi';
 
 /**
  * The services the web host performs itself when the page asks: location permission and position,
@@ -7,13 +16,15 @@ import type { HomeActionContext } from '@/home/homeActions';
  */
 export function createDeviceServiceHandlers(ctx: HomeActionContext) {
   return {
-    getPermission: pending('deviceServices'),
-    requestPermission: pending('deviceServices'),
-    getLocation: pending('deviceServices'),
-    openSettingLocation: pending('deviceServices'),
-    saveScoreCard: pending('deviceServices'),
-    downloadVideo: pending('deviceServices'),
-    requestSwingAi: pending('deviceServices'),
+    getPermission: () => reportLocationPermission(ctx),
+    requestPermission: () => requestLocationPermission(ctx),
+    getLocation: () => fixPosition(ctx),
+    openSettingLocation: (message) => {
+      if (message.showAlert === true) alertLocationUnlessHome(ctx);
+    },
+    saveScoreCard: (message) => saveScoreCard(ctx, message.info),
+    downloadVideo: (message) => downloadVideo(ctx, message.info),
+    requestSwingAi: (message) => requestSwingAi(ctx, message.info),
     serverMaintenance: () => ctx.checkServerMaintenance(),
   } satisfies Partial<DispatchTable>;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, type Dispatch, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type Dispatch, type RefObject } from 'react';
 
 import { requestCheckAppVersion } from '@/api/service';
 import { getItem, removeSessionInfo, STORAGE_KEY } from '@/api/storage';
@@ -10,17 +10,20 @@ import { inspector } from '@/platform/inspector';
 import { linking } from '@/platform/linking';
 import { locale } from '@/platform/locale';
 import { lockRotation } from '@/platform/lockRotation';
+import type { Coordinates } from '@/platform/position/types';
+import { swingAnalysis } from '@/platform/swingAnalysis';
 import type { WebViewMessageSource } from '@/platform/webView/types';
 import { wechat } from '@/platform/wechat';
 import { openShareSheet } from '@/share/intake';
 
 import type { HomeActionContext } from '../actionContext';
-import type { WebMessage } from '../bridge/actions';
+import type { SwingAiRequest, WebMessage } from '../bridge/actions';
 import { pageReadyDeviceMessage } from '../bridge/device';
 import type { Dispatcher } from '../bridge/dispatch';
 import { planIntake } from '../bridge/intake';
 import { acceptedReport, refusedReport } from '../bridge/messageReport';
 import { createMaintenanceGate } from '../deviceServices/maintenanceGate';
+import { handleAnalyzeSuccess } from '../deviceServices/swingAi';
 import { createHomeDispatcher } from '../homeActions';
 import type { HomeAction, HomeState } from '../homeState';
 import { isTrustedMessageSource } from '../navigationGate';
@@ -33,6 +36,10 @@ interface PageBridgeOptions {
   sendDataToWeb: (message: WebMessage) => void;
   /** The page is ready: its load time-out is over. */
   clearLoadTimeout: () => void;
+  /** The position of the last fix, shared with the permission reports on activation. */
+  lastPositionRef: RefObject<Coordinates | null>;
+  /** The address the main web view shows now. */
+  pageUrlRef: RefObject<string>;
 }
 
 /**
@@ -44,6 +51,8 @@ export function usePageBridge({
   dispatch,
   sendDataToWeb,
   clearLoadTimeout,
+  lastPositionRef,
+  pageUrlRef,
 }: PageBridgeOptions) {
   const onLoadEndWebView = useCallback(
     async (signedIn: boolean) => {
@@ -87,6 +96,7 @@ export function usePageBridge({
 
   // Made once, on the first message: the table and the context live as long as the screen.
   const bridgeRef = useRef<{ ctx: HomeActionContext; dispatcher: Dispatcher } | null>(null);
+  const swingAiRequestRef = useRef<SwingAiRequest | null>(null);
   const getBridge = useCallback(() => {
     if (bridgeRef.current) return bridgeRef.current;
     const ctx: HomeActionContext = {
@@ -108,10 +118,36 @@ export function usePageBridge({
       setAlertPermissionType: (alertType) =>
         dispatch({ type: 'permissionAlertChanged', alertType }),
       showSwingViewer: (data, open) => dispatch({ type: 'swingViewerRequested', data, open }),
+      knownPosition: () => lastPositionRef.current,
+      setKnownPosition: (fix) => {
+        lastPositionRef.current = fix;
+      },
+      currentPageUrl: () => pageUrlRef.current,
+      swingAiRequest: () => swingAiRequestRef.current,
+      keepSwingAiRequest: (request) => {
+        swingAiRequestRef.current = request;
+      },
+      openEditVideo: (videoData) => dispatch({ type: 'editVideoOpened', videoData }),
     };
     bridgeRef.current = { ctx, dispatcher: createHomeDispatcher(ctx) };
     return bridgeRef.current;
-  }, [dispatch, maintenanceCheck, onLoadEndWebView, sendDataToWeb, stateRef]);
+  }, [
+    dispatch,
+    maintenanceCheck,
+    onLoadEndWebView,
+    sendDataToWeb,
+    stateRef,
+    lastPositionRef,
+    pageUrlRef,
+  ]);
+
+  // Android's analysis reports its id by event, whichever request started it.
+  useEffect(() => {
+    if (device.os !== 'android') return undefined;
+    return swingAnalysis.onAnalysisComplete(
+      (analysisId) => void handleAnalyzeSuccess(getBridge().ctx, analysisId),
+    );
+  }, [getBridge]);
 
   const listenFromWeb = useCallback(
     (text: string) => {

@@ -22,6 +22,12 @@ function context(log: unknown[]): HomeActionContext {
     setAfterSignUp: () => undefined,
     setAlertPermissionType: () => undefined,
     showSwingViewer: () => undefined,
+    openEditVideo: () => undefined,
+    knownPosition: () => null,
+    setKnownPosition: () => undefined,
+    currentPageUrl: () => '',
+    swingAiRequest: () => null,
+    keepSwingAiRequest: () => undefined,
   };
 }
 

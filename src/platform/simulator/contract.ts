@@ -161,6 +161,28 @@ export interface SimSocialPhone {
   wechatApiSupported: boolean;
 }
 
+/** The phone's one-shot position fix. */
+export interface SimPosition {
+  /**
+   * Asks for the location permission when it is still open, then for one fix; rejects without
+   * permission, with location services off, or when the panel lets the fix time out.
+   */
+  fix(options: { timeout: number }): Promise<{ latitude: number; longitude: number }>;
+}
+
+/** One hand-off to the app's native swing analysis, as the app called it. */
+export interface SimSwingAnalysisRequest {
+  module: 'SwingAnalysisModule' | 'AISwingAnalyticsModule';
+  method: string;
+  /** The call's arguments by name (Android: the whole record). */
+  fields: Record<string, unknown>;
+}
+
+export interface SimSwingAnalysis {
+  /** Resolves with the new analysis id the tester (or the standing answer) gives; "" for none. */
+  request(request: SimSwingAnalysisRequest): Promise<string>;
+}
+
 export interface SimulatorHost {
   readonly device: SimDeviceFacts;
   /**
@@ -191,6 +213,8 @@ export interface SimulatorHost {
   socialSignOut(provider: SimSocialProvider): void;
   readonly push: SimPush;
   readonly permissions: SimPermissions;
+  readonly position: SimPosition;
+  readonly swingAnalysis: SimSwingAnalysis;
   readonly storage: SimStorage;
 }
 

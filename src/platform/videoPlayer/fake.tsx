@@ -9,9 +9,9 @@ export interface FakeVideoPlayerInstance {
   readonly mounted: boolean;
   /** Positions sought, in order. */
   readonly seeks: number[];
+  /** The video loaded, with this length and picture size. */
+  load(duration: number, size?: { width: number; height: number } | null): void;
   progress(currentTime: number, seekableDuration: number): void;
-  /** The length became known. */
-  load(durationSeconds: number): void;
   end(): void;
   fail(message: string): void;
 }
@@ -36,9 +36,9 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(
         get seeks() {
           return state.seeks;
         },
+        load: (duration, size = null) => state.props.onLoad?.({ duration, size }),
         progress: (currentTime, seekableDuration) =>
           state.props.onProgress?.({ currentTime, seekableDuration }),
-        load: (durationSeconds) => state.props.onLoad?.(durationSeconds),
         end: () => state.props.onEnd?.(),
         fail: (message) => state.props.onError?.(message),
       });

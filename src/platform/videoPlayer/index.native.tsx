@@ -8,7 +8,7 @@ import type { VideoPlayerComponent, VideoPlayerHandle, VideoPlayerProps } from '
 const PROGRESS_INTERVAL_S = 0.25;
 
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(
-  { uri, playing, rate, loop = false, style, testID, onProgress, onLoad, onEnd, onError },
+  { uri, playing, rate, loop = false, style, testID, onLoad, onProgress, onEnd, onError },
   ref,
 ) {
   const player = useVideoPlayer(uri, (p) => {
@@ -43,10 +43,13 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     [player],
   );
 
+  useEventListener(player, 'sourceLoad', ({ duration, availableVideoTracks }) => {
+    const size = availableVideoTracks[0]?.size;
+    onLoad?.({ duration, size: size && size.width > 0 && size.height > 0 ? size : null });
+  });
   useEventListener(player, 'timeUpdate', ({ currentTime }) => {
     onProgress?.({ currentTime, seekableDuration: player.duration });
   });
-  useEventListener(player, 'sourceLoad', ({ duration }) => onLoad?.(duration));
   useEventListener(player, 'playToEnd', () => onEnd?.());
   useEventListener(player, 'statusChange', ({ status, error }) => {
     if (status === 'error') onError?.(error?.message ?? 'video failed');

@@ -11,14 +11,14 @@ const videoStyle = { width: '100%', height: '100%', objectFit: 'contain', displa
 
 /** The simulator plays the video in the browser's own video element. */
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(
-  { uri, playing, rate, loop = false, style, testID, onProgress, onLoad, onEnd, onError },
+  { uri, playing, rate, loop = false, style, testID, onLoad, onProgress, onEnd, onError },
   ref,
 ) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
   const wantedRef = useRef(playing);
   wantedRef.current = playing;
-  const callbacks = useRef({ onProgress, onLoad, onEnd, onError });
-  callbacks.current = { onProgress, onLoad, onEnd, onError };
+  const callbacks = useRef({ onLoad, onProgress, onEnd, onError });
+  callbacks.current = { onLoad, onProgress, onEnd, onError };
 
   const apply = () => {
     const video = videoRef.current;
@@ -61,7 +61,14 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
         currentTime: video.currentTime,
         seekableDuration: video.seekable.length ? video.seekable.end(0) : video.duration || 0,
       });
-    const loaded = () => callbacks.current.onLoad?.(video.duration);
+    const loaded = () =>
+      callbacks.current.onLoad?.({
+        duration: Number.isFinite(video.duration) ? video.duration : 0,
+        size:
+          video.videoWidth > 0 && video.videoHeight > 0
+            ? { width: video.videoWidth, height: video.videoHeight }
+            : null,
+      });
     const ended = () => callbacks.current.onEnd?.();
     const failed = () => {
       const message = video.error?.message || 'video failed';
@@ -76,8 +83,8 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     video.addEventListener('error', failed);
     video.addEventListener('playing', started);
     return () => {
-      video.removeEventListener('playing', started);
       video.removeEventListener('loadedmetadata', loaded);
+      video.removeEventListener('playing', started);
       video.removeEventListener('timeupdate', progress);
       video.removeEventListener('ended', ended);
       video.removeEventListener('error', failed);

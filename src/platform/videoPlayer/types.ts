@@ -8,6 +8,14 @@ export interface VideoProgress {
   seekableDuration: number;
 }
 
+/** What is known once the video has loaded. */
+export interface VideoLoad {
+  /** Seconds. */
+  duration: number;
+  /** The picture's size in pixels, when the platform reports its video track. */
+  size: { width: number; height: number } | null;
+}
+
 export interface VideoPlayerProps {
   /** URL of the video. */
   uri: string;
@@ -19,10 +27,10 @@ export interface VideoPlayerProps {
   loop?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The video has loaded: its length and picture size (the editor fits its canvas to it). */
+  onLoad?: (load: VideoLoad) => void;
   /** Reported a few times a second while the position moves. */
   onProgress?: (progress: VideoProgress) => void;
-  /** The length is known, in seconds. */
-  onLoad?: (durationSeconds: number) => void;
   /** The video played to its end. */
   onEnd?: () => void;
   onError?: (message: string) => void;

@@ -26,6 +26,12 @@ const idleContext: HomeActionContext = {
   setAfterSignUp: () => undefined,
   setAlertPermissionType: () => undefined,
   showSwingViewer: () => undefined,
+  knownPosition: () => null,
+  setKnownPosition: () => undefined,
+  currentPageUrl: () => '',
+  swingAiRequest: () => null,
+  keepSwingAiRequest: () => undefined,
+  openEditVideo: () => undefined,
 };
 
 /** The full table as the web host builds it, every handled action recorded instead of run. */
@@ -43,16 +49,7 @@ function buildTable(calls: unknown[]): DispatchTable {
 
 describe('dispatch table', () => {
   it('lists the actions that wait for a later feature', () => {
-    expect(listPendingActions(buildTable([]))).toEqual([
-      { action: 'getPermission', feature: 'deviceServices' },
-      { action: 'requestPermission', feature: 'deviceServices' },
-      { action: 'getLocation', feature: 'deviceServices' },
-      { action: 'openSettingLocation', feature: 'deviceServices' },
-      { action: 'editVideo', feature: 'editor' },
-      { action: 'saveScoreCard', feature: 'deviceServices' },
-      { action: 'downloadVideo', feature: 'deviceServices' },
-      { action: 'requestSwingAi', feature: 'deviceServices' },
-    ]);
+    expect(listPendingActions(buildTable([]))).toEqual([]);
   });
 
   it('runs the handler of every listed action that is not pending, with the message', async () => {
@@ -97,8 +94,10 @@ describe('dispatch table', () => {
 
   it('sends nothing for a pending action', async () => {
     const calls: unknown[] = [];
-    const dispatcher = createDispatcher(buildTable(calls));
-    await dispatcher.handleAction({ action: 'requestSwingAi', info: { videoUrl: 'v' } });
+    const table: DispatchTable = { ...buildTable(calls), editVideo: pending('later') };
+    const dispatcher = createDispatcher(table);
+    expect(dispatcher.pendingActions()).toEqual([{ action: 'editVideo', feature: 'later' }]);
+    await dispatcher.handleAction({ action: 'editVideo', info: { videoUrl: 'v' } });
     expect(calls).toEqual([]);
   });
 

@@ -2,8 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { startSignIn } from '@/auth/intake';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
+import { fakeDevice } from '@/platform/device/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
+import { fakeSwingAnalysis } from '@/platform/swingAnalysis/fake';
 import { openShareSheet } from '@/share/intake';
 
 import type { WebMessage } from '../../bridge/actions';
@@ -25,6 +27,8 @@ function mount() {
       dispatch: (a) => actions.push(a),
       sendDataToWeb: (m) => sent.push(m),
       clearLoadTimeout: () => undefined,
+      lastPositionRef: { current: null },
+      pageUrlRef: { current: `${WEB}/feed` },
     }),
   );
   const post = (message: object, from = TOP) => result.current(JSON.stringify(message), from);
@@ -40,6 +44,19 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('usePageBridge', () => {
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)('%s: listens for the analysis completion event while mounted', (os, listeners) => {
+    fakeDevice.set({ os });
+    const { sent } = mount();
+    expect(fakeSwingAnalysis.listenerCount()).toBe(listeners);
+    act(() => fakeSwingAnalysis.complete(''));
+    expect(sent).toEqual(
+      os === 'android' ? [{ action: 'ON_FINISH_AI_ANALYSIS', success: false }] : [],
+    );
+  });
+
   it(`runs the action ${DISPATCH_DELAY_MS} ms after the message, not before`, async () => {
     const { actions, post } = mount();
     post({ action: 'openInApp', info: { url: 'https://iab.test/a' } });

@@ -215,6 +215,29 @@ it('reports progress against the duration, the end and failures', () => {
   expect(onError).toHaveBeenCalledTimes(1);
 });
 
+it.each([
+  [
+    'a track with its size',
+    [{ size: { width: 1080, height: 1920 } }],
+    { width: 1080, height: 1920 },
+  ],
+  ['a track of unknown size', [{ size: { width: 0, height: 0 } }], null],
+  ['no video track', [], null],
+])('reports the length and picture size on load: %s', (_case, tracks, size) => {
+  const onLoad = jest.fn();
+  render(<VideoPlayer uri="u" playing={false} rate={1} onLoad={onLoad} />);
+  act(() =>
+    last(natives).emit('sourceLoad', {
+      videoSource: { uri: 'u' },
+      duration: 6.5,
+      availableVideoTracks: tracks,
+      availableSubtitleTracks: [],
+      availableAudioTracks: [],
+    }),
+  );
+  expect(onLoad).toHaveBeenCalledWith({ duration: 6.5, size });
+});
+
 it('seeks, and starts again after an end only when it is meant to play', () => {
   const ref = createRef<VideoPlayerHandle>();
   const view = render(<VideoPlayer ref={ref} uri="u" playing rate={1} />);

@@ -1,0 +1,428 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import type { FrameLocator } from 'playwright-core';
+
+import { DEMO_SESSIONS } from '../sim/service';
+
+import {
+  homePage,
+  shownPage,
+  simulatorSuite,
+  waitFor,
+  waitForMessages,
+  type Simulator,
+} from './support';
+
+const run = promisify(execFile);
+const suite = simulatorSuite();
+
+interface InspectedDrawing {
+  shapes: { type: number; color: string; x1?: number; y1?: number; x2?: number; y2?: number }[];
+  currentShape: { x1: number; y1: number; x2: number; y2: number; color: string } | null;
+  undoneShapes: number;
+  drawingMode: number;
+  isDrawing: boolean;
+  canvas: { width: number; height: number };
+}
+
+const editor = (sim: Simulator): FrameLocator => sim.appFrame();
+const byId = (sim: Simulator, id: string) => editor(sim).getByTestId(id).first();
+
+async function openEditor(sim: Simulator, video: string, feedNo = 0) {
+  const page = homePage(sim);
+  await page.getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
+  if (feedNo) await page.getByTestId('edit-video-feed-no').fill(String(feedNo));
+  await page.getByTestId(`edit-video-${video}`).click();
+  await byId(sim, 'edit-video-modal').waitFor();
+}
+
+/** The preview has its source once the spinner is gone. */
+const localCopyShown = (sim: Simulator) =>
+  byId(sim, 'editor-spinner').waitFor({ state: 'detached', timeout: 60000 });
+
+const drawingOf = (sim: Simulator, what: string, done: (d: InspectedDrawing) => boolean) =>
+  sim.waitForInspected<InspectedDrawing>('editorDrawing', done).catch((err: unknown) => {
+    throw new Error(`${what}: ${String(err)}`);
+  });
+
+/** Drags the mouse over the app in `steps` samples, in canvas coordinates. */
+async function drag(sim: Simulator, from: [number, number], to: [number, number], steps = 20) {
+  const box = await byId(sim, 'drawing-canvas').boundingBox();
+  if (!box) throw new Error('no canvas on screen');
+  const mouse = sim.page.mouse;
+  await mouse.move(box.x + from[0], box.y + from[1]);
+  await mouse.down();
+  for (let i = 1; i <= steps; i += 1) {
+    const t = i / steps;
+    await mouse.move(
+      box.x + from[0] + (to[0] - from[0]) * t,
+      box.y + from[1] + (to[1] - from[1]) * t,
+    );
+  }
+  await mouse.up();
+}
+
+async function probe(url: string) {
+  const { stdout } = await run('ffprobe', [
+    '-v',
+    'error',
+    '-select_streams',
+    'v:0',
+    '-show_entries',
+    'stream=width,height:format=duration',
+    '-of',
+    'json',
+    url,
+  ]);
+  const json = JSON.parse(stdout) as {
+    streams: { width: number; height: number }[];
+    format: { duration: string };
+  };
+  return {
+    width: json.streams[0]!.width,
+    height: json.streams[0]!.height,
+    duration: Number(json.format.duration),
+  };
+}
+
+/** Mean RGB of a region of the frame at `seconds`. */
+async function regionColour(
+  url: string,
+  seconds: number,
+  region: { x: number; y: number; w: number; h: number },
+) {
+  const { stdout } = await run(
+    'ffmpeg',
+    [
+      '-v',
+      'error',
+      '-ss',
+      String(seconds),
+      '-i',
+      url,
+      '-frames:v',
+      '1',
+      '-vf',
+      `crop=${region.w}:${region.h}:${region.x}:${region.y}`,
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'rgb24',
+      '-',
+    ],
+    { encoding: 'buffer', maxBuffer: 64 * 1024 * 1024 },
+  );
+  const bytes = stdout as unknown as Buffer;
+  const sum = [0, 0, 0];
+  for (let i = 0; i < bytes.length; i += 3) for (let c = 0; c < 3; c += 1) sum[c]! += bytes[i + c]!;
+  const n = bytes.length / 3;
+  return sum.map((s) => s / n);
+}
+
+/** Gallery videos made from the named demo video (the gallery outlives each test's reset). */
+const galleryVideos = async (sim: Simulator, video: string) =>
+  (await sim.api.library.saved()).filter(
+    (a) => a.kind === 'video' && a.filename.endsWith(`${video}.mp4`),
+  );
+
+describe('swing video editor', () => {
+  it('opens on the local copy with six thumbnails of the first seconds', async () => {
+    const sim = await suite.open({ os: 'android' });
+    await openEditor(sim, 'swing-landscape');
+    await localCopyShown(sim);
+    for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
+    const frames = await sim.api.disk.list('caches/frame/swing-landscape');
+    expect(frames.map((f) => f.name).sort()).toEqual(
+      [1, 2, 3, 4, 5, 6].map((i) => `swing-landscape_${i}.png`),
+    );
+    const thumb = await probe(
+      sim.api.disk.fileUrl('caches/frame/swing-landscape/swing-landscape_1.png'),
+    );
+    expect(thumb).toMatchObject({ width: 160, height: 90 });
+    const runs = await sim.api.ffmpeg.runs();
+    expect(runs.map((r) => r.commandLine)).toEqual([
+      expect.stringContaining('-vf "fps=1.5/1:round=up,scale=160:-2" -vframes 6'),
+    ]);
+    expect(await byId(sim, 'editor-next').innerText()).toContain('Post to Feed');
+
+    // On Wi-Fi the local copy plays by itself, at each speed the button offers.
+    const appWindow = await sim.appWindow();
+    const video = () =>
+      appWindow.evaluate(() => {
+        const v = document.querySelector('video');
+        return v
+          ? { src: v.currentSrc, time: v.currentTime, rate: v.playbackRate, paused: v.paused }
+          : null;
+      });
+    const playing = await waitFor('the preview to play', async () => {
+      const v = await video();
+      return v && !v.paused && v.time > 0.2 ? v : undefined;
+    });
+    expect(playing.src).toContain('/sim/disk/caches/swing-landscape.mp4');
+    for (const rate of [0.5, 0.25, 1 / 6, 0.125, 0.1, 1]) {
+      await byId(sim, 'editor-speed').click();
+      await waitFor(`rate ${rate}`, async () =>
+        (await video())?.rate === rate ? true : undefined,
+      );
+    }
+    await byId(sim, 'editor-play').click();
+    await waitFor('the pause', async () => ((await video())?.paused ? true : undefined));
+  });
+
+  it('draws a stroke, a line pinned at the edge and a box; undo and redo; saves at 1/2x with the drawing burnt in', async () => {
+    const sim = await suite.open({ os: 'android' });
+    await openEditor(sim, 'swing-landscape');
+    await localCopyShown(sim);
+    await byId(sim, 'editor-color-dot').click();
+    await byId(sim, 'editor-color-#FF3640').click();
+    await byId(sim, 'editor-draw').click();
+    const start = await drawingOf(sim, 'drawing mode', (d) => d.isDrawing);
+    const { width: W, height: H } = start.canvas;
+
+    // A red stroke across the upper part of the picture.
+    await drag(sim, [0.1 * W, 0.3 * H], [0.9 * W, 0.3 * H], 30);
+    await drawingOf(sim, 'the stroke', (d) => d.shapes.length === 1);
+
+    // The line tool's default line; its first end dragged far past the left edge is pinned.
+    await byId(sim, 'editor-tool-line').click();
+    const line = await drawingOf(sim, 'the line', (d) => d.currentShape !== null);
+    await drag(
+      sim,
+      [line.currentShape!.x1, line.currentShape!.y1],
+      [-200, line.currentShape!.y1 + 10],
+    );
+    const pinned = await drawingOf(sim, 'the pinned end', (d) => d.currentShape?.x1 === 0);
+    expect(pinned.currentShape!.y1).toBeCloseTo(line.currentShape!.y1 + 10, 0);
+
+    await byId(sim, 'editor-tool-square').click();
+    const boxed = await drawingOf(sim, 'the box', (d) => d.shapes.length === 3);
+    expect(boxed.shapes.map((s) => s.type)).toEqual([0, 1, 2]);
+
+    await byId(sim, 'editor-undo').click();
+    await drawingOf(
+      sim,
+      'undo to the line',
+      (d) => d.shapes.length === 1 && d.currentShape !== null && d.undoneShapes === 1,
+    );
+    await byId(sim, 'editor-redo').click();
+    await drawingOf(sim, 'redo of the box', (d) => d.shapes.length === 3 && d.undoneShapes === 0);
+
+    await byId(sim, 'editor-done').click();
+    await byId(sim, 'editor-speed').click();
+    expect(await byId(sim, 'editor-speed').innerText()).toBe('1/2x');
+    const savedBefore = (await galleryVideos(sim, 'swing-landscape')).length;
+    await byId(sim, 'editor-save').click();
+    await editor(sim).getByText('Swing Video Save Information').waitFor();
+    await byId(sim, 'editor-warning-edited').click();
+    await editor(sim).getByText('Saved').waitFor({ timeout: 120000 });
+
+    const saved = await waitFor('the gallery video', async () => {
+      const list = await galleryVideos(sim, 'swing-landscape');
+      return list.length === savedBefore + 1 ? list[0] : undefined;
+    });
+    const savedUrl = sim.api.disk.fileUrl(saved.uri.replace('file:///sim/disk/', ''));
+    const sourceUrl = `${sim.settings.WEB_DOMAIN}/media/swing/swing-landscape.mp4`;
+    const [out, source] = await Promise.all([probe(savedUrl), probe(sourceUrl)]);
+    expect(out.duration / source.duration).toBeGreaterThan(1.9);
+    expect(out.duration / source.duration).toBeLessThan(2.1);
+
+    // Where the stroke runs the frame is red; away from the drawing it is the source's picture.
+    const sx = source.width / W;
+    const sy = source.height / H;
+    const onStroke = { x: Math.round(0.45 * W * sx), y: Math.round(0.3 * H * sy) - 1, w: 8, h: 2 };
+    const away = { x: Math.round(0.7 * W * sx), y: Math.round(0.8 * H * sy), w: 8, h: 8 };
+    const [outStroke, srcStroke] = await Promise.all([
+      regionColour(savedUrl, 2, onStroke),
+      regionColour(sourceUrl, 1, onStroke),
+    ]);
+    expect(outStroke[0]!).toBeGreaterThan(180);
+    expect(outStroke[1]!).toBeLessThan(120);
+    expect(
+      Math.abs(outStroke[0]! - srcStroke[0]!) + Math.abs(outStroke[1]! - srcStroke[1]!),
+    ).toBeGreaterThan(60);
+    const [outAway, srcAway] = await Promise.all([
+      regionColour(savedUrl, 2, away),
+      regionColour(sourceUrl, 1, away),
+    ]);
+    for (let c = 0; c < 3; c += 1) expect(Math.abs(outAway[c]! - srcAway[c]!)).toBeLessThan(40);
+  });
+
+  it('a refused gallery permission shows the media alert and saves nothing', async () => {
+    const sim = await suite.open({ os: 'ios' });
+    await sim.panel.setPermission('media', 'blocked');
+    await openEditor(sim, 'swing-portrait');
+    await localCopyShown(sim);
+    // The thumbnails are FFmpeg's last run of the opening.
+    for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
+    const savedBefore = (await sim.api.library.saved()).length;
+    const runsBefore = (await sim.api.ffmpeg.runs()).length;
+    await byId(sim, 'editor-save').click();
+    await byId(sim, 'permission-alert-content').waitFor();
+    expect((await sim.api.library.saved()).length).toBe(savedBefore);
+    expect((await sim.api.ffmpeg.runs()).length).toBe(runsBefore);
+    await expect(editor(sim).getByText('Saved').count()).resolves.toBe(0);
+  });
+
+  it('saves the unedited video without FFmpeg: the bytes are the source', async () => {
+    const sim = await suite.open({ os: 'ios' });
+    await sim.panel.setPermission('media', 'granted');
+    await openEditor(sim, 'swing-portrait');
+    await localCopyShown(sim);
+    for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
+    const runsBefore = (await sim.api.ffmpeg.runs()).length;
+    const savedBefore = (await galleryVideos(sim, 'swing-portrait')).length;
+    await byId(sim, 'editor-save').click();
+    await editor(sim).getByText('Saved').waitFor({ timeout: 60000 });
+    expect((await sim.api.ffmpeg.runs()).length).toBe(runsBefore);
+    const list = await galleryVideos(sim, 'swing-portrait');
+    expect(list).toHaveLength(savedBefore + 1);
+    const saved = list[0];
+    const bytes = Buffer.from(
+      await (
+        await fetch(sim.api.disk.fileUrl(saved!.uri.replace('file:///sim/disk/', '')))
+      ).arrayBuffer(),
+    );
+    const source = Buffer.from(
+      await (
+        await fetch(`${sim.settings.WEB_DOMAIN}/media/swing/swing-portrait.mp4`)
+      ).arrayBuffer(),
+    );
+    expect(bytes.equals(source)).toBe(true);
+  });
+
+  it('iOS: the speed-only export runs the hardware-encoder line, mapped and logged', async () => {
+    const sim = await suite.open({ os: 'ios' });
+    await sim.panel.setPermission('media', 'granted');
+    await openEditor(sim, 'swing-square');
+    await localCopyShown(sim);
+    await byId(sim, 'editor-speed').click();
+    await byId(sim, 'editor-speed').click();
+    await byId(sim, 'editor-save').click();
+    await byId(sim, 'editor-warning-edited').click();
+    await editor(sim).getByText('Saved').waitFor({ timeout: 120000 });
+    const lines = (await sim.osLog('ffmpeg')).map((e) => e.detail);
+    expect(
+      lines.some((l) => l.includes('setpts=3*PTS') && l.includes('-c:v h264_videotoolbox')),
+    ).toBe(true);
+    expect(lines.some((l) => /h264_videotoolbox/.test(l) && /libx264|stand|map/i.test(l))).toBe(
+      true,
+    );
+    const [saved] = await galleryVideos(sim, 'swing-square');
+    const out = await probe(sim.api.disk.fileUrl(saved!.uri.replace('file:///sim/disk/', '')));
+    expect(out.duration).toBeGreaterThan(29);
+  });
+
+  it('posts an edited video: upload, then mobileFileInfo with the request unchanged, and the editor closes', async () => {
+    await suite.stack().fixture().session({ sessionId: DEMO_SESSIONS[0]!.sessionId }).apply();
+    const sim = await suite.open({ os: 'android' });
+    await openEditor(sim, 'swing-square');
+    await localCopyShown(sim);
+    await byId(sim, 'editor-draw').click();
+    await drawingOf(sim, 'drawing mode', (d) => d.isDrawing);
+    await drag(sim, [20, 20], [120, 120]);
+    await drawingOf(sim, 'the stroke', (d) => d.shapes.length === 1);
+    await byId(sim, 'editor-done').click();
+    await byId(sim, 'editor-next').click();
+    await editor(sim).getByText('Feed Posting Information').waitFor();
+    await byId(sim, 'editor-warning-edited').click();
+    const messages = await waitForMessages(homePage(sim), 'mobileFileInfo', (list) =>
+      list.some((m) => m.action === 'mobileFileInfo'),
+    );
+    const info = messages.find((m) => m.action === 'mobileFileInfo')!.fields.info as Record<
+      string,
+      unknown
+    >;
+    expect(info).toEqual({
+      saveFileName: expect.any(String),
+      filePath: expect.stringMatching(/^http/),
+      videoData: {
+        veltoFile: `${sim.settings.WEB_DOMAIN}/media/swing/swing-square.mp4`,
+        feedNo: 0,
+        isMySwingVideo: false,
+      },
+    });
+    await byId(sim, 'edit-video-modal').waitFor({ state: 'detached' });
+    const stored = await probe(info.filePath as string);
+    expect(stored.duration).toBeGreaterThan(9);
+  });
+
+  it('"See the Post" with a feed number closes the editor and opens the post, no dialog', async () => {
+    const sim = await suite.open({ os: 'android' });
+    await openEditor(sim, 'swing-landscape', 321);
+    await byId(sim, 'editor-speed').click();
+    expect(await byId(sim, 'editor-next').innerText()).toContain('See the Post');
+    await byId(sim, 'editor-next').click();
+    await byId(sim, 'edit-video-modal').waitFor({ state: 'detached' });
+    await waitFor('the feed post', async () =>
+      (await shownPage(homePage(sim)))?.path === '/feed/321' ? true : undefined,
+    );
+  });
+
+  it('asks before throwing edits away; closes at once without edits', async () => {
+    const sim = await suite.open({ os: 'android' });
+    await openEditor(sim, 'swing-landscape');
+    await byId(sim, 'editor-speed').click();
+    await byId(sim, 'editor-close').click();
+    await editor(sim).getByText('Are you sure you want to delete your edits?').waitFor();
+    await byId(sim, 'editor-close-cancel').click();
+    await byId(sim, 'editor-close-confirmation').waitFor({ state: 'detached' });
+    await sim.panel.pressBack();
+    await byId(sim, 'editor-close-delete').click();
+    await byId(sim, 'edit-video-modal').waitFor({ state: 'detached' });
+    await openEditor(sim, 'swing-landscape');
+    await byId(sim, 'editor-close').click();
+    await byId(sim, 'edit-video-modal').waitFor({ state: 'detached' });
+  });
+
+  it('the save warning: its X only hides it; "Save Original" saves the source without FFmpeg', async () => {
+    const sim = await suite.open({ os: 'android' });
+    await openEditor(sim, 'swing-square');
+    await localCopyShown(sim);
+    for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
+    await byId(sim, 'editor-speed').click();
+    await byId(sim, 'editor-save').click();
+    await editor(sim).getByText('Swing Video Save Information').waitFor();
+    await byId(sim, 'editor-warning-close').click();
+    await byId(sim, 'editor-warning').waitFor({ state: 'detached' });
+    expect(await byId(sim, 'editor-speed').innerText()).toBe('1/2x');
+    const runsBefore = (await sim.api.ffmpeg.runs()).length;
+    const savedBefore = (await galleryVideos(sim, 'swing-square')).length;
+    await byId(sim, 'editor-save').click();
+    await byId(sim, 'editor-warning-original').click();
+    await editor(sim).getByText('Saved').waitFor({ timeout: 60000 });
+    expect((await sim.api.ffmpeg.runs()).length).toBe(runsBefore);
+    const list = await galleryVideos(sim, 'swing-square');
+    expect(list).toHaveLength(savedBefore + 1);
+    const saved = Buffer.from(
+      await (
+        await fetch(sim.api.disk.fileUrl(list[0]!.uri.replace('file:///sim/disk/', '')))
+      ).arrayBuffer(),
+    );
+    const source = Buffer.from(
+      await (await fetch(`${sim.settings.WEB_DOMAIN}/media/swing/swing-square.mp4`)).arrayBuffer(),
+    );
+    expect(saved.equals(source)).toBe(true);
+  });
+
+  it('a video FFmpeg cannot read: "Failed to Save", nothing in the gallery, nothing posted', async () => {
+    const sim = await suite.open({ os: 'android' });
+    await openEditor(sim, 'swing-broken');
+    await byId(sim, 'editor-speed').click();
+    await byId(sim, 'editor-save').click();
+    await byId(sim, 'editor-warning-edited').click();
+    await editor(sim).getByText('Failed to Save').waitFor({ timeout: 60000 });
+    expect(await galleryVideos(sim, 'swing-broken')).toEqual([]);
+    await byId(sim, 'editor-next').click();
+    await byId(sim, 'editor-warning-edited').click();
+    await editor(sim).getByText('Failed to Save').waitFor({ timeout: 60000 });
+    const uploads = await sim.api.collections.list('uploads').catch(() => []);
+    expect(uploads).toEqual([]);
+    const messages = await waitForMessages(homePage(sim), 'the log', () => true);
+    expect(messages.some((m) => m.action === 'mobileFileInfo')).toBe(false);
+    const leftovers = (await sim.api.disk.list('caches')).filter((e) =>
+      /^[0-9a-f-]{36}/.test(e.name),
+    );
+    expect(leftovers).toEqual([]);
+  });
+});

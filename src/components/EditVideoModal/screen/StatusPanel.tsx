@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n';
+
+import type { StatusPanel as Status } from '../export/exportFlow';
+
+import { EditorGlyph } from './icons';
+
+const TURN_MS = 1500;
+
+function Turning() {
+  const turn = useSharedValue(0);
+  useEffect(() => {
+    turn.set(withRepeat(withTiming(360, { duration: TURN_MS, easing: Easing.linear }), -1));
+    return () => cancelAnimation(turn);
+  }, [turn]);
+  const style = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get()}deg` }] }));
+  return (
+    <Animated.View style={style}>
+      <EditorGlyph name="loading" size={36} />
+    </Animated.View>
+  );
+}
+
+/** The export's progress over the preview: encoding, saved or failed. */
+export function StatusPanel({ status }: { status: Status }) {
+  const { t } = useTexts();
+  if (status === 'hidden') return null;
+  return (
+    <View
+      style={styles.panel}
+      testID="editor-status"
+      accessibilityLabel={status}
+      pointerEvents="none"
+    >
+      {status === 'encoding' && <Turning />}
+      {status === 'saved' && <EditorGlyph name="success" size={36} />}
+      {status === 'failed' && <EditorGlyph name="cancel" size={36} />}
+      <AppText
+        style={styles.text}
+        value={t(
+          status === 'encoding'
+            ? 'editSwingVideo.saving'
+            : status === 'saved'
+              ? 'editSwingVideo.saved'
+              : 'editSwingVideo.error',
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    width: 152,
+    height: 120,
+    left: '50%',
+    top: '50%',
+    marginLeft: -76,
+    marginTop: -60,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  text: { fontSize: 14 },
+});

@@ -1,0 +1,20 @@
+import type { EditVideoRequest } from '@/home/bridge/actions';
+import type { TextKey } from '@/i18n';
+
+/** Any feed number that is not zero or absent names the post that already shows the video. */
+export const feedNoOf = (videoData: EditVideoRequest): string | null => {
+  const value: unknown = videoData.feedNo;
+  if (value === undefined || value === null || value === 0 || value === '0' || value === '') {
+    return null;
+  }
+  return String(value);
+};
+
+export function nextButtonKey(videoData: EditVideoRequest): TextKey {
+  if (videoData.isMySwingVideo === true) return 'editSwingVideo.next';
+  if (feedNoOf(videoData) !== null) return 'editSwingVideo.gotoFeed';
+  return 'editSwingVideo.postNewFeed';
+}
+
+/** Edited: something is drawn or the speed is not 1. */
+export const isEdited = (hasDrawing: boolean, videoRate: number) => hasDrawing || videoRate !== 1;

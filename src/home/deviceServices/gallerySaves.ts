@@ -1,0 +1,83 @@
+import { EnumSaveMediaType, type SaveMediaType } from '@/config/enums';
+import { appPermissionFor, PERMISSION_STATE } from '@/config/permissions';
+import { showMediaAlert } from '@/notifications/permissionAlert';
+import { device } from '@/platform/device';
+import { files } from '@/platform/files';
+import { permissions } from '@/platform/permissions';
+import { photoLibrary } from '@/platform/photoLibrary';
+
+import type { HomeActionContext } from '../actionContext';
+
+type GalleryHost = Pick<HomeActionContext, 'os' | 'sendDataToWeb' | 'setAlertPermissionType'>;
+
+export const SCORE_CARD_MARKER = 'data:image/png;base64,';
+
+/** Android 13 and later save to the gallery without the storage-write permission. */
+const isAndroid13 = (ctx: GalleryHost) => ctx.os === 'android' && device.apiLevel >= 33;
+
+const reply = (ctx: GalleryHost, type: SaveMediaType, success: boolean) =>
+  ctx.sendDataToWeb({ action: 'saveMediaInfo', success, type });
+
+const removeQuietly = (path: string) => files.remove(path).catch(() => undefined);
+
+/** The file name a downloaded video gets: the URL's last part, or a made-up one. */
+export function videoFileName(url: string, now: number): string {
+  const last = url.slice(url.lastIndexOf('/') + 1);
+  return last === '' ? `swingVideo-${now}.mp4` : last;
+}
+
+/**
+ * "saveScoreCard": the page's PNG data URL into the gallery album. Without the media permission
+ * (a limited grant is not enough) the media alert opens instead, except on Android 13.
+ */
+export async function saveScoreCard(ctx: GalleryHost, info: unknown): Promise<void> {
+  const state = await permissions.check(appPermissionFor(ctx.os).MEDIA);
+  if (state !== PERMISSION_STATE.GRANTED && !isAndroid13(ctx)) {
+    showMediaAlert(ctx);
+    return;
+  }
+  const path = `${files.documentsDirectory}/${Date.now()}-scoreCard.png`;
+  try {
+    const at = typeof info === 'string' ? info.indexOf(SCORE_CARD_MARKER) : -1;
+    if (at < 0) throw new Error('the score card is not a PNG data URL');
+    await files.writeBase64(path, (info as string).slice(at + SCORE_CARD_MARKER.length));
+    await photoLibrary.saveToGallery(path, 'photo');
+  } catch {
+    reply(ctx, EnumSaveMediaType.SCORE_CARD, false);
+    await removeQuietly(path);
+    return;
+  }
+  reply(ctx, EnumSaveMediaType.SCORE_CARD, true);
+  await removeQuietly(path);
+}
+
+/**
+ * "downloadVideo": the video at `info` into the gallery album (a limited grant is enough).
+ * Only a 2xx answer is a video: an error page is never saved nor reported as saved.
+ */
+export async function downloadVideo(ctx: GalleryHost, info: unknown): Promise<void> {
+  const state = await permissions.check(appPermissionFor(ctx.os).MEDIA);
+  if (
+    state !== PERMISSION_STATE.GRANTED &&
+    state !== PERMISSION_STATE.LIMITED &&
+    !isAndroid13(ctx)
+  ) {
+    showMediaAlert(ctx);
+    return;
+  }
+  let path: string | null = null;
+  try {
+    if (typeof info !== 'string' || info === '') throw new Error('no video address');
+    const now = Date.now();
+    path = `${files.cachesDirectory}/${now}${videoFileName(info, now)}`;
+    const { status } = await files.download(info, path);
+    if (status < 200 || status > 299) throw new Error(`the video answer was HTTP ${status}`);
+    await photoLibrary.saveToGallery(path, 'video');
+  } catch {
+    reply(ctx, EnumSaveMediaType.VIDEO, false);
+    if (path) await removeQuietly(path);
+    return;
+  }
+  reply(ctx, EnumSaveMediaType.VIDEO, true);
+  await removeQuietly(path);
+}

@@ -1,0 +1,96 @@
+import { updateSwingAnalysisId } from '@/api/service';
+import { getSessionId } from '@/api/storage';
+import type { AnalysisSaveRecord } from '@/api/types';
+import { EnumRecordType, EnumSwingAIClubType } from '@/config/enums';
+import { swingAnalysis } from '@/platform/swingAnalysis';
+import { isRecord } from '@/utils/guards';
+
+import type { HomeActionContext } from '../actionContext';
+import type { SwingAiRequest } from '../bridge/actions';
+
+type SwingAiHost = Pick<
+  HomeActionContext,
+  'os' | 'sendDataToWeb' | 'swingAiRequest' | 'keepSwingAiRequest'
+>;
+
+const textOf = (value: unknown): string => {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  // A stored object keeps its content rather than becoming "[object Object]".
+  return JSON.stringify(value) ?? '';
+};
+
+/** A "KPL" pair stored as front id and side id joined by ",", the analysed view replaced. */
+export function kplPairId(previous: unknown, newId: string, isVideoSide: unknown): string {
+  const [front = '', side = ''] = textOf(previous).split(',');
+  return isVideoSide === true ? `${front},${newId}` : `${newId},${side}`;
+}
+
+/** What the service stores for an analysis of the kept request. */
+export function analysisSaveRecord(request: SwingAiRequest, newId: string): AnalysisSaveRecord {
+  const type: AnalysisSaveRecord['type'] = request.type ?? '';
+  const base = {
+    analysisId:
+      type === EnumRecordType.KPL
+        ? kplPairId(request.analysisId, newId, request.isVideoSide)
+        : newId,
+    videoKey: request.videoKey ?? '',
+    videoUrl: request.videoUrl ?? '',
+    type,
+  };
+  if (type === EnumRecordType.GS) return { ...base, gameNo: request.gameNo ?? 0 };
+  if (type === EnumRecordType.KPL) return { ...base, veltoId: request.veltoId ?? 0 };
+  return { ...base, trainingTsCd: request.trainingTsCd ?? 0 };
+}
+
+/** "requestSwingAi": keeps the request with the session id and hands it to the analysis. */
+export async function requestSwingAi(ctx: SwingAiHost, info: unknown): Promise<void> {
+  if (!isRecord(info)) return;
+  const record: SwingAiRequest = { ...info };
+  ctx.keepSwingAiRequest(record);
+  record.sessionId = await getSessionId().catch(() => '');
+  if (ctx.os === 'android') {
+    // The id comes back through the "ANALYSIS_COMPLETE" subscription.
+    await swingAnalysis.analysisVideo({ ...record });
+    return;
+  }
+  const newId = await swingAnalysis.presentToAnalytics({
+    videoUrl: textOf(record.videoUrl),
+    userNo: textOf(record.userNo),
+    lang: record.lang ?? 'en',
+    videoKey: textOf(record.videoKey),
+    isIron: record.clubType === EnumSwingAIClubType.IRON,
+  });
+  await handleAnalyzeSuccess(ctx, newId);
+}
+
+/**
+ * The analysis ended with `newId` ("" for none): stores it with the service for the kept
+ * request (the newest one, should a later request have replaced it) and tells the page.
+ */
+export async function handleAnalyzeSuccess(ctx: SwingAiHost, newId: string): Promise<void> {
+  if (!newId) {
+    ctx.sendDataToWeb({ action: 'ON_FINISH_AI_ANALYSIS', success: false });
+    return;
+  }
+  const request = ctx.swingAiRequest() ?? {};
+  const saved = analysisSaveRecord(request, newId);
+  try {
+    await updateSwingAnalysisId(saved);
+  } catch {
+    return;
+  }
+  // The page's own fields cannot take the message's action or outcome.
+  const { action: _action, success: _success, ...fields } = request;
+  ctx.sendDataToWeb({
+    action: 'ON_FINISH_AI_ANALYSIS',
+    success: true,
+    ...fields,
+    sessionId: textOf(request.sessionId),
+    kplSavedAnalysisId: saved.analysisId,
+    analysisId: newId,
+  });
+}
