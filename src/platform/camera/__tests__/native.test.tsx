@@ -48,7 +48,9 @@ jest.mock('expo-modules-core', () => {
     for (const [prop, allowed] of Object.entries(ENUMS)) {
       const value = props[prop];
       if (value !== undefined && !allowed.includes(value as string)) {
-        throw new TypeError(`${prop} expects one of ${allowed.join(', ')}, got ${String(value)}`);
+        throw new TypeError(
+          `${prop} expects one of ${allowed.join(', ')}, got ${JSON.stringify(value)}`,
+        );
       }
     }
     for (const prop of BOOLEANS) {

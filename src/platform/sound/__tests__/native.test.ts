@@ -38,7 +38,7 @@ class StandInPlayer {
       throw new TypeError('updateInterval and preferredForwardBufferDuration expect Double');
     }
     if (typeof keepActive !== 'boolean') throw new TypeError('keepAudioSessionActive expects Bool');
-    this.source = source as { uri?: unknown } | null;
+    this.source = source;
     this.isLoaded = loadedAtStart;
     players.push(this);
   }
