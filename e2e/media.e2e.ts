@@ -28,9 +28,17 @@ beforeAll(() => {
 });
 afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
 
-async function openWithSession(options: Parameters<ReturnType<typeof simulatorSuite>['open']>[0]) {
+const MEDIA_PERMISSIONS = ['media', 'camera', 'microphone', 'readMediaImages', 'readMediaVideo'];
+
+async function openWithSession(
+  options: Parameters<ReturnType<typeof simulatorSuite>['open']>[0],
+  refused: string[] = [],
+) {
   await suite.stack().fixture().session({ sessionId: DEMO.sessionId }).apply();
   const sim = await suite.open(options);
+  for (const key of MEDIA_PERMISSIONS) {
+    await sim.panel.setPermission(key, refused.includes(key) ? 'blocked' : 'granted');
+  }
   await simPost(sim, '/sim/api/library/mode', { large: false });
   for (const uri of markedUris.splice(0)) {
     await simPost(sim, '/sim/api/library/reported-size', { uri, size: null });
@@ -251,6 +259,21 @@ describe('media picker on Android', () => {
     await app(sim)
       .locator('[data-testid="asset-tile-LARGE_150.jpg"]')
       .waitFor({ state: 'attached' });
+  });
+});
+
+describe('read permission refused', () => {
+  it('shows the empty view and the shared media alert; the camera tile still works', async () => {
+    const sim = await openWithSession({ os: 'android', apiLevel: 30 }, ['media']);
+    await sendAction(homePage(sim), 'pickMobileFile', {});
+    await app(sim).getByTestId('media-picker').waitFor();
+    await app(sim).getByText('No photos or videos available').waitFor();
+    await app(sim).getByTestId('permission-alert-content').waitFor();
+    await expect(app(sim).locator('[data-testid^="asset-tile-"]').count()).resolves.toBe(0);
+    await app(sim).getByTestId('permission-alert-left').click();
+    await app(sim).getByTestId('permission-alert').waitFor({ state: 'detached' });
+    await app(sim).getByTestId('camera-tile').click();
+    await app(sim).getByTestId('camera-screen').waitFor();
   });
 });
 

@@ -18,7 +18,6 @@ import { AppCameraModal } from './AppCameraModal';
 import { convertSelection } from './convertMedia';
 import { showErrorToast } from './errorToast';
 import { MediaGlyph, MediaIcon } from './MediaIcon';
-import { MediaPermissionAlert } from './MediaPermissionAlert';
 import { MediaPreviewModal } from './MediaPreviewModal';
 import {
   ALBUM_LIMIT,
@@ -66,6 +65,8 @@ export interface MediaPickerModalProps {
   onCloseModal: () => void;
   onUploadAvtCompleted: (record: AvatarRecord) => void;
   onPostNewFeed: (record: FeedUploadRecord) => void;
+  /** Photo and video access is missing: the host shows its permission alert for media. */
+  onPermissionAlert: () => void;
 }
 
 /** The phone's photo library in a grid of three, with albums, the camera and Next. */
@@ -74,6 +75,7 @@ export function MediaPickerModal({
   onCloseModal,
   onUploadAvtCompleted,
   onPostNewFeed,
+  onPermissionAlert,
 }: MediaPickerModalProps) {
   const { t } = useTexts();
   const { isUpdateAvt } = useHomeContext();
@@ -95,7 +97,6 @@ export function MediaPickerModal({
   const [cameraVisible, setCameraVisible] = useState(false);
   const [previewVisible, setPreviewVisible] = useState(false);
   const [listMedia, setListMedia] = useState<MediaItem[]>([]);
-  const [mediaAlertVisible, setMediaAlertVisible] = useState(false);
   const endCursor = useRef<string | undefined>(undefined);
   const isLastRef = useRef(false);
   const mounted = useRef(true);
@@ -190,7 +191,7 @@ export function MediaPickerModal({
     });
     const timer = setTimeout(() => {
       void checkPickerPermission()
-        .then((outcome) => mounted.current && outcome === 'alert' && setMediaAlertVisible(true))
+        .then((outcome) => mounted.current && outcome === 'alert' && onPermissionAlert())
         .catch(() => undefined);
     }, PERMISSION_CHECK_DELAY_MS);
     return () => {
@@ -454,10 +455,6 @@ export function MediaPickerModal({
           onDone={onDone}
         />
       )}
-      <MediaPermissionAlert
-        isVisible={mediaAlertVisible}
-        closeModal={() => setMediaAlertVisible(false)}
-      />
     </AppModal>
   );
 }

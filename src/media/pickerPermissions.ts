@@ -1,12 +1,17 @@
+import { ANDROID_13_MEDIA_PERMISSIONS, appPermissionFor } from '@/config/permissions';
 import { device } from '@/platform/device';
+import { permissions as mediaPermissions } from '@/platform/permissions';
 
-import {
-  isAndroid13Device,
-  mediaPermissionNames,
-  mediaPermissions,
-  READ_MEDIA_IMAGES,
-  READ_MEDIA_VIDEO,
-} from './mediaPermission';
+// The picker and the camera ask the app's one permission service; a refusal the page must
+// explain goes to the host's shared permission alert (the picker's `onPermissionAlert`).
+
+const { READ_MEDIA_IMAGES, READ_MEDIA_VIDEO } = ANDROID_13_MEDIA_PERMISSIONS;
+
+/** Android 13 (API level 33) or later, read now so both flows can be tested. */
+const isAndroid13Device = () => device.os === 'android' && device.apiLevel >= 33;
+
+/** The names of the app's permissions on the running system. */
+const mediaPermissionNames = () => appPermissionFor(device.os);
 
 const readable = (state: string) => state === 'granted' || state === 'limited';
 

@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import type { PermissionState } from '@/config/permissions';
 import { HomeContext, initialHomeContext } from '@/home/HomeContext';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeHardwareBack } from '@/platform/hardwareBack/fake';
 import { fakeImageEditor } from '@/platform/imageEditor/fake';
+import { fakePermissions } from '@/platform/permissions/fake';
+import type { PermissionName } from '@/platform/permissions/types';
 import { fakePhotoLibrary, type FakeAsset } from '@/platform/photoLibrary/fake';
 
-import { simulateMediaPermissions, simulatedPermissionLog } from '../mediaPermission';
 import { MediaPickerModal } from '../MediaPickerModal';
 
 jest.mock('@/utils/uuid', () => ({ uuidV4: () => '1b4e28ba-2fa1-41d2-883f-0016d3cca427' }));
@@ -30,12 +32,27 @@ const photo = (n: number, over: Partial<FakeAsset> = {}): Seed => ({
 // A full grid renders slowly on a machine busy with other suites.
 jest.setTimeout(20000);
 
+/** Every media permission granted, but for the ones given. */
+function permissionStates(over: Partial<Record<PermissionName, PermissionState>> = {}) {
+  const granted: PermissionName[] = [
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.CAMERA',
+    'android.permission.RECORD_AUDIO',
+    'android.permission.READ_MEDIA_IMAGES',
+    'android.permission.READ_MEDIA_VIDEO',
+    'ios.permission.PHOTO_LIBRARY',
+    'ios.permission.CAMERA',
+    'ios.permission.MICROPHONE',
+  ];
+  fakePermissions.states = { ...Object.fromEntries(granted.map((p) => [p, 'granted'])), ...over };
+}
+
 const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
 beforeEach(() => {
   toast.mockClear();
   fakeDevice.set({ os: 'android', apiLevel: 30 });
-  simulateMediaPermissions({});
+  permissionStates();
 });
 
 async function openPicker(isUpdateAvt = false) {
@@ -43,6 +60,7 @@ async function openPicker(isUpdateAvt = false) {
     onCloseModal: jest.fn(),
     onUploadAvtCompleted: jest.fn(),
     onPostNewFeed: jest.fn(),
+    onPermissionAlert: jest.fn(),
   };
   render(
     <HomeContext.Provider value={{ ...initialHomeContext, isUpdateAvt }}>
@@ -117,14 +135,14 @@ it('avatar mode lists photos only, refuses a png, replaces the choice with a "+"
 });
 
 it('without the read permission shows the empty view; the camera tile still opens the camera', async () => {
-  simulateMediaPermissions({ 'android.permission.WRITE_EXTERNAL_STORAGE': 'blocked' });
+  permissionStates({ 'android.permission.WRITE_EXTERNAL_STORAGE': 'blocked' });
   fakePhotoLibrary.seed([photo(1)]);
-  await openPicker();
+  const props = await openPicker();
   expect(screen.getByText('No photos or videos available')).toBeTruthy();
-  // 500 ms later the media alert opens.
+  // 500 ms later the host is asked for its media alert.
+  expect(props.onPermissionAlert).not.toHaveBeenCalled();
   await act(async () => new Promise((r) => setTimeout(r, 550)));
-  expect(screen.getByTestId('media-permission-alert')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('media-alert-later'));
+  expect(props.onPermissionAlert).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByTestId('camera-tile'));
   await act(async () => {});
   expect(screen.getByTestId('camera-screen')).toBeTruthy();
@@ -132,29 +150,27 @@ it('without the read permission shows the empty view; the camera tile still open
 
 it('on Android 13 asks for the two read permissions instead of the alert', async () => {
   fakeDevice.set({ os: 'android', apiLevel: 33 });
-  simulateMediaPermissions(
-    {
-      'android.permission.WRITE_EXTERNAL_STORAGE': 'denied',
-      'android.permission.READ_MEDIA_IMAGES': 'denied',
-      'android.permission.READ_MEDIA_VIDEO': 'denied',
-    },
-    'granted',
-  );
-  await openPicker();
+  permissionStates({
+    'android.permission.WRITE_EXTERNAL_STORAGE': 'denied',
+    'android.permission.READ_MEDIA_IMAGES': 'denied',
+    'android.permission.READ_MEDIA_VIDEO': 'denied',
+  });
+  const props = await openPicker();
   await act(async () => new Promise((r) => setTimeout(r, 550)));
-  expect(screen.queryByTestId('media-permission-alert')).toBeNull();
-  expect(simulatedPermissionLog().requests).toEqual([
-    ['android.permission.READ_MEDIA_VIDEO', 'android.permission.READ_MEDIA_IMAGES'],
+  expect(props.onPermissionAlert).not.toHaveBeenCalled();
+  expect(fakePermissions.requests).toEqual([
+    'android.permission.READ_MEDIA_VIDEO',
+    'android.permission.READ_MEDIA_IMAGES',
   ]);
 });
 
 it('sends a blocked camera permission to the settings instead of the camera', async () => {
-  simulateMediaPermissions({ 'android.permission.CAMERA': 'blocked' });
+  permissionStates({ 'android.permission.CAMERA': 'blocked' });
   await openPicker();
   fireEvent.press(screen.getByTestId('camera-tile'));
   await act(async () => {});
   expect(screen.queryByTestId('camera-screen')).toBeNull();
-  expect(simulatedPermissionLog().settingsOpened).toBe(1);
+  expect(fakePermissions.settingsOpened).toBe(1);
 });
 
 it('Next crops photos to their centred square, keeps videos, opens the preview, clears the selection', async () => {
