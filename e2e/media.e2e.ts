@@ -310,6 +310,50 @@ describe('avatar on iOS', () => {
 });
 
 describe('camera', () => {
+  it('a recording left running stops itself at 29.6 s, opens the preview, the volume is back', async () => {
+    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    await openPicker(sim, {});
+    await app(sim).getByTestId('camera-tile').click();
+    await waitFor('the camera picture', () =>
+      sim
+        .appFrame()
+        .locator('[data-testid="camera-preview"]')
+        .evaluate((v) => ((v as HTMLVideoElement).videoWidth > 0 ? true : undefined)),
+    );
+    await app(sim).getByTestId('camera-tab-video').click();
+    // Video mode opens the camera again, with the microphone.
+    await waitFor('the camera with sound', () =>
+      sim
+        .appFrame()
+        .locator('[data-testid="camera-preview"]')
+        .evaluate((v) => {
+          const media = (v as HTMLVideoElement).srcObject as MediaStream | null;
+          return media && media.getAudioTracks().length > 0 ? true : undefined;
+        }),
+    );
+    await app(sim).getByTestId('camera-capture').click();
+    await app(sim).getByTestId('camera-recording').waitFor();
+    const started = Date.now();
+    // A real 30-second run: nobody taps stop.
+    await app(sim).getByTestId('media-preview').last().waitFor({ timeout: 60000 });
+    expect(Date.now() - started).toBeGreaterThan(28000);
+    const item = await app(sim)
+      .getByTestId('preview-pager')
+      .last()
+      .evaluate((el) => el.querySelector('video')?.src ?? '');
+    const file = await download(item, 'recording.mp4');
+    const recorded = probe(file);
+    expect(recorded.duration).toBeGreaterThan(28);
+    expect(recorded.duration).toBeLessThan(30.5);
+    // Both sounds were played at the camera's volume and the phone's own came back after each.
+    await waitFor('the end sound', async () =>
+      (await sim.osLog('mediaVolume')).length >= 4 ? true : undefined,
+    );
+    const volumes = (await sim.osLog('mediaVolume')).map((e) => e.detail);
+    expect(volumes.at(-1)).toBe('0.5');
+    expect(volumes.filter((v) => v === '0.5')).toHaveLength(volumes.length / 2);
+  });
+
   it('a photo from the fake camera becomes a 720×720 square and goes up as a single file', async () => {
     const sim = await openWithSession({ os: 'android', apiLevel: 30 });
     await openPicker(sim, {});

@@ -24,7 +24,7 @@ function findDisk(dir: string): string | null {
 }
 
 /**
- * Runs `measure` on an Android phone signed in with a demo session, every media permission
+ * Runs `measure` on an Android 11 phone signed in with a demo session, every media permission
  * allowed, the demo page ready.
  */
 async function withMedia<T>(
@@ -35,7 +35,7 @@ async function withMedia<T>(
   const session = DEMO_SESSIONS[0];
   if (!session) throw new Error('no demo session');
   await stack.fixture().session({ sessionId: session.sessionId }).apply();
-  const tab = await ctx.openSimulator({ os: 'android' });
+  const tab = await ctx.openSimulator({ os: 'android', apiLevel: 30 });
   try {
     const { sim } = tab;
     for (const key of MEDIA_PERMISSIONS) await sim.panel.setPermission(key, 'granted');

@@ -45,6 +45,10 @@ export const CameraView = (({ ref, facing, mode, onReady, style, testID }) => {
   const video = useRef<HTMLVideoElement | null>(null);
   const stream = useRef<MediaStream | null>(null);
   const recorder = useRef<MediaRecorder | null>(null);
+  // A new callback from a re-render must not open the camera again: that would end the tracks
+  // a recording is reading.
+  const onReadyRef = useRef(onReady);
+  onReadyRef.current = onReady;
 
   useEffect(() => {
     let stopped = false;
@@ -65,7 +69,7 @@ export const CameraView = (({ ref, facing, mode, onReady, style, testID }) => {
         stream.current = media;
         if (video.current) {
           video.current.srcObject = media;
-          video.current.onloadeddata = () => onReady?.();
+          video.current.onloadeddata = () => onReadyRef.current?.();
         }
       })
       .catch(() => undefined);
@@ -74,7 +78,7 @@ export const CameraView = (({ ref, facing, mode, onReady, style, testID }) => {
       stream.current?.getTracks().forEach((t) => t.stop());
       stream.current = null;
     };
-  }, [facing, mode, onReady]);
+  }, [facing, mode]);
 
   useImperativeHandle(ref, () => ({
     supportedRatios: async () => ['4:3', '16:9'],
