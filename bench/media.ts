@@ -277,8 +277,10 @@ function curlMs(file: string, opts: UploadOptions): number {
 export async function uploadLarge(page: Page, opts: UploadOptions): Promise<UploadLargeFigures> {
   const caches = path.join(opts.diskDir, 'caches');
   fs.mkdirSync(caches, { recursive: true });
-  makeVideo(path.join(caches, 'bench-5mb.mp4'), 5 * 1024 * 1024);
-  makeVideo(path.join(caches, 'bench-500mb.mp4'), 500 * 1024 * 1024);
+  // Decimal megabytes: the picker refuses a video over 524 288 000 bytes, and FFmpeg's cut
+  // may end a little past the size it is given.
+  makeVideo(path.join(caches, 'bench-5mb.mp4'), 5_000_000);
+  makeVideo(path.join(caches, 'bench-500mb.mp4'), 500_000_000);
   const small = await uploadOnce(page, opts, 'bench-5mb.mp4');
   const large = await uploadOnce(page, opts, 'bench-500mb.mp4');
   const curl = curlMs(path.join(caches, 'bench-500mb.mp4'), opts);

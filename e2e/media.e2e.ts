@@ -137,9 +137,21 @@ describe('media picker on Android', () => {
       (await toastText(sim).catch(() => '')).includes('30 seconds') ? true : undefined,
     );
 
-    // The video's page: trim it; Done at once writes its first 30 s with the real FFmpeg.
+    // The video's page: trim it to its first 20 s (the end handle dragged back by 10 of the
+    // slider's 45 seconds), written by the real FFmpeg.
     await app(sim).getByTestId('preview-edit-1').click();
     await app(sim).getByTestId('trim-label').filter({ hasText: '0s - 30s' }).waitFor();
+    const start = (await app(sim).getByTestId('trim-handle-start').boundingBox())!;
+    const end = (await app(sim).getByTestId('trim-handle-end').boundingBox())!;
+    const perSecond = (end.x - start.x) / 30;
+    const y = end.y + end.height / 2;
+    await sim.page.mouse.move(end.x + end.width / 2, y);
+    await sim.page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await sim.page.mouse.move(end.x + end.width / 2 - perSecond * step, y);
+    }
+    await sim.page.mouse.up();
+    await app(sim).getByTestId('trim-label').filter({ hasText: '0s - 20s' }).waitFor();
     await app(sim).getByTestId('trim-done').click();
     await app(sim).getByTestId('trim-editor').waitFor({ state: 'detached' });
 
@@ -177,10 +189,10 @@ describe('media picker on Android', () => {
       return out;
     };
     expect(psnr(photo, crop(280, 'centre.png'))).toBeGreaterThan(psnr(photo, crop(0, 'left.png')));
-    // The video went up trimmed to 30 s.
+    // The video went up trimmed to 20 s.
     const video = await download(info.listMedia[1]!.fileFullPath, 'video.mp4');
-    expect(probe(video).duration).toBeGreaterThan(29.5);
-    expect(probe(video).duration).toBeLessThan(30.5);
+    expect(probe(video).duration).toBeGreaterThan(19.5);
+    expect(probe(video).duration).toBeLessThan(20.5);
 
     // The picker closed; the app's copies under caches are gone, the library stays.
     await app(sim).getByTestId('media-picker').waitFor({ state: 'detached' });

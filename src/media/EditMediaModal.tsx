@@ -26,11 +26,13 @@ export interface EditMediaModalProps {
   mediaInfo: MediaItem;
 }
 
-const Handle = () => (
-  <View style={styles.handle}>
+const Handle = ({ testID }: { testID: string }) => (
+  <View style={styles.handle} testID={testID}>
     <MediaGlyph name="grip" size={14} color={Color.black} />
   </View>
 );
+const StartHandle = () => <Handle testID="trim-handle-start" />;
+const EndHandle = () => <Handle testID="trim-handle-end" />;
 
 /** Cuts a video down to a stretch of whole seconds, at most 30, with FFmpeg. */
 export function EditMediaModal({
@@ -152,8 +154,8 @@ export function EditMediaModal({
               }}
               selectedStyle={styles.track}
               unselectedStyle={styles.track}
-              customMarkerLeft={Handle}
-              customMarkerRight={Handle}
+              customMarkerLeft={StartHandle}
+              customMarkerRight={EndHandle}
             />
           </View>
         </View>
