@@ -154,6 +154,8 @@ export function EditMediaModal({
               }}
               selectedStyle={styles.track}
               unselectedStyle={styles.track}
+              // The slider takes the two handles below only when told they are separate.
+              isMarkersSeparated
               customMarkerLeft={StartHandle}
               customMarkerRight={EndHandle}
             />
