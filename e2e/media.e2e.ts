@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEMO_SESSIONS } from '../sim/service';
+import { DEMO_SESSIONS, SERVICE_COLLECTION } from '../sim/service';
 
 import {
   homePage,
@@ -141,8 +141,20 @@ describe('media picker on Android', () => {
     // slider's 45 seconds), written by the real FFmpeg.
     await app(sim).getByTestId('preview-edit-1').click();
     await app(sim).getByTestId('trim-label').filter({ hasText: '0s - 30s' }).waitFor();
-    const start = (await app(sim).getByTestId('trim-handle-start').boundingBox())!;
-    const end = (await app(sim).getByTestId('trim-handle-end').boundingBox())!;
+    // The editor slides in: measure the handles once they stand still.
+    const settled = (id: string) => {
+      let last = '';
+      return waitFor(`the ${id} at rest`, async () => {
+        const box = await app(sim).getByTestId(id).boundingBox();
+        const text = JSON.stringify(box);
+        const same = box && text === last;
+        last = text;
+        await sim.page.waitForTimeout(100);
+        return same ? box : undefined;
+      });
+    };
+    const start = await settled('trim-handle-start');
+    const end = await settled('trim-handle-end');
     const perSecond = (end.x - start.x) / 30;
     const y = end.y + end.height / 2;
     await sim.page.mouse.move(end.x + end.width / 2, y);
@@ -165,6 +177,17 @@ describe('media picker on Android', () => {
     expect(info.listMedia.map((f) => [f.orgFileName, f.mimeType])).toEqual([
       ['IMG_0001.jpg', 'image/jpeg'],
       ['SWING_45s.mp4', 'video/mp4'],
+    ]);
+    // One multipart request of two parts, carrying the demo session (the service stores the
+    // files under its user).
+    const uploads = await sim.stack.api.collections.list<{
+      kind: string;
+      orgFileName: string;
+      usrNo: number;
+    }>(SERVICE_COLLECTION.UPLOADS);
+    expect(uploads.map((u) => [u.kind, u.orgFileName, u.usrNo])).toEqual([
+      ['multi', 'IMG_0001.jpg', DEMO.usrNo],
+      ['multi', 'SWING_45s.mp4', DEMO.usrNo],
     ]);
 
     // The photo went up as its centred square of the 1280×720 original.
