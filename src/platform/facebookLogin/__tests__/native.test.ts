@@ -4,41 +4,43 @@
 //   core/RCTFBSDKAccessToken.m (the iOS bridge, as Jest runs the iOS preset)
 /* eslint-disable @typescript-eslint/no-require-imports -- the library is loaded afresh after
    its stand-in is installed, which only require() inside jest.isolateModules can do. */
-import { standIn, install } from '../../testing/signInStandIn';
+import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeStandIn';
 
 describe('Facebook Login on the phone', () => {
   it('passes the behaviour and the permissions, and reads the token', async () => {
-    const calls: [string, unknown[]][] = [];
-    install(
+    const loginManager = installNativeModule(
       'FBLoginManager',
-      standIn(
-        {
-          setLoginBehavior: ['string'],
-          logInWithPermissions: ['array', 'optionalString', 'optionalString', 'promise'],
+      nativeStandIn('FBLoginManager', {
+        setLoginBehavior: { args: ['string'] },
+        logInWithPermissions: {
+          args: ['array', '?string', '?string'],
+          run: async () => ({ isCancelled: false }),
         },
-        { setLoginBehavior: undefined, logInWithPermissions: { isCancelled: false } },
-        calls,
-      ),
+      }),
     );
-    install(
+    const accessToken = installNativeModule(
       'FBAccessToken',
-      standIn(
-        { getCurrentAccessToken: ['sender'] },
-        {
-          getCurrentAccessToken: {
-            accessToken: 'EAA',
-            userID: 'f-1',
-            permissions: [],
-            declinedPermissions: [],
-            expiredPermissions: [],
-            applicationID: 'app',
-            expirationTime: 0,
-            lastRefreshTime: 0,
-            dataAccessExpirationTime: 0,
-          },
+      nativeStandIn('FBAccessToken', {
+        // RCTResponseSenderBlock answered with the token alone.
+        getCurrentAccessToken: {
+          args: ['callback'],
+          run: (send: (token: unknown) => void) =>
+            send({
+              accessToken: 'EAA',
+              userID: 'f-1',
+              permissions: [],
+              declinedPermissions: [],
+              expiredPermissions: [],
+              applicationID: 'app',
+              expirationTime: 0,
+              lastRefreshTime: 0,
+              dataAccessExpirationTime: 0,
+            }),
         },
-        calls,
-      ),
+        // The token module is an event emitter (RCTEventEmitter).
+        addListener: { args: ['string'] },
+        removeListeners: { args: ['number'] },
+      }),
     );
     let facebook!: typeof import('../index.native').facebookLogin;
     jest.isolateModules(() => {
@@ -53,9 +55,11 @@ describe('Facebook Login on the phone', () => {
       accessToken: 'EAA',
       userID: 'f-1',
     });
-    expect(calls).toEqual([
-      ['logInWithPermissions', [['public_profile', 'email'], undefined, undefined]],
-      ['getCurrentAccessToken', []],
+    expect(loginManager.calls).toEqual([
+      { method: 'logInWithPermissions', args: [['public_profile', 'email'], undefined, undefined] },
+    ]);
+    expect(accessToken.calls).toEqual([
+      { method: 'getCurrentAccessToken', args: [expect.any(Function)] },
     ]);
   });
 });
