@@ -281,15 +281,12 @@ describe('web-version check', () => {
 });
 
 describe('share sheet', () => {
-  it('registers with WeChat and checks the apps once per host screen; the page opens the sheet with shareLink or courseDetailURL', async () => {
+  it('registers with WeChat once and checks the apps once per host screen; the page opens the sheet with shareLink or courseDetailURL', async () => {
     setFakeBuildSettings({ WEB_DOMAIN: WEB, WECHAT_APP_ID: 'wx0123456789abcdef' });
     fakeLinking.answeredSchemes = ['line'];
     await mountHomeScreen();
-    // The start-up and the sheet's creation each register; the installed checks come after.
-    expect(fakeWeChat.registeredWith).toContainEqual({
-      appId: 'wx0123456789abcdef',
-      universalLink: '',
-    });
+    // The start-up registers; the sheet's installed checks wait for it and do not register again.
+    expect(fakeWeChat.registeredWith).toEqual([{ appId: 'wx0123456789abcdef', universalLink: '' }]);
     const registrations = fakeWeChat.registeredWith.length;
     expect(screen.queryByTestId('share-modal')).toBeNull();
 
