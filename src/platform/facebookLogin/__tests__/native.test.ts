@@ -1,9 +1,11 @@
 // The phone variant over the library's own JavaScript. The native module is a stand-in that
 // refuses calls whose arguments do not match the library's native method, as declared in:
 // - react-native-fbsdk-next/ios/RCTFBSDK/login/RCTFBSDKLoginManager.m and
-//   core/RCTFBSDKAccessToken.m (the iOS bridge, as Jest runs the iOS preset)
+//   core/RCTFBSDKAccessToken.m (the iOS bridge, as Jest runs the iOS preset; the token
+//   module's stand-in is shared, in ../../testing/facebookSdk.ts)
 /* eslint-disable @typescript-eslint/no-require-imports -- the library is loaded afresh after
    its stand-in is installed, which only require() inside jest.isolateModules can do. */
+import { installFbAccessToken } from '@/platform/testing/facebookSdk';
 import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeStandIn';
 
 describe('Facebook Login on the phone', () => {
@@ -18,30 +20,17 @@ describe('Facebook Login on the phone', () => {
         },
       }),
     );
-    const accessToken = installNativeModule(
-      'FBAccessToken',
-      nativeStandIn('FBAccessToken', {
-        // RCTResponseSenderBlock answered with the token alone.
-        getCurrentAccessToken: {
-          args: ['callback'],
-          run: (send: (token: unknown) => void) =>
-            send({
-              accessToken: 'EAA',
-              userID: 'f-1',
-              permissions: [],
-              declinedPermissions: [],
-              expiredPermissions: [],
-              applicationID: 'app',
-              expirationTime: 0,
-              lastRefreshTime: 0,
-              dataAccessExpirationTime: 0,
-            }),
-        },
-        // The token module is an event emitter (RCTEventEmitter).
-        addListener: { args: ['string'] },
-        removeListeners: { args: ['number'] },
-      }),
-    );
+    const accessToken = installFbAccessToken({
+      accessToken: 'EAA',
+      userID: 'f-1',
+      permissions: [],
+      declinedPermissions: [],
+      expiredPermissions: [],
+      applicationID: 'app',
+      expirationTime: 0,
+      lastRefreshTime: 0,
+      dataAccessExpirationTime: 0,
+    });
     let facebook!: typeof import('../index.native').facebookLogin;
     jest.isolateModules(() => {
       facebook = require('../index.native').facebookLogin;
