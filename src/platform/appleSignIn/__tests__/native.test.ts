@@ -26,7 +26,12 @@ describe('Sign in with Apple on the phone', () => {
       'RNAppleAuthModule',
       nativeStandIn(
         'RNAppleAuthModule',
-        { performRequest: { args: ['map'], run: settle(answers.performRequest) } },
+        {
+          performRequest: { args: ['map'], run: settle(answers.performRequest) },
+          // RNAppleAuthModule.h: an RCTEventEmitter, which the library wraps at load.
+          addListener: { args: ['string'] },
+          removeListeners: { args: ['number'] },
+        },
         { isSupported: true, isSignUpButtonSupported: true },
       ),
     );
