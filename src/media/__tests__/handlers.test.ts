@@ -1,34 +1,15 @@
 import { createHomeDispatcher } from '@/home/homeActions';
 import type { HomeActionContext } from '@/home/homeActions';
 import { createInitialHomeState, homeContextOf, homeReducer } from '@/home/homeState';
+import { idleActionContext } from '@/home/testing/idleActionContext';
 
 import { mobileFileInfoMessage, uploadAvatarInfoMessage } from '../pageMessages';
 
 function context(log: unknown[]): HomeActionContext {
-  return {
-    os: 'android',
-    region: () => null,
+  return idleActionContext({
     sendDataToWeb: (m) => log.push(m),
-    onLoadEndWebView: async () => undefined,
-    setAutoPlaySetting: () => undefined,
-    setScreenLoginVisible: () => undefined,
-    openInApp: () => undefined,
     openMediaPicker: (storeInfo, isUpdateAvt) => log.push({ storeInfo, isUpdateAvt }),
-    showShareSheet: () => undefined,
-    checkServerMaintenance: async () => undefined,
-    setLoader: () => undefined,
-    fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
-    mountPermissionGuide: () => undefined,
-    setAfterSignUp: () => undefined,
-    setAlertPermissionType: () => undefined,
-    showSwingViewer: () => undefined,
-    openEditVideo: () => undefined,
-    knownPosition: () => null,
-    setKnownPosition: () => undefined,
-    currentPageUrl: () => '',
-    swingAiRequest: () => null,
-    keepSwingAiRequest: () => undefined,
-  };
+  });
 }
 
 describe('pickMobileFile', () => {
