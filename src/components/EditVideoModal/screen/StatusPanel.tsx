@@ -11,6 +11,7 @@ import Animated, {
 
 import { AppText } from '@/components/AppText';
 import { useTexts } from '@/i18n';
+import { Color } from '@/utils/colors';
 
 import type { StatusPanel as Status } from '../export/exportFlow';
 
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     marginLeft: -76,
     marginTop: -60,
     borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: Color.loadingBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
