@@ -154,24 +154,37 @@ export async function mergeFrameWithVideo(
       output,
       pts,
     });
-    let ok = false;
+    let outcome: FfmpegOutcome | null = null;
     try {
-      ok = await renderedOk(services, await services.runFfmpeg(line), output);
+      outcome = await services.runFfmpeg(line);
     } catch {
-      ok = false;
-    } finally {
-      if (request.overlayPng !== null) await removeQuietly(services, request.overlayPng);
+      outcome = null;
     }
+    // The overlay is spent once FFmpeg has finished; deleting it need not hold up the delivery.
+    const overlayRemoved =
+      request.overlayPng === null ? null : removeQuietly(services, request.overlayPng);
+    const ok = outcome !== null && (await renderedOk(services, outcome, output));
     if (!ok) {
-      await removeQuietly(services, output);
+      await Promise.all([removeQuietly(services, output), overlayRemoved]);
       events.setStatus('failed');
       return 'renderFailed';
     }
+    const delivered = await deliver(services, output, request, events);
+    await overlayRemoved;
+    return delivered;
   }
-  return request.destination === 'gallery'
+  return deliver(services, output, request, events);
+}
+
+const deliver = (
+  services: EditorServices,
+  output: string,
+  request: ExportRequest,
+  events: ExportEvents,
+) =>
+  request.destination === 'gallery'
     ? saveVideo(services, output, events)
     : handleUpload(services, output, request.videoData, events);
-}
 
 export async function saveVideo(
   services: EditorServices,
