@@ -389,7 +389,7 @@ const PROBE_MEMORY = 64;
 function contentDigest(file: string): Promise<string | null> {
   return new Promise((resolve) => {
     const hash = createHash('sha1');
-    fs.createReadStream(file)
+    fs.createReadStream(file, { highWaterMark: 1 << 20 })
       .on('error', () => resolve(null))
       .on('data', (chunk) => hash.update(chunk))
       .on('end', () => resolve(hash.digest('hex')));
