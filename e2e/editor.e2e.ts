@@ -170,6 +170,31 @@ describe('swing video editor', () => {
     await waitFor('the pause', async () => ((await video())?.paused ? true : undefined));
   });
 
+  it('a thumbnail folder left without its six files is extracted into again', async () => {
+    const sim = await suite.open({ os: 'android' });
+    // What an extraction cut off at an earlier opening leaves: the folder and one picture.
+    await sim.api.disk.makeDirectory('caches/frame/swing-square');
+    await sim.api.disk.writeBase64(
+      'caches/frame/swing-square/swing-square_1.png',
+      Buffer.from('cut off').toString('base64'),
+    );
+    await openEditor(sim, 'swing-square');
+    await localCopyShown(sim);
+    await waitFor('the extraction', async () =>
+      (await sim.api.ffmpeg.runs()).some((r) => r.done) ? true : undefined,
+    );
+    const frames = await waitFor('six thumbnails', async () => {
+      const list = await sim.api.disk.list('caches/frame/swing-square');
+      return list.length === 6 ? list : undefined;
+    });
+    expect(frames.map((f) => f.name).sort()).toEqual(
+      [1, 2, 3, 4, 5, 6].map((i) => `swing-square_${i}.png`),
+    );
+    const first = await probe(sim.api.disk.fileUrl('caches/frame/swing-square/swing-square_1.png'));
+    expect(first).toMatchObject({ width: 160, height: 160 });
+    for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
+  });
+
   it('draws a stroke, a line pinned at the edge and a box; undo and redo; saves at 1/2x with the drawing burnt in', async () => {
     const sim = await suite.open({ os: 'android' });
     await openEditor(sim, 'swing-landscape');
