@@ -130,6 +130,9 @@ const EXPORT_REPEATS = 3;
 async function openEditor(t: EditorBenchTarget) {
   await t.web.getByTestId(`edit-video-${VIDEO}`).click();
   await t.app.getByTestId('editor-spinner').first().waitFor({ state: 'detached', timeout: 120000 });
+  // The strip comes after the local copy: until it is in, its extraction still runs (taking
+  // the machine from an export) and its arrival is a commit of its own (not a drawing's).
+  await t.app.getByTestId('editor-thumbnail-6').first().waitFor({ timeout: 120000 });
 }
 
 async function closeEditor(t: EditorBenchTarget) {
