@@ -240,6 +240,16 @@ describe('swing video editor', () => {
     await byId(sim, 'editor-save').click();
     await editor(sim).getByText('Swing Video Save Information').waitFor();
     await byId(sim, 'editor-warning-edited').click();
+    // While it encodes, the loading icon turns: a running CSS animation, one turn in 1.5 s.
+    const turning = await editor(sim)
+      .locator('[data-testid="editor-status"][aria-label="encoding"] > div')
+      .first()
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { name: style.animationName, duration: style.animationDuration };
+      });
+    expect(turning.name).not.toBe('none');
+    expect(turning.duration).toBe('1.5s');
     await editor(sim).getByText('Saved').waitFor({ timeout: 120000 });
 
     const saved = await waitFor('the gallery video', async () => {
