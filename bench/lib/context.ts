@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Frame } from 'playwright-core';
 
 import {
   launchChromium,
+  shellQuery,
   Simulator,
   startTestStack,
   waitFor,
@@ -25,16 +26,6 @@ export interface BenchSimulator {
   sim: Simulator;
   context: BrowserContext;
   close(): Promise<void>;
-}
-
-function shellQuery(choice: OpenChoice): string {
-  const q = new URLSearchParams();
-  if (choice.os) q.set('os', choice.os);
-  if (choice.tablet !== undefined) q.set('form', choice.tablet ? 'tablet' : 'phone');
-  if (choice.page && choice.page !== 'app') q.set('page', choice.page);
-  if (choice.start === false) q.set('start', '0');
-  const text = q.toString();
-  return text ? `?${text}` : '';
 }
 
 /**

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
 
+import type { PhonePage } from '../../sim/shell/src/devices';
 import type { HostSnapshot, LoggedOsEntry } from '../../sim/shell/src/host';
 import { PUSH_DATA_MEMBERS } from '../../sim/shell/src/pushPanel';
 
@@ -24,6 +25,8 @@ export interface OpenOptions {
   initialURL?: string;
   /** false: open the panel without starting the app. */
   start?: boolean;
+  /** What the phone runs: the app (default) or one of the benchmarks' pages. */
+  page?: PhonePage;
   /** Runs on the new browser context before the page opens (e.g. `context.clock.install()`). */
   beforeOpen?: (context: BrowserContext) => Promise<void>;
 }
@@ -317,7 +320,8 @@ export interface SimulatorSuite {
   open(options?: OpenOptions): Promise<Simulator>;
 }
 
-function queryFor(options: OpenOptions): string {
+/** The simulator page's query for these options (the benchmarks open it the same way). */
+export function shellQuery(options: OpenOptions): string {
   const q = new URLSearchParams();
   if (options.os) q.set('os', options.os);
   if (options.tablet !== undefined) q.set('form', options.tablet ? 'tablet' : 'phone');
@@ -327,6 +331,7 @@ function queryFor(options: OpenOptions): string {
   if (options.region) q.set('region', options.region);
   if (options.initialURL) q.set('link', options.initialURL);
   if (options.start === false) q.set('start', '0');
+  if (options.page && options.page !== 'app') q.set('page', options.page);
   const text = q.toString();
   return text ? `?${text}` : '';
 }
@@ -394,7 +399,7 @@ export function simulatorSuite(
       const page = await context.newPage();
       const sim = new Simulator(page, s);
       opened.push({ context, sim });
-      await page.goto(`${s.url}${queryFor(options)}`);
+      await page.goto(`${s.url}${shellQuery(options)}`);
       await page.waitForFunction(() => '__quorvexSimulatorShell' in window);
       if (options.start !== false) await sim.waitForAppLoad();
       return sim;
