@@ -111,7 +111,7 @@ export class Simulator {
         await this.testId('network-off').click();
         return;
       }
-      const now = (await this.snapshot()).network;
+      const now = await this.state('network');
       if (now.isConnected && type && type !== now.type) {
         // Changing the kind of a live connection is itself the one network event.
         await this.testId('network-type').selectOption(type);
@@ -149,10 +149,10 @@ export class Simulator {
       if (options.locales) await this.testId('device-locales').fill(options.locales.join(', '));
       if (options.region) await this.testId('device-region').fill(options.region);
       await this.testId('cold-start-link').fill(options.initialURL ?? '');
-      const before = (await this.snapshot()).generation;
+      const before = await this.state('generation');
       await this.testId('restart-app').click();
       await waitFor('the app to restart', async () =>
-        (await this.snapshot()).generation > before ? true : undefined,
+        (await this.state('generation')) > before ? true : undefined,
       );
       await this.waitForAppLoad();
     },
@@ -174,10 +174,10 @@ export class Simulator {
     },
     /** Taps the system notification shown in the phone frame. */
     tapSystemNotification: async () => {
-      const before = (await this.snapshot()).generation;
+      const before = await this.state('generation');
       await this.testId('system-notification').click();
       // A tap on a closed app's notification cold-starts it.
-      if ((await this.snapshot()).generation !== before) await this.waitForAppLoad();
+      if ((await this.state('generation')) !== before) await this.waitForAppLoad();
     },
     setPushPermission: async (value: 'not determined' | 'denied' | 'allowed') => {
       await this.testId('push-permission').selectOption({ label: value });
@@ -225,9 +225,34 @@ export class Simulator {
     );
   }
 
+  /**
+   * One member of the snapshot, `inspected` one name of it. What a page hands the phone (a
+   * swing analysis waiting for the tester, say) can be nested deeper than Playwright carries
+   * out of the browser; reading only the part asked for keeps the rest from failing the read.
+   */
+  state<K extends keyof HostSnapshot>(key: K): Promise<HostSnapshot[K]> {
+    return this.page.evaluate(
+      (k) =>
+        (
+          window as unknown as { __quorvexSimulatorShell: { snapshot(): Record<string, unknown> } }
+        ).__quorvexSimulatorShell.snapshot()[k] as HostSnapshot[K],
+      key,
+    );
+  }
+
   async osLog(kind?: string): Promise<readonly LoggedOsEntry[]> {
-    const entries = (await this.snapshot()).osLog;
-    return kind ? entries.filter((e) => e.kind === kind) : entries;
+    const entries = await this.page.evaluate(
+      (k) =>
+        (
+          window as unknown as {
+            __quorvexSimulatorShell: { snapshot(): { osLog: readonly LoggedOsEntry[] } };
+          }
+        ).__quorvexSimulatorShell
+          .snapshot()
+          .osLog.filter((e) => k === null || e.kind === k),
+      kind ?? null,
+    );
+    return entries;
   }
 
   /** The first OS log entry of `kind` (matching `predicate`, if given), waiting for it. */
@@ -238,7 +263,15 @@ export class Simulator {
   }
 
   async inspected<T = unknown>(name: string): Promise<T | undefined> {
-    return (await this.snapshot()).inspected[name] as T | undefined;
+    return this.page.evaluate(
+      (n) =>
+        (
+          window as unknown as {
+            __quorvexSimulatorShell: { snapshot(): { inspected: Record<string, unknown> } };
+          }
+        ).__quorvexSimulatorShell.snapshot().inspected[n] as T | undefined,
+      name,
+    );
   }
 
   /** The state the app last reported under `name`, once `predicate` holds for it. */
@@ -250,7 +283,7 @@ export class Simulator {
   }
 
   async orientationLock(): Promise<'portrait' | 'none'> {
-    return (await this.snapshot()).orientationLock;
+    return this.state('orientationLock');
   }
 
   /** The phone's screen as the app's window sees it. */
@@ -287,7 +320,7 @@ export class Simulator {
   }
 
   async isAppRunning(): Promise<boolean> {
-    return (await this.snapshot()).running;
+    return this.state('running');
   }
 
   /** A picture of the whole simulator page in e2e/artifacts/<name>.png. */
