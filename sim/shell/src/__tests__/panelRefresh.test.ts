@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { fieldsText } from '../devicePanel';
 import { SocialProvidersPanel } from '../providers';
 import { RefreshLane } from '../refreshLane';
 import { SharingPanel } from '../sharingPanel';
@@ -146,5 +147,19 @@ describe('shell panels under a flood of store changes', () => {
     expect(error?.hidden).toBe(false);
     expect(error?.textContent).toMatch(/could not be (read|saved): Failed to fetch$/);
     expect(unhandled).toEqual([]);
+  });
+});
+
+describe('swing AI hand-offs in the panel', () => {
+  it('shows a request indented, and a huge or deeply nested one cut on one line', () => {
+    expect(fieldsText({ sessionId: 'demo', userNo: 7 })).toBe(
+      '{\n  "sessionId": "demo",\n  "userNo": 7\n}',
+    );
+    const deep = JSON.parse(`${'{"info":'.repeat(3000)}{}${'}'.repeat(3000)}`) as unknown;
+    const shown = fieldsText(deep);
+    expect(shown.length).toBeLessThan(4100);
+    expect(shown).toMatch(/^\{"info":\{"info":.*… \(\d+ characters more\)$/);
+    const long = Array.from({ length: 900 }, () => 1);
+    expect(fieldsText(long)).toBe(JSON.stringify(long));
   });
 });
