@@ -51,7 +51,15 @@ export class BenchContext {
 
   /** Forgets every record and stored value, as before each e2e test. */
   async reset(): Promise<void> {
-    await (await this.stack()).api.reset();
+    const stack = await this.stack();
+    try {
+      await stack.api.reset();
+    } catch (err) {
+      // After a benchmark that left the stack idle for a while, the first request can meet a
+      // kept-alive connection the server has just closed ("fetch failed"); once more is enough.
+      if (!(err instanceof TypeError)) throw err;
+      await stack.api.reset();
+    }
   }
 
   /** Opens the simulator page in a fresh browser context; by default the app starts. */
