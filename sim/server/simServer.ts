@@ -17,6 +17,7 @@ import { mediaApi } from './mediaApi';
 import { SIM_DIR } from './paths';
 import { PhotoLibrary } from './photoLibrary';
 import { HOST } from './ports';
+import type { PhoneNetwork } from './phoneNetwork';
 import type { RecordStore } from './records';
 
 const SHELL_DIR = path.join(SIM_DIR, 'shell');
@@ -32,6 +33,8 @@ export interface SimServerOptions {
   config: () => ShellConfig;
   /** The phone's disk; by default the "disk" folder of the records' profile. */
   disk?: SimDisk;
+  /** The phone's connection, switched by the panel. */
+  network?: PhoneNetwork;
   /** Where the photo library's test patterns are made once (tests give their own). */
   libraryTemplateDir?: string;
 }

@@ -44,6 +44,21 @@ async function boot(): Promise<void> {
     ),
   );
 
+  // The stack's web servers follow the phone's connection; a new tab starts online. Changes go
+  // one at a time, in order, so the last one made is the one the stack keeps.
+  let online: boolean | null = null;
+  let sending = Promise.resolve();
+  const followNetwork = () => {
+    const now = phone.snapshot().network.isConnected;
+    if (now === online) return;
+    online = now;
+    sending = sending
+      .then(() => simClient.network.set(now))
+      .catch((err: unknown) => console.error('[simulator] the network switch failed', err));
+  };
+  phone.onChange(followNetwork);
+  followNetwork();
+
   const panel = new Panel(phone, config, choice, phonePageFromQuery(query.get('page')));
   new BridgeLogPanel(phone);
   new RecordsPanel();
