@@ -2,6 +2,7 @@ import { simClient } from '../../../src/platform/simulator/client';
 import { SIMULATOR_HOST_KEY, type SimOsLogEntry } from '../../../src/platform/simulator/contract';
 
 import { BridgeLogPanel } from './bridgeLogPanel';
+import { ComposerPanel } from './composerPanel';
 import { DevicePanel } from './devicePanel';
 import { choiceFromQuery, deviceFacts, phonePageFromQuery } from './devices';
 import { byTestId } from './dom';
@@ -61,6 +62,7 @@ async function boot(): Promise<void> {
 
   const panel = new Panel(phone, config, choice, phonePageFromQuery(query.get('page')));
   new BridgeLogPanel(phone);
+  new ComposerPanel(phone);
   new RecordsPanel();
   new SharingPanel();
   new SocialProvidersPanel();
