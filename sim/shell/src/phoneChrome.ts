@@ -52,10 +52,18 @@ export class PhoneChrome {
     'data-testid': 'phone-chrome',
     'aria-hidden': 'true',
   });
+  /**
+   * The bars' texts and handles invert what is under them, so they read over a light page and
+   * a dark one; they blend with the app only as a layer of their own beside the cutout, which
+   * stays black.
+   */
+  private readonly bars = h('div', { class: 'phone-bars' });
+  private readonly camera = h('div', { class: 'phone-camera' });
   private ticker: ReturnType<typeof setInterval> | null = null;
   private last: ChromeState | null = null;
 
   constructor(screen: HTMLElement) {
+    this.el.append(this.bars, this.camera);
     screen.append(this.el);
     this.ticker = setInterval(() => {
       if (this.last) this.render(this.last);
@@ -69,9 +77,10 @@ export class PhoneChrome {
     el.dataset.os = os;
     el.dataset.form = isTablet ? 'tablet' : 'phone';
     el.dataset.orientation = orientation;
-    const parts: HTMLElement[] = [];
+    const bars: HTMLElement[] = [];
+    const camera: HTMLElement[] = [];
     if (insets.top > 0) {
-      parts.push(
+      bars.push(
         h(
           'div',
           {
@@ -86,7 +95,7 @@ export class PhoneChrome {
     }
     // The camera: the iPhone's island (beside the screen in landscape), Android's hole.
     if (!isTablet) {
-      parts.push(
+      camera.push(
         h('div', {
           class: `cutout ${os === 'ios' ? 'island' : 'hole'} ${orientation}`,
           'data-testid': 'cutout',
@@ -94,7 +103,7 @@ export class PhoneChrome {
       );
     }
     if (insets.bottom > 0) {
-      parts.push(
+      bars.push(
         h('div', {
           class: `home-indicator ${os}`,
           'data-testid': 'home-indicator',
@@ -102,7 +111,8 @@ export class PhoneChrome {
         }),
       );
     }
-    el.replaceChildren(...parts);
+    this.bars.replaceChildren(...bars);
+    this.camera.replaceChildren(...camera);
   }
 
   dispose(): void {

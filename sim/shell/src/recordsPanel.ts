@@ -159,7 +159,11 @@ export class RecordsPanel {
     const names = [...new Set([...PANEL_RECORDS, ...Object.keys(records)])].sort();
     for (const name of names) {
       const editor = this.editors.get(name) ?? this.addEditor(name);
-      if (!this.dirty.has(name)) editor.value = prettyJson(records[name] ?? null);
+      if (!this.dirty.has(name)) {
+        editor.value = prettyJson(records[name] ?? null);
+        // Tall enough for the value, within reason; the box still resizes by hand.
+        editor.rows = Math.min(14, editor.value.split('\n').length + 1);
+      }
     }
   }
 
