@@ -15,9 +15,9 @@ import { FfmpegRunner } from './ffmpegRunner';
 import { loopbackHostOnly, sameOriginOnly } from './guard';
 import { mediaApi } from './mediaApi';
 import { SIM_DIR } from './paths';
+import type { PhoneNetwork } from './phoneNetwork';
 import { PhotoLibrary } from './photoLibrary';
 import { HOST } from './ports';
-import type { PhoneNetwork } from './phoneNetwork';
 import type { RecordStore } from './records';
 
 const SHELL_DIR = path.join(SIM_DIR, 'shell');
