@@ -161,6 +161,9 @@ export function simApi({ records, config, network }: ApiOptions): express.Router
 
   api.post('/reset', (_req, res) => {
     records.reset();
+    // A freshly installed app on a phone that is online again (a tab closed while offline
+    // leaves the switch off).
+    network?.set(true);
     res.status(204).end();
   });
 
