@@ -4,11 +4,11 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { ROOT, ensureDebianPackages, ensureNodeModules } from './lib/bootstrap.mjs';
+import { CJK_FONT, ROOT, ensureDebianPackages, ensureNodeModules } from './lib/bootstrap.mjs';
 
 await ensureNodeModules();
 if (!process.env.CHROMIUM_PATH) {
-  await ensureDebianPackages({ chromium: ['chromium', 'fonts-liberation'] });
+  await ensureDebianPackages({ chromium: ['chromium', 'fonts-liberation'], ...CJK_FONT });
 }
 
 // A range of its own, away from a developer's simulator (19000) and the e2e stacks (19100 up).

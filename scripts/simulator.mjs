@@ -4,11 +4,12 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { ROOT, ensureDebianPackages, ensureNodeModules } from './lib/bootstrap.mjs';
+import { CJK_FONT, ROOT, ensureDebianPackages, ensureNodeModules } from './lib/bootstrap.mjs';
 
 await ensureNodeModules();
 // The simulated phone's FFmpeg and its photo library are made by Debian's ffmpeg.
-await ensureDebianPackages({ ffmpeg: ['ffmpeg'], ffprobe: ['ffmpeg'] });
+// The CJK font: the app's Korean, Chinese and Japanese texts in the browser.
+await ensureDebianPackages({ ffmpeg: ['ffmpeg'], ffprobe: ['ffmpeg'], ...CJK_FONT });
 
 const child = spawn(
   process.execPath,

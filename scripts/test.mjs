@@ -9,7 +9,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ROOT, ensureDebianPackages, ensureNodeModules, run, say } from './lib/bootstrap.mjs';
+import {
+  CJK_FONT,
+  ROOT,
+  ensureDebianPackages,
+  ensureNodeModules,
+  run,
+  say,
+} from './lib/bootstrap.mjs';
 
 const STEPS = ['lint', 'typecheck', 'unit', 'android-export', 'e2e'];
 
@@ -82,6 +89,8 @@ if (Date.now() - installStarted > 1000) timings.push(['install', Date.now() - in
 async function ensureToolPackages() {
   if (!steps.includes('e2e') && !steps.includes('unit')) return;
   const wanted = { ffmpeg: ['ffmpeg'], ffprobe: ['ffmpeg'] };
+  // Screenshots in Korean, Chinese and Japanese need a font that has them.
+  if (steps.includes('e2e')) Object.assign(wanted, CJK_FONT);
   if (!process.env.CHROMIUM_PATH) wanted.chromium = ['chromium', 'fonts-liberation'];
   else if (!fs.existsSync(process.env.CHROMIUM_PATH)) {
     console.error(`✗ CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist`);

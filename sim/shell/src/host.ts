@@ -3,6 +3,7 @@ import type {
   SimBridgeReport,
   SimDeviceFacts,
   SimEvents,
+  SimInsets,
   SimNetworkState,
   SimOsLogEntry,
   SimSocialAnswer,
@@ -124,6 +125,8 @@ export interface HostSnapshot {
   /** Date.now() when the app went to the background, or null while active. */
   backgroundSince: number | null;
   network: SimNetworkState;
+  /** What the phone frame's status bar, cutout and home indicator cover. */
+  safeArea: SimInsets;
   orientationLock: OrientationLock;
   /** The live OS log (the same list as `osLogEntries`, appended in place). */
   osLog: readonly LoggedOsEntry[];
@@ -207,6 +210,7 @@ export class PhoneHost {
       appState: 'active',
       backgroundSince: null,
       network: { isConnected: true, type: 'wifi' },
+      safeArea: { top: 0, right: 0, bottom: 0, left: 0 },
       orientationLock: 'none',
       osLog: [],
       inspected: {},
@@ -245,6 +249,7 @@ export class PhoneHost {
       },
       appState: () => self.state.appState,
       network: () => ({ ...self.state.network }),
+      safeAreaInsets: () => ({ ...self.state.safeArea }),
       initialURL: () => self.state.initialURL,
       subscribe: <K extends keyof SimEvents>(event: K, listener: (payload: SimEvents[K]) => void) =>
         self.subscribe(event, listener),
@@ -660,6 +665,21 @@ export class PhoneHost {
       : { isConnected: false, type: 'none' };
     this.update({ network: next });
     this.emit('network', { ...next });
+  }
+
+  /** The frame's bars, as the panel draws them for the device and its orientation. */
+  setSafeArea(insets: SimInsets): void {
+    const now = this.state.safeArea;
+    if (
+      now.top === insets.top &&
+      now.right === insets.right &&
+      now.bottom === insets.bottom &&
+      now.left === insets.left
+    ) {
+      return;
+    }
+    this.update({ safeArea: { ...insets } });
+    this.emit('safeArea', { ...insets });
   }
 
   pressBack(): void {

@@ -2,6 +2,7 @@ import { simClient } from '../../../src/platform/simulator/client';
 import { SIMULATOR_HOST_KEY, type SimOsLogEntry } from '../../../src/platform/simulator/contract';
 
 import { BridgeLogPanel } from './bridgeLogPanel';
+import { ComposerPanel } from './composerPanel';
 import { DevicePanel } from './devicePanel';
 import { choiceFromQuery, deviceFacts, phonePageFromQuery } from './devices';
 import { byTestId } from './dom';
@@ -44,8 +45,24 @@ async function boot(): Promise<void> {
     ),
   );
 
+  // The stack's web servers follow the phone's connection; a new tab starts online. Changes go
+  // one at a time, in order, so the last one made is the one the stack keeps.
+  let online: boolean | null = null;
+  let sending = Promise.resolve();
+  const followNetwork = () => {
+    const now = phone.snapshot().network.isConnected;
+    if (now === online) return;
+    online = now;
+    sending = sending
+      .then(() => simClient.network.set(now))
+      .catch((err: unknown) => console.error('[simulator] the network switch failed', err));
+  };
+  phone.onChange(followNetwork);
+  followNetwork();
+
   const panel = new Panel(phone, config, choice, phonePageFromQuery(query.get('page')));
   new BridgeLogPanel(phone);
+  new ComposerPanel(phone);
   new RecordsPanel();
   new SharingPanel();
   new SocialProvidersPanel();

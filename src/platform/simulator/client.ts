@@ -186,6 +186,15 @@ export class SimClient {
       (await this.call<{ names: string[] }>('GET', '/collections')).names,
   };
 
+  /** The phone's connection: while it is off, the stack's web servers drop the page's loads. */
+  readonly network = {
+    online: async (): Promise<boolean> =>
+      (await this.call<{ value: { online: boolean } }>('GET', '/network')).value.online,
+    set: async (online: boolean): Promise<void> => {
+      await this.call('PUT', '/network', { value: { online } });
+    },
+  };
+
   /** The app's key-value store: texts, as on the phone. */
   readonly kv = {
     get: async (key: string): Promise<string | null> => {

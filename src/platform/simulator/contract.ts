@@ -23,6 +23,14 @@ export interface SimDeviceFacts {
 
 export type SimAppState = 'active' | 'background';
 
+/** The parts of the screen the system draws over (status bar, cutout, home indicator), in CSS pixels. */
+export interface SimInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 export interface SimNetworkState {
   isConnected: boolean;
   type: 'wifi' | 'cellular' | 'none';
@@ -43,6 +51,8 @@ export interface SimEvents {
   pushOpened: SimPushMessage;
   /** The panel's composer or replay: a text to post as if the web application's page had. */
   pageMessage: { text: string };
+  /** The screen turned: the system's bars moved. */
+  safeArea: SimInsets;
 }
 
 /** What the app did with a text the page posted: the bridge log's reason. */
@@ -192,6 +202,8 @@ export interface SimulatorHost {
   readonly settings: Readonly<Record<string, string>>;
   appState(): SimAppState;
   network(): SimNetworkState;
+  /** What the system's bars and the cutout cover of the screen right now. */
+  safeAreaInsets(): SimInsets;
   /** The URL the app was (cold) started with, or null. */
   initialURL(): string | null;
   subscribe<K extends keyof SimEvents>(
