@@ -1,0 +1,52 @@
+import { createHomeDispatcher, type HomeActionContext } from '../../../src/home/homeActions';
+import { pageMessageTemplate } from '../fields';
+import { mobileAction, type WebMessage } from '../messages';
+import { pageActionReplies } from '../replies';
+
+// Every answer the app's handlers send at once for a template message must be one the kit
+// lists for that action; answers that come later (a store event, an editor's post) are the
+// features' own tests.
+function recordingContext(sent: WebMessage[]): HomeActionContext {
+  return {
+    os: 'android',
+    region: () => null,
+    sendDataToWeb: (message) => {
+      sent.push(message);
+    },
+    onLoadEndWebView: async () => undefined,
+    setAutoPlaySetting: () => undefined,
+    setScreenLoginVisible: () => undefined,
+    openInApp: () => undefined,
+    showShareSheet: () => undefined,
+    checkServerMaintenance: async () => undefined,
+    setLoader: () => undefined,
+    fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
+    mountPermissionGuide: () => undefined,
+    setAfterSignUp: () => undefined,
+    setAlertPermissionType: () => undefined,
+    showSwingViewer: () => undefined,
+    knownPosition: () => null,
+    setKnownPosition: () => undefined,
+    currentPageUrl: () => 'https://example.com/page',
+    swingAiRequest: () => null,
+    keepSwingAiRequest: () => undefined,
+    openEditVideo: () => undefined,
+  };
+}
+
+it.each(Object.values(mobileAction))('%s: the app answers only as the kit says', async (action) => {
+  const sent: WebMessage[] = [];
+  await createHomeDispatcher(recordingContext(sent)).handleAction(pageMessageTemplate(action));
+  const listed = pageActionReplies[action].map((reply) => reply.action);
+  expect(sent.map((message) => message.action).filter((a) => !listed.includes(a))).toEqual([]);
+});
+
+it.each([
+  ['getPermission', 'mobilePermission'],
+  ['getNotificationEnable', 'notificationEnable'],
+] as const)('%s is answered at once with %s', async (action, answer) => {
+  const sent: WebMessage[] = [];
+  await createHomeDispatcher(recordingContext(sent)).handleAction(pageMessageTemplate(action));
+  expect(sent.map((message) => message.action)).toEqual([answer]);
+  expect(pageActionReplies[action].map((reply) => reply.action)).toEqual([answer]);
+});
