@@ -1,4 +1,5 @@
 import { createHomeDispatcher, type HomeActionContext } from '../../../src/home/homeActions';
+import { idleActionContext } from '../../../src/home/testing/idleActionContext';
 import { pageMessageTemplate } from '../fields';
 import { mobileAction, type WebMessage } from '../messages';
 import { pageActionReplies } from '../replies';
@@ -11,31 +12,12 @@ const received = (message: object) =>
   JSON.parse(JSON.stringify(message)) as Record<string, unknown>;
 
 function recordingContext(sent: WebMessage[]): HomeActionContext {
-  return {
-    os: 'android',
-    region: () => null,
+  return idleActionContext({
     sendDataToWeb: (message) => {
       sent.push(message);
     },
-    onLoadEndWebView: async () => undefined,
-    setAutoPlaySetting: () => undefined,
-    setScreenLoginVisible: () => undefined,
-    openInApp: () => undefined,
-    showShareSheet: () => undefined,
-    checkServerMaintenance: async () => undefined,
-    setLoader: () => undefined,
-    fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
-    mountPermissionGuide: () => undefined,
-    setAfterSignUp: () => undefined,
-    setAlertPermissionType: () => undefined,
-    showSwingViewer: () => undefined,
-    knownPosition: () => null,
-    setKnownPosition: () => undefined,
     currentPageUrl: () => 'https://example.com/page',
-    swingAiRequest: () => null,
-    keepSwingAiRequest: () => undefined,
-    openEditVideo: () => undefined,
-  };
+  });
 }
 
 it.each(Object.values(mobileAction))('%s: the app answers only as the kit says', async (action) => {
