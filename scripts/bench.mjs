@@ -1,6 +1,7 @@
 // `npm run bench`: installs what is missing (npm packages, Debian's chromium), then runs the
 // benchmarks of bench/ (see bench/main.ts for the options). They are not tests: CI does not
 // run them, and they print figures instead of asserting times.
+import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -29,6 +30,12 @@ require.extensions['.ts'] = (module, filename) => {
   });
   module._compile(code, filename);
 };
+
+// Node resolves the bridge kit through its package entry points: the built files.
+const built = spawnSync(process.execPath, [path.join(ROOT, 'bridge-kit', 'scripts', 'build.mjs')], {
+  stdio: 'inherit',
+});
+if (built.status !== 0) process.exit(built.status ?? 1);
 
 const { main } = require(path.join(ROOT, 'bench', 'main.ts'));
 process.exit(await main(process.argv.slice(2)));

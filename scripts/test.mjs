@@ -1,6 +1,6 @@
 // `npm test`: installs what is missing, then runs every check in order and stops at the
-// first failure. Steps: lint, typecheck, unit (Jest: unit, component, integration),
-// android-export (offline bundle), e2e (headless Chromium through the simulator).
+// first failure. Steps: lint, typecheck, unit (Jest: unit, component, integration), kit (the
+// packed bridge kit installed into throw-away consumer projects), android-export (offline bundle), e2e (headless Chromium through the simulator).
 //
 //   npm test                       everything
 //   npm test -- --only unit,e2e    just these steps
@@ -18,7 +18,7 @@ import {
   say,
 } from './lib/bootstrap.mjs';
 
-const STEPS = ['lint', 'typecheck', 'unit', 'android-export', 'e2e'];
+const STEPS = ['lint', 'typecheck', 'unit', 'kit', 'android-export', 'e2e'];
 
 function selectedSteps(argv) {
   const list = (flag) => {
@@ -127,6 +127,15 @@ async function runStep(step) {
       break;
     case 'unit':
       await jestStep('unit (jest)', 'jest', 'unit.json', []);
+      break;
+    case 'kit':
+      await timed('kit (packed)', () =>
+        must('the packed bridge kit', node, [
+          '--test',
+          '--test-reporter=spec',
+          path.join(ROOT, 'bridge-kit', 'scripts', 'package.test.mjs'),
+        ]),
+      );
       break;
     case 'android-export': {
       const out = path.join(tmp, 'android-export');

@@ -1,6 +1,5 @@
 import { encode } from '@jridgewell/sourcemap-codec';
-
-import { mobileAction } from '@quorvex/bridge-kit/src/messages';
+import { mobileAction } from '@quorvex/bridge-kit';
 
 import { packageOf, sizeByPackage } from '../benchmarks/bundle';
 import { firstDifference, usvText } from '../benchmarks/injection';
