@@ -277,6 +277,54 @@ describe('media picker on Android', () => {
     expect(await app(sim).getByTestId('selection-badge-selected').count()).toBe(5);
   });
 
+  it('renumbers the remaining selections when the first is de-selected', async () => {
+    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    await openPicker(sim, {});
+    const names = ['IMG_0001.jpg', 'IMG_0002.jpg', 'IMG_0003.jpg'];
+    // What each tile's own badge shows; '' for an unselected tile.
+    const badges = () =>
+      Promise.all(
+        names.map(async (name) => {
+          const selected = tile(sim, name).getByTestId('selection-badge-selected');
+          return (await selected.count()) ? (await selected.innerText()).trim() : '';
+        }),
+      );
+    for (const name of names) await tile(sim, name).click();
+    await waitFor('three numbered tiles', async () =>
+      (await badges()).join() === '1,2,3' ? true : undefined,
+    );
+    await tile(sim, 'IMG_0001.jpg').click();
+    await waitFor('the renumbered tiles', async () =>
+      (await badges()).join() === ',1,2' ? true : undefined,
+    );
+    await expect(tile(sim, 'IMG_0001.jpg').getByTestId('selection-badge').count()).resolves.toBe(1);
+  });
+
+  it('refuses an avatar photo over 5 MB with its toast and accepts exactly 5 MB', async () => {
+    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    const { assets } = await simGet<{ assets: { uri: string; filename: string }[] }>(
+      sim,
+      '/sim/api/library/assets?first=100&kind=all',
+    );
+    const mark = (name: string, size: number) => {
+      const uri = assets.find((a) => a.filename === name)!.uri;
+      markedUris.push(uri);
+      return simPost(sim, '/sim/api/library/reported-size', { uri, size });
+    };
+    expect(await mark('IMG_0002.jpg', 5242881)).toBe(200);
+    expect(await mark('IMG_0003.jpg', 5242880)).toBe(200);
+
+    await openPicker(sim, { isUpdateAvt: true });
+    await tile(sim, 'IMG_0002.jpg').click();
+    await waitFor('the 5 MB toast', async () =>
+      (await toastText(sim).catch(() => '')) === 'You can upload up to 5MB' ? true : undefined,
+    );
+    expect(await app(sim).getByTestId('selection-badge-selected').count()).toBe(0);
+    await tile(sim, 'IMG_0003.jpg').click();
+    await tile(sim, 'IMG_0003.jpg').getByTestId('selection-badge-selected').waitFor();
+    expect(await app(sim).getByTestId('selection-badge-selected').allInnerTexts()).toEqual(['+']);
+  });
+
   it('pages through the large library: the second page loads near the end', async () => {
     const sim = await openWithSession({ os: 'android', apiLevel: 30 });
     expect(await simPost(sim, '/sim/api/library/mode', { large: true })).toBe(200);
