@@ -6,6 +6,7 @@ import type {
   SimSocialRequest,
 } from '../../../src/platform/simulator/contract';
 import type { InstalledAppsRecord } from '../../../src/platform/simulator/records';
+import { simClient } from '../../../src/platform/simulator/client';
 import {
   accountsOf,
   DEFAULT_SOCIAL_ACCOUNTS,
@@ -286,18 +287,15 @@ export class SocialProvidersPanel {
 
   constructor() {
     void this.render();
-    const events = new EventSource('/sim/api/events');
-    events.onmessage = (msg: MessageEvent<string>) => {
-      const change = JSON.parse(msg.data) as { kind: string; name?: string };
+    simClient.watch((change) => {
       if (
         change.kind !== 'record' ||
-        !change.name ||
         change.name.startsWith('social') ||
         change.name === INSTALLED_APPS
       ) {
         void this.render();
       }
-    };
+    });
   }
 
   private async render(): Promise<void> {
