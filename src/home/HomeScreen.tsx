@@ -41,8 +41,8 @@ import { useStartup } from './hooks/useStartup';
 import { useWebVersionCheck } from './hooks/useWebVersionCheck';
 import { useWebViewEvents } from './hooks/useWebViewEvents';
 import { LoadingIndicator } from './LoadingIndicator';
-import { LazyEditVideoModal } from './mounts/LazyEditVideoModal';
 import { ModalInAppBrowser, type ModalInAppBrowserHandle } from './ModalInAppBrowser';
+import { LazyEditVideoModal } from './mounts/LazyEditVideoModal';
 import { getHandleUrlScript, pathConstants } from './paths/pathConstants';
 import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from './toastConfig';
 

@@ -30,19 +30,17 @@ async function boot(): Promise<void> {
   const apps = new PhoneApps(() => simClient.records.get('installedApps'));
   simClient.watch(
     (change) => {
-      if (change.kind === 'reset' || (change.kind === 'record' && change.name === 'installedApps')) {
+      if (
+        change.kind === 'reset' ||
+        (change.kind === 'record' && change.name === 'installedApps')
+      ) {
         apps.reload();
       }
     },
     // Whatever changed while the stream was down.
     () => apps.reload(),
   );
-  const phone = new PhoneHost(
-    deviceFacts(choice, config.appVersion),
-    config.settings,
-    disk,
-    apps,
-  );
+  const phone = new PhoneHost(deviceFacts(choice, config.appVersion), config.settings, disk, apps);
   logOs = (entry) => phone.osLog(entry);
 
   // The host must be in place before the app's frame loads: the app looks for it at start.

@@ -1,3 +1,4 @@
+import { simClient } from '../../../src/platform/simulator/client';
 import type {
   SimOsLogEntry,
   SimSocialAnswer,
@@ -6,7 +7,6 @@ import type {
   SimSocialRequest,
 } from '../../../src/platform/simulator/contract';
 import type { InstalledAppsRecord } from '../../../src/platform/simulator/records';
-import { simClient } from '../../../src/platform/simulator/client';
 import {
   accountsOf,
   DEFAULT_SOCIAL_ACCOUNTS,

@@ -1,7 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { EditVideoModal, type EditVideoModalProps } from '@/components/EditVideoModal/EditVideoModal';
+import {
+  EditVideoModal,
+  type EditVideoModalProps,
+} from '@/components/EditVideoModal/EditVideoModal';
 
 /**
  * The editor with the gesture root its drawing needs. Loaded only when the page first asks for
