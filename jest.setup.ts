@@ -23,6 +23,10 @@ const fakedServices = fs
 // Every test starts on a fresh phone: each fake's controls (`fake<Service>`) back to their start.
 // The modules are required here, per test file, so they are the instances the app code sees.
 beforeEach(() => {
+  // The app registers with WeChat once per process; every test is a fresh start.
+  (
+    require('./src/share/wechatRegistration') as typeof import('./src/share/wechatRegistration')
+  ).forgetWeChatRegistration();
   for (const service of fakedServices) {
     const exports = require(path.join(PLATFORM_DIR, service, 'fake')) as Record<string, unknown>;
     for (const [name, value] of Object.entries(exports)) {

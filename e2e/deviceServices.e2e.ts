@@ -6,7 +6,6 @@ import type { FrameLocator } from 'playwright-core';
 import type { SimLibraryAsset } from '../src/platform/simulator/client';
 
 import {
-  homePage,
   receivedMessages,
   simulatorSuite,
   waitFor,
@@ -14,16 +13,11 @@ import {
   waitForShownPage,
   type ReceivedMessage,
   type Simulator,
+  readyHomePage,
 } from './support';
 
 const suite = simulatorSuite();
 const GOLFER = { sessionId: 'demo-session-golfer', snsType: '' };
-
-async function ready(sim: Simulator): Promise<FrameLocator> {
-  const web = homePage(sim);
-  await waitForShownPage(web, '/', (s) => s.ready === 'sent');
-  return web;
-}
 
 const messagesOf = async (web: FrameLocator, action: string) =>
   (await receivedMessages(web)).filter((m) => m.action === action);
@@ -75,7 +69,7 @@ async function served(sim: Simulator, path: string): Promise<Buffer> {
 describe('location', () => {
   it('requestPermission with the permission denied: nothing on "/", the alert elsewhere', async () => {
     const sim = await suite.open({ os: 'android' });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     await sim.panel.setPermission('location', 'denied');
     const sentBefore = (await messagesOf(web, 'mobilePermission')).length;
 
@@ -97,7 +91,7 @@ describe('location', () => {
 
   it('a known position makes getPermission say "granted" after the permission was withdrawn', async () => {
     const sim = await suite.open({ os: 'ios' });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     await sim.panel.setPermission('location', 'granted');
     await sim.page.getByTestId('position-latitude').fill('35.1796');
     await sim.page.getByTestId('position-longitude').fill('129.0756');
@@ -124,7 +118,7 @@ describe('location', () => {
 
   it('a fix that times out sends nothing and forgets the position', async () => {
     const sim = await suite.open({ os: 'android', beforeOpen: (c) => c.clock.install() });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     await sim.panel.setPermission('location', 'granted');
     await web.getByTestId('button-get-location').click();
     await nth(web, 'mobileLocation', 1);
@@ -146,7 +140,7 @@ describe('location', () => {
 describe('gallery saves', () => {
   it('iOS with a limited grant: the score card opens the media alert, the video saves', async () => {
     const sim = await suite.open({ os: 'ios' });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     await sim.panel.setPermission('media', 'limited');
     const earlier = (await saved(sim)).length;
 
@@ -168,7 +162,7 @@ describe('gallery saves', () => {
 
   it('Android 13 saves both whatever the media state; the score card is the PNG the page sent', async () => {
     const sim = await suite.open({ os: 'android', apiLevel: 33 });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     await sim.panel.setPermission('media', 'blocked');
 
     await web.getByTestId('button-save-score-card').click();
@@ -196,7 +190,7 @@ describe('gallery saves', () => {
 
   it('a 404 video address reports failure and puts nothing in the gallery', async () => {
     const sim = await suite.open({ os: 'android', apiLevel: 34 });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     const before = await saved(sim);
     await web.getByTestId('video-url').fill(`${sim.settings.API_DOMAIN}/clips/missing.mp4`);
     await web.getByTestId('button-download-video').click();
@@ -218,7 +212,7 @@ describe('swing AI', () => {
   it('KPL pairs keep the other view: A,B → A,C (side) and C,B (front); none → ",C"', async () => {
     await suite.stack().fixture().session(GOLFER).apply();
     const sim = await suite.open({ os: 'android' });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     const base = {
       videoUrl: 'https://cdn.test/v.mp4',
       videoKey: 9,
@@ -261,7 +255,7 @@ describe('swing AI', () => {
 
   it('iOS: the presentation gets its five fields; an empty answer reports failure', async () => {
     const sim = await suite.open({ os: 'ios' });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     await sim.page.getByTestId('swing-ai-answer').selectOption('empty');
     await handOff(web, {
       videoUrl: 'https://cdn.test/i.mp4',
@@ -283,7 +277,7 @@ describe('swing AI', () => {
 describe('maintenance check', () => {
   it('two serverMaintenance messages 1 s apart make one version request', async () => {
     const sim = await suite.open({ os: 'android', beforeOpen: (c) => c.clock.install() });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     const requests: string[] = [];
     sim.page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/app/check-version') requests.push(r.url());

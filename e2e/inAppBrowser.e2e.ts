@@ -10,8 +10,8 @@ import {
   shownPage,
   simulatorSuite,
   waitFor,
-  waitForShownPage,
   type Simulator,
+  readyHomePage,
 } from './support';
 
 const suite = simulatorSuite();
@@ -33,8 +33,7 @@ function headerTitle(sim: Simulator, title: string): Promise<string> {
 /** Starts the app, waits for the web application, and lets the page open the modal on `path`. */
 async function openInApp(os: 'android' | 'ios', path: string): Promise<Simulator> {
   const sim = await suite.open({ os });
-  const web = homePage(sim);
-  await waitForShownPage(web, '/', (s) => s.ready === 'sent');
+  const web = await readyHomePage(sim);
   await sendAction(web, mobileAction.OPEN_IN_APP, {
     info: { url: `${sim.settings.IAB_DOMAIN}${path}` },
   });

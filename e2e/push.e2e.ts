@@ -14,6 +14,7 @@ import {
   waitForMessages,
   waitForShownPage,
   type Simulator,
+  readyHomePage,
 } from './support';
 
 const suite = simulatorSuite();
@@ -24,12 +25,6 @@ async function seedSignedIn(): Promise<void> {
   const { kv } = suite.stack().api;
   await kv.set('SESSION_INFO', JSON.stringify({ sessionId: GOLFER.sessionId, snsType: '' }));
   await kv.set('IS_FIRST_TIME_INSTALL', 'true');
-}
-
-async function ready(sim: Simulator) {
-  const web = homePage(sim);
-  await waitForShownPage(web, '/', (s) => s.ready === 'sent');
-  return web;
 }
 
 const banner = (sim: Simulator) => sim.appFrame().getByTestId('notification-banner');
@@ -44,7 +39,7 @@ async function tapFromBackground(sim: Simulator, data: Record<string, string>) {
 describe('push token', () => {
   it('reaches the page 4000 ms after it arrives, and every page-ready device message', async () => {
     const sim = await suite.open({ os: 'android', beforeOpen: (c) => c.clock.install() });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     const push = await sim.waitForInspected<{ pushToken: string; tokenAt: number }>('push');
     const token = (await sim.snapshot()).pushToken;
     expect(push.pushToken).toBe(token);
@@ -79,7 +74,7 @@ describe('push token', () => {
 describe('a message while the app is in front', () => {
   it('tells the page, shows the banner for 3000 ms, and a tapped banner opens its page', async () => {
     const sim = await suite.open({ os: 'ios', beforeOpen: (c) => c.clock.install() });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     // The clock stands still from here: the banner's time starts when the message arrives.
     const now = await (await sim.appWindow()).evaluate(() => Date.now());
     await sim.page.clock.pauseAt(now + 1000);
@@ -122,7 +117,7 @@ describe('a message while the app is in front', () => {
 
   it('while the in-app browser is open: its own banner shows, the top banner goes 500 ms later', async () => {
     const sim = await suite.open({ os: 'android' });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     await sendAction(web, mobileAction.OPEN_IN_APP, {
       info: { url: `${sim.settings.IAB_DOMAIN}/` },
     });
@@ -161,7 +156,7 @@ describe('a tapped notification opens its page', () => {
   it('for every alarm type, with the user record of getUserInfo (Android)', async () => {
     await seedSignedIn();
     const sim = await suite.open({ os: 'android' });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     for (const [name, data, path, hash] of cases) {
       await tapFromBackground(sim, data);
       const shown = await waitFor(`the page of "${name}"`, async () => {
@@ -178,7 +173,7 @@ describe('a tapped notification opens its page', () => {
 
   it('without a user record the path keeps its placeholder (iOS)', async () => {
     const sim = await suite.open({ os: 'ios' });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     await tapFromBackground(sim, { alarmType: 'A' });
     await waitForShownPage(web, '/profile/:id/level-tags');
     // iOS registers for remote messages before it asks for the token.
@@ -188,7 +183,7 @@ describe('a tapped notification opens its page', () => {
   it('an operator push opens its address unchanged and reports the read; a script address opens nothing', async () => {
     await seedSignedIn();
     const sim = await suite.open({ os: 'android' });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     const address = `${sim.settings.WEB_DOMAIN}/feed?from=push`;
     await tapFromBackground(sim, { alarmType: 'PUSH', alarmCode: address, dataSeq: '9001' });
     await waitForShownPage(web, '/feed');
@@ -228,7 +223,7 @@ describe('a tapped notification opens its page', () => {
   it('league and store notifications: the league page with its tab, the store page with "#event"', async () => {
     await suite.stack().api.kv.set('LANGUAGE', 'kr');
     const sim = await suite.open({ os: 'ios' });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     const iab = sim.settings.IAB_DOMAIN;
     const modal = sim.appFrame().getByTestId('in-app-browser');
 
@@ -276,7 +271,7 @@ describe('a tapped notification opens its page', () => {
 
   it('a booking opens the booking history with the SID of the token service, and nothing without a token', async () => {
     const sim = await suite.open({ os: 'android' });
-    await ready(sim);
+    await readyHomePage(sim);
     const modal = sim.appFrame().getByTestId('in-app-browser');
     // Signed out: the token service refuses, nothing opens.
     await tapFromBackground(sim, { alarmType: 'BOOKING' });
@@ -288,7 +283,7 @@ describe('a tapped notification opens its page', () => {
 
     await seedSignedIn();
     await sim.panel.restartApp();
-    await ready(sim);
+    await readyHomePage(sim);
     await tapFromBackground(sim, { NOTIFICATION_REDIRECT_TYPE: 'BOOKING_MANAGEMENT' });
     await modal.waitFor({ state: 'visible' });
     const page = inAppPage(sim);
@@ -307,7 +302,7 @@ describe('a tapped notification opens its page', () => {
 
   it('a message that cold-starts the app opens its page once, after the page is first ready', async () => {
     const sim = await suite.open({ os: 'android' });
-    await ready(sim);
+    await readyHomePage(sim);
     // The next start's home page does not report ready by itself.
     await suite.stack().api.records.set('demoWebApp', { neverReady: true });
     await sim.panel.sendPush(
@@ -336,7 +331,7 @@ describe('a tapped notification opens its page', () => {
 
 describe('permission guide', () => {
   async function signIn(sim: Simulator) {
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     await web.getByTestId('nav-login').click();
     await waitForShownPage(web, '/login', (s) => s.ready === 'sent');
     await web.getByTestId('login-session-id').fill(GOLFER.sessionId);
@@ -382,7 +377,7 @@ describe('permission guide', () => {
 
   it('after a sign-up the page hears showToastAfterSignUp once the prompts are answered', async () => {
     const sim = await suite.open({ os: 'ios' });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     // The sign-up finishes before the guide has been offered: the guide's Confirm answers.
     await sendAction(web, mobileAction.HANDLE_AFTER_SIGN_UP);
     await web.getByTestId('nav-login').click();
@@ -416,7 +411,7 @@ describe('permission guide', () => {
 describe('permission reports', () => {
   it('notificationEnable and mobilePermission at first show, on each activation and on request', async () => {
     const sim = await suite.open({ os: 'android' });
-    const web = await ready(sim);
+    const web = await readyHomePage(sim);
     await sim.panel.setPermission('location', 'blocked');
     await sim.panel.setPushPermission('allowed');
     await sim.panel.setAppState('background');

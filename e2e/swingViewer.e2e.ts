@@ -1,6 +1,13 @@
 import type { FrameLocator } from 'playwright-core';
 
-import { homePage, sendAction, simulatorSuite, waitFor, waitForShownPage } from './support';
+import {
+  homePage,
+  sendAction,
+  simulatorSuite,
+  waitFor,
+  waitForShownPage,
+  readyHomePage,
+} from './support';
 import type { Simulator } from './support';
 
 const suite = simulatorSuite();
@@ -32,7 +39,7 @@ async function openApp(options: { firstTime?: boolean } = {}): Promise<Simulator
   // over the viewer.
   await suite.stack().api.kv.set('IS_FIRST_TIME_INSTALL', 'true');
   const sim = await suite.open({ os: 'android' });
-  await waitForShownPage(homePage(sim), '/', (s) => s.ready === 'sent');
+  await readyHomePage(sim);
   return sim;
 }
 

@@ -15,6 +15,7 @@ import {
   waitForShownPage,
   type ReceivedMessage,
   type Simulator,
+  readyHomePage,
 } from './support';
 
 const suite = simulatorSuite();
@@ -204,8 +205,7 @@ describe('a long stay in the background', () => {
 
   it('7200 s away sends no reloadSmartLogin, 7201 s away sends one', async () => {
     const sim = await suite.open({ os: 'ios', beforeOpen: (c) => c.clock.install() });
-    const web = homePage(sim);
-    await waitForShownPage(web, '/', (s) => s.ready === 'sent');
+    const web = await readyHomePage(sim);
     await waitForMessages(web, 'the ready messages', (list) =>
       list.some((m) => m.action === webAction.WIFI_ENABLE),
     );
@@ -243,8 +243,7 @@ describe('a long stay in the background', () => {
 describe('pages inside and outside the web view', () => {
   it('a reCAPTCHA link loads inside the page and hands nothing to the OS', async () => {
     const sim = await suite.open({ os: 'android' });
-    const web = homePage(sim);
-    await waitForShownPage(web, '/', (s) => s.ready === 'sent');
+    const web = await readyHomePage(sim);
     const logged = (await sim.osLog()).length;
 
     await web.getByTestId('link-captcha').click();

@@ -105,3 +105,10 @@ export const pageSeen = (sim: Simulator): Promise<boolean> =>
       }
       return true;
     });
+
+/** The home page once the app has answered its ready report (the start of most flows). */
+export async function readyHomePage(sim: Simulator): Promise<FrameLocator> {
+  const web = homePage(sim);
+  await waitForShownPage(web, '/', (s) => s.ready === 'sent');
+  return web;
+}

@@ -2,6 +2,7 @@ export {
   homePage,
   inAppPage,
   pageSeen,
+  readyHomePage,
   receivedMessages,
   sendAction,
   shownPage,

@@ -1,4 +1,4 @@
-import type { HomeActionContext } from '@/home/homeActions';
+import { idleActionContext } from '@/home/testing/idleActionContext';
 import { fakeFacebookLogin } from '@/platform/facebookLogin/fake';
 
 import { createAuthHandlers } from '../handlers';
@@ -6,29 +6,11 @@ import { startSignIn } from '../intake';
 
 function context() {
   const log: unknown[] = [];
-  const ctx: HomeActionContext = {
-    os: 'android',
+  const ctx = idleActionContext({
     region: () => 'KR',
     sendDataToWeb: (m) => log.push(m),
-    onLoadEndWebView: async () => undefined,
-    setAutoPlaySetting: () => undefined,
-    setScreenLoginVisible: () => undefined,
-    openInApp: () => undefined,
-    checkServerMaintenance: async () => undefined,
     setLoader: (on) => log.push({ loader: on }),
-    fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
-    mountPermissionGuide: () => undefined,
-    setAfterSignUp: () => undefined,
-    setAlertPermissionType: () => undefined,
-    showSwingViewer: () => undefined,
-    openEditVideo: () => undefined,
-    showShareSheet: () => undefined,
-    knownPosition: () => null,
-    setKnownPosition: () => undefined,
-    currentPageUrl: () => '',
-    swingAiRequest: () => null,
-    keepSwingAiRequest: () => undefined,
-  };
+  });
   return { ctx, log };
 }
 

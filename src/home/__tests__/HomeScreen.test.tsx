@@ -3,7 +3,7 @@ import vm from 'node:vm';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createAppStore, setCurrentLink, setNeedUpdateValue } from '@/app/store';
+import { createAppStore, setCurrentLink } from '@/app/store';
 import { fakeAlert } from '@/platform/alert/fake';
 import { fakeAppExit } from '@/platform/appExit/fake';
 import { fakeAppState } from '@/platform/appState/fake';
@@ -20,6 +20,8 @@ import { fakeWebView } from '@/platform/webView/fake';
 import { fakeWeChat } from '@/platform/wechat/fake';
 
 import { HomeScreen } from '../HomeScreen';
+import { mountHomeScreen, pagePosts as pagePostsFrom } from '../testing/homeScreen';
+import { deliveredMessages } from '../testing/webViewStub';
 
 const WEB = 'https://web.test';
 
@@ -28,44 +30,7 @@ jest.mock('@/app/navigation/navigationRef', () => ({
   navigate: jest.fn(),
 }));
 
-/** Runs a delivery script the way the page would, returning the messages it dispatched. */
-function delivered(scripts: readonly string[]): Record<string, unknown>[] {
-  const out: Record<string, unknown>[] = [];
-  for (const script of scripts) {
-    const document = { dispatchEvent: (e: { data: Record<string, unknown> }) => out.push(e.data) };
-    class MessageEvent {
-      data: unknown;
-      constructor(_type: string, init: { data: unknown }) {
-        this.data = init.data;
-      }
-    }
-    try {
-      vm.runInNewContext(script, { document, MessageEvent, window: { location: {} } });
-    } catch {
-      // not a delivery script
-    }
-  }
-  return out;
-}
-
-async function mount(store = createAppStore()) {
-  store.dispatch(setNeedUpdateValue(false));
-  render(
-    <Provider store={store}>
-      <HomeScreen />
-    </Provider>,
-  );
-  await act(async () => {});
-  return { store, web: () => fakeWebView.current('home-webview') };
-}
-
-async function pagePosts(message: object) {
-  await act(async () => {
-    fakeWebView.current('home-webview').postMessage(JSON.stringify(message), { url: `${WEB}/` });
-    jest.advanceTimersByTime(20);
-  });
-  await act(async () => {});
-}
+const pagePosts = (message: object) => pagePostsFrom(message, WEB);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -79,7 +44,7 @@ afterEach(() => {
 
 describe('HomeScreen start-up', () => {
   it('without a session opens "/" with only the local-storage script, hidden until ready', async () => {
-    const { web } = await mount();
+    const { web } = await mountHomeScreen();
     expect(web().props.source.uri).toBe(`${WEB}/`);
     expect(web().props.injectedJavaScriptBeforeContentLoaded).toContain(
       'ignoreForceUpdateInWebView',
@@ -92,14 +57,14 @@ describe('HomeScreen start-up', () => {
     fakeKeyValueStore.seed({
       SESSION_INFO: JSON.stringify({ sessionId: 'a b/c', snsType: 'line' }),
     });
-    const { web } = await mount();
+    const { web } = await mountHomeScreen();
     expect(web().props.source.uri).toBe(`${WEB}/?sessionId=a%20b%2Fc&snsType=line`);
     expect(web().props.injectedJavaScriptBeforeContentLoaded).toContain('accessToken=a%20b/c;');
   });
 
   it('a stored session that is not JSON counts as no session', async () => {
     fakeKeyValueStore.seed({ SESSION_INFO: '{broken' });
-    const { web } = await mount();
+    const { web } = await mountHomeScreen();
     expect(web().props.source.uri).toBe(`${WEB}/`);
   });
 
@@ -122,9 +87,9 @@ describe('page-ready handling', () => {
     fakeKeyValueStore.seed({
       APP_VERSION_INFO: JSON.stringify({ currentVersion: '1.0.0', isNeeded: true }),
     });
-    const { web } = await mount();
+    const { web } = await mountHomeScreen();
     await pagePosts({ action: 'webviewLoaded' });
-    const messages = delivered(web().injected).filter(
+    const messages = deliveredMessages(web().injected).filter(
       (m) => m.action !== 'deviceMobile' || 'country' in m,
     );
     expect(messages).toEqual([
@@ -144,7 +109,7 @@ describe('page-ready handling', () => {
   });
 
   it('ignores bridge messages from another origin or a frame', async () => {
-    const { web } = await mount();
+    const { web } = await mountHomeScreen();
     await act(async () => {
       web().postMessage(JSON.stringify({ action: 'webviewLoaded' }), { url: 'https://evil.test/' });
       web().postMessage(JSON.stringify({ action: 'webviewLoaded' }), {
@@ -153,24 +118,24 @@ describe('page-ready handling', () => {
       });
       jest.advanceTimersByTime(20);
     });
-    expect(delivered(web().injected).some((m) => 'country' in m)).toBe(false);
+    expect(deliveredMessages(web().injected).some((m) => 'country' in m)).toBe(false);
   });
 
   it('loginSuccess stores the page session, the first-login flag, and reports signed in', async () => {
-    const { web } = await mount();
+    const { web } = await mountHomeScreen();
     await pagePosts({ action: 'loginSuccess', sessionId: 'S1' });
     expect(fakeKeyValueStore.snapshot()).toMatchObject({
       SESSION_INFO: JSON.stringify({ sessionId: 'S1', snsType: '' }),
       IS_FIRST_TIME_LOGGED: 'true',
     });
-    expect(delivered(web().injected).find((m) => 'country' in m)).toMatchObject({
+    expect(deliveredMessages(web().injected).find((m) => 'country' in m)).toMatchObject({
       isLoggedIn: true,
     });
   });
 
   it('logoutSuccess as the text "true" keeps the session; the boolean removes it', async () => {
     fakeKeyValueStore.seed({ SESSION_INFO: JSON.stringify({ sessionId: 'S1' }) });
-    await mount();
+    await mountHomeScreen();
     await pagePosts({ logoutSuccess: 'true' });
     expect(fakeKeyValueStore.snapshot().SESSION_INFO).toBeDefined();
     await pagePosts({ logoutSuccess: true });
@@ -198,7 +163,7 @@ describe('navigation gate and links', () => {
     ['content://com.android.contacts/contacts', false, []],
     ['weird-app://x', false, []],
   ])('%p loads inside: %p, handed to the OS: %p', async (url, loads, opened) => {
-    const { web } = await mount();
+    const { web } = await mountHomeScreen();
     expect(web().navigate(url)).toBe(loads);
     await act(async () => {});
     // Nothing is handed on by the web view library's own whitelist check, only by the gate.
@@ -207,7 +172,7 @@ describe('navigation gate and links', () => {
   });
 
   it('an intent no app takes opens its fallback page, and one without stays', async () => {
-    const { web } = await mount();
+    const { web } = await mountHomeScreen();
     fakeLinking.unopenable = ['intent:'];
     expect(web().navigate(INTENT_WITH_FALLBACK)).toBe(false);
     expect(web().navigate(INTENT)).toBe(false);
@@ -216,16 +181,16 @@ describe('navigation gate and links', () => {
   });
 
   it('an externalLink message opens outside and dispatches nothing', async () => {
-    const { web } = await mount();
+    const { web } = await mountHomeScreen();
     await pagePosts({ action: 'webviewLoaded', externalLink: 'https://maps.test/' });
     expect(fakeLinking.opened).toEqual(['https://maps.test/']);
-    expect(delivered(web().injected).some((m) => 'country' in m)).toBe(false);
+    expect(deliveredMessages(web().injected).some((m) => 'country' in m)).toBe(false);
   });
 
   it('a deep link recorded before the page is ready is applied once it is', async () => {
     const store = createAppStore();
     store.dispatch(setCurrentLink(`${WEB}/store/7`, 99));
-    const { web } = await mount(store);
+    const { web } = await mountHomeScreen(store);
     expect(web().injected.some((s) => s.includes('/store/7'))).toBe(false);
     await pagePosts({ action: 'webviewLoaded' });
     const assign = web().injected.filter((s) => s.includes('/store/7?99'));
@@ -242,14 +207,16 @@ describe('hardware back', () => {
     ['/login', false, null, 1],
     ['/feed/2', false, 'goBack', 0],
   ])('on %p with the sign-in screen %p', async (path, visible, effect, closes) => {
-    const { web } = await mount();
+    const { web } = await mountHomeScreen();
     await act(async () => web().load(`${WEB}${path}`));
     await pagePosts({ action: 'updateScreenLoginVisibleInfo', visible });
     const before = web().injected.length;
     act(() => fakeHardwareBack.press());
     expect(fakeHardwareBack.appClosed).toBe(closes);
     if (effect === 'onBackBtnPress') {
-      expect(delivered(web().injected.slice(before))).toEqual([{ action: 'onBackBtnPress' }]);
+      expect(deliveredMessages(web().injected.slice(before))).toEqual([
+        { action: 'onBackBtnPress' },
+      ]);
     }
     if (effect === 'goBack') expect(web().calls).toContainEqual({ op: 'goBack' });
   });
@@ -257,7 +224,7 @@ describe('hardware back', () => {
 
 describe('slow loading and lost network', () => {
   it('after 60 s the slow-loading alert offers Retry, which hides the page and reloads', async () => {
-    const { web } = await mount();
+    const { web } = await mountHomeScreen();
     act(() => jest.advanceTimersByTime(59999));
     expect(fakeAlert.shown).toHaveLength(0);
     act(() => jest.advanceTimersByTime(1));
@@ -271,7 +238,7 @@ describe('slow loading and lost network', () => {
   });
 
   it('the network lost before the page is ready shows the ending alert', async () => {
-    await mount();
+    await mountHomeScreen();
     act(() => fakeNetwork.set({ isConnected: false, type: 'none' }));
     expect(fakeAlert.shown.map((a) => a.message)).toEqual([
       'Sorry, a temporary error occurred. Please try it later',
@@ -286,12 +253,14 @@ describe('returning from the background', () => {
     [7200 * 1000, 0],
     [7200 * 1000 + 1000, 1],
   ])('after %p ms sends reloadSmartLogin %p times', async (away, expected) => {
-    const { web } = await mount();
+    const { web } = await mountHomeScreen();
     await pagePosts({ action: 'webviewLoaded' });
     act(() => fakeAppState.set('background'));
     act(() => jest.advanceTimersByTime(away));
     await act(async () => fakeAppState.set('active'));
-    const reloads = delivered(web().injected).filter((m) => m.action === 'reloadSmartLogin');
+    const reloads = deliveredMessages(web().injected).filter(
+      (m) => m.action === 'reloadSmartLogin',
+    );
     expect(reloads).toHaveLength(expected);
   });
 });
@@ -303,7 +272,7 @@ describe('web-version check', () => {
   ])('stored %p, published %p: %p cache clearings', async (stored, published, clears) => {
     fakeKeyValueStore.seed({ WEB_VERSION: stored });
     fakeWebVersion.published = published;
-    const { web } = await mount();
+    const { web } = await mountHomeScreen();
     await act(async () => web().load(`${WEB}/`));
     await act(async () => jest.advanceTimersByTime(300));
     expect(web().calls.filter((c) => c.op === 'clearCache')).toHaveLength(clears);
@@ -312,15 +281,12 @@ describe('web-version check', () => {
 });
 
 describe('share sheet', () => {
-  it('registers with WeChat and checks the apps once per host screen; the page opens the sheet with shareLink or courseDetailURL', async () => {
+  it('registers with WeChat once and checks the apps once per host screen; the page opens the sheet with shareLink or courseDetailURL', async () => {
     setFakeBuildSettings({ WEB_DOMAIN: WEB, WECHAT_APP_ID: 'wx0123456789abcdef' });
     fakeLinking.answeredSchemes = ['line'];
-    await mount();
-    // The start-up and the sheet's creation each register; the installed checks come after.
-    expect(fakeWeChat.registeredWith).toContainEqual({
-      appId: 'wx0123456789abcdef',
-      universalLink: '',
-    });
+    await mountHomeScreen();
+    // The start-up registers; the sheet's installed checks wait for it and do not register again.
+    expect(fakeWeChat.registeredWith).toEqual([{ appId: 'wx0123456789abcdef', universalLink: '' }]);
     const registrations = fakeWeChat.registeredWith.length;
     expect(screen.queryByTestId('share-modal')).toBeNull();
 

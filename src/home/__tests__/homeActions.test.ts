@@ -18,12 +18,11 @@ import {
   LOGOUT_LOOKUP_LIMIT_MS,
   type HomeActionContext,
 } from '../homeActions';
+import { idleActionContext } from '../testing/idleActionContext';
 
 function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { log: unknown[] } {
   const log: unknown[] = [];
-  return {
-    log,
-    os: 'android',
+  const ctx = idleActionContext({
     region: () => 'KR',
     sendDataToWeb: (m) => log.push(m),
     onLoadEndWebView: async (signedIn) => void log.push({ ready: signedIn }),
@@ -33,19 +32,14 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     showShareSheet: (link) => log.push({ shareSheet: link }),
     checkServerMaintenance: async () => void log.push('maintenance'),
     setLoader: (on) => log.push({ loader: on }),
-    fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
     mountPermissionGuide: () => log.push('guide'),
     setAfterSignUp: (v) => log.push({ afterSignUp: v }),
     setAlertPermissionType: (v) => log.push({ alert: v }),
     showSwingViewer: (data, open) => log.push({ swingViewer: data, open }),
-    knownPosition: () => null,
-    setKnownPosition: () => undefined,
-    currentPageUrl: () => '',
-    swingAiRequest: () => null,
-    keepSwingAiRequest: () => undefined,
     openEditVideo: (videoData) => log.push({ editVideo: videoData }),
     ...over,
-  };
+  });
+  return Object.assign(ctx, { log });
 }
 
 beforeEach(() => {

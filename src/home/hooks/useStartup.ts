@@ -5,7 +5,7 @@ import { getSessionInfo } from '@/api/storage';
 import { settings } from '@/config/settings';
 import { keyboard } from '@/platform/keyboard';
 import { network } from '@/platform/network';
-import { wechat } from '@/platform/wechat';
+import { registerWeChat } from '@/share/wechatRegistration';
 
 import type { WebMessage } from '../bridge/actions';
 import { toScriptLiteral } from '../bridge/delivery';
@@ -25,7 +25,7 @@ interface StartupOptions {
 /**
  * The start-up work, once the update gate lets the app through (until then nothing is shown, so
  * a slow-loading alert would only cover the gate's dialog), in order: load time-out, session
- * read and page address, web view created, WeChat registration, network and keyboard
+ * read and page address, web view created, WeChat registration (once per process), network and keyboard
  * subscriptions, crash reporting. Whatever the stored session holds, the web view is created
  * (signed out when the record cannot be used); the busy overlay goes in any case.
  */
@@ -67,9 +67,7 @@ export function useStartup({
         });
         if (cancelled) return;
         dispatch({ type: 'webViewCreated' });
-        wechat
-          .register(settings.WECHAT_APP_ID, settings.WECHAT_UNIVERSAL_LINK)
-          .catch(() => undefined);
+        void registerWeChat();
         stops.push(
           network.subscribe(({ isConnected, type }) => {
             const wifiEnable = type === 'wifi';

@@ -1,10 +1,7 @@
-import vm from 'node:vm';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-
-import { createAppStore, setNeedUpdateValue } from '@/app/store';
-import { HomeScreen } from '@/home/HomeScreen';
+import { mountHomeScreen, pagePosts as pagePostsFrom } from '@/home/testing/homeScreen';
+import { pageSaw } from '@/home/testing/webViewStub';
 import { fakeAppState } from '@/platform/appState/fake';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
@@ -20,50 +17,12 @@ jest.mock('@/app/navigation/navigationRef', () => ({
   navigate: jest.fn(),
 }));
 
-/** The messages the page received, and the locations the app sent it to. */
-function pageSaw(scripts: readonly string[]) {
-  const messages: Record<string, unknown>[] = [];
-  const locations: string[] = [];
-  for (const script of scripts) {
-    const location = {} as { href?: string };
-    const document = {
-      dispatchEvent: (e: { data: Record<string, unknown> }) => messages.push(e.data),
-    };
-    class MessageEvent {
-      data: unknown;
-      constructor(_type: string, init: { data: unknown }) {
-        this.data = init.data;
-      }
-    }
-    try {
-      vm.runInNewContext(script, { document, MessageEvent, window: { location } });
-    } catch {
-      // not a delivery script
-    }
-    if (location.href) locations.push(location.href);
-  }
-  return { messages, locations };
-}
-
 async function mount() {
-  const store = createAppStore();
-  store.dispatch(setNeedUpdateValue(false));
-  render(
-    <Provider store={store}>
-      <HomeScreen />
-    </Provider>,
-  );
-  await act(async () => {});
+  await mountHomeScreen();
   return () => pageSaw(fakeWebView.current('home-webview').injected);
 }
 
-async function pagePosts(message: object) {
-  await act(async () => {
-    fakeWebView.current('home-webview').postMessage(JSON.stringify(message), { url: `${WEB}/` });
-    jest.advanceTimersByTime(20);
-  });
-  await act(async () => {});
-}
+const pagePosts = (message: object) => pagePostsFrom(message, WEB);
 
 const tokenMessages = (messages: Record<string, unknown>[]) =>
   messages.filter((m) => m.action === 'deviceMobile' && 'fcmToken' in m && !('country' in m));

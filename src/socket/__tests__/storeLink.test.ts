@@ -1,5 +1,5 @@
 import type { WebMessage } from '@/home/bridge/actions';
-import type { HomeActionContext } from '@/home/homeActions';
+import { idleActionContext } from '@/home/testing/idleActionContext';
 import { fakeStoreSocket } from '@/platform/storeSocket/fake';
 
 import { createSocketHandlers } from '../handlers';
@@ -7,8 +7,8 @@ import { userNoText } from '../storeLink';
 
 function socketHandlers() {
   const sent: WebMessage[] = [];
-  const ctx = { sendDataToWeb: (message: WebMessage) => sent.push(message) };
-  return { sent, handlers: createSocketHandlers(ctx as unknown as HomeActionContext) };
+  const ctx = idleActionContext({ sendDataToWeb: (message) => sent.push(message) });
+  return { sent, handlers: createSocketHandlers(ctx) };
 }
 
 describe('user number', () => {

@@ -1,14 +1,11 @@
-import type { HomeActionContext } from '@/home/homeActions';
+import { idleActionContext } from '@/home/testing/idleActionContext';
 
 import { createSwingViewerHandlers } from '../handlers';
 
 function context() {
   const shown: unknown[] = [];
-  const ctx = { showSwingViewer: (data, open) => shown.push({ data, open }) } as Pick<
-    HomeActionContext,
-    'showSwingViewer'
-  >;
-  return { shown, handlers: createSwingViewerHandlers(ctx as HomeActionContext) };
+  const ctx = idleActionContext({ showSwingViewer: (data, open) => shown.push({ data, open }) });
+  return { shown, handlers: createSwingViewerHandlers(ctx) };
 }
 
 it.each([

@@ -1,5 +1,5 @@
-import type { HomeActionContext } from '../../homeActions';
 import { createHomeDispatchTable } from '../../homeActions';
+import { idleActionContext } from '../../testing/idleActionContext';
 import { mobileAction, type MobileActionValue } from '../actions';
 import {
   createDispatcher,
@@ -9,36 +9,12 @@ import {
   type DispatchTable,
 } from '../dispatch';
 
-const idleContext: HomeActionContext = {
-  os: 'android',
-  region: () => null,
-  sendDataToWeb: () => undefined,
-  onLoadEndWebView: async () => undefined,
-  setAutoPlaySetting: () => undefined,
-  setScreenLoginVisible: () => undefined,
-  openInApp: () => undefined,
-  showShareSheet: () => undefined,
-  checkServerMaintenance: async () => undefined,
-  setLoader: () => undefined,
-  fcmInfo: () => ({ pushToken: '', loginPlatform: '' }),
-  mountPermissionGuide: () => undefined,
-  setAfterSignUp: () => undefined,
-  setAlertPermissionType: () => undefined,
-  showSwingViewer: () => undefined,
-  knownPosition: () => null,
-  setKnownPosition: () => undefined,
-  currentPageUrl: () => '',
-  swingAiRequest: () => null,
-  keepSwingAiRequest: () => undefined,
-  openEditVideo: () => undefined,
-};
-
 /** The full table as the web host builds it, every handled action recorded instead of run. */
 function buildTable(calls: unknown[]): DispatchTable {
   const record = (message: unknown) => {
     calls.push(message);
   };
-  const table = createHomeDispatchTable(idleContext);
+  const table = createHomeDispatchTable(idleActionContext());
   const recorded: Record<string, unknown> = {};
   for (const action of Object.values(mobileAction)) {
     recorded[action] = isPendingFeature(table[action]) ? table[action] : record;

@@ -1,6 +1,6 @@
 import { updateSwingAnalysisId } from '@/api/service';
 import { EnumPermissionType } from '@/config/enums';
-import type { HomeActionContext } from '@/home/homeActions';
+import { idleActionContext } from '@/home/testing/idleActionContext';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeFiles, files } from '@/platform/files/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
@@ -23,7 +23,7 @@ function host(os: Os, pageUrl = 'https://web.test/round/3') {
   const alerts: unknown[] = [];
   let position: Coordinates | null = null;
   let request: SwingAiRequest | null = null;
-  const ctx = {
+  const ctx = idleActionContext({
     os,
     sendDataToWeb: (m: unknown) => sent.push(m),
     setAlertPermissionType: (t: unknown) => alerts.push(t),
@@ -37,7 +37,7 @@ function host(os: Os, pageUrl = 'https://web.test/round/3') {
     keepSwingAiRequest: (r: SwingAiRequest) => {
       request = r;
     },
-  } as unknown as HomeActionContext;
+  });
   return { ctx, sent, alerts, handlers: createDeviceServiceHandlers(ctx), known: () => position };
 }
 

@@ -3,10 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeDevice } from '@/platform/device/fake';
 
+import { webViewStub } from '../../testing/webViewStub';
 import { BACKGROUND_RELOAD_LIMIT_MS, useAppStateReturn } from '../useAppStateReturn';
 import { useSendDataToWeb } from '../useSendDataToWeb';
-
-import { webViewStub } from './webViewStub';
 
 function mount(withWebView = true) {
   const web = webViewStub();

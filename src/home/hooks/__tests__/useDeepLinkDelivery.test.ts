@@ -2,9 +2,8 @@ import vm from 'node:vm';
 
 import { renderHook } from '@testing-library/react-native';
 
+import { webViewStub } from '../../testing/webViewStub';
 import { useDeepLinkDelivery } from '../useDeepLinkDelivery';
-
-import { webViewStub } from './webViewStub';
 
 function assigned(script: string): string {
   const location = { href: '' };

@@ -2,10 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeHardwareBack } from '@/platform/hardwareBack/fake';
 
+import { webViewStub } from '../../testing/webViewStub';
 import { useHardwareBack } from '../useHardwareBack';
 import { useSendDataToWeb } from '../useSendDataToWeb';
-
-import { webViewStub } from './webViewStub';
 
 describe('useHardwareBack', () => {
   it.each([

@@ -2,10 +2,9 @@ import { renderHook } from '@testing-library/react-native';
 
 import { fakeDevice } from '@/platform/device/fake';
 
+import { webViewStub } from '../../testing/webViewStub';
 import { useKeyboardReport } from '../useKeyboardReport';
 import { useSendDataToWeb } from '../useSendDataToWeb';
-
-import { webViewStub } from './webViewStub';
 
 describe('useKeyboardReport', () => {
   it.each([['ios'], ['android']] as const)(

@@ -5,9 +5,8 @@ import { fakeAlert } from '@/platform/alert/fake';
 import { fakeAppExit } from '@/platform/appExit/fake';
 
 import type { HomeAction } from '../../homeState';
+import { webViewStub } from '../../testing/webViewStub';
 import { useLoadWatch } from '../useLoadWatch';
-
-import { webViewStub } from './webViewStub';
 
 const SLOW = 'The slow loading process may be due to a network connection or something went wrong.';
 const ENDING = 'Sorry, a temporary error occurred. Please try it later';

@@ -51,6 +51,13 @@ describe('useStartup', () => {
     expect(fakeAnalytics.recorded.crashCollection).toEqual([true]);
   });
 
+  it('registers with WeChat once per process, not again when the host starts again', async () => {
+    const first = await start();
+    first.hook.unmount();
+    await start();
+    expect(fakeWeChat.registeredWith).toEqual([{ appId: 'wx1', universalLink: '' }]);
+  });
+
   it('does nothing while the update gate holds the app', async () => {
     const { log } = await start(false);
     expect(log).toEqual([]);

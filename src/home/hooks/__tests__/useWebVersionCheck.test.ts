@@ -3,9 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeWebVersion } from '@/platform/webVersion/fake';
 
+import { webViewStub } from '../../testing/webViewStub';
 import { CACHE_CLEAR_RELOAD_DELAY_MS, useWebVersionCheck } from '../useWebVersionCheck';
-
-import { webViewStub } from './webViewStub';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -5,9 +5,8 @@ import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import type { WebViewNavigationState } from '@/platform/webView/types';
 
+import { webViewStub } from '../../testing/webViewStub';
 import { useWebViewEvents } from '../useWebViewEvents';
-
-import { webViewStub } from './webViewStub';
 
 const WEB = 'https://web.test';
 const at = (url: string): WebViewNavigationState => ({

@@ -5,7 +5,7 @@
 //   AppleAuthenticationAndroidModule.java (configure, signIn, the exported constants)
 /* eslint-disable @typescript-eslint/no-require-imports -- the library is loaded afresh after
    its stand-in is installed, which only require() inside jest.isolateModules can do. */
-import { standIn, install } from '../../testing/signInStandIn';
+import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeStandIn';
 
 describe('Sign in with Apple on the phone', () => {
   const ANDROID_CONSTANTS = {
@@ -17,18 +17,29 @@ describe('Sign in with Apple on the phone', () => {
     isSupported: true,
   };
 
-  const load = (answers: Record<string, unknown>, calls: [string, unknown[]][]) => {
-    install(
+  // A promise method's answer: an error rejects, anything else resolves.
+  const settle = (answer: unknown) => () =>
+    answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+
+  const load = (answers: { performRequest?: unknown; signIn?: unknown }) => {
+    const ios = installNativeModule(
       'RNAppleAuthModule',
-      Object.assign(standIn({ performRequest: ['map', 'promise'] }, answers, calls), {
-        isSupported: true,
-        isSignUpButtonSupported: true,
-      }),
+      nativeStandIn(
+        'RNAppleAuthModule',
+        {
+          performRequest: { args: ['map'], run: settle(answers.performRequest) },
+          // RNAppleAuthModule.h: an RCTEventEmitter, which the library wraps at load.
+          addListener: { args: ['string'] },
+          removeListeners: { args: ['number'] },
+        },
+        { isSupported: true, isSignUpButtonSupported: true },
+      ),
     );
-    install(
+    const android = installNativeModule(
       'RNAppleAuthModuleAndroid',
-      Object.assign(
-        standIn({ configure: ['map'], signIn: ['promise'] }, answers, calls),
+      nativeStandIn(
+        'RNAppleAuthModuleAndroid',
+        { configure: { args: ['map'] }, signIn: { args: [], run: settle(answers.signIn) } },
         ANDROID_CONSTANTS,
       ),
     );
@@ -36,32 +47,29 @@ describe('Sign in with Apple on the phone', () => {
     jest.isolateModules(() => {
       apple = require('../index.native').appleSignIn;
     });
-    return apple;
+    return { apple, ios, android };
   };
 
   it('iOS: a login request with the e-mail and full-name scopes', async () => {
-    const calls: [string, unknown[]][] = [];
-    const apple = load(
-      { performRequest: { identityToken: 'jwt', email: null, user: 'u-1', state: null } },
-      calls,
-    );
+    const { apple, ios } = load({
+      performRequest: { identityToken: 'jwt', email: null, user: 'u-1', state: null },
+    });
     await expect(apple.performLoginRequest()).resolves.toEqual({
       identityToken: 'jwt',
       email: null,
       user: 'u-1',
     });
-    expect(calls[0]).toEqual([
-      'performRequest',
-      [expect.objectContaining({ requestedOperation: 1, requestedScopes: [0, 1] })],
-    ]);
+    expect(ios.calls[0]).toEqual({
+      method: 'performRequest',
+      args: [expect.objectContaining({ requestedOperation: 1, requestedScopes: [0, 1] })],
+    });
   });
 
   it('Android: configures with the SDK constants and names the failure kinds', async () => {
-    const calls: [string, unknown[]][] = [];
     const cancelled = Object.assign(new Error('E_SIGNIN_CANCELLED_ERROR'), {
       code: 'E_SIGNIN_CANCELLED_ERROR',
     });
-    const apple = load({ configure: undefined, signIn: cancelled }, calls);
+    const { apple, ios, android } = load({ signIn: cancelled });
     await expect(apple.isAndroidSupported()).resolves.toBe(true);
     apple.configureAndroid({
       clientId: 'com.example.signin',
@@ -71,9 +79,10 @@ describe('Sign in with Apple on the phone', () => {
       nonce: 'n-1',
       state: 's-1',
     });
-    expect(calls[0]).toEqual([
-      'configure',
-      [
+    expect(ios.calls).toEqual([]);
+    expect(android.calls[0]).toEqual({
+      method: 'configure',
+      args: [
         {
           clientId: 'com.example.signin',
           redirectUri: 'https://web.example',
@@ -83,15 +92,14 @@ describe('Sign in with Apple on the phone', () => {
           state: 's-1',
         },
       ],
-    ]);
+    });
     await expect(apple.signInAndroid()).rejects.toMatchObject({ kind: 'cancelled' });
   });
 
   it('Android: the response with id token and state', async () => {
-    const apple = load(
-      { signIn: { code: 'c', id_token: 'idt', state: 's-1', nonce: 'n-1', user: {} } },
-      [],
-    );
+    const { apple } = load({
+      signIn: { code: 'c', id_token: 'idt', state: 's-1', nonce: 'n-1', user: {} },
+    });
     await expect(apple.signInAndroid()).resolves.toEqual({
       state: 's-1',
       idToken: 'idt',

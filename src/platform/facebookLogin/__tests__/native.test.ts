@@ -1,45 +1,36 @@
 // The phone variant over the library's own JavaScript. The native module is a stand-in that
 // refuses calls whose arguments do not match the library's native method, as declared in:
 // - react-native-fbsdk-next/ios/RCTFBSDK/login/RCTFBSDKLoginManager.m and
-//   core/RCTFBSDKAccessToken.m (the iOS bridge, as Jest runs the iOS preset)
+//   core/RCTFBSDKAccessToken.m (the iOS bridge, as Jest runs the iOS preset; the token
+//   module's stand-in is shared, in ../../testing/facebookSdk.ts)
 /* eslint-disable @typescript-eslint/no-require-imports -- the library is loaded afresh after
    its stand-in is installed, which only require() inside jest.isolateModules can do. */
-import { standIn, install } from '../../testing/signInStandIn';
+import { installFbAccessToken } from '@/platform/testing/facebookSdk';
+import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeStandIn';
 
 describe('Facebook Login on the phone', () => {
   it('passes the behaviour and the permissions, and reads the token', async () => {
-    const calls: [string, unknown[]][] = [];
-    install(
+    const loginManager = installNativeModule(
       'FBLoginManager',
-      standIn(
-        {
-          setLoginBehavior: ['string'],
-          logInWithPermissions: ['array', 'optionalString', 'optionalString', 'promise'],
+      nativeStandIn('FBLoginManager', {
+        setLoginBehavior: { args: ['string'] },
+        logInWithPermissions: {
+          args: ['array', '?string', '?string'],
+          run: async () => ({ isCancelled: false }),
         },
-        { setLoginBehavior: undefined, logInWithPermissions: { isCancelled: false } },
-        calls,
-      ),
+      }),
     );
-    install(
-      'FBAccessToken',
-      standIn(
-        { getCurrentAccessToken: ['sender'] },
-        {
-          getCurrentAccessToken: {
-            accessToken: 'EAA',
-            userID: 'f-1',
-            permissions: [],
-            declinedPermissions: [],
-            expiredPermissions: [],
-            applicationID: 'app',
-            expirationTime: 0,
-            lastRefreshTime: 0,
-            dataAccessExpirationTime: 0,
-          },
-        },
-        calls,
-      ),
-    );
+    const accessToken = installFbAccessToken({
+      accessToken: 'EAA',
+      userID: 'f-1',
+      permissions: [],
+      declinedPermissions: [],
+      expiredPermissions: [],
+      applicationID: 'app',
+      expirationTime: 0,
+      lastRefreshTime: 0,
+      dataAccessExpirationTime: 0,
+    });
     let facebook!: typeof import('../index.native').facebookLogin;
     jest.isolateModules(() => {
       facebook = require('../index.native').facebookLogin;
@@ -53,9 +44,11 @@ describe('Facebook Login on the phone', () => {
       accessToken: 'EAA',
       userID: 'f-1',
     });
-    expect(calls).toEqual([
-      ['logInWithPermissions', [['public_profile', 'email'], undefined, undefined]],
-      ['getCurrentAccessToken', []],
+    expect(loginManager.calls).toEqual([
+      { method: 'logInWithPermissions', args: [['public_profile', 'email'], undefined, undefined] },
+    ]);
+    expect(accessToken.calls).toEqual([
+      { method: 'getCurrentAccessToken', args: [expect.any(Function)] },
     ]);
   });
 });

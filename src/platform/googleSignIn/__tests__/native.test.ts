@@ -4,38 +4,38 @@
 //   com.reactnativegooglesignin/NativeGoogleSigninSpec.java
 /* eslint-disable @typescript-eslint/no-require-imports -- the library is loaded afresh after
    its stand-in is installed, which only require() inside jest.isolateModules can do. */
-import { standIn, install } from '../../testing/signInStandIn';
+import {
+  installNativeModule,
+  nativeStandIn,
+  type NativeStandIn,
+} from '@/platform/testing/nativeStandIn';
 
 describe('Google Sign-In on the phone', () => {
   const user = { id: 'g-1', email: 'g@example.com', name: 'G', photo: null };
-  const calls: [string, unknown[]][] = [];
+  const constants = {
+    SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
+    IN_PROGRESS: 'IN_PROGRESS',
+    PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+    SIGN_IN_REQUIRED: 'SIGN_IN_REQUIRED',
+    SCOPES_ALREADY_GRANTED: 'SCOPES_ALREADY_GRANTED',
+  };
+  // A promise method's answer: an error rejects, anything else resolves.
+  const settle = (answer: unknown) => () =>
+    answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  let native!: NativeStandIn;
   const load = (answers: Record<string, unknown>) => {
-    calls.length = 0;
-    install(
+    native = installNativeModule(
       'RNGoogleSignin',
-      standIn(
-        {
-          configure: ['map', 'promise'],
-          playServicesAvailable: ['boolean', 'promise'],
-          signIn: ['map', 'promise'],
-          signOut: ['promise'],
-          hasPreviousSignIn: [],
-          getCurrentUser: [],
-          getTokens: ['promise'],
-          getConstants: [],
-        },
-        {
-          getConstants: {
-            SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
-            IN_PROGRESS: 'IN_PROGRESS',
-            PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
-            SIGN_IN_REQUIRED: 'SIGN_IN_REQUIRED',
-            SCOPES_ALREADY_GRANTED: 'SCOPES_ALREADY_GRANTED',
-          },
-          ...answers,
-        },
-        calls,
-      ),
+      nativeStandIn('RNGoogleSignin', {
+        configure: { args: ['map'], run: settle(answers.configure) },
+        playServicesAvailable: { args: ['boolean'], run: settle(answers.playServicesAvailable) },
+        signIn: { args: ['map'], run: settle(answers.signIn) },
+        signOut: { args: [], run: settle(answers.signOut) },
+        hasPreviousSignIn: { args: [], run: () => answers.hasPreviousSignIn },
+        getCurrentUser: { args: [], run: () => answers.getCurrentUser },
+        getTokens: { args: [], run: settle(answers.getTokens) },
+        getConstants: { args: [], run: () => constants },
+      }),
     );
     let mod!: typeof import('../index.native');
     jest.isolateModules(() => {
@@ -65,7 +65,7 @@ describe('Google Sign-In on the phone', () => {
       user: { id: 'g-1', email: 'g@example.com', name: 'G' },
     });
     await expect(google.getTokens()).resolves.toEqual({ accessToken: 'at', idToken: 'it' });
-    expect(calls.map(([n]) => n).filter((n) => n !== 'getConstants')).toEqual([
+    expect(native.calls.map((c) => c.method).filter((n) => n !== 'getConstants')).toEqual([
       'configure',
       'hasPreviousSignIn',
       'getCurrentUser',

@@ -3,25 +3,23 @@
 // - @xmartlabs/react-native-line/android/src/main/java/com/xmartlabs/line/LineLoginModule.kt
 /* eslint-disable @typescript-eslint/no-require-imports -- the library is loaded afresh after
    its stand-in is installed, which only require() inside jest.isolateModules can do. */
-import { standIn, install } from '../../testing/signInStandIn';
+import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeStandIn';
 
 describe('LINE Login on the phone', () => {
   it('sets up the channel and logs in with scopes and bot prompt', async () => {
-    const calls: [string, unknown[]][] = [];
-    install(
+    const native = installNativeModule(
       'LineLogin',
-      standIn(
-        { setup: ['map', 'promise'], login: ['map', 'promise'] },
-        {
-          setup: null,
-          login: {
+      nativeStandIn('LineLogin', {
+        setup: { args: ['map'], run: async () => null },
+        login: {
+          args: ['map'],
+          run: async () => ({
             accessToken: { accessToken: 'line-at', expiresIn: 10, idToken: 'idt' },
             scope: 'openid profile email',
             userProfile: { displayName: 'Lina', userId: 'U1' },
-          },
+          }),
         },
-        calls,
-      ),
+      }),
     );
     let line!: typeof import('../index.native').lineLogin;
     jest.isolateModules(() => {
@@ -34,9 +32,9 @@ describe('LINE Login on the phone', () => {
       accessToken: { accessToken: 'line-at', idToken: 'idt' },
       userProfile: { displayName: 'Lina', userId: 'U1' },
     });
-    expect(calls).toEqual([
-      ['setup', [{ channelId: '1650000000' }]],
-      ['login', [{ scopes: ['openid', 'profile', 'email'], botPrompt: 'normal' }]],
+    expect(native.calls).toEqual([
+      { method: 'setup', args: [{ channelId: '1650000000' }] },
+      { method: 'login', args: [{ scopes: ['openid', 'profile', 'email'], botPrompt: 'normal' }] },
     ]);
   });
 });

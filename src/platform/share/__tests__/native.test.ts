@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { installFbAccessToken } from '@/platform/testing/facebookSdk';
 import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeStandIn';
 
 import type * as PhoneFile from '../index.native';
@@ -26,18 +27,11 @@ const native = installNativeModule(
   ),
 );
 
-// react-native-fbsdk-next: the token module is read when the package loads
-// (ios/RCTFBSDK/core/RCTFBSDKAccessToken.m, an event emitter); the share dialog is
+// react-native-fbsdk-next: the token module is read when the package loads (its citation is in
+// the stand-in); the share dialog is
 // android/.../androidsdk/FBShareDialogModule.java show(ReadableMap shareContent, Promise promise)
 // and ios/RCTFBSDK/share/RCTFBSDKShareDialog.m RCT_EXPORT_METHOD(show:content resolver: rejecter:).
-installNativeModule(
-  'FBAccessToken',
-  nativeStandIn('FBAccessToken', {
-    getCurrentAccessToken: { args: ['callback'] },
-    addListener: { args: ['string'] },
-    removeListeners: { args: ['number'] },
-  }),
-);
+installFbAccessToken();
 const facebook = installNativeModule(
   'FBShareDialog',
   nativeStandIn('FBShareDialog', {

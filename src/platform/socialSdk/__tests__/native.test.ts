@@ -1,3 +1,4 @@
+import { installFbAccessToken } from '@/platform/testing/facebookSdk';
 import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeStandIn';
 
 import type * as PhoneFile from '../index.native';
@@ -15,16 +16,8 @@ const google = installNativeModule(
     { getConstants: () => ({}) },
   ),
 );
-// The SDK's token module is read when the package loads (ios/RCTFBSDK/core/
-// RCTFBSDKAccessToken.m, an event emitter).
-installNativeModule(
-  'FBAccessToken',
-  nativeStandIn('FBAccessToken', {
-    getCurrentAccessToken: { args: ['callback'] },
-    addListener: { args: ['string'] },
-    removeListeners: { args: ['number'] },
-  }),
-);
+// The SDK's token module is read when the package loads.
+installFbAccessToken();
 const facebook = installNativeModule(
   'FBSettings',
   nativeStandIn('FBSettings', { initializeSDK: { args: [] } }),

@@ -5,22 +5,26 @@
    its stand-in is installed, which only require() inside jest.isolateModules can do. */
 import { type DeviceEventEmitter } from 'react-native';
 
-import { standIn, install } from '../../testing/signInStandIn';
+import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeStandIn';
 
 describe('WeChat on the phone', () => {
   it('registers, asks for the app and the API, and sends the authorization request', async () => {
-    const calls: [string, unknown[]][] = [];
-    const module = standIn(
-      {
-        registerApp: ['string', 'string', 'callback'],
-        isWXAppInstalled: ['callback'],
-        isWXAppSupportApi: ['callback'],
-        sendAuthRequest: ['string', 'string', 'callback'],
-      },
-      { registerApp: true, isWXAppInstalled: true, isWXAppSupportApi: true, sendAuthRequest: true },
-      calls,
+    type Done = (e: unknown, r: boolean) => void;
+    const native = installNativeModule(
+      'WeChat',
+      nativeStandIn('WeChat', {
+        registerApp: {
+          args: ['string', 'string', 'callback'],
+          run: (_id: string, _link: string, done: Done) => done(null, true),
+        },
+        isWXAppInstalled: { args: ['callback'], run: (done: Done) => done(null, true) },
+        isWXAppSupportApi: { args: ['callback'], run: (done: Done) => done(null, true) },
+        sendAuthRequest: {
+          args: ['string', 'string', 'callback'],
+          run: (_scope: string, _state: string, done: Done) => done(null, true),
+        },
+      }),
     );
-    install('WeChat', module);
     let wechat!: typeof import('../index.native').wechat;
     let events!: typeof DeviceEventEmitter;
     jest.isolateModules(() => {
@@ -39,11 +43,12 @@ describe('WeChat on the phone', () => {
       state: 'state-1',
     });
     await expect(answer).resolves.toEqual({ code: 'code-1', state: 'state-1', errCode: 0 });
-    expect(calls).toEqual([
-      ['registerApp', ['wx0123456789abcdef', '']],
-      ['isWXAppInstalled', []],
-      ['isWXAppSupportApi', []],
-      ['sendAuthRequest', ['snsapi_userinfo', 'state-1']],
+    const callback = expect.any(Function);
+    expect(native.calls).toEqual([
+      { method: 'registerApp', args: ['wx0123456789abcdef', '', callback] },
+      { method: 'isWXAppInstalled', args: [callback] },
+      { method: 'isWXAppSupportApi', args: [callback] },
+      { method: 'sendAuthRequest', args: ['snsapi_userinfo', 'state-1', callback] },
     ]);
   });
 });

@@ -2,7 +2,7 @@ import vm from 'node:vm';
 
 import type { WebViewHandle } from '@/platform/webView/types';
 
-import type { WebViewRef } from '../types';
+import type { WebViewRef } from '../hooks/types';
 
 /** A mounted web view as the hooks see it: a ref whose handle records what was done to it. */
 export function webViewStub() {
@@ -22,9 +22,18 @@ export function webViewStub() {
 
 /** Runs delivery scripts the way the page would, returning the messages they dispatched. */
 export function deliveredMessages(scripts: readonly string[]): Record<string, unknown>[] {
-  const out: Record<string, unknown>[] = [];
+  return pageSaw(scripts).messages;
+}
+
+/** The messages the page received, and the locations the app sent it to. */
+export function pageSaw(scripts: readonly string[]) {
+  const messages: Record<string, unknown>[] = [];
+  const locations: string[] = [];
   for (const script of scripts) {
-    const document = { dispatchEvent: (e: { data: Record<string, unknown> }) => out.push(e.data) };
+    const location = {} as { href?: string };
+    const document = {
+      dispatchEvent: (e: { data: Record<string, unknown> }) => messages.push(e.data),
+    };
     class MessageEvent {
       data: unknown;
       constructor(_type: string, init: { data: unknown }) {
@@ -32,10 +41,11 @@ export function deliveredMessages(scripts: readonly string[]): Record<string, un
       }
     }
     try {
-      vm.runInNewContext(script, { document, MessageEvent, window: { location: {} } });
+      vm.runInNewContext(script, { document, MessageEvent, window: { location } });
     } catch {
       // not a delivery script
     }
+    if (location.href) locations.push(location.href);
   }
-  return out;
+  return { messages, locations };
 }
