@@ -309,7 +309,7 @@ describe('share sheet', () => {
 
 describe('swing video editor mount', () => {
   it('the editor, loaded on first use, opens on the page’s request and closes back to the page', async () => {
-    await mount();
+    await mountHomeScreen();
     expect(screen.queryByTestId('edit-video-modal')).toBeNull();
 
     await pagePosts({ action: 'editVideo', info: { veltoFile: `${WEB}/clips/a.mp4`, feedNo: 7 } });
