@@ -156,15 +156,4 @@ module.exports = defineConfig([
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': restrictImports('bridgeKit', 'statusBar', 'expoStatusBar') },
   },
-  {
-    // The swing video editor arrived before these rules: its colour literals and method-style
-    // callback types are still to be moved over (the colour table, property-style members).
-    files: ['src/components/EditVideoModal/**', 'src/platform/viewCapture/**'],
-    rules: {
-      'no-restricted-syntax': 'off',
-      '@typescript-eslint/unbound-method': 'off',
-      '@typescript-eslint/no-base-to-string': 'off',
-      '@typescript-eslint/no-non-null-assertion': 'off',
-    },
-  },
 ]);

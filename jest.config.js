@@ -3,7 +3,8 @@ module.exports = {
   preset: 'jest-expo/ios',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Rendering the web host takes a few seconds per test when the machine is busy (a developer's
-  // machine running the browser tests too); a hang still fails, just later.
+  // machine running the browser tests too); a hang still fails, just later. Suites that make real media with FFmpeg
+  // (the simulator's photo library) need the same room.
   testTimeout: 30000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
@@ -17,6 +18,6 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|@reduxjs/toolkit|immer|i18next|react-i18next|jose|@invertase/.*|mime|@wokcito/ffmpeg-kit-react-native))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@ptomasroos/.*|react-redux|@reduxjs/toolkit|immer|i18next|react-i18next|jose|@invertase/.*|mime|@wokcito/ffmpeg-kit-react-native))',
   ],
 };

@@ -4,6 +4,7 @@ import { burst503 } from './benchmarks/burst503';
 import { editorDrawing, editorExport, editorThumbnails } from './benchmarks/editor';
 import { fuzz } from './benchmarks/fuzz';
 import { injection } from './benchmarks/injection';
+import { pickerLargeBench, trimBench, uploadLargeBench } from './benchmarks/media';
 import { oslog } from './benchmarks/oslog';
 import { startup } from './benchmarks/startup';
 import { viewerDepth } from './benchmarks/viewerDepth';
@@ -22,4 +23,7 @@ export const BENCHMARKS: readonly Benchmark[] = [
   editorThumbnails,
   editorExport,
   editorDrawing,
+  pickerLargeBench,
+  uploadLargeBench,
+  trimBench,
 ];

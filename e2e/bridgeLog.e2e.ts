@@ -59,8 +59,16 @@ describe('bridge log', () => {
     expect(await reasonOf(sim, 'flyToTheMoon')).toBe(
       'unknown action: no action named "flyToTheMoon"',
     );
-    await postFromPage(sim, JSON.stringify({ action: 'pickMobileFile', marker: 'not-built' }));
-    expect(await reasonOf(sim, 'not-built')).toMatch(/^not built yet: feature "\w+"$/);
+    // Every action of the page is built now: the picker's message, the last one to come, is
+    // dispatched and opens the picker (allowed to read the library, so no alert follows).
+    for (const key of ['media', 'readMediaImages', 'readMediaVideo']) {
+      await sim.panel.setPermission(key, 'granted');
+    }
+    await postFromPage(sim, JSON.stringify({ action: 'pickMobileFile', marker: 'now-built' }));
+    expect(await reasonOf(sim, 'now-built')).toBe('dispatched');
+    await sim.appFrame().getByTestId('media-picker').waitFor();
+    await sim.appFrame().getByTestId('picker-back').click();
+    await sim.appFrame().getByTestId('media-picker').waitFor({ state: 'detached' });
 
     // A frame inside the page is refused, with its origin.
     await web.getByTestId('nav-frames').click();

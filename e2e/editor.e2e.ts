@@ -170,6 +170,31 @@ describe('swing video editor', () => {
     await waitFor('the pause', async () => ((await video())?.paused ? true : undefined));
   });
 
+  it('a thumbnail folder left without its six files is extracted into again', async () => {
+    const sim = await suite.open({ os: 'android' });
+    // What an extraction cut off at an earlier opening leaves: the folder and one picture.
+    await sim.api.disk.makeDirectory('caches/frame/swing-square');
+    await sim.api.disk.writeBase64(
+      'caches/frame/swing-square/swing-square_1.png',
+      Buffer.from('cut off').toString('base64'),
+    );
+    await openEditor(sim, 'swing-square');
+    await localCopyShown(sim);
+    await waitFor('the extraction', async () =>
+      (await sim.api.ffmpeg.runs()).some((r) => r.done) ? true : undefined,
+    );
+    const frames = await waitFor('six thumbnails', async () => {
+      const list = await sim.api.disk.list('caches/frame/swing-square');
+      return list.length === 6 ? list : undefined;
+    });
+    expect(frames.map((f) => f.name).sort()).toEqual(
+      [1, 2, 3, 4, 5, 6].map((i) => `swing-square_${i}.png`),
+    );
+    const first = await probe(sim.api.disk.fileUrl('caches/frame/swing-square/swing-square_1.png'));
+    expect(first).toMatchObject({ width: 160, height: 160 });
+    for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
+  });
+
   it('draws a stroke, a line pinned at the edge and a box; undo and redo; saves at 1/2x with the drawing burnt in', async () => {
     const sim = await suite.open({ os: 'android' });
     await openEditor(sim, 'swing-landscape');
@@ -215,6 +240,16 @@ describe('swing video editor', () => {
     await byId(sim, 'editor-save').click();
     await editor(sim).getByText('Swing Video Save Information').waitFor();
     await byId(sim, 'editor-warning-edited').click();
+    // While it encodes, the loading icon turns: a running CSS animation, one turn in 1.5 s.
+    const turning = await editor(sim)
+      .locator('[data-testid="editor-status"][aria-label="encoding"] > div')
+      .first()
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { name: style.animationName, duration: style.animationDuration };
+      });
+    expect(turning.name).not.toBe('none');
+    expect(turning.duration).toBe('1.5s');
     await editor(sim).getByText('Saved').waitFor({ timeout: 120000 });
 
     const saved = await waitFor('the gallery video', async () => {

@@ -38,6 +38,8 @@ async function withEditor<T>(
       webOrigin: new URL(stack.settings.WEB_DOMAIN ?? '').origin,
       galleryCount: async () =>
         (await sim.api.library.saved()).filter((a) => a.kind === 'video').length,
+      ffmpegRuns: () => sim.api.ffmpeg.runs(),
+      osLog: async (kind) => (await sim.osLog(kind)).map((e) => e.detail),
     };
     return await measure(target, async () => (await sim.inspected<number>('editorCommits')) ?? 0);
   } finally {

@@ -13,6 +13,8 @@ import { installFrameProbe, type FrameRecord, type ProbeWindow } from './framePr
 
 export interface OpenChoice {
   os?: 'android' | 'ios';
+  /** Android's API level (the simulator's default otherwise). */
+  apiLevel?: number;
   tablet?: boolean;
   /** What the phone runs: the app (default) or one of the simulator's start-up baselines. */
   page?: PhonePage;
@@ -30,6 +32,7 @@ export interface BenchSimulator {
 function shellQuery(choice: OpenChoice): string {
   const q = new URLSearchParams();
   if (choice.os) q.set('os', choice.os);
+  if (choice.apiLevel) q.set('api', String(choice.apiLevel));
   if (choice.tablet !== undefined) q.set('form', choice.tablet ? 'tablet' : 'phone');
   if (choice.page && choice.page !== 'app') q.set('page', choice.page);
   if (choice.start === false) q.set('start', '0');

@@ -11,22 +11,24 @@
  * Each returns its figures; the runner prints them.
  */
 import { execFile } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
 import { mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { pipeline } from 'node:stream/promises';
 import { promisify } from 'node:util';
 
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 
 import { testVideoArguments } from '../../sim/webapp/demo/swingVideos';
 import {
-  exportCommand,
   extractionCommand,
   splitCommandLine,
 } from '../../src/components/EditVideoModal/export/commands';
 
-const run = promisify(execFile);
+const run_ = promisify(execFile);
 const FFMPEG = process.env.SIM_FFMPEG || 'ffmpeg';
 
 export interface EditorFigure {
@@ -49,7 +51,7 @@ async function timed(action: () => Promise<unknown>): Promise<number> {
 }
 
 async function ffmpegLine(line: string) {
-  await run(FFMPEG, ['-hide_banner', '-loglevel', 'error', '-y', ...splitCommandLine(line)], {
+  await run_(FFMPEG, ['-hide_banner', '-loglevel', 'error', '-y', ...splitCommandLine(line)], {
     maxBuffer: 16 * 1024 * 1024,
   });
 }
@@ -63,13 +65,13 @@ export async function thumbnails(
   try {
     const videos = { short: path.join(dir, 'short.mp4'), long: path.join(dir, 'long.mp4') };
     // A low frame rate keeps the 10-minute file quick to make; its length and size are what count.
-    await run(FFMPEG, [
+    await run_(FFMPEG, [
       '-hide_banner',
       '-loglevel',
       'error',
       ...testVideoArguments({ width: 1920, height: 1080, seconds: 10 }, videos.short, 10),
     ]);
-    await run(FFMPEG, [
+    await run_(FFMPEG, [
       '-hide_banner',
       '-loglevel',
       'error',
@@ -97,6 +99,14 @@ export async function thumbnails(
   }
 }
 
+/** One FFmpeg run of the simulator, as its API lists it. */
+export interface EditorFfmpegRun {
+  commandLine: string;
+  returnCode: number | null;
+  startedAt: number;
+  endedAt: number | null;
+}
+
 /** What the export benchmarks need of the running simulator. */
 export interface EditorBenchTarget {
   page: Page;
@@ -108,13 +118,21 @@ export interface EditorBenchTarget {
   webOrigin: string;
   /** The gallery's video count, read from the stack. */
   galleryCount(): Promise<number>;
+  /** The FFmpeg runs the app started, from the simulator's runner. */
+  ffmpegRuns(): Promise<EditorFfmpegRun[]>;
+  /** The details of the OS log's entries of one kind, oldest first. */
+  osLog(kind: string): Promise<string[]>;
 }
 
 const VIDEO = 'swing-1080p';
+const EXPORT_REPEATS = 3;
 
 async function openEditor(t: EditorBenchTarget) {
   await t.web.getByTestId(`edit-video-${VIDEO}`).click();
   await t.app.getByTestId('editor-spinner').first().waitFor({ state: 'detached', timeout: 120000 });
+  // The strip comes after the local copy: until it is in, its extraction still runs (taking
+  // the machine from an export) and its arrival is a commit of its own (not a drawing's).
+  await t.app.getByTestId('editor-thumbnail-6').first().waitFor({ timeout: 120000 });
 }
 
 async function closeEditor(t: EditorBenchTarget) {
@@ -148,70 +166,179 @@ async function drag(
   await t.page.mouse.up();
 }
 
-async function saveAndWait(t: EditorBenchTarget, edited: boolean) {
+interface ExportProbe {
+  pressedAt?: number;
+  savedAt?: number;
+}
+
+/**
+ * Arms a probe inside the app's document: the moment the next press lands and the
+ * moment the status panel turns to "saved", both read with the frame's own clock, so neither the
+ * driver's click nor its polling for the text is counted.
+ */
+async function armExportProbe(t: EditorBenchTarget) {
+  await t.app.locator('body').evaluate(() => {
+    const w = window as unknown as { __exportProbe: ExportProbe };
+    const probe: ExportProbe = {};
+    w.__exportProbe = probe;
+    // The page's own clock: this module's `performance` is Node's and does not travel.
+    const clock = window.performance;
+    const now = () => clock.timeOrigin + clock.now();
+    // Once armed, the next press is the one on the button that starts the export.
+    const onDown = () => {
+      probe.pressedAt = now();
+      window.removeEventListener('pointerdown', onDown, true);
+    };
+    window.addEventListener('pointerdown', onDown, true);
+    const observer = new MutationObserver(() => {
+      if (probe.pressedAt === undefined) return;
+      if (document.querySelector('[data-testid="editor-status"][aria-label="saved"]')) {
+        probe.savedAt = now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-label'],
+    });
+  });
+}
+
+/** One gallery export, from the press that starts it to "Saved": its span, measured in the frame. */
+async function timedSave(t: EditorBenchTarget, edited: boolean): Promise<number> {
+  // The panel of an earlier export must be gone, so "saved" is this export's.
+  await t.app.getByTestId('editor-status').first().waitFor({ state: 'detached', timeout: 10000 });
   const before = await t.galleryCount();
-  const start = performance.now();
   await t.app.getByTestId('editor-save').first().click();
-  if (edited) await t.app.getByTestId('editor-warning-edited').first().click();
-  await t.app.getByText('Saved').first().waitFor({ timeout: 300000 });
-  const elapsed = performance.now() - start;
-  if ((await t.galleryCount()) !== before + 1)
+  const startId = 'editor-warning-edited';
+  if (edited) {
+    await t.app.getByTestId(startId).first().waitFor();
+    await armExportProbe(t);
+    await t.app.getByTestId(startId).first().click();
+  }
+  await t.app
+    .locator('[data-testid="editor-status"][aria-label="saved"]')
+    .first()
+    .waitFor({ timeout: 300000 });
+  const probe = await t.app
+    .locator('body')
+    .evaluate(() => (window as unknown as { __exportProbe: ExportProbe }).__exportProbe);
+  if (probe.pressedAt === undefined || probe.savedAt === undefined) {
+    throw new Error(`the export probe saw no press or no "Saved": ${JSON.stringify(probe)}`);
+  }
+  if ((await t.galleryCount()) !== before + 1) {
     throw new Error('the export did not reach the gallery');
-  return elapsed;
+  }
+  return probe.savedAt - probe.pressedAt;
+}
+
+/** The unedited save: armed on the save icon itself, which starts the export at once. */
+async function timedUneditedSave(t: EditorBenchTarget): Promise<number> {
+  await t.app.getByTestId('editor-status').first().waitFor({ state: 'detached', timeout: 10000 });
+  await armExportProbe(t);
+  return timedSave(t, false);
+}
+
+/** A plain HTTP download of `url` into a file, the bytes streamed to disk as they come. */
+function downloadToFile(url: string, file: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (answer) => {
+        if (answer.statusCode !== 200) {
+          answer.resume();
+          reject(new Error(`${url} answered ${answer.statusCode}`));
+          return;
+        }
+        pipeline(answer, createWriteStream(file)).then(resolve, reject);
+      })
+      .on('error', reject);
+  });
+}
+
+/**
+ * The app's command line, run bare: the same arguments (the video URL, the filter graph, the
+ * options), only the overlay PNG and the output are files of the bench, the PNG of the size the
+ * app captured and made before the clock starts.
+ */
+function bareArguments(appLine: string, overlay: string, output: string): string[] {
+  const args = splitCommandLine(appLine);
+  const inputs = args.flatMap((a, i) => (args[i - 1] === '-i' ? [i] : []));
+  const overlayIndex = inputs[1];
+  if (overlayIndex === undefined) throw new Error(`no overlay input in ${appLine}`);
+  args[overlayIndex] = overlay;
+  args[args.length - 1] = output;
+  return args;
 }
 
 /**
  * The app's overlay export of the 1080p video ÷ the same command line run bare (target ≤ 1.05),
- * and its unedited export ÷ a plain HTTP download of the file (target ≤ 1.1).
+ * and its unedited export ÷ a plain HTTP download of the same file to disk (target ≤ 1.1). The
+ * two sides alternate, and each figure is the median of its runs.
  */
 export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[]> {
   const url = `${t.webOrigin}/media/swing/${VIDEO}.mp4`;
   const dir = await mkdtemp(path.join(os.tmpdir(), 'bench-export-'));
   try {
-    // Unedited: the app downloads the file into the gallery.
+    // Unedited: the app downloads the file into the gallery; bare, the same bytes to a file.
     await openEditor(t);
-    const appUnedited = await saveAndWait(t, false);
-    const bareDownload = await timed(async () => {
-      const answer = await fetch(url);
-      await answer.arrayBuffer();
-    });
+    const uneditedApp: number[] = [];
+    const uneditedBare: number[] = [];
+    for (let i = 0; i < EXPORT_REPEATS; i += 1) {
+      uneditedApp.push(await timedUneditedSave(t));
+      const file = path.join(dir, `download-${i}.mp4`);
+      uneditedBare.push(await timed(() => downloadToFile(url, file)));
+      await rm(file, { force: true });
+    }
     await closeEditor(t);
 
-    // With a drawing at speed 1: the overlay command line.
+    // With a drawing at speed 1: the overlay command line, against the same line run bare.
     await openEditor(t);
     await t.app.getByTestId('editor-draw').first().click();
     await drag(t, [20, 40], [200, 60], 30);
     await t.app.getByTestId('editor-done').first().click();
-    const appOverlay = await saveAndWait(t, true);
+    const overlayApp: number[] = [];
+    const overlayAppFfmpeg: number[] = [];
+    const overlayBare: number[] = [];
+    for (let i = 0; i < EXPORT_REPEATS; i += 1) {
+      const runsBefore = (await t.ffmpegRuns()).length;
+      overlayApp.push(await timedSave(t, true));
+      const run = (await t.ffmpegRuns())
+        .slice(runsBefore)
+        .find((r) => / -i .*\.png /.test(` ${r.commandLine} `));
+      if (!run || run.endedAt === null) throw new Error('the app ran no overlay export');
+      overlayAppFfmpeg.push(run.endedAt - run.startedAt);
+      const size = /^(\d+)x(\d+) /.exec((await t.osLog('viewCapture')).at(-1) ?? '');
+      if (!size) throw new Error('the app logged no capture');
+      const overlay = path.join(dir, `overlay-${i}.png`);
+      await run_(FFMPEG, [
+        '-hide_banner',
+        '-loglevel',
+        'error',
+        '-f',
+        'lavfi',
+        '-i',
+        `color=c=red@0.0:s=${size[1]}x${size[2]},format=rgba`,
+        '-frames:v',
+        '1',
+        overlay,
+      ]);
+      const output = path.join(dir, `out-${i}.mp4`);
+      const args = bareArguments(run.commandLine, overlay, output);
+      overlayBare.push(await timed(() => run_(FFMPEG, args, { maxBuffer: 16 * 1024 * 1024 })));
+      if ((await stat(output)).size === 0) throw new Error('the bare run wrote nothing');
+      await rm(output, { force: true });
+    }
     await closeEditor(t);
 
-    // The same line, bare: the same input URL, an overlay PNG of the canvas' size, speed 1.
-    const overlay = path.join(dir, 'overlay.png');
-    await run(FFMPEG, [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-f',
-      'lavfi',
-      '-i',
-      'color=c=red@0.0:s=390x219,format=rgba',
-      '-frames:v',
-      '1',
-      overlay,
-    ]);
-    const output = path.join(dir, 'out.mp4');
-    const line = exportCommand({
-      os: 'android',
-      videoUrl: url,
-      overlayPng: overlay,
-      output,
-      pts: 1,
-    });
-    const bareOverlay = await timed(() => ffmpegLine(line));
-    if ((await stat(output)).size === 0) throw new Error('the bare run wrote nothing');
-
+    const appOverlay = median(overlayApp);
+    const bareOverlay = median(overlayBare);
+    const appUnedited = median(uneditedApp);
+    const bareDownload = median(uneditedBare);
     return [
       { name: 'export.overlay.app', value: appOverlay, unit: 'ms' },
+      { name: 'export.overlay.app.ffmpeg', value: median(overlayAppFfmpeg), unit: 'ms' },
       { name: 'export.overlay.bare', value: bareOverlay, unit: 'ms' },
       {
         name: 'export.overlay.ratio',

@@ -28,6 +28,9 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The camera flows meet Chromium's generated test pattern and no permission prompt.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
   // A phone's video player starts without a tap; the browser's autoplay rule would not let the
   // app frame's video play with sound before the user touched that frame.
   '--autoplay-policy=no-user-gesture-required',

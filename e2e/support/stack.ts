@@ -32,6 +32,10 @@ export interface TestStack {
   config: SimConfig;
   settings: Record<string, string>;
   api: SimApi;
+  /** The stack's data folder on this machine (the simulated phone's disk lies below it). */
+  dataDir: string;
+  /** The stack's process (a loader whose child is the server). */
+  pid: number;
   /** Seeds the stack's records and stored values: `stack.fixture().checkVersion('mandatory').apply()`. */
   fixture(): Fixture;
   /** Everything the stack printed so far (shown when a test fails to start it). */
@@ -120,6 +124,8 @@ export async function startTestStack(extraEnv: Record<string, string> = {}): Pro
         config,
         settings: config.settings,
         api,
+        dataDir,
+        pid: child.pid ?? 0,
         fixture: () => new Fixture(api),
         output,
         close,

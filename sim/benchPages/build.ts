@@ -37,8 +37,15 @@ export async function buildBenchPages(webDir: string): Promise<void> {
       __DEV__: 'false',
     },
     plugins: [appAlias],
-    // Pictures the screens import go in as data; some packages ship JSX in their .js files.
-    loader: { '.png': 'dataurl', '.jpg': 'dataurl', '.ttf': 'dataurl', '.js': 'jsx' },
+    // Pictures and sounds the screens import go in as data; some packages ship JSX in their .js
+    // files.
+    loader: {
+      '.png': 'dataurl',
+      '.jpg': 'dataurl',
+      '.ttf': 'dataurl',
+      '.mp3': 'dataurl',
+      '.js': 'jsx',
+    },
     legalComments: 'none',
     logLevel: 'silent',
   });

@@ -4,7 +4,8 @@
 // app's folders), network inputs must come from the local stack's own servers, and options and
 // filters that would open other files are refused. A refused line is a failed run.
 import { spawn } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
+import fs from 'node:fs';
 
 import { CommandLineError, splitCommandLine } from '../../src/platform/ffmpeg/commandLine';
 
@@ -379,10 +380,44 @@ export class FfmpegRunner {
   }
 }
 
-/** ffprobe of a real file or URL: duration (null for a still image) and first video stream size. */
-export function probeFile(
-  source: string,
-): Promise<{ durationSeconds: number | null; width: number; height: number } | null> {
+export type ProbeResult = { durationSeconds: number | null; width: number; height: number } | null;
+
+/** What ffprobe read of files, by the digest of their bytes (most recent last). */
+const probedContent = new Map<string, ProbeResult>();
+const PROBE_MEMORY = 64;
+
+function contentDigest(file: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    const hash = createHash('sha1');
+    fs.createReadStream(file, { highWaterMark: 1 << 20 })
+      .on('error', () => resolve(null))
+      .on('data', (chunk) => hash.update(chunk))
+      .on('end', () => resolve(hash.digest('hex')));
+  });
+}
+
+/**
+ * ffprobe of a real file or URL: duration (null for a still image) and first video stream size.
+ * A disk file whose bytes were probed before (the local copy, then its unedited export saved to
+ * the gallery) is answered from memory: reading its bytes is far quicker than starting ffprobe.
+ */
+export async function probeFile(source: string): Promise<ProbeResult> {
+  if (URL_SCHEME.test(source)) return runProbe(source);
+  const digest = await contentDigest(source);
+  if (digest === null) return runProbe(source);
+  if (probedContent.has(digest)) return probedContent.get(digest) ?? null;
+  const result = await runProbe(source);
+  if (result) {
+    probedContent.set(digest, result);
+    if (probedContent.size > PROBE_MEMORY) {
+      const oldest = probedContent.keys().next().value;
+      if (oldest !== undefined) probedContent.delete(oldest);
+    }
+  }
+  return result;
+}
+
+function runProbe(source: string): Promise<ProbeResult> {
   return new Promise((resolve) => {
     const child = spawn(
       FFPROBE_BINARY,

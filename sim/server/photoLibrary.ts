@@ -277,6 +277,8 @@ export class PhotoLibrary {
   private index: IndexedAsset[] | null = null;
   private loading: Promise<IndexedAsset[]> | null = null;
   private counter = 0;
+  /** Gallery file names of saves still in progress. */
+  private readonly reserved = new Set<string>();
 
   constructor(
     private readonly disk: SimDisk,
@@ -394,25 +396,38 @@ export class PhotoLibrary {
     const source = this.disk.resolveAppPath(appPath, 'read');
     const stat = await fsp.stat(source).catch(() => null);
     if (!stat?.isFile()) throw new DiskError(404, `no such file: ${appPath}`);
-    const probe = await probeFile(source);
-    if (
-      !probe ||
-      (kind === 'video') !== (probe.durationSeconds !== null && !/\.gif$/i.test(source))
-    ) {
-      throw new DiskError(400, `not a ${kind} the library can read: ${appPath}`);
-    }
     const assets = await this.assets();
     const base = path.basename(source);
     const taken = new Set(assets.filter((a) => a.album === GALLERY_ALBUM).map((a) => a.filename));
     let filename = base;
-    for (let n = 1; taken.has(filename); n++) {
+    for (let n = 1; taken.has(filename) || this.reserved.has(filename); n++) {
       const dot = base.lastIndexOf('.');
       filename = dot > 0 ? `${base.slice(0, dot)}_${n}${base.slice(dot)}` : `${base}_${n}`;
     }
+    // Held until the asset is in the index, so two saves at once never take the same name.
+    this.reserved.add(filename);
     const file = `${GALLERY_ALBUM}/${filename}`;
     const target = this.disk.resolve(`${LIBRARY_FOLDER}/${file}`, 'read');
-    await fsp.mkdir(path.dirname(target), { recursive: true });
-    await fsp.copyFile(source, target);
+    let probe: Awaited<ReturnType<typeof probeFile>>;
+    try {
+      // The probe and the copy need each other's result only at the end: a refused file's
+      // copy is taken back.
+      const copied = fsp
+        .mkdir(path.dirname(target), { recursive: true })
+        .then(() => fsp.copyFile(source, target));
+      const [probed] = await Promise.all([probeFile(source), copied]);
+      probe = probed;
+      if (
+        !probe ||
+        (kind === 'video') !== (probe.durationSeconds !== null && !/\.gif$/i.test(source))
+      ) {
+        throw new DiskError(400, `not a ${kind} the library can read: ${appPath}`);
+      }
+    } catch (err) {
+      await fsp.rm(target, { force: true });
+      this.reserved.delete(filename);
+      throw err;
+    }
     this.counter += 1;
     const asset: IndexedAsset = {
       id: `saved-${Date.now()}-${this.counter}`,
@@ -428,6 +443,7 @@ export class PhotoLibrary {
       createdAt: Date.now(),
     };
     assets.push(asset);
+    this.reserved.delete(filename);
     await this.write(assets);
     this.options.onChange?.();
     return { uri: this.uriOf(asset) };

@@ -13,9 +13,9 @@ import { SimDisk } from './disk';
 import { diskApi, diskFiles } from './diskApi';
 import { FfmpegRunner } from './ffmpegRunner';
 import { loopbackHostOnly, sameOriginOnly } from './guard';
+import { libraryModesApi, SimPhotoLibrary } from './libraryModes';
 import { mediaApi } from './mediaApi';
 import { SIM_DIR } from './paths';
-import { PhotoLibrary } from './photoLibrary';
 import { HOST } from './ports';
 import type { RecordStore } from './records';
 
@@ -102,7 +102,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
 
   const disk = options.disk ?? new SimDisk(path.join(options.records.dir, 'disk'));
   const fromStack = (url: URL) => isStackUrl(url, options.config().ports);
-  const library = new PhotoLibrary(disk, {
+  const library = new SimPhotoLibrary(disk, {
     templateDir: options.libraryTemplateDir,
     onChange: () => options.records.notify({ kind: 'library' }),
   });
@@ -117,6 +117,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
   );
   app.use(SIM_DISK_ROOT, sameOriginOnly(options.port), diskFiles(disk));
   app.use(SIM_API_PATH, sameOriginOnly(options.port), mediaApi({ runner, library }));
+  app.use(SIM_API_PATH, sameOriginOnly(options.port), libraryModesApi(library));
   // A freshly installed app has empty folders; the photo library is the phone's and stays.
   app.post(`${SIM_API_PATH}/reset`, sameOriginOnly(options.port), (_req, _res, next) => {
     disk.resetAppFolders().then(() => next(), next);

@@ -1,57 +1,109 @@
-/*
- * Multipart uploads to the service API. They carry the session header like every call, but do
- * not go through `requestApi`: a server error here is the upload's failure, not a sign of
- * maintenance.
- */
+import type { AxiosRequestConfig } from 'axios';
+
 import { settings } from '@/config/settings';
-import { formFile } from '@/platform/formFile';
+import { device } from '@/platform/device';
+import type { OperatingSystem } from '@/platform/device/types';
+import { uploadForm } from '@/platform/uploadForm';
+import type { FilePart } from '@/platform/uploadForm/types';
 import { mimeTypeOf } from '@/utils/mimeType';
 
-import { Endpoint, SESSION_HEADER } from './endpoints';
-import { createHttpClient, isSuccessStatus } from './httpClient';
+import { Endpoint, SESSION_HEADER, type EndpointPath } from './endpoints';
+import { createHttpClient } from './httpClient';
 import { getSessionId } from './storage';
+import type { ApiData, ApiEnvelope } from './types';
 
-/** The answer's `data`: `status` 200 (number or text) on success, `entities` the stored file. */
-export interface UploadAnswer {
-  status?: unknown;
-  entities?: unknown;
-  [member: string]: unknown;
-}
+export type { FilePart } from '@/platform/uploadForm/types';
 
-/** A medium to upload: the file sent is `editedPath` when set, else `uri`. */
+/** What an upload reads of a picked or edited medium. */
 export interface UploadItem {
   uri: string;
+  /** The edited copy; sent instead of `uri` when not empty. */
   editedPath?: string;
 }
 
-// No time-out: a long video takes as long as it takes.
-const uploadClient = createHttpClient({ validateStatus: isSuccessStatus });
-
-const lastSegment = (address: string) => address.slice(address.lastIndexOf('/') + 1);
-
-async function postForm(path: string, form: FormData): Promise<UploadAnswer> {
-  const sessionId = await getSessionId();
-  const response = await uploadClient.post<{ data?: UploadAnswer }>(
-    `${settings.API_DOMAIN}${path}`,
-    form,
-    {
-      headers: {
-        [SESSION_HEADER]: sessionId,
-        'Content-Type': 'multipart/form-data',
-        accept: 'application/json',
-      },
-    },
-  );
-  return response.data?.data ?? {};
+/** One stored file as the service reports it; the callers read these two fields. */
+export interface StoredFileRecord {
+  saveFileName?: string;
+  fileFullPath?: string;
+  [member: string]: unknown;
 }
 
-/** The single-file feed upload: the first item only, named after its address. */
-export async function uploadFile(items: UploadItem[]): Promise<UploadAnswer> {
-  const item = items[0];
-  if (!item) throw new Error('nothing to upload');
-  const address = item.editedPath ? item.editedPath : item.uri;
-  const name = lastSegment(address);
-  const form = new FormData();
-  await formFile.append(form, 'file', { uri: address, name, type: mimeTypeOf(name) });
-  return postForm(Endpoint.singleFileUpload, form);
+export const FILE_PREFIX = 'file://';
+
+// Uploads are their own requests: no time-out (a 500 MB video takes what it takes), any
+// non-2xx status fails the call, and a server error does not start the maintenance look-up.
+const uploadClient = createHttpClient({ maxBodyLength: Infinity, maxContentLength: Infinity });
+
+/** The last "/"-separated segment of an address. */
+export const fileNameOf = (address: string) => address.slice(address.lastIndexOf('/') + 1);
+
+/** The file that is shown and sent for an item: its edited copy when there is one. */
+export const shownFileOf = (item: UploadItem) => item.editedPath || item.uri;
+
+/** Android's HTTP stack reads files by "file://" address; iOS takes the plain path. */
+export function uploadAddress(address: string, os: OperatingSystem): string {
+  if (os === 'android' && !address.startsWith(FILE_PREFIX)) return `${FILE_PREFIX}${address}`;
+  return address;
+}
+
+/** A file part whose content type comes from `name`; none when the extension is unknown. */
+export const filePart = (field: string, uri: string, name: string): FilePart => ({
+  field,
+  uri,
+  name,
+  type: mimeTypeOf(name),
+});
+
+async function postForm<T>(
+  path: EndpointPath,
+  parts: FilePart[],
+  accept: boolean,
+): Promise<ApiData<T>> {
+  const sessionId = await getSessionId().catch(() => '');
+  const body = await uploadForm.build(parts);
+  const headers: Record<string, string> = {
+    [SESSION_HEADER]: sessionId,
+    'Content-Type': body.contentType,
+  };
+  if (accept) headers.accept = 'application/json';
+  const config: AxiosRequestConfig = {
+    method: 'POST',
+    url: `${settings.API_DOMAIN}${path}`,
+    headers,
+    data: body.data,
+    // The body is already a form; axios must neither serialise nor re-encode it.
+    transformRequest: [(data: unknown) => data],
+  };
+  const response = await uploadClient.request<ApiEnvelope<T>>(config);
+  const data: unknown = (response.data as Partial<ApiEnvelope<T>> | undefined)?.data;
+  if (typeof data !== 'object' || data === null) throw new Error('upload answer without data');
+  return data as ApiData<T>;
+}
+
+/** One file for the feed: the first item only, under its sent file's own name. */
+export function uploadFile(items: UploadItem[]): Promise<ApiData<StoredFileRecord>> {
+  const first = items[0];
+  if (!first) return Promise.reject(new Error('nothing to upload'));
+  const address = shownFileOf(first);
+  return postForm(
+    Endpoint.singleFileUpload,
+    [filePart('file', address, fileNameOf(address))],
+    true,
+  );
+}
+
+/**
+ * Every item for a store feed post, in order. An edited copy goes out under the unedited
+ * file's name, so the post shows the names the user picked.
+ */
+export function multiUploadFile(items: UploadItem[]): Promise<ApiData<StoredFileRecord[]>> {
+  const parts = items.map((item) =>
+    filePart('files', uploadAddress(shownFileOf(item), device.os), fileNameOf(item.uri)),
+  );
+  return postForm(Endpoint.multiFileUpload, parts, true);
+}
+
+/** The profile picture, as the caller's form (one part "file"); sent without "accept". */
+export function nickImgUpload(form: FilePart[]): Promise<ApiData<StoredFileRecord>> {
+  return postForm(Endpoint.nickImgUpload, form, false);
 }

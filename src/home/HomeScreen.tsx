@@ -8,6 +8,8 @@ import { selectAppInfoSlice, selectCurrentLinkingSlice } from '@/app/store';
 import { AppStatusBar } from '@/components/AppStatusBar';
 import type { EditorPostRecord } from '@/components/EditVideoModal/EditVideoModal';
 import { EnumPermissionType, type PermissionType } from '@/config/enums';
+import { MediaPickerModal } from '@/media/MediaPickerModal';
+import { mobileFileInfoMessage, uploadAvatarInfoMessage } from '@/media/pageMessages';
 import {
   AlertPermissionModal,
   checkLocationPermission,
@@ -15,6 +17,7 @@ import {
   Notification,
   NotificationFlashMessage,
   RequestPermissionModal,
+  showMediaAlert,
   usePushNotifications,
 } from '@/notifications';
 import { device } from '@/platform/device';
@@ -187,14 +190,27 @@ export function HomeScreen() {
             alertHost={permissionAlertHost}
           />
         )}
-        <AlertPermissionModal
-          os={device.os}
-          isVisible={state.alertPermissionType !== EnumPermissionType.NONE}
-          type={state.alertPermissionType}
-          closeModal={() =>
-            dispatch({ type: 'permissionAlertChanged', alertType: EnumPermissionType.NONE })
-          }
-        />
+        {state.showMediaPickerModal && (
+          <MediaPickerModal
+            isVisible
+            onCloseModal={() => dispatch({ type: 'mediaPickerClosed' })}
+            onPostNewFeed={(record) => sendDataToWeb(mobileFileInfoMessage(record))}
+            onUploadAvtCompleted={(record) => sendDataToWeb(uploadAvatarInfoMessage(record))}
+            onPermissionAlert={() => showMediaAlert(permissionAlertHost)}
+          />
+        )}
+        {/* Mounted when asked for, so that it lies above a screen that is already open (the
+            picker, the editor) wherever a modal's place is its mounting order. */}
+        {state.alertPermissionType !== EnumPermissionType.NONE && (
+          <AlertPermissionModal
+            os={device.os}
+            isVisible
+            type={state.alertPermissionType}
+            closeModal={() =>
+              dispatch({ type: 'permissionAlertChanged', alertType: EnumPermissionType.NONE })
+            }
+          />
+        )}
         <ModalInAppBrowser
           ref={inAppBrowserRef}
           isVisible={state.isVisibleInApp}

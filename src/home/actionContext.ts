@@ -11,6 +11,12 @@ export interface HomeActionContext {
   region: () => string | null;
   sendDataToWeb: (message: WebMessage) => void;
   /** The page-ready handling; `signedIn` forces `isLoggedIn` on. */
+  onLoadEndWebView(signedIn: boolean): Promise<void>;
+  setAutoPlaySetting(value: WifiAction): void;
+  setScreenLoginVisible(visible: boolean): void;
+  openInApp(url: string): void;
+  /** Publishes the page's store and avatar flag to the screens and opens the media picker. */
+  openMediaPicker(storeInfo: Record<string, unknown>, isUpdateAvt: boolean): void;
   onLoadEndWebView: (signedIn: boolean) => Promise<void>;
   setAutoPlaySetting: (value: WifiAction) => void;
   setScreenLoginVisible: (visible: boolean) => void;

@@ -32,6 +32,7 @@ export interface HomeState {
   storeInfo: Record<string, unknown>;
   isUpdateAvt: boolean;
   autoPlaySetting: WifiAction;
+  showMediaPickerModal: boolean;
   showShareModal: boolean;
   /** The link the share sheet offers. */
   courseDetailURL: string;
@@ -63,6 +64,7 @@ export const createInitialHomeState = (): HomeState => ({
   storeInfo: {},
   isUpdateAvt: false,
   autoPlaySetting: EnumWifiAction.NEVER_AUTO_PLAY,
+  showMediaPickerModal: false,
   showShareModal: false,
   courseDetailURL: '',
   showPermissionModal: false,
@@ -96,6 +98,9 @@ export type HomeAction =
   | { type: 'inAppClosed' }
   | { type: 'autoPlayChanged'; value: WifiAction }
   | { type: 'loginVisibleChanged'; visible: boolean }
+  /** The page asked for media: its store and avatar flag go to the screens, the picker opens. */
+  | { type: 'mediaPickerOpened'; storeInfo: Record<string, unknown>; isUpdateAvt: boolean }
+  | { type: 'mediaPickerClosed' }
   /** The share sheet opens offering this link. */
   | { type: 'shareSheetOpened'; link: string }
   | { type: 'shareSheetClosed' }
@@ -151,6 +156,14 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       return merge(state, { autoPlaySetting: action.value });
     case 'loginVisibleChanged':
       return merge(state, { screenLoginVisible: action.visible });
+    case 'mediaPickerOpened':
+      return merge(state, {
+        storeInfo: action.storeInfo,
+        isUpdateAvt: action.isUpdateAvt,
+        showMediaPickerModal: true,
+      });
+    case 'mediaPickerClosed':
+      return merge(state, { showMediaPickerModal: false });
     case 'shareSheetOpened':
       return merge(state, { courseDetailURL: action.link, showShareModal: true });
     case 'shareSheetClosed':

@@ -37,4 +37,20 @@ export const Color = {
   darkBar: '#3F3E4E',
   darkLabel: '#D6D6D6',
   darkOption: '#7E7E7E',
+  // The media picker, camera and preview (dark screens of their own).
+  spinnerBackdrop: 'rgba(0, 0, 0, 0.3)',
+  mediaIconDisc: 'rgba(0,0,0,0.4)',
+  mediaDot: '#D9D9D9',
+  cameraVeil: '#00000040',
+  mediaMuted: '#A3A3AC',
+  mediaTile: '#2B2B2B',
+  // The swing video editor: its stroke colours (white written as shapes record it), the
+  // active tool and ring, the line handles, the greyed undo and redo, the strip's frame.
+  strokeWhite: '#ffffff',
+  strokeSlate: '#3F3E4E',
+  strokeAmber: '#FFBD00',
+  editorActive: '#007BDC',
+  editorHandle: '#3d53de',
+  editorGrey: '#9E9E9E',
+  editorStripBorder: '#333333',
 } as const;

@@ -28,6 +28,18 @@ export function toStringValue(value: unknown): string {
   return String(value);
 }
 
+/**
+ * An outside value as text: texts as they are, numbers, flags and big integers written out,
+ * anything else (a record, a list) as its JSON, never "[object Object]".
+ */
+export function scalarText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
+    return String(value);
+  }
+  return JSON.stringify(value) ?? '';
+}
+
 // Below half speed the export is deliberately shorter than the preview was.
 const PTS_FACTORS: readonly (readonly [speed: number, factor: number])[] = [
   [1, 1],

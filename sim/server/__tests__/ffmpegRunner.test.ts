@@ -4,7 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SimDisk } from '../disk';
-import { FfmpegRunner, parseProgress, prepareArguments, RefusedCommand } from '../ffmpegRunner';
+import {
+  FfmpegRunner,
+  parseProgress,
+  prepareArguments,
+  probeFile,
+  RefusedCommand,
+} from '../ffmpegRunner';
 
 let dir: string;
 let disk: SimDisk;
@@ -157,6 +163,33 @@ describe('the confinement of FFmpeg command lines', () => {
     while (end.state !== 'done') end = (await runner.waitFor(failed.id, end.version, 5000))!;
     expect(end.returnCode).not.toBe(0);
     expect(end.log).toContain('No such file');
+  }, 30000);
+
+  it('probes by content: the same bytes under a new name, and new bytes under an old one', async () => {
+    const make = (file: string, size: string) =>
+      spawnSync('ffmpeg', [
+        '-v',
+        'error',
+        '-y',
+        '-f',
+        'lavfi',
+        '-i',
+        `testsrc2=size=${size}:rate=10`,
+        '-t',
+        '1',
+        '-pix_fmt',
+        'yuv420p',
+        file,
+      ]);
+    const first = real('caches/p1.mp4');
+    make(first, '160x120');
+    expect(await probeFile(first)).toMatchObject({ width: 160, height: 120 });
+    fs.copyFileSync(first, real('caches/p2.mp4'));
+    expect(await probeFile(real('caches/p2.mp4'))).toMatchObject({ width: 160, height: 120 });
+    make(first, '96x64');
+    expect(await probeFile(first)).toMatchObject({ width: 96, height: 64 });
+    fs.writeFileSync(real('caches/p2.mp4'), '<html>Not found</html>');
+    expect(await probeFile(real('caches/p2.mp4'))).toBeNull();
   }, 30000);
 
   it.each([

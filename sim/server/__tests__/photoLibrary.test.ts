@@ -112,6 +112,8 @@ describe("the simulator's photo library", () => {
     await expect(library.save('/sim/disk/caches/17swing.mp4', 'photo')).rejects.toThrow(
       'not a photo',
     );
+    // The copy made while the file was being read is taken back with the refusal.
+    expect(fs.readdirSync(disk.resolve(`library/${GALLERY_ALBUM}`, 'read'))).toEqual([]);
     const saved = await library.save('file:///sim/disk/caches/17swing.mp4', 'video');
     const again = await library.save('/sim/disk/caches/17swing.mp4', 'video');
     expect(saved.uri).toBe(`file:///sim/disk/library/${GALLERY_ALBUM}/17swing.mp4`);

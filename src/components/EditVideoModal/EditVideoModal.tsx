@@ -31,6 +31,7 @@ import { inspector } from '@/platform/inspector';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import type { VideoPlayerHandle } from '@/platform/videoPlayer/types';
 import { viewCapture } from '@/platform/viewCapture';
+import { Color } from '@/utils/colors';
 
 import { DrawingCanvas } from './drawing/DrawingCanvas';
 import { overlaySvg } from './drawing/overlaySvg';
@@ -62,9 +63,9 @@ export type EditorPostRecord = { videoData: EditVideoRequest; notEdited: true } 
 export interface EditVideoModalProps {
   isVisible: boolean;
   videoData: EditVideoRequest;
-  onCloseModal(): void;
-  onPostNewFeed(record: EditorPostRecord): void;
-  onOpenFeed(feedNo: string): void;
+  onCloseModal: () => void;
+  onPostNewFeed: (record: EditorPostRecord) => void;
+  onOpenFeed: (feedNo: string) => void;
   /** Where a refused gallery permission opens the media alert (the home screen's). */
   alertHost: PermissionAlertHost;
 }
@@ -384,7 +385,7 @@ export function EditVideoModal({
             />
           ) : (
             <ActivityIndicator
-              color="#ffffff"
+              color={Color.white}
               style={StyleSheet.absoluteFill}
               testID="editor-spinner"
             />
@@ -423,7 +424,7 @@ export function EditVideoModal({
                 value={progress}
                 minimumTrackTintColor="transparent"
                 maximumTrackTintColor="transparent"
-                thumbTintColor="#ffffff"
+                thumbTintColor={Color.white}
                 onSlidingStart={() => setSliding(true)}
                 onValueChange={(value) => {
                   playerRef.current?.seek(roundTo2(value));
@@ -453,7 +454,7 @@ export function EditVideoModal({
               <EditorIcon
                 name="undo"
                 size={24}
-                color="#9E9E9E"
+                color={Color.editorGrey}
                 onPress={() => dispatch({ type: 'undo' })}
                 testID="editor-undo"
                 label="undo"
@@ -461,7 +462,7 @@ export function EditVideoModal({
               <EditorIcon
                 name="redo"
                 size={24}
-                color="#9E9E9E"
+                color={Color.editorGrey}
                 onPress={() => dispatch({ type: 'redo' })}
                 testID="editor-redo"
                 label="redo"
@@ -485,7 +486,7 @@ export function EditVideoModal({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: Color.black },
   spacer: { flex: 1 },
   spacerBelow: { marginBottom: 30 },
   videoBox: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
@@ -493,7 +494,7 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     borderWidth: 4,
-    borderColor: '#333333',
+    borderColor: Color.editorStripBorder,
     borderRadius: 4,
     height: 48,
     alignItems: 'center',

@@ -29,6 +29,8 @@ function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { l
     setAutoPlaySetting: (v) => log.push({ autoPlay: v }),
     setScreenLoginVisible: (v) => log.push({ loginVisible: v }),
     openInApp: (url) => log.push({ inApp: url }),
+    openMediaPicker: (storeInfo, isUpdateAvt) =>
+      log.push({ mediaPicker: { storeInfo, isUpdateAvt } }),
     showShareSheet: (link) => log.push({ shareSheet: link }),
     checkServerMaintenance: async () => void log.push('maintenance'),
     setLoader: (on) => log.push({ loader: on }),
@@ -50,12 +52,8 @@ beforeEach(() => {
 });
 
 describe('web host dispatch table', () => {
-  it('lists the actions whose features are still to come', () => {
-    expect(
-      listPendingActions(createHomeDispatchTable(context()))
-        .map((p) => p.action)
-        .sort(),
-    ).toEqual(['pickMobileFile']);
+  it('leaves no action waiting for a feature', () => {
+    expect(listPendingActions(createHomeDispatchTable(context()))).toEqual([]);
   });
 
   it('takes every action from exactly one handler module', () => {

@@ -107,6 +107,8 @@ export function usePageBridge({
       setAutoPlaySetting: (value) => dispatch({ type: 'autoPlayChanged', value }),
       setScreenLoginVisible: (visible) => dispatch({ type: 'loginVisibleChanged', visible }),
       openInApp: (url) => dispatch({ type: 'inAppOpened', url }),
+      openMediaPicker: (storeInfo, isUpdateAvt) =>
+        dispatch({ type: 'mediaPickerOpened', storeInfo, isUpdateAvt }),
       showShareSheet: (link) => dispatch({ type: 'shareSheetOpened', link }),
       checkServerMaintenance: maintenanceCheck,
       setLoader: (on) => dispatch({ type: 'loaderChanged', on }),

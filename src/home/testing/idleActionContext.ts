@@ -14,6 +14,7 @@ export function idleActionContext(over: Partial<HomeActionContext> = {}): HomeAc
     setScreenLoginVisible: jest.fn(),
     openInApp: jest.fn(),
     showShareSheet: jest.fn(),
+    openMediaPicker: jest.fn(),
     checkServerMaintenance: jest.fn(() => Promise.resolve()),
     setLoader: jest.fn(),
     fcmInfo: jest.fn(() => ({ pushToken: '', loginPlatform: '' })),

@@ -68,6 +68,7 @@ export const cn: TextTable = {
   },
   editMediaModal: {
     MAX_TIME_VIDEO: '只能上传时长不超过30秒的视频',
+    TRIM_FAILED: '视频剪辑失败，请重试',
     EDIT_VIDEO: '编辑视频',
     CANCEL: '取消',
     DONE: '完成',

@@ -70,6 +70,7 @@ export const en = {
   },
   editMediaModal: {
     MAX_TIME_VIDEO: 'You can only upload videos that are 30 seconds long',
+    TRIM_FAILED: 'The video could not be trimmed. Please try again',
     EDIT_VIDEO: 'Edit Video',
     CANCEL: 'Cancel',
     DONE: 'Complete',

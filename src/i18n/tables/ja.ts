@@ -73,6 +73,7 @@ export const ja: TextTable = {
   },
   editMediaModal: {
     MAX_TIME_VIDEO: 'アップロードできるのは30秒以内の動画のみです',
+    TRIM_FAILED: '動画をトリミングできませんでした。もう一度お試しください',
     EDIT_VIDEO: '動画を編集',
     CANCEL: 'キャンセル',
     DONE: '完了',

@@ -70,6 +70,7 @@ export const kr: TextTable = {
   },
   editMediaModal: {
     MAX_TIME_VIDEO: '30초 이내의 동영상만 업로드할 수 있습니다',
+    TRIM_FAILED: '동영상을 자르지 못했습니다. 다시 시도해 주세요',
     EDIT_VIDEO: '동영상 편집',
     CANCEL: '취소',
     DONE: '완료',

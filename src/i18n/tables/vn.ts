@@ -72,6 +72,7 @@ export const vn: TextTable = {
   },
   editMediaModal: {
     MAX_TIME_VIDEO: 'Bạn chỉ có thể tải lên video dài tối đa 30 giây',
+    TRIM_FAILED: 'Không thể cắt video. Vui lòng thử lại',
     EDIT_VIDEO: 'Chỉnh sửa video',
     CANCEL: 'Hủy',
     DONE: 'Hoàn tất',

@@ -67,6 +67,10 @@ export const fakeVideoPlayer = {
   find(uri: string): FakeVideoPlayerInstance | undefined {
     return instances.find((i) => i.mounted && i.props.uri === uri);
   },
+  /** The mounted player with `testID`. */
+  byTestId(testID: string): FakeVideoPlayerInstance | undefined {
+    return instances.find((i) => i.mounted && i.props.testID === testID);
+  },
   /** The mounted players asked to play. */
   playing: () => instances.filter((i) => i.mounted && i.props.playing),
   reset(): void {

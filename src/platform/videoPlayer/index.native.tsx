@@ -8,11 +8,11 @@ import type { VideoPlayerComponent, VideoPlayerHandle, VideoPlayerProps } from '
 const PROGRESS_INTERVAL_S = 0.25;
 
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(
-  { uri, playing, rate, style, testID, onLoad, onProgress, onEnd, onError },
+  { uri, playing, rate, loop = false, style, testID, onLoad, onProgress, onEnd, onError },
   ref,
 ) {
   const player = useVideoPlayer(uri, (p) => {
-    p.loop = false;
+    p.loop = loop;
     p.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
   });
   const playingRef = useRef(playing);
@@ -21,6 +21,10 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
   useEffect(() => {
     player.playbackRate = rate;
   }, [player, rate]);
+
+  useEffect(() => {
+    player.loop = loop;
+  }, [player, loop]);
 
   useEffect(() => {
     if (playing) player.play();

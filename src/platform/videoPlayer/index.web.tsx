@@ -11,7 +11,7 @@ const videoStyle = { width: '100%', height: '100%', objectFit: 'contain', displa
 
 /** The simulator plays the video in the browser's own video element. */
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(
-  { uri, playing, rate, style, testID, onLoad, onProgress, onEnd, onError },
+  { uri, playing, rate, loop = false, style, testID, onLoad, onProgress, onEnd, onError },
   ref,
 ) {
   const videoRef = useRef<HTMLVideoElement | null>(null);
@@ -97,6 +97,7 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
         ref: videoRef,
         src: uri,
         'data-testid': testID,
+        loop,
         muted: true,
         playsInline: true,
         preload: 'auto',

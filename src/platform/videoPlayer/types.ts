@@ -23,6 +23,8 @@ export interface VideoPlayerProps {
   playing: boolean;
   /** Playback speed, 1 = normal. */
   rate: number;
+  /** Starts again from the beginning at the end (no `onEnd` then); off unless set. */
+  loop?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** The video has loaded: its length and picture size (the editor fits its canvas to it). */

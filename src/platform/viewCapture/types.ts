@@ -7,7 +7,7 @@ export interface CaptureTarget {
   width: number;
   height: number;
   /** The view's content as an SVG document, for platforms that cannot photograph a view. */
-  svg(): string;
+  svg: () => string;
 }
 
 export interface ViewCaptureService {

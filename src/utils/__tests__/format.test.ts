@@ -1,4 +1,10 @@
-import { numberFormat, toStringValue, videoRateToPts, videoTimeFormat } from '../format';
+import {
+  numberFormat,
+  scalarText,
+  toStringValue,
+  videoRateToPts,
+  videoTimeFormat,
+} from '../format';
 
 describe('videoTimeFormat', () => {
   it.each([
@@ -42,6 +48,20 @@ describe('toStringValue', () => {
     [false, 'false'],
   ])('%p → %p', (value, text) => {
     expect(toStringValue(value)).toBe(text);
+  });
+});
+
+describe('scalarText', () => {
+  it.each([
+    ['12', '12'],
+    [12, '12'],
+    [true, 'true'],
+    [BigInt(7), '7'],
+    [{ no: 3 }, '{"no":3}'],
+    [[1, 2], '[1,2]'],
+    [undefined, ''],
+  ])('%p → %p', (value, text) => {
+    expect(scalarText(value)).toBe(text);
   });
 });
 

@@ -1,3 +1,5 @@
+import { Color } from '@/utils/colors';
+
 import {
   drawingReducer,
   editableBoxIndex,
@@ -38,17 +40,17 @@ describe('picking a tool', () => {
     [EnumShapes.TRIANGLE, { x: 140, y: 90, width: 120, height: 120 }],
   ] as const)('box tool %i adds its default box at the end of the list', (kind, frame) => {
     const state = run([pick(kind)]);
-    expect(state.shapes).toEqual([{ type: kind, color: '#ffffff', ...frame }]);
+    expect(state.shapes).toEqual([{ type: kind, color: Color.strokeWhite, ...frame }]);
     expect(state.drawingMode).toBe(kind);
     expect(editableBoxIndex(state)).toBe(0);
   });
 
   it('the line tool makes a vertical default line in the middle, current and not listed', () => {
-    const state = run([{ type: 'setColor', color: '#FF3640' }, pick(EnumShapes.LINE, 42)]);
+    const state = run([{ type: 'setColor', color: Color.red }, pick(EnumShapes.LINE, 42)]);
     expect(state.shapes).toEqual([]);
     expect(state.currentShape).toEqual({
       type: EnumShapes.LINE,
-      color: '#FF3640',
+      color: Color.red,
       idLine: 42,
       x1: 200,
       y1: 45,
@@ -108,11 +110,11 @@ describe('gesture ends', () => {
     const state = run([
       stroke('0,0 ', 1),
       { type: 'undo' },
-      { type: 'setColor', color: '#40ABFF' },
+      { type: 'setColor', color: Color.primary },
       stroke('3,4 5,6 ', 2),
     ]);
     expect(state.shapes).toEqual([
-      { type: EnumShapes.FREE_HAND, color: '#40ABFF', idLine: 2, path: '3,4 5,6 ' },
+      { type: EnumShapes.FREE_HAND, color: Color.primary, idLine: 2, path: '3,4 5,6 ' },
     ]);
     expect(state.undoneShapes).toEqual([]);
   });
@@ -125,19 +127,19 @@ describe('gesture ends', () => {
       x2: before.currentShape!.x2,
       y2: before.currentShape!.y2,
     };
-    const state = run([{ type: 'setColor', color: '#FFBD00' }, lineEnd(ends, 50)], before);
+    const state = run([{ type: 'setColor', color: Color.strokeAmber }, lineEnd(ends, 50)], before);
     expect(state.currentShape).toEqual({
       type: EnumShapes.LINE,
       ...ends,
-      color: '#FFBD00',
+      color: Color.strokeAmber,
       idLine: 50,
     });
     expect(state.undoneShapes).toEqual([]);
   });
 
   it('a colour picked after a shape was made leaves that shape as it was', () => {
-    const state = run([stroke(), { type: 'setColor', color: '#FF3640' }]);
-    expect(state.shapes[0]!.color).toBe('#ffffff');
+    const state = run([stroke(), { type: 'setColor', color: Color.red }]);
+    expect(state.shapes[0]!.color).toBe(Color.strokeWhite);
   });
 
   it('a box move end reframes the last shape and empties redo', () => {
@@ -148,7 +150,7 @@ describe('gesture ends', () => {
       { type: 'boxFrame', frame: { x: 1, y: 2, w: 30, h: 40 } },
     ]);
     expect(state.shapes).toEqual([
-      { type: EnumShapes.SQUARE, color: '#ffffff', x: 1, y: 2, width: 30, height: 40 },
+      { type: EnumShapes.SQUARE, color: Color.strokeWhite, x: 1, y: 2, width: 30, height: 40 },
     ]);
     expect(state.undoneShapes).toEqual([]);
   });
@@ -245,7 +247,7 @@ describe('undo and redo', () => {
   it('a redone line with a missing coordinate counts it as 0', () => {
     const partial = {
       type: EnumShapes.LINE,
-      color: '#ffffff',
+      color: Color.strokeWhite,
       idLine: 4,
       x1: 5,
       y1: 6,

@@ -1,11 +1,13 @@
+import { Color } from '@/utils/colors';
+
 import { overlaySvg } from '../drawing/overlaySvg';
 import { EnumShapes, type Shape } from '../model/shapes';
 
 const canvas = { width: 400, height: 300 };
-const stroke: Shape = { type: EnumShapes.FREE_HAND, color: '#FF3640', idLine: 1, path: '1,2 3,4 ' };
+const stroke: Shape = { type: EnumShapes.FREE_HAND, color: Color.red, idLine: 1, path: '1,2 3,4 ' };
 const box: Shape = {
   type: EnumShapes.CIRCLE,
-  color: '#40ABFF',
+  color: Color.primary,
   x: 10,
   y: 20,
   width: 100,
@@ -19,7 +21,7 @@ describe('the overlay document', () => {
       shapes: [stroke, box],
       currentShape: {
         type: EnumShapes.LINE,
-        color: '#FFBD00',
+        color: Color.strokeAmber,
         idLine: 2,
         x1: 0,
         y1: 0,

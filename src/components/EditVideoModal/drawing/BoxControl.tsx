@@ -13,6 +13,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { Color } from '@/utils/colors';
+
 import type { Frame } from '../model/shapes';
 
 import { CONNECTORS, movedFrame, resizedFrame, type Connector } from './boxGeometry';
@@ -23,8 +25,8 @@ export interface BoxControlProps {
   frame: Frame;
   limits: Frame;
   enabled: boolean;
-  onMoveEnd(frame: Frame): void;
-  onResizeEnd(frame: Frame): void;
+  onMoveEnd: (frame: Frame) => void;
+  onResizeEnd: (frame: Frame) => void;
   children: ReactNode;
   testID?: string;
 }
@@ -38,7 +40,7 @@ function ConnectorHandle({
   connector: Connector;
   live: SharedValue<Frame>;
   limits: Frame;
-  onEnd(frame: Frame): void;
+  onEnd: (frame: Frame) => void;
 }) {
   const started = useSharedValue<Frame>(live.get());
   const gesture = useMemo(
@@ -143,8 +145,8 @@ const styles = StyleSheet.create({
     width: CONNECTOR_SIZE,
     height: CONNECTOR_SIZE,
     borderRadius: CONNECTOR_SIZE / 2,
-    backgroundColor: '#ffffff',
+    backgroundColor: Color.white,
     borderWidth: 1,
-    borderColor: '#3d53de',
+    borderColor: Color.editorHandle,
   },
 });

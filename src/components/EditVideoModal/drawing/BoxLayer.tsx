@@ -50,8 +50,8 @@ export interface BoxLayerProps {
   shapes: Shape[];
   editableIndex: number;
   limits: Frame;
-  onLayoutLimits(frame: Frame): void;
-  onBoxFrame(frame: Frame): void;
+  onLayoutLimits: (frame: Frame) => void;
+  onBoxFrame: (frame: Frame) => void;
 }
 
 export function BoxLayer({

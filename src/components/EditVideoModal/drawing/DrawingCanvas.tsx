@@ -17,7 +17,7 @@ import type { LineValues } from './useLineValues';
 export interface DrawingCanvasProps {
   canvas: Size;
   state: DrawingState;
-  dispatch(action: DrawingAction): void;
+  dispatch: (action: DrawingAction) => void;
   line: LineValues;
 }
 

@@ -11,6 +11,8 @@ import Animated, { useAnimatedProps, useSharedValue } from 'react-native-reanima
 import Svg, { Circle, Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { Color } from '@/utils/colors';
+
 import {
   appendPosition,
   grabAt,
@@ -29,7 +31,7 @@ const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 /** The stroke stays drawn live until the committed copy has been drawn: no flicker. */
 const LIVE_STROKE_CLEAR_MS = 50;
-const HANDLE_FILL = '#3d53de';
+const HANDLE_FILL = Color.editorHandle;
 const HANDLE_RIM = 2;
 
 export interface DrawingSurfaceProps {
@@ -40,8 +42,8 @@ export interface DrawingSurfaceProps {
   drawingMode: ShapeKind;
   isDrawing: boolean;
   line: LineValues;
-  onStrokeEnd(path: string): void;
-  onLineEnd(ends: LineEnds): void;
+  onStrokeEnd: (path: string) => void;
+  onLineEnd: (ends: LineEnds) => void;
 }
 
 /** Committed path shapes; redrawn only when the list changes. */
@@ -233,7 +235,7 @@ export function DrawingSurface({
                 animatedProps={props}
                 r={handleRadius}
                 fill={HANDLE_FILL}
-                stroke="#ffffff"
+                stroke={Color.white}
                 strokeWidth={HANDLE_RIM}
               />
             ))}

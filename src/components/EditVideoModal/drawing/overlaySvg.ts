@@ -3,6 +3,8 @@
  * has no view capture, this is what gets rasterised to the overlay PNG. Transparent outside
  * the drawing; the video is not part of it.
  */
+import { Color } from '@/utils/colors';
+
 import { surfaceOnTop } from '../model/drawingReducer';
 import { circleCornerRadius, linePathData, strokePathData } from '../model/geometry';
 import {
@@ -22,7 +24,7 @@ const attr = (value: string | number) =>
   String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
 /** Only "#rrggbb" colours reach the document; anything else is drawn white. */
-const colour = (value: string) => (/^#[0-9a-fA-F]{6}$/.test(value) ? value : '#ffffff');
+const colour = (value: string) => (/^#[0-9a-fA-F]{6}$/.test(value) ? value : Color.strokeWhite);
 
 const pathElement = (d: string, color: string) =>
   d === ''

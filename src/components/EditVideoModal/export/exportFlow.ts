@@ -7,6 +7,7 @@
 import type { EditedVideoInfo, EditVideoRequest } from '@/home/bridge/actions';
 import type { OperatingSystem } from '@/platform/device/types';
 import { GALLERY_ALBUM } from '@/platform/photoLibrary/types';
+import { scalarText } from '@/utils/format';
 
 import { exportCommand, extractionCommand, videoRateToPts } from './commands';
 import { editorPaths, exportOutputPath, FRAME_NUMBER } from './names';
@@ -24,17 +25,17 @@ export interface EditorServices {
   os: OperatingSystem;
   cachesDirectory: string;
   /** Downloads to `path`, replacing what is there, bypassing any download cache. */
-  download(url: string, path: string): Promise<void>;
-  exists(path: string): Promise<boolean>;
+  download: (url: string, path: string) => Promise<void>;
+  exists: (path: string) => Promise<boolean>;
   /** Size in bytes, or null when there is no such file. */
-  fileSize(path: string): Promise<number | null>;
-  makeDirectory(path: string): Promise<void>;
-  remove(path: string): Promise<void>;
-  runFfmpeg(commandLine: string): Promise<FfmpegOutcome>;
-  saveVideoToAlbum(path: string, album: string): Promise<void>;
+  fileSize: (path: string) => Promise<number | null>;
+  makeDirectory: (path: string) => Promise<void>;
+  remove: (path: string) => Promise<void>;
+  runFfmpeg: (commandLine: string) => Promise<FfmpegOutcome>;
+  saveVideoToAlbum: (path: string, album: string) => Promise<void>;
   /** The single-file feed upload of one file URI. */
-  uploadFeedFile(uri: string): Promise<UploadAnswer>;
-  uuid(): string;
+  uploadFeedFile: (uri: string) => Promise<UploadAnswer>;
+  uuid: () => string;
 }
 
 /** The local copy, made at every opening; resolves with its path once downloaded. */
@@ -99,14 +100,13 @@ export interface ExportRequest {
 
 export type EditedVideoRecord = EditedVideoInfo;
 
-const textOf = (value: unknown) =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : scalarText(value));
 
 export interface ExportEvents {
-  setStatus(status: StatusPanel): void;
-  pausePreview(): void;
-  onPostNewFeed(record: EditedVideoRecord): void;
-  onCloseModal(): void;
+  setStatus: (status: StatusPanel) => void;
+  pausePreview: () => void;
+  onPostNewFeed: (record: EditedVideoRecord) => void;
+  onCloseModal: () => void;
 }
 
 /** What became of one export; the events have already been sent. */
@@ -154,24 +154,37 @@ export async function mergeFrameWithVideo(
       output,
       pts,
     });
-    let ok = false;
+    let outcome: FfmpegOutcome | null = null;
     try {
-      ok = await renderedOk(services, await services.runFfmpeg(line), output);
+      outcome = await services.runFfmpeg(line);
     } catch {
-      ok = false;
-    } finally {
-      if (request.overlayPng !== null) await removeQuietly(services, request.overlayPng);
+      outcome = null;
     }
+    // The overlay is spent once FFmpeg has finished; deleting it need not hold up the delivery.
+    const overlayRemoved =
+      request.overlayPng === null ? null : removeQuietly(services, request.overlayPng);
+    const ok = outcome !== null && (await renderedOk(services, outcome, output));
     if (!ok) {
-      await removeQuietly(services, output);
+      await Promise.all([removeQuietly(services, output), overlayRemoved]);
       events.setStatus('failed');
       return 'renderFailed';
     }
+    const delivered = await deliver(services, output, request, events);
+    await overlayRemoved;
+    return delivered;
   }
-  return request.destination === 'gallery'
+  return deliver(services, output, request, events);
+}
+
+const deliver = (
+  services: EditorServices,
+  output: string,
+  request: ExportRequest,
+  events: ExportEvents,
+) =>
+  request.destination === 'gallery'
     ? saveVideo(services, output, events)
     : handleUpload(services, output, request.videoData, events);
-}
 
 export async function saveVideo(
   services: EditorServices,

@@ -23,10 +23,10 @@ export function mediaPermissionStep(
 
 /** The media permission of the phone, as the editor needs it. */
 export interface MediaPermissionPort {
-  check(): Promise<PermissionState>;
-  request(): Promise<unknown>;
+  check: () => Promise<PermissionState>;
+  request: () => Promise<unknown>;
   /** The media permission alert over the editor. */
-  showAlert(): void;
+  showAlert: () => void;
 }
 
 /** True when the export may go on; otherwise the alert or the request has been started. */

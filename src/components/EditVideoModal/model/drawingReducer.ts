@@ -211,7 +211,8 @@ export function editableBoxIndex(state: DrawingState): number {
     return -1;
   }
   for (let i = state.shapes.length - 1; i >= 0; i -= 1) {
-    if (isBoxKind(state.shapes[i]!.type)) return i;
+    const shape = state.shapes[i];
+    if (shape && isBoxKind(shape.type)) return i;
   }
   return -1;
 }

@@ -1,3 +1,5 @@
+import { Color } from '@/utils/colors';
+
 /** Drawing tools; the value is also the tool's place in the tool bar. */
 export const EnumShapes = {
   NONE: -1,
@@ -14,7 +16,13 @@ export type BoxKind =
   typeof EnumShapes.SQUARE | typeof EnumShapes.CIRCLE | typeof EnumShapes.TRIANGLE;
 
 /** The colours offered, in the order of the colour header; the first is the default. */
-export const listColor = ['#ffffff', '#3F3E4E', '#40ABFF', '#FFBD00', '#FF3640'] as const;
+export const listColor = [
+  Color.strokeWhite,
+  Color.strokeSlate,
+  Color.primary,
+  Color.strokeAmber,
+  Color.red,
+] as const;
 export const DEFAULT_STROKE_COLOR = listColor[0];
 
 /** Width of strokes, lines and box outlines, in canvas units. */

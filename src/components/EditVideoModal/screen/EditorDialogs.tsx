@@ -6,8 +6,8 @@ import { Color } from '@/utils/colors';
 
 import { EditorIcon } from './icons';
 
-const BLUE = '#40ABFF';
-const RED = '#FF3640';
+const BLUE = Color.primary;
+const RED = Color.red;
 
 function DialogButton({
   label,
@@ -19,7 +19,7 @@ function DialogButton({
   label: string;
   color: string;
   filled?: boolean;
-  onPress(): void;
+  onPress: () => void;
   testID: string;
 }) {
   return (
@@ -34,7 +34,13 @@ function DialogButton({
   );
 }
 
-export function CloseConfirmation({ onDelete, onCancel }: { onDelete(): void; onCancel(): void }) {
+export function CloseConfirmation({
+  onDelete,
+  onCancel,
+}: {
+  onDelete: () => void;
+  onCancel: () => void;
+}) {
   const { t } = useTexts();
   return (
     <View style={styles.backdrop} testID="editor-close-confirmation">
@@ -66,9 +72,9 @@ export function WarningDialog({
   onEdited,
 }: {
   postMode: boolean;
-  onDismiss(): void;
-  onOriginal(): void;
-  onEdited(): void;
+  onDismiss: () => void;
+  onOriginal: () => void;
+  onEdited: () => void;
 }) {
   const { t } = useTexts();
   return (
@@ -123,7 +129,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Color.modalBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -164,11 +170,11 @@ export function EditorDialogs({
   showClose: boolean;
   showWarning: boolean;
   postMode: boolean;
-  onDelete(): void;
-  onCancelClose(): void;
-  onDismissWarning(): void;
-  onOriginal(): void;
-  onEdited(): void;
+  onDelete: () => void;
+  onCancelClose: () => void;
+  onDismissWarning: () => void;
+  onOriginal: () => void;
+  onEdited: () => void;
 }) {
   return (
     <>

@@ -3,12 +3,13 @@ import Svg, { Path } from 'react-native-svg';
 
 import { AppText } from '@/components/AppText';
 import { useTexts, type TextKey } from '@/i18n';
+import { Color } from '@/utils/colors';
 
 import { EnumShapes, listColor, type ShapeKind, type ToolKind } from '../model/shapes';
 
 import { EditorIcon, type EditorIconName } from './icons';
 
-const ACTIVE = '#007BDC';
+const ACTIVE = Color.editorActive;
 const TOOLS: [ToolKind, EditorIconName, string][] = [
   [EnumShapes.FREE_HAND, 'freeHand', 'free-hand'],
   [EnumShapes.LINE, 'line', 'line'],
@@ -23,15 +24,15 @@ export interface EditorHeaderProps {
   drawingMode: ShapeKind;
   strokeColor: string;
   nextKey: TextKey;
-  onPickTool(kind: ToolKind): void;
-  onDone(): void;
-  onCancelColors(): void;
-  onPickColor(color: string): void;
-  onClose(): void;
-  onEnterDrawing(): void;
-  onOpenColors(): void;
-  onSave(): void;
-  onNext(): void;
+  onPickTool: (kind: ToolKind) => void;
+  onDone: () => void;
+  onCancelColors: () => void;
+  onPickColor: (color: string) => void;
+  onClose: () => void;
+  onEnterDrawing: () => void;
+  onOpenColors: () => void;
+  onSave: () => void;
+  onNext: () => void;
 }
 
 function TextButton({
@@ -42,7 +43,7 @@ function TextButton({
 }: {
   label: string;
   color: string;
-  onPress(): void;
+  onPress: () => void;
   testID: string;
 }) {
   return (
@@ -65,7 +66,7 @@ export function EditorHeader(props: EditorHeaderProps) {
               key={kind}
               name={icon}
               size={20}
-              color={props.drawingMode === kind ? ACTIVE : '#ffffff'}
+              color={props.drawingMode === kind ? ACTIVE : Color.white}
               onPress={() => props.onPickTool(kind)}
               testID={`editor-tool-${label}`}
               label={label}
@@ -86,7 +87,7 @@ export function EditorHeader(props: EditorHeaderProps) {
       <View style={styles.header} testID="editor-header-colors">
         <TextButton
           label={t('editSwingVideo.cancel')}
-          color="#ffffff"
+          color={Color.white}
           onPress={props.onCancelColors}
           testID="editor-colors-cancel"
         />
@@ -102,14 +103,14 @@ export function EditorHeader(props: EditorHeaderProps) {
                 onPress={() => props.onPickColor(color)}
                 style={[
                   styles.swatch,
-                  { backgroundColor: color, borderColor: current ? ACTIVE : '#ffffff' },
+                  { backgroundColor: color, borderColor: current ? ACTIVE : Color.white },
                 ]}
               >
                 {current && (
                   <Svg width={8} height={8} viewBox="0 0 24 24">
                     <Path
                       d="M4 12 L10 18 L20 6"
-                      stroke={color === '#ffffff' ? '#000000' : '#ffffff'}
+                      stroke={color === Color.strokeWhite ? Color.black : Color.white}
                       strokeWidth={4}
                       fill="none"
                     />
@@ -121,7 +122,7 @@ export function EditorHeader(props: EditorHeaderProps) {
         </View>
         <TextButton
           label={t('editSwingVideo.complete')}
-          color="#ffffff"
+          color={Color.white}
           onPress={props.onCancelColors}
           testID="editor-colors-done"
         />
@@ -166,7 +167,7 @@ export function EditorHeader(props: EditorHeaderProps) {
         >
           <AppText value={t(props.nextKey)} style={styles.pillText} />
           <Svg width={8} height={8} viewBox="0 0 24 24">
-            <Path d="M8 4 L16 12 L8 20" stroke="#ffffff" strokeWidth={3} fill="none" />
+            <Path d="M8 4 L16 12 L8 20" stroke={Color.white} strokeWidth={3} fill="none" />
           </Svg>
         </Pressable>
       </View>
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: '#1A1A1A',
+    backgroundColor: Color.header,
   },
   blank: { width: 50 },
   tools: { flexDirection: 'row', alignItems: 'center', gap: 18 },
@@ -195,13 +196,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: '#ffffff' },
+  dot: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: Color.white },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     borderWidth: 1,
-    borderColor: '#ffffff',
+    borderColor: Color.white,
     borderRadius: 14,
     paddingHorizontal: 10,
     height: 28,

@@ -1,36 +1,13 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { AppText } from '@/components/AppText';
 import { useTexts } from '@/i18n';
+import { Color } from '@/utils/colors';
 
 import type { StatusPanel as Status } from '../export/exportFlow';
 
 import { EditorGlyph } from './icons';
-
-const TURN_MS = 1500;
-
-function Turning() {
-  const turn = useSharedValue(0);
-  useEffect(() => {
-    turn.set(withRepeat(withTiming(360, { duration: TURN_MS, easing: Easing.linear }), -1));
-    return () => cancelAnimation(turn);
-  }, [turn]);
-  const style = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get()}deg` }] }));
-  return (
-    <Animated.View style={style}>
-      <EditorGlyph name="loading" size={36} />
-    </Animated.View>
-  );
-}
+import { Turning } from './Turning';
 
 /** The export's progress over the preview: encoding, saved or failed. */
 export function StatusPanel({ status }: { status: Status }) {
@@ -70,7 +47,7 @@ const styles = StyleSheet.create({
     marginLeft: -76,
     marginTop: -60,
     borderRadius: 12,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: Color.loadingBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,

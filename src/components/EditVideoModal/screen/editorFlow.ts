@@ -1,5 +1,6 @@
 import type { EditVideoRequest } from '@/home/bridge/actions';
 import type { TextKey } from '@/i18n';
+import { scalarText } from '@/utils/format';
 
 /** Any feed number that is not zero or absent names the post that already shows the video. */
 export const feedNoOf = (videoData: EditVideoRequest): string | null => {
@@ -7,7 +8,7 @@ export const feedNoOf = (videoData: EditVideoRequest): string | null => {
   if (value === undefined || value === null || value === 0 || value === '0' || value === '') {
     return null;
   }
-  return String(value);
+  return scalarText(value);
 };
 
 export function nextButtonKey(videoData: EditVideoRequest): TextKey {

@@ -1,6 +1,8 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path, Polygon, Rect } from 'react-native-svg';
 
+import { Color } from '@/utils/colors';
+
 const STROKES = {
   close: 'M5 5 L19 19 M19 5 L5 19',
   draw: 'M4 20 L8 19 L19 8 L16 5 L5 16 Z M14 7 L17 10',
@@ -20,7 +22,7 @@ export type EditorIconName =
 export function EditorGlyph({
   name,
   size = 24,
-  color = '#ffffff',
+  color = Color.white,
 }: {
   name: EditorIconName;
   size?: number;
@@ -74,7 +76,7 @@ export function EditorIcon({
   name: EditorIconName;
   size?: number;
   color?: string;
-  onPress(): void;
+  onPress: () => void;
   testID: string;
   label: string;
   style?: StyleProp<ViewStyle>;

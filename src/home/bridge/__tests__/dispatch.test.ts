@@ -24,9 +24,7 @@ function buildTable(calls: unknown[]): DispatchTable {
 
 describe('dispatch table', () => {
   it('lists the actions that wait for a later feature', () => {
-    expect(listPendingActions(buildTable([]))).toEqual([
-      { action: 'pickMobileFile', feature: 'media' },
-    ]);
+    expect(listPendingActions(buildTable([]))).toEqual([]);
   });
 
   it('runs the handler of every listed action that is not pending, with the message', async () => {
@@ -71,11 +69,10 @@ describe('dispatch table', () => {
 
   it('sends nothing for a pending action', async () => {
     const calls: unknown[] = [];
-    const table = buildTable(calls);
+    const table: DispatchTable = { ...buildTable(calls), editVideo: pending('later') };
     const dispatcher = createDispatcher(table);
-    const [stillPending] = listPendingActions(table);
-    if (!stillPending) return;
-    await dispatcher.handleAction({ action: stillPending.action, info: { videoUrl: 'v' } });
+    expect(dispatcher.pendingActions()).toEqual([{ action: 'editVideo', feature: 'later' }]);
+    await dispatcher.handleAction({ action: 'editVideo', info: { videoUrl: 'v' } });
     expect(calls).toEqual([]);
   });
 

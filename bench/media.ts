@@ -1,0 +1,348 @@
+// Media benchmarks over the running simulator: the picker's first grid with a large library,
+// uploads of a large video, and a trim, each against its bare baseline. Each function takes
+// the Playwright page of the simulator shell with the app started and the demo page ready,
+// and returns its figures; nothing here asserts a time.
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Frame, Page } from 'playwright-core';
+
+/** `value`, or a clear failure naming what was missing. */
+function must<T>(value: T | null | undefined, what: string): T {
+  if (value === null || value === undefined) throw new Error(`missing ${what}`);
+  return value;
+}
+
+const APP_FRAME = '[data-testid="app-frame"]';
+
+async function appFrame(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector(APP_FRAME, { state: 'attached' });
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error('the app frame has no document');
+  return frame;
+}
+
+/** The demo page inside the app's main web view. */
+async function demoFrame(page: Page): Promise<Frame> {
+  const app = await appFrame(page);
+  const handle = await app.waitForSelector('[data-testid="home-webview"] iframe', {
+    state: 'attached',
+  });
+  const frame = await handle.contentFrame();
+  if (!frame) throw new Error('the web view has no document');
+  return frame;
+}
+
+async function sendAction(page: Page, action: string, fields: Record<string, unknown>) {
+  const demo = await demoFrame(page);
+  await demo.selectOption('[data-testid="mobile-action"]', action);
+  await demo.fill('[data-testid="mobile-action-fields"]', JSON.stringify(fields));
+  await demo.click('[data-testid="mobile-action-send"]');
+}
+
+const post = (page: Page, route: string, body: unknown) =>
+  page.evaluate(
+    async ([r, b]) => {
+      const res = await fetch(r, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(b),
+      });
+      if (!res.ok) throw new Error(`${r}: ${res.status}`);
+      return res.json() as Promise<unknown>;
+    },
+    [route, body] as const,
+  );
+
+/** The app frame's JavaScript heap in bytes (Chromium's performance.memory). */
+const heapBytes = (app: Frame) =>
+  app.evaluate(
+    () =>
+      (performance as Performance & { memory?: { usedJSHeapSize: number } }).memory
+        ?.usedJSHeapSize ?? 0,
+  );
+
+async function closePicker(app: Frame) {
+  const back = app.locator('[data-testid="picker-back"]');
+  if (await back.count()) await back.click();
+  await app.locator('[data-testid="media-picker"]').waitFor({ state: 'detached' });
+}
+
+/** Milliseconds from the page's request to the 100th tile mounted. */
+async function firstGridMs(page: Page, size: number): Promise<number> {
+  await post(page, '/sim/api/library/mode', { large: true, size });
+  const app = await appFrame(page);
+  const demo = await demoFrame(page);
+  await demo.selectOption('[data-testid="mobile-action"]', 'pickMobileFile');
+  await demo.fill('[data-testid="mobile-action-fields"]', '{}');
+  // Written as text: a loader's helpers around named functions do not exist in the page.
+  const waiting = app.evaluate<number>(`new Promise((resolve) => {
+    const start = performance.now();
+    const check = () => {
+      if (document.querySelectorAll('[data-testid^="asset-tile-"]').length >= 100) {
+        resolve(performance.now() - start);
+      } else requestAnimationFrame(check);
+    };
+    check();
+  })`);
+  await demo.click('[data-testid="mobile-action-send"]');
+  const ms = await waiting;
+  await closePicker(app);
+  return ms;
+}
+
+export interface PickerLargeFigures {
+  firstGridLargeMs: number;
+  firstGridSmallMs: number;
+  /** Large ÷ small; the target is at most 1.1. */
+  ratio: number;
+  /** The app frame's heap after scrolling through 2 000 assets of the large library. */
+  heapAfter2000Bytes: number;
+  heapBeforeBytes: number;
+}
+
+const median = (values: number[]) =>
+  must([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)], 'median');
+
+/** picker-large: first grid render with 100 000 assets ÷ with 100; memory after 2 000. */
+export async function pickerLarge(page: Page, runs = 5): Promise<PickerLargeFigures> {
+  const large: number[] = [];
+  const small: number[] = [];
+  await firstGridMs(page, 100); // warm-up
+  for (let i = 0; i < runs; i += 1) {
+    small.push(await firstGridMs(page, 100));
+    large.push(await firstGridMs(page, 100_000));
+  }
+  const app = await appFrame(page);
+  await post(page, '/sim/api/library/mode', { large: true, size: 100_000 });
+  await sendAction(page, 'pickMobileFile', {});
+  await app.locator('[data-testid="media-grid"]').waitFor();
+  const heapBeforeBytes = await heapBytes(app);
+  // Scroll until the 2 000th asset has been mounted (pages load near the end as it goes).
+  for (let i = 0; i < 400; i += 1) {
+    const reached = await app.evaluate(() => {
+      const grid = document.querySelector('[data-testid="media-grid"]');
+      const scroller = grid as HTMLElement | null;
+      if (scroller) scroller.scrollTop += 1500;
+      return document.querySelector('[data-testid="asset-tile-LARGE_2000.jpg"]') !== null;
+    });
+    if (reached) break;
+    await page.waitForTimeout(50);
+  }
+  const heapAfter2000Bytes = await heapBytes(app);
+  await closePicker(app);
+  await post(page, '/sim/api/library/mode', { large: false });
+  const firstGridLargeMs = median(large);
+  const firstGridSmallMs = median(small);
+  return {
+    firstGridLargeMs,
+    firstGridSmallMs,
+    ratio: firstGridLargeMs / firstGridSmallMs,
+    heapAfter2000Bytes,
+    heapBeforeBytes,
+  };
+}
+
+export interface UploadRunFigures {
+  bytes: number;
+  ms: number;
+  peakAppHeapBytes: number;
+  peakStackRssBytes: number;
+}
+
+export interface UploadLargeFigures {
+  large: UploadRunFigures;
+  small: UploadRunFigures;
+  /** Peak app-frame heap, 500 MB ÷ 5 MB; the target is at most 1.2. */
+  appMemoryRatio: number;
+  /** Peak stack memory, 500 MB ÷ 5 MB; the target is at most 1.2. */
+  stackMemoryRatio: number;
+  appMbPerS: number;
+  curlMbPerS: number;
+  /** The app's throughput ÷ curl's. */
+  throughputRatio: number;
+}
+
+export interface UploadOptions {
+  /** The simulated disk's folder on this machine (the stack's data folder + "/disk"). */
+  diskDir: string;
+  /** The stack's process id, whose resident memory is sampled. */
+  stackPid: number;
+  /** The demo service API's origin and a session it knows. */
+  apiOrigin: string;
+  sessionId: string;
+}
+
+/** Resident memory of a process and all its children (the stack runs under a loader). */
+function rssBytes(pid: number): number {
+  let total = 0;
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    total = Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+    for (const task of fs.readdirSync(`/proc/${pid}/task`)) {
+      const children = fs.readFileSync(`/proc/${pid}/task/${task}/children`, 'utf8').trim();
+      for (const child of children ? children.split(/\s+/) : []) total += rssBytes(Number(child));
+    }
+  } catch {
+    // A process that has just ended counts as nothing.
+  }
+  return total;
+}
+
+/** A real MP4 of about `bytes` (noise at a high bitrate, cut at that size). */
+function makeVideo(file: string, bytes: number): void {
+  if (fs.existsSync(file) && Math.abs(fs.statSync(file).size - bytes) < bytes * 0.05) return;
+  execFileSync('ffmpeg', [
+    '-y',
+    '-v',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    'nullsrc=s=1280x720:r=30,geq=random(1)*255:128:128',
+    '-t',
+    '120',
+    '-c:v',
+    'mpeg4',
+    '-q:v',
+    '1',
+    '-fs',
+    String(bytes),
+    file,
+  ]);
+}
+
+async function uploadOnce(
+  page: Page,
+  opts: UploadOptions,
+  name: string,
+): Promise<UploadRunFigures> {
+  const file = path.join(opts.diskDir, 'caches', name);
+  const { uri } = (await post(page, '/sim/api/library/save', {
+    path: `/sim/disk/caches/${name}`,
+    kind: 'video',
+  })) as { uri: string };
+  const app = await appFrame(page);
+  await sendAction(page, 'pickMobileFile', {});
+  await app.locator('[data-testid="media-grid"]').waitFor();
+  await app.click(`[data-testid="asset-tile-${name}"]`);
+  await app.click('[data-testid="picker-next"]');
+  await app
+    .locator('[data-testid="preview-next"]')
+    .waitFor()
+    .catch(async (err: unknown) => {
+      await page.screenshot({ path: path.join(path.dirname(opts.diskDir), 'upload-failed.png') });
+      console.error(
+        'picture of the failure:',
+        path.join(path.dirname(opts.diskDir), 'upload-failed.png'),
+      );
+      throw err;
+    });
+  const demo = await demoFrame(page);
+  const before = await demo.locator('[data-action="mobileFileInfo"]').count();
+  let peakAppHeapBytes = await heapBytes(app);
+  let peakStackRssBytes = rssBytes(opts.stackPid);
+  const start = Date.now();
+  await app.click('[data-testid="preview-next"]');
+  while ((await demo.locator('[data-action="mobileFileInfo"]').count()) === before) {
+    peakAppHeapBytes = Math.max(peakAppHeapBytes, await heapBytes(app).catch(() => 0));
+    peakStackRssBytes = Math.max(peakStackRssBytes, rssBytes(opts.stackPid));
+    await page.waitForTimeout(100);
+  }
+  const ms = Date.now() - start;
+  void uri;
+  return { bytes: fs.statSync(file).size, ms, peakAppHeapBytes, peakStackRssBytes };
+}
+
+function curlMs(file: string, opts: UploadOptions): number {
+  const start = Date.now();
+  const result = spawnSync('curl', [
+    '-s',
+    '-o',
+    '/dev/null',
+    '-w',
+    '%{http_code}',
+    '-H',
+    `qx_session_id: ${opts.sessionId}`,
+    '-F',
+    `files=@${file};type=video/mp4`,
+    `${opts.apiOrigin}/upload/file/soFeed`,
+  ]);
+  if (String(result.stdout) !== '200') throw new Error(`curl upload: ${String(result.stdout)}`);
+  return Date.now() - start;
+}
+
+/** upload-large: peak memory with a 500 MB video ÷ a 5 MB one, and throughput against curl. */
+export async function uploadLarge(page: Page, opts: UploadOptions): Promise<UploadLargeFigures> {
+  const caches = path.join(opts.diskDir, 'caches');
+  fs.mkdirSync(caches, { recursive: true });
+  // Decimal megabytes: the picker refuses a video over 524 288 000 bytes, and FFmpeg's cut
+  // may end a little past the size it is given.
+  makeVideo(path.join(caches, 'bench-5mb.mp4'), 5_000_000);
+  makeVideo(path.join(caches, 'bench-500mb.mp4'), 500_000_000);
+  const small = await uploadOnce(page, opts, 'bench-5mb.mp4');
+  const large = await uploadOnce(page, opts, 'bench-500mb.mp4');
+  const curl = curlMs(path.join(caches, 'bench-500mb.mp4'), opts);
+  const mbPerS = (bytes: number, ms: number) => bytes / 1048576 / (ms / 1000);
+  const appMbPerS = mbPerS(large.bytes, large.ms);
+  const curlMbPerS = mbPerS(large.bytes, curl);
+  return {
+    large,
+    small,
+    appMemoryRatio: large.peakAppHeapBytes / small.peakAppHeapBytes,
+    stackMemoryRatio: large.peakStackRssBytes / small.peakStackRssBytes,
+    appMbPerS,
+    curlMbPerS,
+    throughputRatio: appMbPerS / curlMbPerS,
+  };
+}
+
+export interface TrimFigures {
+  appMs: number;
+  bareMs: number;
+  /** App ÷ bare; the target is at most 1.05. */
+  ratio: number;
+}
+
+/**
+ * trim: the app-driven trim of the 45-s library video (Done in the editor until the editor
+ * has closed) ÷ the same command line run with ffmpeg directly on the same file.
+ */
+export async function trim(page: Page, opts: Pick<UploadOptions, 'diskDir'>): Promise<TrimFigures> {
+  const app = await appFrame(page);
+  await sendAction(page, 'pickMobileFile', {});
+  await app.locator('[data-testid="media-grid"]').waitFor();
+  await app.click('[data-testid="asset-tile-SWING_45s.mp4"]');
+  await app.click('[data-testid="picker-next"]');
+  await app.click('[data-testid="preview-edit-0"]');
+  await app.locator('[data-testid="trim-label"]', { hasText: '0s - 30s' }).waitFor();
+  const start = Date.now();
+  await app.click('[data-testid="trim-done"]');
+  await app.locator('[data-testid="trim-editor"]').waitFor({ state: 'detached', timeout: 300000 });
+  const appMs = Date.now() - start;
+
+  // The very command line the app ran, with the disk's paths as this machine sees them and
+  // a new output file.
+  const { runs } = (await page.evaluate(() =>
+    fetch('/sim/api/ffmpeg/runs').then((r) => r.json()),
+  )) as { runs: { commandLine: string }[] };
+  const line = must(runs.at(-1), 'FFmpeg run').commandLine;
+  const args = [...line.matchAll(/"([^"]*)"|(\S+)/g)].map((m) => m[1] ?? m[2] ?? '');
+  const onDisk = (arg: string) => {
+    const plain = arg.startsWith('file://') ? decodeURI(arg.slice('file://'.length)) : arg;
+    return plain.startsWith('/sim/disk/')
+      ? path.join(opts.diskDir, plain.slice('/sim/disk/'.length))
+      : arg;
+  };
+  const bare = args.map(onDisk);
+  const output = must(bare.at(-1), 'output argument').replace(/([^/]+)$/, 'bare-$1');
+  bare[bare.length - 1] = output;
+  const bareStart = Date.now();
+  execFileSync('ffmpeg', ['-y', ...bare], { stdio: 'ignore' });
+  const bareMs = Date.now() - bareStart;
+  fs.rmSync(output, { force: true });
+  await app.click('[data-testid="preview-back"]');
+  await closePicker(app);
+  return { appMs, bareMs, ratio: appMs / bareMs };
+}

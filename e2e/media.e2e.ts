@@ -1,0 +1,415 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DEMO_SESSIONS, SERVICE_COLLECTION } from '../sim/service';
+
+import {
+  homePage,
+  pageSeen,
+  sendAction,
+  simulatorSuite,
+  waitFor,
+  waitForMessages,
+  type Simulator,
+} from './support';
+
+// Picking, cropping, trimming and uploading media: the simulator's photo library (made with
+// the real FFmpeg), real crops and trims on the simulated disk, and real multipart uploads to
+// the demo service.
+const suite = simulatorSuite();
+jest.setTimeout(180000);
+
+const DEMO = DEMO_SESSIONS[0]!;
+let tmp: string;
+beforeAll(() => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'media-e2e-'));
+});
+afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
+
+const MEDIA_PERMISSIONS = ['media', 'camera', 'microphone', 'readMediaImages', 'readMediaVideo'];
+
+async function openWithSession(
+  options: Parameters<ReturnType<typeof simulatorSuite>['open']>[0],
+  refused: string[] = [],
+) {
+  await suite.stack().fixture().session({ sessionId: DEMO.sessionId }).apply();
+  const sim = await suite.open(options);
+  for (const key of MEDIA_PERMISSIONS) {
+    await sim.panel.setPermission(key, refused.includes(key) ? 'blocked' : 'granted');
+  }
+  await simPost(sim, '/sim/api/library/mode', { large: false });
+  for (const uri of markedUris.splice(0)) {
+    await simPost(sim, '/sim/api/library/reported-size', { uri, size: null });
+  }
+  await waitFor('the page', async () => ((await pageSeen(sim)) ? true : undefined));
+  return sim;
+}
+
+const app = (sim: Simulator) => sim.appFrame();
+
+// The library's modes belong to the phone, not to the app's data: every test starts without.
+const markedUris: string[] = [];
+
+/** What the simulator page's own API answers (it takes requests of its own origin). */
+const simGet = <T>(sim: Simulator, route: string): Promise<T> =>
+  sim.page.evaluate((r) => fetch(r).then((res) => res.json()), route) as Promise<T>;
+const simPost = (sim: Simulator, route: string, body: unknown) =>
+  sim.page.evaluate(
+    ([r, b]) =>
+      fetch(r, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(b),
+      }).then((res) => res.status),
+    [route, body] as const,
+  );
+
+async function download(url: string, name: string): Promise<string> {
+  const file = path.join(tmp, name);
+  fs.writeFileSync(file, Buffer.from(await (await fetch(url)).arrayBuffer()));
+  return file;
+}
+
+function probe(file: string) {
+  const out = execFileSync('ffprobe', [
+    '-v',
+    'error',
+    '-select_streams',
+    'v:0',
+    '-show_entries',
+    'stream=width,height:format=duration',
+    '-of',
+    'json',
+    file,
+  ]);
+  const parsed = JSON.parse(String(out)) as {
+    streams: { width: number; height: number }[];
+    format: { duration?: string };
+  };
+  return { ...parsed.streams[0]!, duration: Number(parsed.format.duration ?? 0) };
+}
+
+/** Peak signal-to-noise ratio of two pictures of the same size, in dB. */
+function psnr(a: string, b: string): number {
+  const out = String(
+    spawnSync('ffmpeg', ['-i', a, '-i', b, '-lavfi', 'psnr', '-f', 'null', '-']).stderr,
+  );
+  return Number(/average:([\d.]+|inf)/.exec(out)?.[1]?.replace('inf', '100') ?? 0);
+}
+
+async function openPicker(sim: Simulator, fields: Record<string, unknown>) {
+  await sendAction(homePage(sim), 'pickMobileFile', fields);
+  await app(sim).getByTestId('media-grid').waitFor();
+}
+
+const tile = (sim: Simulator, name: string) => app(sim).getByTestId(`asset-tile-${name}`);
+const toastText = (sim: Simulator) => app(sim).getByTestId('error-toast').last().innerText();
+
+async function cachesFiles(sim: Simulator, folder = 'caches'): Promise<string[]> {
+  const { entries } = await simGet<{ entries: { name: string; isDirectory: boolean }[] }>(
+    sim,
+    `/sim/api/disk/list/${folder}`,
+  );
+  const files: string[] = [];
+  for (const entry of entries) {
+    if (entry.isDirectory) files.push(...(await cachesFiles(sim, `${folder}/${entry.name}`)));
+    else files.push(`${folder}/${entry.name}`);
+  }
+  return files;
+}
+
+describe('media picker on Android', () => {
+  it('crops, holds back a 45-s video, trims it, uploads both as real multipart, cleans up', async () => {
+    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    await openPicker(sim, { storeInfo: { soRgnNm: 'Gangnam' }, isUpdateAvt: false });
+    expect(await tile(sim, 'clip.gif').count()).toBe(0);
+    await tile(sim, 'CLIP.GIF').waitFor();
+
+    await tile(sim, 'IMG_0001.jpg').click();
+    await tile(sim, 'SWING_45s.mp4').click();
+    await app(sim).getByTestId('picker-next').click();
+    await app(sim).getByTestId('media-preview').waitFor();
+
+    await app(sim).getByTestId('preview-next').click();
+    await waitFor('the 30-second toast', async () =>
+      (await toastText(sim).catch(() => '')).includes('30 seconds') ? true : undefined,
+    );
+
+    // The video's page: trim it to its first 20 s (the end handle dragged back by 10 of the
+    // slider's 45 seconds), written by the real FFmpeg.
+    await app(sim).getByTestId('preview-edit-1').click();
+    await app(sim).getByTestId('trim-label').filter({ hasText: '0s - 30s' }).waitFor();
+    // The editor slides in: measure the handles once they stand still.
+    const settled = (id: string) => {
+      let last = '';
+      return waitFor(`the ${id} at rest`, async () => {
+        const box = await app(sim).getByTestId(id).boundingBox();
+        const text = JSON.stringify(box);
+        const same = box && text === last;
+        last = text;
+        await sim.page.waitForTimeout(100);
+        return same ? box : undefined;
+      });
+    };
+    const start = await settled('trim-handle-start');
+    const end = await settled('trim-handle-end');
+    const perSecond = (end.x - start.x) / 30;
+    const y = end.y + end.height / 2;
+    await sim.page.mouse.move(end.x + end.width / 2, y);
+    await sim.page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await sim.page.mouse.move(end.x + end.width / 2 - perSecond * step, y);
+    }
+    await sim.page.mouse.up();
+    await app(sim).getByTestId('trim-label').filter({ hasText: '0s - 20s' }).waitFor();
+    await app(sim).getByTestId('trim-done').click();
+    await app(sim).getByTestId('trim-editor').waitFor({ state: 'detached' });
+
+    await app(sim).getByTestId('preview-next').click();
+    const messages = await waitForMessages(homePage(sim), 'mobileFileInfo', (list) =>
+      list.some((m) => m.action === 'mobileFileInfo'),
+    );
+    const info = messages.find((m) => m.action === 'mobileFileInfo')!.fields.info as {
+      listMedia: { orgFileName: string; fileFullPath: string; mimeType: string }[];
+    };
+    expect(info.listMedia.map((f) => [f.orgFileName, f.mimeType])).toEqual([
+      ['IMG_0001.jpg', 'image/jpeg'],
+      ['SWING_45s.mp4', 'video/mp4'],
+    ]);
+    // One multipart request of two parts, carrying the demo session (the service stores the
+    // files under its user).
+    const uploads = await sim.stack.api.collections.list<{
+      kind: string;
+      orgFileName: string;
+      usrNo: number;
+    }>(SERVICE_COLLECTION.UPLOADS);
+    expect(uploads.map((u) => [u.kind, u.orgFileName, u.usrNo])).toEqual([
+      ['multi', 'IMG_0001.jpg', DEMO.usrNo],
+      ['multi', 'SWING_45s.mp4', DEMO.usrNo],
+    ]);
+
+    // The photo went up as its centred square of the 1280×720 original.
+    const photo = await download(info.listMedia[0]!.fileFullPath, 'photo.jpg');
+    expect(probe(photo)).toMatchObject({ width: 720, height: 720 });
+    const original = await download(
+      `${sim.stack.url.replace(/\/$/, '')}/sim/disk/library/Camera/IMG_0001.jpg`,
+      'original.jpg',
+    );
+    const crop = (x: number, name: string) => {
+      const out = path.join(tmp, name);
+      execFileSync('ffmpeg', [
+        '-y',
+        '-v',
+        'error',
+        '-i',
+        original,
+        '-vf',
+        `crop=720:720:${x}:0`,
+        out,
+      ]);
+      return out;
+    };
+    expect(psnr(photo, crop(280, 'centre.png'))).toBeGreaterThan(psnr(photo, crop(0, 'left.png')));
+    // The video went up trimmed to 20 s.
+    const video = await download(info.listMedia[1]!.fileFullPath, 'video.mp4');
+    expect(probe(video).duration).toBeGreaterThan(19.5);
+    expect(probe(video).duration).toBeLessThan(20.5);
+
+    // The picker closed; the app's copies under caches are gone, the library stays.
+    await app(sim).getByTestId('media-picker').waitFor({ state: 'detached' });
+    await waitFor('the caches to empty', async () =>
+      (await cachesFiles(sim)).length === 0 ? true : undefined,
+    );
+    const library = await simGet<{ assets: { filename: string }[] }>(
+      sim,
+      '/sim/api/library/assets?first=100&kind=all',
+    );
+    expect(library.assets.map((a) => a.filename)).toContain('SWING_45s.mp4');
+  });
+
+  it('applies the size limits with a reported size; a sixth pick is ignored', async () => {
+    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    const { assets } = await simGet<{ assets: { uri: string; filename: string }[] }>(
+      sim,
+      '/sim/api/library/assets?first=100&kind=all',
+    );
+    const uriOf = (name: string) => {
+      const uri = assets.find((a) => a.filename === name)!.uri;
+      markedUris.push(uri);
+      return uri;
+    };
+    expect(
+      await simPost(sim, '/sim/api/library/reported-size', {
+        uri: uriOf('IMG_0002.jpg'),
+        size: 52428800,
+      }),
+    ).toBe(200);
+    await simPost(sim, '/sim/api/library/reported-size', {
+      uri: uriOf('IMG_0003.jpg'),
+      size: 52428801,
+    });
+    await simPost(sim, '/sim/api/library/reported-size', {
+      uri: uriOf('VID_0005s.mp4'),
+      size: 524288001,
+    });
+
+    await openPicker(sim, {});
+    await tile(sim, 'IMG_0003.jpg').click();
+    await waitFor('the 50 MB toast', async () =>
+      (await toastText(sim).catch(() => '')) === 'You can upload up to 50MB' ? true : undefined,
+    );
+    await tile(sim, 'VID_0005s.mp4').click();
+    await waitFor('the 500 MB toast', async () =>
+      (await toastText(sim).catch(() => '')) === 'You can upload up to 500MB' ? true : undefined,
+    );
+    for (const name of [
+      'IMG_0002.jpg',
+      'IMG_0001.jpg',
+      'IMG_1.JPG',
+      'CLIP.GIF',
+      'VID_0020s.mp4',
+      'SWING_45s.mp4',
+    ]) {
+      await tile(sim, name).click();
+    }
+    expect(await app(sim).getByTestId('selection-badge-selected').count()).toBe(5);
+  });
+
+  it('pages through the large library: the second page loads near the end', async () => {
+    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    expect(await simPost(sim, '/sim/api/library/mode', { large: true })).toBe(200);
+    await openPicker(sim, {});
+    const tiles = app(sim).locator('[data-testid^="asset-tile-"]');
+    await tiles.first().waitFor();
+    await app(sim)
+      .getByTestId('media-grid')
+      .evaluate((el) => {
+        const scroller = (el.querySelector('[data-testid="media-grid"] > div') ??
+          el) as HTMLElement;
+        scroller.scrollTop = scroller.scrollHeight;
+        el.scrollTop = el.scrollHeight;
+      });
+    await app(sim)
+      .locator('[data-testid="asset-tile-LARGE_150.jpg"]')
+      .waitFor({ state: 'attached' });
+  });
+});
+
+describe('read permission refused', () => {
+  it('shows the empty view and the shared media alert; the camera tile still works', async () => {
+    const sim = await openWithSession({ os: 'android', apiLevel: 30 }, ['media']);
+    await sendAction(homePage(sim), 'pickMobileFile', {});
+    await app(sim).getByTestId('media-picker').waitFor();
+    await app(sim).getByText('No photos or videos available').waitFor();
+    await app(sim).getByTestId('permission-alert-content').waitFor();
+    await expect(app(sim).locator('[data-testid^="asset-tile-"]').count()).resolves.toBe(0);
+    await app(sim).getByTestId('permission-alert-left').click();
+    await app(sim).getByTestId('permission-alert').waitFor({ state: 'detached' });
+    await app(sim).getByTestId('camera-tile').click();
+    await app(sim).getByTestId('camera-screen').waitFor();
+  });
+});
+
+describe('avatar on iOS', () => {
+  it('accepts IMG_1.JPG, refuses IMG_2.png, uploads the avatar and reports it', async () => {
+    const sim = await openWithSession({ os: 'ios' });
+    await sendAction(homePage(sim), 'pickMobileFile', { isUpdateAvt: true });
+    await app(sim).getByTestId('media-picker').waitFor();
+    // iOS lists without file names: open the album view, whose query asks for them.
+    await app(sim).getByTestId('picker-title').click();
+    await app(sim).getByTestId('album-Screenshots').click();
+    await tile(sim, 'IMG_2.png').click();
+    await waitFor('the file-type toast', async () =>
+      (await toastText(sim).catch(() => '')).startsWith('Only jpg') ? true : undefined,
+    );
+    await app(sim).getByTestId('picker-back').click();
+    await app(sim).getByTestId('album-Camera').click();
+    await tile(sim, 'IMG_1.JPG').click();
+    await tile(sim, 'IMG_0001.jpg').click();
+    expect(await app(sim).getByTestId('selection-badge-selected').allInnerTexts()).toEqual(['+']);
+    await app(sim).getByTestId('picker-next').click();
+    await app(sim).getByTestId('preview-next').click();
+    const messages = await waitForMessages(homePage(sim), 'uploadAvatarInfo', (list) =>
+      list.some((m) => m.action === 'uploadAvatarInfo'),
+    );
+    const avatar = messages.find((m) => m.action === 'uploadAvatarInfo')!.fields;
+    expect(avatar.success).toBe(true);
+    // The shown file went up: the square crop of the 1280×720 photo, under the crop's own name.
+    const stored = avatar.avtInfo as { orgFileName: string; fileFullPath: string };
+    expect(stored.orgFileName).toMatch(/^[0-9a-f-]{36}\.jpg$/);
+    const file = await download(stored.fileFullPath, 'avatar.jpg');
+    expect(probe(file)).toMatchObject({ width: 720, height: 720 });
+  });
+});
+
+describe('camera', () => {
+  it('a recording left running stops itself at 29.6 s, opens the preview, the volume is back', async () => {
+    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    await openPicker(sim, {});
+    await app(sim).getByTestId('camera-tile').click();
+    await waitFor('the camera picture', () =>
+      sim
+        .appFrame()
+        .locator('[data-testid="camera-preview"]')
+        .evaluate((v) => ((v as HTMLVideoElement).videoWidth > 0 ? true : undefined)),
+    );
+    await app(sim).getByTestId('camera-tab-video').click();
+    // Video mode opens the camera again, with the microphone.
+    await waitFor('the camera with sound', () =>
+      sim
+        .appFrame()
+        .locator('[data-testid="camera-preview"]')
+        .evaluate((v) => {
+          const media = (v as HTMLVideoElement).srcObject as MediaStream | null;
+          return media && media.getAudioTracks().length > 0 ? true : undefined;
+        }),
+    );
+    await app(sim).getByTestId('camera-capture').click();
+    await app(sim).getByTestId('camera-recording').waitFor();
+    const started = Date.now();
+    // A real 30-second run: nobody taps stop.
+    await app(sim).getByTestId('media-preview').last().waitFor({ timeout: 60000 });
+    expect(Date.now() - started).toBeGreaterThan(28000);
+    const item = await app(sim)
+      .getByTestId('preview-pager')
+      .last()
+      .evaluate((el) => el.querySelector('video')?.src ?? '');
+    const file = await download(item, 'recording.mp4');
+    const recorded = probe(file);
+    expect(recorded.duration).toBeGreaterThan(28);
+    expect(recorded.duration).toBeLessThan(30.5);
+    // Both sounds were played at the camera's volume and the phone's own came back after each.
+    await waitFor('the end sound', async () =>
+      (await sim.osLog('mediaVolume')).length >= 4 ? true : undefined,
+    );
+    const volumes = (await sim.osLog('mediaVolume')).map((e) => e.detail);
+    expect(volumes.at(-1)).toBe('0.5');
+    expect(volumes.filter((v) => v === '0.5')).toHaveLength(volumes.length / 2);
+  });
+
+  it('a photo from the fake camera becomes a 720×720 square and goes up as a single file', async () => {
+    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    await openPicker(sim, {});
+    await app(sim).getByTestId('camera-tile').click();
+    await app(sim).getByTestId('camera-screen').waitFor();
+    await sim.appFrame().locator('[data-testid="camera-preview"]').waitFor();
+    await waitFor('the camera picture', () =>
+      sim
+        .appFrame()
+        .locator('[data-testid="camera-preview"]')
+        .evaluate((v) => ((v as HTMLVideoElement).videoWidth > 0 ? true : undefined)),
+    );
+    await app(sim).getByTestId('camera-capture').click();
+    await app(sim).getByTestId('preview-next').last().click();
+    const messages = await waitForMessages(homePage(sim), 'mobileFileInfo', (list) =>
+      list.some((m) => m.action === 'mobileFileInfo'),
+    );
+    const info = messages.find((m) => m.action === 'mobileFileInfo')!.fields.info as {
+      listMedia: { fileFullPath: string }[];
+    };
+    const photo = await download(info.listMedia[0]!.fileFullPath, 'camera.jpg');
+    expect(probe(photo)).toMatchObject({ width: 720, height: 720 });
+  });
+});

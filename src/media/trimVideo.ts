@@ -1,0 +1,24 @@
+import { ffmpeg } from '@/platform/ffmpeg';
+import { files } from '@/platform/files';
+
+import { trimCommand, trimOutputPath } from './trimLogic';
+
+export type TrimOutcome = { ok: true; path: string } | { ok: false; log: string };
+
+/**
+ * Writes the stretch to a new file of the caches folder. A run that fails, or ends without
+ * writing the file, counts as a failure and leaves nothing behind, so the item keeps its file.
+ */
+export async function trimVideoFile(
+  sourceUri: string,
+  start: number,
+  end: number,
+  nowMs: number = Date.now(),
+): Promise<TrimOutcome> {
+  const output = trimOutputPath(files.cachesDirectory, nowMs, sourceUri);
+  const result = await ffmpeg.run(trimCommand(start, end, sourceUri, output), {});
+  const written = result.success && (await files.exists(output).catch(() => false));
+  if (written) return { ok: true, path: output };
+  await files.remove(output).catch(() => undefined);
+  return { ok: false, log: result.log };
+}

@@ -1,0 +1,45 @@
+import { CameraView as ExpoCameraView, type CameraRatio } from 'expo-camera';
+import { useImperativeHandle, useRef } from 'react';
+
+import type { CameraViewComponent, CameraViewProps } from './types';
+
+// expo-camera offers these ratios on Android (CameraRatio); iOS keeps "4:3".
+const RATIOS: CameraRatio[] = ['4:3', '16:9', '1:1'];
+
+export const CameraView = (({ ref, facing, flash, ratio, mode, onReady, style, testID }) => {
+  const camera = useRef<ExpoCameraView>(null);
+  const current = () => {
+    if (!camera.current) throw new Error('the camera is not mounted');
+    return camera.current;
+  };
+  useImperativeHandle(ref, () => ({
+    supportedRatios: async () => RATIOS,
+    async takePicture(quality) {
+      const picture = await current().takePictureAsync({ quality, shutterSound: false });
+      return { uri: picture.uri, width: picture.width, height: picture.height };
+    },
+    async recordVideo(maxDurationSeconds) {
+      const video = await current().recordAsync({ maxDuration: maxDurationSeconds, mirror: false });
+      if (!video) throw new Error('nothing was recorded');
+      return { uri: video.uri };
+    },
+    stopRecording: () => camera.current?.stopRecording(),
+  }));
+  return (
+    <ExpoCameraView
+      ref={camera}
+      testID={testID}
+      style={style}
+      facing={facing}
+      flash={flash}
+      ratio={RATIOS.includes(ratio as CameraRatio) ? (ratio as CameraRatio) : '4:3'}
+      mode={mode}
+      videoQuality="720p"
+      pictureSize="1280x720"
+      animateShutter={false}
+      onCameraReady={onReady}
+    />
+  );
+}) satisfies CameraViewComponent;
+
+export type { CameraViewProps };
