@@ -1,4 +1,5 @@
 import { encode } from '@jridgewell/sourcemap-codec';
+
 import { mobileAction } from '@quorvex/bridge-kit';
 
 import { packageOf, sizeByPackage } from '../benchmarks/bundle';

@@ -14,6 +14,7 @@ import type {
   SimPermissionState,
   SimPushMessage,
   SimStorage,
+  SimPhoneApps,
   SimSwingAnalysisRequest,
   SimulatorHost,
 } from '../../../src/platform/simulator/contract';
@@ -42,6 +43,18 @@ const noStore = () => Promise.reject(new Error('this phone has no key-value stor
 const NO_DISK: PhoneStore = Object.freeze({
   coldStart: () => undefined,
   storage: Object.freeze({ ready: noStore, get: () => null, write: noStore }),
+});
+
+/** The phone's other apps as the host needs them (phoneApps.ts). */
+export interface PhoneAppsSource {
+  reload(): void;
+  readonly apps: SimPhoneApps;
+}
+
+/** A phone with no other apps. */
+const NO_APPS: PhoneAppsSource = Object.freeze({
+  reload: () => undefined,
+  apps: Object.freeze({ installed: () => Promise.resolve({}) }),
 });
 
 const NO_SOCIAL_PHONE: SimSocialPhone = {
@@ -200,6 +213,8 @@ export class PhoneHost {
     settings: Record<string, string>,
     /** The phone's key-value store (see phoneDisk.ts); each cold start loads it anew. */
     private readonly disk: PhoneStore = NO_DISK,
+    /** The phone's other apps (see phoneApps.ts); each cold start reads them anew. */
+    private readonly apps: PhoneAppsSource = NO_APPS,
   ) {
     this.settingsOfRun = Object.freeze({ ...settings });
     this.state = {
@@ -278,6 +293,7 @@ export class PhoneHost {
         },
       }),
       storage: self.disk.storage,
+      phoneApps: self.apps.apps,
       permissions: Object.freeze({
         check: (key: SimPermissionKey) => self.permissionState(key),
         request: (key: SimPermissionKey) => self.requestPermission(key),
@@ -606,6 +622,7 @@ export class PhoneHost {
     this.dialogAnswer?.(false);
     // Loaded while the app's bundle loads: its first read finds the store in memory.
     this.disk.coldStart();
+    this.apps.reload();
     this.update({
       running: true,
       generation: this.state.generation + 1,

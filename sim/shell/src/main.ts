@@ -9,6 +9,7 @@ import { byTestId } from './dom';
 import { GalleryPanel } from './galleryPanel';
 import { PhoneHost } from './host';
 import { Panel } from './panel';
+import { PhoneApps } from './phoneApps';
 import { PhoneDisk } from './phoneDisk';
 import { SocialProviders, SocialProvidersPanel } from './providers';
 import { PushPanel } from './pushPanel';
@@ -27,7 +28,20 @@ async function boot(): Promise<void> {
   // Its OS log is the phone's, which exists only once the phone does.
   let logOs: (entry: SimOsLogEntry) => void = () => undefined;
   const disk = new PhoneDisk(simClient.kv, (entry) => logOs(entry));
-  const phone = new PhoneHost(deviceFacts(choice, config.appVersion), config.settings, disk);
+  const apps = new PhoneApps(() => simClient.records.get('installedApps'));
+  simClient.watch(
+    (change) => {
+      if (
+        change.kind === 'reset' ||
+        (change.kind === 'record' && change.name === 'installedApps')
+      ) {
+        apps.reload();
+      }
+    },
+    // Whatever changed while the stream was down.
+    () => apps.reload(),
+  );
+  const phone = new PhoneHost(deviceFacts(choice, config.appVersion), config.settings, disk, apps);
   logOs = (entry) => phone.osLog(entry);
 
   // The host must be in place before the app's frame loads: the app looks for it at start.

@@ -1,3 +1,4 @@
+import { simClient } from '../../../src/platform/simulator/client';
 import type {
   SimOsLogEntry,
   SimSocialAnswer,
@@ -298,20 +299,17 @@ export class SocialProvidersPanel {
     this.error.hidden = true;
     this.el.replaceChildren(this.error);
     void this.lane.request();
-    const events = new EventSource('/sim/api/events');
-    events.onmessage = (msg: MessageEvent<string>) => {
-      const change = JSON.parse(msg.data) as { kind: string; name?: string };
-      // Only its own records, and a reset of everything: the disk and the logs change all the
-      // time while the app runs, and say nothing about the providers.
-      if (
-        change.kind === 'reset' ||
-        (change.kind === 'record' && isPanelRecord(change.name ?? ''))
-      ) {
-        void this.lane.request();
-      }
-    };
-    // A reconnected stream may have missed changes.
-    events.onopen = () => void this.lane.request();
+    simClient.watch(
+      (change) => {
+        // Only its own records, and a reset of everything: the disk and the logs change all the
+        // time while the app runs, and say nothing about the providers.
+        if (change.kind === 'reset' || (change.kind === 'record' && isPanelRecord(change.name))) {
+          void this.lane.request();
+        }
+      },
+      // A reconnected stream may have missed changes.
+      () => void this.lane.request(),
+    );
   }
 
   private showError(text: string): void {

@@ -3,6 +3,7 @@
 // of the platform modules talk to the "phone" only through it. The device panel drives
 // the host, so everything a real phone would hand the app (links, app state, network,
 // the back button, locale) arrives here as events.
+import type { InstalledAppsRecord } from './records';
 
 export type SimOs = 'android' | 'ios';
 
@@ -127,6 +128,12 @@ export interface SimStorage {
   write(key: string, value: string | null): Promise<void>;
 }
 
+/** The phone's other apps, held in memory by the simulated phone (loaded per cold start). */
+export interface SimPhoneApps {
+  /** Which of the apps the simulator knows are installed, as the panel says now. */
+  installed(): Promise<InstalledAppsRecord>;
+}
+
 /** What the app hands the operating system; the panel lists these in its OS log. */
 export type SimOsLogKind =
   | 'openURL'
@@ -228,6 +235,7 @@ export interface SimulatorHost {
   readonly position: SimPosition;
   readonly swingAnalysis: SimSwingAnalysis;
   readonly storage: SimStorage;
+  readonly phoneApps: SimPhoneApps;
 }
 
 export const SIMULATOR_HOST_KEY = '__quorvexSimulatorHost';

@@ -2,9 +2,14 @@
  * @jest-environment jsdom
  */
 import { fieldsText } from '../devicePanel';
-import { SocialProvidersPanel } from '../providers';
+import type { SocialProvidersPanel as ProvidersPanelType } from '../providers';
 import { RefreshLane } from '../refreshLane';
-import { SharingPanel } from '../sharingPanel';
+import type { SharingPanel as SharingPanelType } from '../sharingPanel';
+
+// The panels share the simulator client's one change stream, opened by its first watcher: each
+// test loads them afresh so that its panels listen on the stream the test drives.
+let SocialProvidersPanel: typeof ProvidersPanelType;
+let SharingPanel: typeof SharingPanelType;
 
 /** The stack's change stream, driven by the test. */
 class FakeEventSource {
@@ -35,6 +40,9 @@ beforeEach(() => {
   failing = false;
   unhandled = [];
   FakeEventSource.all = [];
+  jest.resetModules();
+  ({ SocialProvidersPanel } = jest.requireActual<typeof import('../providers')>('../providers'));
+  ({ SharingPanel } = jest.requireActual<typeof import('../sharingPanel')>('../sharingPanel'));
   process.on('unhandledRejection', onUnhandled);
   (globalThis as unknown as { EventSource: unknown }).EventSource = FakeEventSource;
   globalThis.fetch = jest.fn(async (input: string) => {
