@@ -17,6 +17,8 @@ import { pipeline } from 'node:stream/promises';
 
 import { SIM_DISK_ROOT } from '../../src/platform/simulator/client';
 
+import { HashingStream, rememberDigest } from './contentDigest';
+
 /** The top folders of the disk; the app may write only in the first two. */
 export const APP_FOLDERS = ['documents', 'caches'] as const;
 export const LIBRARY_FOLDER = 'library';
@@ -217,13 +219,16 @@ export class SimDisk {
   async writeStream(relative: string, body: NodeJS.ReadableStream | Readable): Promise<number> {
     const full = await this.target(relative);
     const temp = `${full}.part-${process.pid}-${Date.now()}`;
+    // Hashed on the way, so a later look at the content (the gallery's probe) reads nothing.
+    const hashing = new HashingStream();
     try {
-      await pipeline(body, fs.createWriteStream(temp, { flags: 'wx' }));
+      await pipeline(body, hashing, fs.createWriteStream(temp, { flags: 'wx' }));
       await fsp.rename(temp, full);
     } catch (err) {
       await fsp.rm(temp, { force: true });
       throw err;
     }
+    await rememberDigest(full, hashing.digest());
     return (await fsp.stat(full)).size;
   }
 
@@ -246,7 +251,10 @@ export class SimDisk {
   async copy(from: string, to: string): Promise<void> {
     const source = await this.source(from);
     const target = await this.target(to);
-    if (source !== target) await fsp.copyFile(source, target);
+    if (source === target) return;
+    // A new file, never the old one written over: the old one may be a gallery asset's link.
+    await fsp.rm(target, { force: true });
+    await fsp.copyFile(source, target);
   }
 
   async move(from: string, to: string): Promise<void> {
@@ -301,6 +309,41 @@ export class SimDisk {
       const full = path.join(this.realRoot, folder);
       await fsp.rm(full, { recursive: true, force: true });
       await fsp.mkdir(full, { recursive: true });
+    }
+  }
+}
+
+/**
+ * Makes `target` a file of `source`'s bytes as a phone's media store import costs: a hard link
+ * where both are on one file system, a copy where not. Nothing of the stack writes a disk file in
+ * place (writes go through a new file and a rename, FFmpeg's outputs are unlinked first by
+ * `separateLinks`), so the two names stay separate files: deleting or replacing one leaves the
+ * other as it was.
+ */
+export async function linkOrCopy(source: string, target: string): Promise<void> {
+  await fsp.rm(target, { force: true });
+  try {
+    await fsp.link(source, target);
+  } catch {
+    await fsp.copyFile(source, target);
+  }
+}
+
+/**
+ * Gives each existing file among `files` that shares its bytes with another name (a gallery
+ * save's link) bytes of its own, before a writer that writes in place (FFmpeg) opens it.
+ */
+export async function separateLinks(files: readonly string[]): Promise<void> {
+  for (const file of files) {
+    const stat = await fsp.stat(file).catch(() => null);
+    if (!stat?.isFile() || stat.nlink < 2) continue;
+    const temp = `${file}.own-${process.pid}-${Date.now()}`;
+    try {
+      await fsp.copyFile(file, temp);
+      await fsp.rename(temp, file);
+    } catch (err) {
+      await fsp.rm(temp, { force: true });
+      throw err;
     }
   }
 }

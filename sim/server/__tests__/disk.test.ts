@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http, { type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -6,6 +7,7 @@ import path from 'node:path';
 
 import express from 'express';
 
+import { contentDigest } from '../contentDigest';
 import { SimDisk } from '../disk';
 import { diskApi, diskFiles } from '../diskApi';
 import { sameOriginOnly } from '../guard';
@@ -213,6 +215,17 @@ describe("the simulator's phone disk", () => {
     expect((await request(api('/file/caches/frame'), { method: 'DELETE' })).status).toBe(204);
     expect((await request(api('/stat/caches/frame/clip'))).json()).toMatchObject({ exists: false });
     expect((await request(api('/file/caches/gone.png'), { method: 'DELETE' })).status).toBe(204);
+  });
+
+  it('knows the digest of a file it wrote, and reads afresh one changed since', async () => {
+    const sha1 = (data: string) => createHash('sha1').update(data).digest('hex');
+    const disk = new SimDisk(path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'sim-digest-')), 'd'));
+    await disk.writeBase64('caches/a.bin', Buffer.from('first bytes').toString('base64'));
+    const file = disk.resolve('caches/a.bin', 'read');
+    expect(await contentDigest(file)).toBe(sha1('first bytes'));
+    fs.writeFileSync(file, 'other bytes');
+    expect(await contentDigest(file)).toBe(sha1('other bytes'));
+    expect(await contentDigest(disk.resolve('caches/none.bin', 'read'))).toBeNull();
   });
 
   it('answers 404 for a missing file or folder and 409 when something is in the way', async () => {
