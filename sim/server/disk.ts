@@ -9,11 +9,10 @@
 // characters, and any symbolic link on the way.
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
-import http from 'node:http';
-import https from 'node:https';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { Worker } from 'node:worker_threads';
 
 import { SIM_DISK_ROOT } from '../../src/platform/simulator/client';
 
@@ -40,16 +39,79 @@ const refuse = (why: string, given: string) =>
 
 export type Access = 'read' | 'write';
 
-/** One GET with caches told to step aside, as the phones' downloads without cache do. */
-function get(url: URL): Promise<http.IncomingMessage> {
-  return new Promise((resolve, reject) => {
-    const client = url.protocol === 'https:' ? https : http;
-    const req = client.get(
-      url,
-      { headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } },
-      resolve,
+// Downloads are received on a thread of their own, as a phone's download service does: the
+// stack's own thread also serves what is downloaded (the demo web application), and taking
+// both ends of every transfer on it would make each download wait for itself. The thread
+// makes one GET with caches told to step aside, hashes the body as it writes it to the file it
+// is given, and answers the status (a redirect's target unread), the digest or the error.
+const FETCH_THREAD = `
+const { parentPort } = require('node:worker_threads');
+const http = require('node:http');
+const https = require('node:https');
+const fs = require('node:fs');
+const { createHash } = require('node:crypto');
+const { pipeline } = require('node:stream/promises');
+parentPort.on('message', ({ id, url, file, redirects }) => {
+  const answer = (message) => parentPort.postMessage({ id, ...message });
+  const target = new URL(url);
+  const client = target.protocol === 'https:' ? https : http;
+  const req = client.get(target, { headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } }, (res) => {
+    const status = res.statusCode || 0;
+    const location = res.headers.location;
+    if (redirects && status >= 300 && status < 400 && location) {
+      res.resume();
+      answer({ status, location });
+      return;
+    }
+    const hash = createHash('sha1');
+    res.on('data', (chunk) => hash.update(chunk));
+    pipeline(res, fs.createWriteStream(file, { flags: 'wx' })).then(
+      () => answer({ status, digest: hash.digest('hex') }),
+      (err) => answer({ error: String(err && err.message), written: true }),
     );
-    req.on('error', (err) => reject(new DiskError(502, `download failed: ${err.message}`)));
+  });
+  req.on('error', (err) => answer({ error: String(err && err.message), written: false }));
+});
+`;
+
+interface FetchAnswer {
+  id: number;
+  status?: number;
+  location?: string;
+  digest?: string;
+  error?: string;
+  written?: boolean;
+}
+
+let fetchThread: Worker | null = null;
+let fetchCount = 0;
+const fetching = new Map<number, (answer: FetchAnswer) => void>();
+
+function fetcher(): Worker {
+  if (fetchThread) return fetchThread;
+  const thread = new Worker(FETCH_THREAD, { eval: true });
+  thread.on('message', (answer: FetchAnswer) => {
+    fetching.get(answer.id)?.(answer);
+    fetching.delete(answer.id);
+  });
+  thread.on('error', (err: Error) => {
+    fetchThread = null;
+    for (const [id, settle] of fetching) settle({ id, error: err.message, written: false });
+    fetching.clear();
+  });
+  // After its listeners, which would hold it again: the thread never keeps the stack running.
+  thread.unref();
+  fetchThread = thread;
+  return thread;
+}
+
+/** One GET of `url` into the new file `file` (unless it is a redirect that may be followed). */
+function fetchInto(url: URL, file: string, redirects: boolean): Promise<FetchAnswer> {
+  return new Promise((resolve) => {
+    fetchCount += 1;
+    const id = fetchCount;
+    fetching.set(id, resolve);
+    fetcher().postMessage({ id, url: url.href, file, redirects });
   });
 }
 
@@ -276,7 +338,7 @@ export class SimDisk {
     to: string,
     allowed: (url: URL) => boolean,
   ): Promise<{ status: number }> {
-    await this.target(to);
+    const full = await this.target(to);
     let current: URL;
     try {
       current = new URL(url);
@@ -290,16 +352,25 @@ export class SimDisk {
           `download refused: ${current.origin} is not a server of the local stack`,
         );
       }
-      const response = await get(current);
-      const status = response.statusCode ?? 0;
-      const location = response.headers.location;
-      if (status >= 300 && status < 400 && location && hop < 5) {
-        response.resume();
-        current = new URL(location, current);
+      // Through a temporary name, as every write of the disk, so a broken download leaves nothing.
+      const temp = `${full}.part-${process.pid}-${Date.now()}-${hop}`;
+      const answer = await fetchInto(current, temp, hop < 5);
+      if (answer.error !== undefined || answer.status === undefined) {
+        await fsp.rm(temp, { force: true });
+        throw new DiskError(502, `download failed: ${answer.error ?? 'no answer'}`);
+      }
+      if (answer.location !== undefined) {
+        current = new URL(answer.location, current);
         continue;
       }
-      await this.writeStream(to, response);
-      return { status };
+      try {
+        await fsp.rename(temp, full);
+      } catch (err) {
+        await fsp.rm(temp, { force: true });
+        throw err;
+      }
+      if (answer.digest) await rememberDigest(full, answer.digest);
+      return { status: answer.status };
     }
   }
 

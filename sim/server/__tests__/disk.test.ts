@@ -66,6 +66,10 @@ beforeEach(async () => {
   app.use('/sim/api/disk', (req, res, next) => sameOriginOnly(port)(req, res, next));
   app.use('/sim/api/disk', diskApi({ disk, allowedDownload: (url) => url.origin === origin }));
   app.use('/sim/disk', diskFiles(disk));
+  app.get('/moved/:where', (req, res) => {
+    const to = req.params.where === 'out' ? 'http://example.com/v.mp4' : '/served/200';
+    res.redirect(302, to);
+  });
   app.get('/served/:status', (req, res) => {
     res.status(Number(req.params.status)).type('video/mp4').send(`body ${req.params.status}`);
   });
@@ -250,6 +254,25 @@ describe("the simulator's phone disk", () => {
       );
     },
   );
+
+  it('follows a redirect within the stack, refuses one out of it, and knows what it wrote', async () => {
+    const file = path.join(dir, 'disk', 'caches', 'v.mp4');
+    const moved = await request(
+      api('/download'),
+      json({ url: `${origin}/moved/in`, to: 'caches/v.mp4' }),
+    );
+    expect(moved.json()).toEqual({ status: 200 });
+    expect(fs.readFileSync(file, 'utf8')).toBe('body 200');
+    expect(await contentDigest(file)).toBe(createHash('sha1').update('body 200').digest('hex'));
+    const out = await request(
+      api('/download'),
+      json({ url: `${origin}/moved/out`, to: 'caches/w.mp4' }),
+    );
+    expect(out.status).toBe(400);
+    expect(fs.readdirSync(path.join(dir, 'disk', 'caches')).filter((f) => f !== 'link')).toEqual([
+      'v.mp4',
+    ]);
+  });
 
   it('refuses to download from outside the local stack', async () => {
     const reply = await request(
