@@ -166,5 +166,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: {
     settings: readSettings(),
+    // The app has no Expo Router, but Expo's CLI takes any src/app folder for a router root and
+    // says so on every export; naming the folder it would pick keeps that line out of the output.
+    router: { root: 'src/app' },
   },
 });

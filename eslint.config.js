@@ -68,6 +68,7 @@ module.exports = defineConfig([
     'android',
     'ios',
     'sim/dist',
+    'bridge-kit/dist',
     'e2e/artifacts',
     '.expo',
     '**/*.json',

@@ -3,11 +3,14 @@ import { AppRegistry } from 'react-native';
 
 import { App } from '@/app/App';
 import { registerMaintenanceScreen } from '@/app/maintenanceRoute';
+import { safeArea } from '@/platform/safeArea';
 import { splash } from '@/platform/splash';
 
 export const APP_NAME = 'Quorvex';
 
 splash.keepVisible();
+// Before the safe-area provider first measures the screen.
+safeArea.followDevice();
 // Before anything renders: the version check is the first service call.
 registerMaintenanceScreen();
 // Expo's own bootstrap (and the web build) runs the component registered as "main"; the

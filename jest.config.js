@@ -13,6 +13,9 @@ module.exports = {
     '<rootDir>/bridge-kit/**/*.test.ts',
   ],
   moduleNameMapper: {
+    // The app compiles the kit's sources; the built package is for the web team.
+    '^@quorvex/bridge-kit$': '<rootDir>/bridge-kit/src/index.ts',
+    '^@quorvex/bridge-kit/src/(.*)$': '<rootDir>/bridge-kit/src/$1',
     // Every platform module is replaced by its in-memory fake in tests.
     '^@/platform/([^/]+)$': '<rootDir>/src/platform/$1/fake',
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -124,6 +124,12 @@ export async function main(argv: string[]): Promise<number> {
     console.log(`\nfigures written to ${args.json}`);
   }
   console.log(`\n${outcomes.length} benchmark(s) in ${total.toFixed(1)} s`);
+  // Where the time went, to keep the whole run within its budget.
+  for (const o of outcomes) {
+    console.log(`  ${o.benchmark.padEnd(18)} ${(o.ms / 1000).toFixed(1).padStart(6)} s`);
+  }
+  const setUp = total - outcomes.reduce((sum, o) => sum + o.ms, 0) / 1000;
+  console.log(`  ${'(build, set-up)'.padEnd(18)} ${setUp.toFixed(1).padStart(6)} s`);
   for (const f of failedFigures) console.log(`✗ ${f.name} is ${f.value}, must be ${f.required}`);
   for (const o of failedRuns) console.log(`✗ ${o.benchmark} did not complete`);
   return failedFigures.length || failedRuns.length ? 1 : 0;

@@ -77,7 +77,9 @@ describe('start-up', () => {
 
   it('opened without a link records no current link', async () => {
     const sim = await suite.open();
-    await sim.waitForOsLog('splashHidden');
+    // The splash goes at start-up, before the page is shown; the line must not read as "shown".
+    const hidden = await sim.waitForOsLog('splashHidden');
+    expect(hidden.detail).toMatch(/page is not shown yet/);
     const linking = await sim.waitForInspected<Linking>('linking');
     expect(linking.currentLink).toBe('');
   });

@@ -1,14 +1,15 @@
 // `npm run bench`: installs what is missing (npm packages, Debian's chromium), then runs the
 // benchmarks of bench/ (see bench/main.ts for the options). They are not tests: CI does not
 // run them, and they print figures instead of asserting times.
+import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { ROOT, ensureDebianPackages, ensureNodeModules } from './lib/bootstrap.mjs';
+import { CJK_FONT, ROOT, ensureDebianPackages, ensureNodeModules } from './lib/bootstrap.mjs';
 
 await ensureNodeModules();
 if (!process.env.CHROMIUM_PATH) {
-  await ensureDebianPackages({ chromium: ['chromium', 'fonts-liberation'] });
+  await ensureDebianPackages({ chromium: ['chromium', 'fonts-liberation'], ...CJK_FONT });
 }
 
 // A range of its own, away from a developer's simulator (19000) and the e2e stacks (19100 up).
@@ -29,6 +30,12 @@ require.extensions['.ts'] = (module, filename) => {
   });
   module._compile(code, filename);
 };
+
+// Node resolves the bridge kit through its package entry points: the built files.
+const built = spawnSync(process.execPath, [path.join(ROOT, 'bridge-kit', 'scripts', 'build.mjs')], {
+  stdio: 'inherit',
+});
+if (built.status !== 0) process.exit(built.status ?? 1);
 
 const { main } = require(path.join(ROOT, 'bench', 'main.ts'));
 process.exit(await main(process.argv.slice(2)));

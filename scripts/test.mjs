@@ -1,6 +1,6 @@
 // `npm test`: installs what is missing, then runs every check in order and stops at the
-// first failure. Steps: lint, typecheck, unit (Jest: unit, component, integration),
-// android-export (offline bundle), e2e (headless Chromium through the simulator).
+// first failure. Steps: lint, typecheck, unit (Jest: unit, component, integration), kit (the
+// packed bridge kit installed into throw-away consumer projects), android-export (offline bundle), e2e (headless Chromium through the simulator).
 //
 //   npm test                       everything
 //   npm test -- --only unit,e2e    just these steps
@@ -9,9 +9,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ROOT, ensureDebianPackages, ensureNodeModules, run, say } from './lib/bootstrap.mjs';
+import {
+  CJK_FONT,
+  ROOT,
+  ensureDebianPackages,
+  ensureNodeModules,
+  run,
+  say,
+} from './lib/bootstrap.mjs';
 
-const STEPS = ['lint', 'typecheck', 'unit', 'android-export', 'e2e'];
+const STEPS = ['lint', 'typecheck', 'unit', 'kit', 'android-export', 'e2e'];
 
 function selectedSteps(argv) {
   const list = (flag) => {
@@ -82,6 +89,8 @@ if (Date.now() - installStarted > 1000) timings.push(['install', Date.now() - in
 async function ensureToolPackages() {
   if (!steps.includes('e2e') && !steps.includes('unit')) return;
   const wanted = { ffmpeg: ['ffmpeg'], ffprobe: ['ffmpeg'] };
+  // Screenshots in Korean, Chinese and Japanese need a font that has them.
+  if (steps.includes('e2e')) Object.assign(wanted, CJK_FONT);
   if (!process.env.CHROMIUM_PATH) wanted.chromium = ['chromium', 'fonts-liberation'];
   else if (!fs.existsSync(process.env.CHROMIUM_PATH)) {
     console.error(`✗ CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist`);
@@ -118,6 +127,15 @@ async function runStep(step) {
       break;
     case 'unit':
       await jestStep('unit (jest)', 'jest', 'unit.json', []);
+      break;
+    case 'kit':
+      await timed('kit (packed)', () =>
+        must('the packed bridge kit', node, [
+          '--test',
+          '--test-reporter=spec',
+          path.join(ROOT, 'bridge-kit', 'scripts', 'package.test.mjs'),
+        ]),
+      );
       break;
     case 'android-export': {
       const out = path.join(tmp, 'android-export');

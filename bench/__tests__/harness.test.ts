@@ -1,8 +1,9 @@
 import { encode } from '@jridgewell/sourcemap-codec';
 
-import { mobileAction } from '@quorvex/bridge-kit/src/messages';
+import { mobileAction } from '@quorvex/bridge-kit';
 
 import { packageOf, sizeByPackage } from '../benchmarks/bundle';
+import { firstDifference, usvText } from '../benchmarks/injection';
 import { formatFigure, summarize } from '../lib/figures';
 import { messageGrammar } from '../lib/messageGrammar';
 
@@ -108,5 +109,23 @@ describe('messageGrammar', () => {
     expect(texts.some((t) => /[\ud800-\udbff](?![\udc00-\udfff])/.test(t))).toBe(true);
     expect(texts.some((t) => t.includes('"__proto__"'))).toBe(true);
     expect(texts.some((t) => t.length > 100)).toBe(true);
+  });
+});
+
+describe('injection comparisons', () => {
+  it.each([
+    ['a lone high surrogate', 'a\ud800b', 'a\ufffdb'],
+    ['a lone low surrogate', '\udfffx', '\ufffdx'],
+    ['a high surrogate at the end', 'x\udbff', 'x\ufffd'],
+    ['a pair, which stays', '😀\u{10ffff}', '😀\u{10ffff}'],
+    ['two high surrogates then a low one', '\ud800\ud800\udc00', '\ufffd\ud800\udc00'],
+    ['NUL and line separators, which stay', '\u0000\u2028\u2029', '\u0000\u2028\u2029'],
+  ])('expects what a URL can carry of %s', (_what, text, expected) => {
+    expect(usvText(text)).toBe(expected);
+  });
+
+  it('names the first differing code unit', () => {
+    expect(firstDifference('ab\ufffd', 'ab\ud800')).toBe('unit 2: U+FFFD instead of U+D800');
+    expect(firstDifference('ab', 'abc')).toBe('unit 2: the end instead of U+0063');
   });
 });

@@ -116,6 +116,21 @@ export const bundle: Benchmark = {
         note: `as the stack sends it (Content-Encoding: ${[...encodings].join(', ')})`,
       },
     );
+    // Chunks split off with `import()` load only when a screen needs them (the editor).
+    const chunkDir = path.join(webDir, '_expo', 'static', 'js', 'web');
+    const started = new Set(scripts.map((src) => path.basename(src)));
+    const lazy = fs.existsSync(chunkDir)
+      ? fs.readdirSync(chunkDir).filter((f) => f.endsWith('.js') && !started.has(f))
+      : [];
+    const lazyBytes = lazy.reduce((n, f) => n + fs.statSync(path.join(chunkDir, f)).size, 0);
+    figures.push({
+      name: 'bundle.lazyChunks',
+      value: kib(lazyBytes),
+      unit: 'KiB',
+      note: lazy.length
+        ? `not loaded at start: ${lazy.map((f) => f.replace(/-[0-9a-f]{16,}\.js$/, '')).join(', ')}`
+        : 'none',
+    });
     const ranked = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, TOP);
     for (const [name, n] of ranked) {
       figures.push({

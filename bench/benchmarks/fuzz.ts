@@ -1,6 +1,5 @@
-import type { Frame } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
-import { waitFor } from '../../e2e/support';
 import type { Benchmark } from '../lib/benchmark';
 import { frameFailures, waitForPageReady } from '../lib/context';
 import type { Figure } from '../lib/figures';
@@ -17,9 +16,48 @@ type BridgeWindow = Window & { ReactNativeWebView: { postMessage(text: string): 
 
 const postAll = (page: Frame, texts: string[]) =>
   page.evaluate((list) => {
+    // The demo page keeps every message it received in its document, which slows it down as
+    // the run goes on; that is the page's cost, not the app's.
+    document.querySelector('[data-testid="web-action-log"]')?.replaceChildren();
+    const kept = (window as unknown as { __appMessages?: unknown[] }).__appMessages;
+    if (kept) kept.length = 0;
     const bridge = (window as unknown as BridgeWindow).ReactNativeWebView;
     for (const t of list) bridge.postMessage(t);
   }, texts);
+
+type ShellWindow = Window & {
+  __quorvexSimulatorShell: { snapshot(): { osLog: readonly { kind: string; detail: string }[] } };
+};
+
+/** Waits in the shell page itself until the OS log has the clipboard line `marker`. */
+const clipboardLogged = (shell: Page, marker: string, timeoutMs: number) =>
+  shell.waitForFunction(
+    (m) =>
+      (window as unknown as ShellWindow).__quorvexSimulatorShell
+        .snapshot()
+        .osLog.some((e) => e.kind === 'clipboard' && e.detail === m),
+    marker,
+    { timeout: timeoutMs, polling: 20 },
+  );
+
+/** Empties the panel's OS log; a click through the DOM, without Playwright's checks. */
+const clearOsLog = (shell: Page) =>
+  shell.evaluate(() => {
+    document.querySelector<HTMLButtonElement>('[data-testid="os-log-clear"]')?.click();
+  });
+
+/** `work`, or an error naming what hung: an evaluate waits for good on a page that never loads. */
+async function withTimeout<T>(work: Promise<T>, ms: number, what: () => string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms: ${what()}`)), ms);
+  });
+  try {
+    return await Promise.race([work, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 function seedFromEnv(): number {
   const raw = process.env.BENCH_FUZZ_SEED?.trim();
@@ -39,8 +77,9 @@ export const fuzz: Benchmark = {
       const { sim } = tab;
       const page = await waitForPageReady(sim);
       const app = await sim.appWindow();
-      const generation = (await sim.snapshot()).generation;
+      const generation = await sim.state('generation');
       let firstFailure: { batch: number; what: string } | null = null;
+      let pageUrl = page.url();
       const started = Date.now();
       for (let batch = 0; batch * BATCH < MESSAGES; batch++) {
         if (batch % 40 === 0) ctx.log(`fuzz: ${batch * BATCH} of ${MESSAGES} messages`);
@@ -49,28 +88,37 @@ export const fuzz: Benchmark = {
         // the batch has been dispatched (the dispatch keeps the order of the messages).
         const marker = `fuzz-batch-${batch}`;
         texts.push(JSON.stringify({ action: 'clipboard', info: marker }));
-        await postAll(page, texts);
-        await waitFor(
-          `the app to take in fuzz batch ${batch} (seed ${seed})`,
-          async () =>
-            (await sim.osLog('clipboard')).some((e) => e.detail === marker) ? true : undefined,
-          60000,
+        if (page.url() !== pageUrl) {
+          ctx.log(`fuzz: before batch ${batch} the page is at ${page.url().slice(0, 160)}`);
+          pageUrl = page.url();
+        }
+        await withTimeout(
+          postAll(page, texts),
+          30000,
+          () => `posting fuzz batch ${batch} (seed ${seed}) to ${page.url().slice(0, 160)}`,
         );
+        await clipboardLogged(sim.page, marker, 60000).catch((err: unknown) => {
+          throw new Error(
+            `the app did not take in fuzz batch ${batch} (seed ${seed}): ${err instanceof Error ? err.message : String(err)}`,
+          );
+        });
         // The panel redraws the whole log for each line; it is not what this run measures.
-        await sim.page.locator('[data-testid="os-log-clear"]').click();
+        await clearOsLog(sim.page);
         if (!firstFailure) {
-          const [shell, inApp] = await Promise.all([
-            frameFailures(sim.page.mainFrame()),
-            frameFailures(app),
-          ]);
+          const [shell, inApp] = await withTimeout(
+            Promise.all([frameFailures(sim.page.mainFrame()), frameFailures(app)]),
+            30000,
+            () => `reading the failures after fuzz batch ${batch}`,
+          );
           const what = [...shell.map((e) => `shell ${e}`), ...inApp.map((e) => `app ${e}`)][0];
           if (what) firstFailure = { batch, what };
         }
       }
       const seconds = (Date.now() - started) / 1000;
+      ctx.log(`fuzz: ${MESSAGES} messages in ${seconds.toFixed(1)} s; checking the app afterwards`);
 
-      const snapshot = await sim.snapshot();
-      const restarted = !snapshot.running || snapshot.generation !== generation;
+      const restarted =
+        !(await sim.state('running')) || (await sim.state('generation')) !== generation;
       const [shellFailures, appFailures] = restarted
         ? [await frameFailures(sim.page.mainFrame()), ['the app is no longer the one started']]
         : await Promise.all([frameFailures(sim.page.mainFrame()), frameFailures(app)]);

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Frame } from 'playwright-core';
 
 import {
   launchChromium,
+  shellQuery,
   Simulator,
   startTestStack,
   waitFor,
@@ -29,17 +30,6 @@ export interface BenchSimulator {
   close(): Promise<void>;
 }
 
-function shellQuery(choice: OpenChoice): string {
-  const q = new URLSearchParams();
-  if (choice.os) q.set('os', choice.os);
-  if (choice.apiLevel) q.set('api', String(choice.apiLevel));
-  if (choice.tablet !== undefined) q.set('form', choice.tablet ? 'tablet' : 'phone');
-  if (choice.page && choice.page !== 'app') q.set('page', choice.page);
-  if (choice.start === false) q.set('start', '0');
-  const text = q.toString();
-  return text ? `?${text}` : '';
-}
-
 /**
  * The stack and the browser every benchmark shares, started on first use: one stack of the e2e
  * harness on the bench's own port range, one Chromium.
@@ -63,7 +53,15 @@ export class BenchContext {
 
   /** Forgets every record and stored value, as before each e2e test. */
   async reset(): Promise<void> {
-    await (await this.stack()).api.reset();
+    const stack = await this.stack();
+    try {
+      await stack.api.reset();
+    } catch (err) {
+      // After a benchmark that left the stack idle for a while, the first request can meet a
+      // kept-alive connection the server has just closed ("fetch failed"); once more is enough.
+      if (!(err instanceof TypeError)) throw err;
+      await stack.api.reset();
+    }
   }
 
   /** Opens the simulator page in a fresh browser context; by default the app starts. */

@@ -2,7 +2,7 @@
 // ones, fields of the wrong type, missing and extra, null, arrays, huge texts, deep nesting,
 // texts that are not JSON at all, prototype keys, numbers as texts, NaN/Infinity, lone
 // surrogates. Texts are built by hand where JSON.stringify would smooth the fault away.
-import { mobileAction } from '@quorvex/bridge-kit/src/messages';
+import { mobileAction } from '@quorvex/bridge-kit';
 
 import { seededRandom } from './random';
 

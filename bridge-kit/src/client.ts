@@ -8,6 +8,10 @@
  */
 import {
   isWebActionValue,
+  type CookieReportMessage,
+  type IntakeFields,
+  type MobileActionFields,
+  type MobileActionValue,
   type PageMessage,
   type WebActionValue,
   type WebMessage,
@@ -39,12 +43,40 @@ export function isInApp(env: BridgeEnvironment = globalEnvironment()): boolean {
   return channelOf(env) !== null;
 }
 
+/** The type error a page gets for an action name the bridge does not have. */
+export type UnknownPageAction<A extends string> = `'${A}' is not a page action (see mobileAction)`;
+
+/** The `action` a message may name: the name itself when the bridge has it. */
+type ActionName<A> = A extends MobileActionValue
+  ? A
+  : A extends string
+    ? UnknownPageAction<A>
+    : undefined;
+
+/** The rest of a message naming `A`; without an action, the intake fields or the cookie report. */
+type MessageBody<A> = A extends MobileActionValue
+  ? MobileActionFields[A] & IntakeFields
+  : A extends string
+    ? unknown
+    : IntakeFields | CookieReportMessage;
+
+type IsUnion<T, All = T> = T extends unknown ? ([All] extends [T] ? false : true) : never;
+
+/**
+ * A `PageMessage` written so that the type check can say what is wrong with it: a message naming
+ * an action the bridge does not have gets `UnknownPageAction<name>` as the type its action should
+ * have, instead of a list of every message shape. A value that may name several actions (a
+ * `PageMessage` variable) is held to `PageMessage` itself.
+ */
+export type CheckedPageMessage<A extends string | undefined> =
+  true extends IsUnion<A> ? PageMessage : { action?: ActionName<A> } & MessageBody<A>;
+
 /**
  * Sends a message to the app. Returns false (and sends nothing) outside the app. The app acts only
  * on messages from the main frame of the web application's own origin.
  */
-export function sendToApp(
-  message: PageMessage,
+export function sendToApp<A extends string | undefined = undefined>(
+  message: CheckedPageMessage<A>,
   env: BridgeEnvironment = globalEnvironment(),
 ): boolean {
   const channel = channelOf(env);

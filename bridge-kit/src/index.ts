@@ -1,2 +1,4 @@
 export * from './messages';
 export * from './client';
+export * from './fields';
+export * from './replies';

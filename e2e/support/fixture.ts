@@ -1,5 +1,6 @@
 import { STORAGE_KEY } from '../../src/api/storageKeys';
 import type { SimClient } from '../../src/platform/simulator/client';
+import { applyPreset, type PresetName } from '../../src/platform/simulator/presets';
 import type {
   CheckVersionMode,
   CollectionItem,
@@ -103,6 +104,13 @@ export class Fixture {
   /** The web application version the app stored at its last check. */
   storedWebVersion(version: string): this {
     return this.stored(STORAGE_KEY.WEB_VERSION, version);
+  }
+
+  // ---- the panel's presets ("mandatoryUpdate", "maintenanceNow", "signedInDemoUser", ...)
+
+  /** The same writes as the panel's preset button, worked out when applied. */
+  preset(name: PresetName): this {
+    return this.then((api) => applyPreset(api, name));
   }
 
   // ---- anything else, by name

@@ -11,7 +11,7 @@ export {
 } from './demoPage';
 export type { ReceivedMessage, ShownPage } from './demoPage';
 export { findChromium, launchChromium } from './browser';
-export { Simulator, simulatorSuite, waitFor, ARTIFACTS_DIR } from './simulator';
+export { Simulator, simulatorSuite, shellQuery, waitFor, ARTIFACTS_DIR } from './simulator';
 export type { NetworkChoice, OpenOptions, SimulatorSuite } from './simulator';
 export { SimApi, startTestStack } from './stack';
 export type { SimConfig, TestStack } from './stack';

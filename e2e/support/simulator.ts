@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Frame, FrameLocator, Page } from 'playwright-core';
 
+import type { PhonePage } from '../../sim/shell/src/devices';
 import type { HostSnapshot, LoggedOsEntry } from '../../sim/shell/src/host';
 import { PUSH_DATA_MEMBERS } from '../../sim/shell/src/pushPanel';
 
@@ -24,6 +25,8 @@ export interface OpenOptions {
   initialURL?: string;
   /** false: open the panel without starting the app. */
   start?: boolean;
+  /** What the phone runs: the app (default) or one of the benchmarks' pages. */
+  page?: PhonePage;
   /** Runs on the new browser context before the page opens (e.g. `context.clock.install()`). */
   beforeOpen?: (context: BrowserContext) => Promise<void>;
 }
@@ -108,7 +111,7 @@ export class Simulator {
         await this.testId('network-off').click();
         return;
       }
-      const now = (await this.snapshot()).network;
+      const now = await this.state('network');
       if (now.isConnected && type && type !== now.type) {
         // Changing the kind of a live connection is itself the one network event.
         await this.testId('network-type').selectOption(type);
@@ -146,10 +149,10 @@ export class Simulator {
       if (options.locales) await this.testId('device-locales').fill(options.locales.join(', '));
       if (options.region) await this.testId('device-region').fill(options.region);
       await this.testId('cold-start-link').fill(options.initialURL ?? '');
-      const before = (await this.snapshot()).generation;
+      const before = await this.state('generation');
       await this.testId('restart-app').click();
       await waitFor('the app to restart', async () =>
-        (await this.snapshot()).generation > before ? true : undefined,
+        (await this.state('generation')) > before ? true : undefined,
       );
       await this.waitForAppLoad();
     },
@@ -171,10 +174,10 @@ export class Simulator {
     },
     /** Taps the system notification shown in the phone frame. */
     tapSystemNotification: async () => {
-      const before = (await this.snapshot()).generation;
+      const before = await this.state('generation');
       await this.testId('system-notification').click();
       // A tap on a closed app's notification cold-starts it.
-      if ((await this.snapshot()).generation !== before) await this.waitForAppLoad();
+      if ((await this.state('generation')) !== before) await this.waitForAppLoad();
     },
     setPushPermission: async (value: 'not determined' | 'denied' | 'allowed') => {
       await this.testId('push-permission').selectOption({ label: value });
@@ -222,9 +225,34 @@ export class Simulator {
     );
   }
 
+  /**
+   * One member of the snapshot, `inspected` one name of it. What a page hands the phone (a
+   * swing analysis waiting for the tester, say) can be nested deeper than Playwright carries
+   * out of the browser; reading only the part asked for keeps the rest from failing the read.
+   */
+  state<K extends keyof HostSnapshot>(key: K): Promise<HostSnapshot[K]> {
+    return this.page.evaluate(
+      (k) =>
+        (
+          window as unknown as { __quorvexSimulatorShell: { snapshot(): Record<string, unknown> } }
+        ).__quorvexSimulatorShell.snapshot()[k] as HostSnapshot[K],
+      key,
+    );
+  }
+
   async osLog(kind?: string): Promise<readonly LoggedOsEntry[]> {
-    const entries = (await this.snapshot()).osLog;
-    return kind ? entries.filter((e) => e.kind === kind) : entries;
+    const entries = await this.page.evaluate(
+      (k) =>
+        (
+          window as unknown as {
+            __quorvexSimulatorShell: { snapshot(): { osLog: readonly LoggedOsEntry[] } };
+          }
+        ).__quorvexSimulatorShell
+          .snapshot()
+          .osLog.filter((e) => k === null || e.kind === k),
+      kind ?? null,
+    );
+    return entries;
   }
 
   /** The first OS log entry of `kind` (matching `predicate`, if given), waiting for it. */
@@ -235,7 +263,15 @@ export class Simulator {
   }
 
   async inspected<T = unknown>(name: string): Promise<T | undefined> {
-    return (await this.snapshot()).inspected[name] as T | undefined;
+    return this.page.evaluate(
+      (n) =>
+        (
+          window as unknown as {
+            __quorvexSimulatorShell: { snapshot(): { inspected: Record<string, unknown> } };
+          }
+        ).__quorvexSimulatorShell.snapshot().inspected[n] as T | undefined,
+      name,
+    );
   }
 
   /** The state the app last reported under `name`, once `predicate` holds for it. */
@@ -247,7 +283,7 @@ export class Simulator {
   }
 
   async orientationLock(): Promise<'portrait' | 'none'> {
-    return (await this.snapshot()).orientationLock;
+    return this.state('orientationLock');
   }
 
   /** The phone's screen as the app's window sees it. */
@@ -284,7 +320,7 @@ export class Simulator {
   }
 
   async isAppRunning(): Promise<boolean> {
-    return (await this.snapshot()).running;
+    return this.state('running');
   }
 
   /** A picture of the whole simulator page in e2e/artifacts/<name>.png. */
@@ -317,7 +353,8 @@ export interface SimulatorSuite {
   open(options?: OpenOptions): Promise<Simulator>;
 }
 
-function queryFor(options: OpenOptions): string {
+/** The simulator page's query for these options (the benchmarks open it the same way). */
+export function shellQuery(options: OpenOptions): string {
   const q = new URLSearchParams();
   if (options.os) q.set('os', options.os);
   if (options.tablet !== undefined) q.set('form', options.tablet ? 'tablet' : 'phone');
@@ -327,6 +364,7 @@ function queryFor(options: OpenOptions): string {
   if (options.region) q.set('region', options.region);
   if (options.initialURL) q.set('link', options.initialURL);
   if (options.start === false) q.set('start', '0');
+  if (options.page && options.page !== 'app') q.set('page', options.page);
   const text = q.toString();
   return text ? `?${text}` : '';
 }
@@ -394,7 +432,7 @@ export function simulatorSuite(
       const page = await context.newPage();
       const sim = new Simulator(page, s);
       opened.push({ context, sim });
-      await page.goto(`${s.url}${queryFor(options)}`);
+      await page.goto(`${s.url}${shellQuery(options)}`);
       await page.waitForFunction(() => '__quorvexSimulatorShell' in window);
       if (options.start !== false) await sim.waitForAppLoad();
       return sim;

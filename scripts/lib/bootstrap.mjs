@@ -69,12 +69,23 @@ export function onPath(cmd) {
 
 const isRoot = () => process.getuid?.() === 0;
 
+/** The CJK font Chromium falls back to for Korean, Chinese and Japanese text. */
+export const CJK_FONT = {
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc': ['fonts-noto-cjk'],
+};
+
+/** A command on PATH, or (an absolute path) a file that is there, such as a font. */
+function present(what) {
+  return path.isAbsolute(what) ? fs.existsSync(what) : onPath(what) !== null;
+}
+
 /**
- * Installs Debian packages for the commands that are missing. `wanted` maps a command to the
- * packages that provide it; a command already on PATH is left alone.
+ * Installs Debian packages for the commands (or files, by absolute path) that are missing.
+ * `wanted` maps a command or a file to the packages that provide it; one already there is left
+ * alone.
  */
 export async function ensureDebianPackages(wanted) {
-  const missing = Object.entries(wanted).filter(([cmd]) => !onPath(cmd));
+  const missing = Object.entries(wanted).filter(([what]) => !present(what));
   if (missing.length === 0) return;
   const packages = [...new Set(missing.flatMap(([, pkgs]) => pkgs))];
   const prefix = isRoot() ? [] : onPath('sudo') ? ['sudo'] : null;

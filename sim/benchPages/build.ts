@@ -35,6 +35,9 @@ export async function buildBenchPages(webDir: string): Promise<void> {
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_OS': '"web"',
       __DEV__: 'false',
+      // Metro gives every module React Native's `global`; some libraries the app's screens pull
+      // in (the animation runtime of the editor) read it at load time.
+      global: 'globalThis',
     },
     plugins: [appAlias],
     // Pictures and sounds the screens import go in as data; some packages ship JSX in their .js

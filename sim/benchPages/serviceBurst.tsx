@@ -1,6 +1,6 @@
 // A page of the benchmarks (`npm run bench -- burst503`): the app's own navigation (the root
-// stack, the app stack with Home and the maintenance screen, the app's `navigationRef`) and its
-// service API client, without the start-up. `window.__serviceBurst(n)` makes n service calls at
+// stack, the app stack with Home and the maintenance screen, the app's `navigationRef`), its
+// service API client and the maintenance handler the entry registers, without the start-up. `window.__serviceBurst(n)` makes n service calls at
 // once through that client and reports how often the maintenance screen was pushed.
 import { NavigationContainer } from '@react-navigation/native';
 import { I18nextProvider } from 'react-i18next';
@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 
 import { APP_TYPE, Endpoint } from '@/api/endpoints';
 import { requestApi } from '@/api/requestApi';
+import { registerMaintenanceScreen } from '@/app/maintenanceRoute';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { RootApp } from '@/app/navigation/RootNavigator';
 import { AppRoutes } from '@/app/routes';
@@ -41,6 +42,8 @@ function collect(state: StateTree | undefined): void {
 }
 
 navigationRef.addListener('state', (e) => collect(e.data.state));
+// As the app's entry does before anything renders: without it a 5xx answer has no screen to push.
+registerMaintenanceScreen();
 
 const nextFrames = () =>
   new Promise<void>((resolve) =>

@@ -1,5 +1,6 @@
 import express, { type Request, type Response } from 'express';
 
+import type { PhoneNetwork } from './phoneNetwork';
 import { isReservedName, isValidName, type RecordStore, type StoreChange } from './records';
 
 /** Largest JSON body the API accepts (a stored session or a record is far smaller). */
@@ -11,6 +12,8 @@ export interface ApiOptions {
   records: RecordStore;
   /** What the shell page needs to start the app: settings of this run, app version, ports. */
   config: () => unknown;
+  /** The phone's connection, which the stack's web servers follow. */
+  network?: PhoneNetwork;
 }
 
 type ValueBody = { value?: unknown };
@@ -47,7 +50,7 @@ function nameParam(req: Request, res: Response, key: string): string | null {
 }
 
 /** The JSON API under /sim/api used by the panel, the app's simulator variants and the tests. */
-export function simApi({ records, config }: ApiOptions): express.Router {
+export function simApi({ records, config, network }: ApiOptions): express.Router {
   const api = express.Router();
   api.use(express.json({ limit: BODY_LIMIT, strict: true }));
   api.use((_req, res, next) => {
@@ -57,6 +60,26 @@ export function simApi({ records, config }: ApiOptions): express.Router {
 
   api.get('/config', (_req, res) => {
     res.json(config());
+  });
+
+  // ---- the phone's connection
+  api.get('/network', (_req, res) => {
+    res.json({ value: { online: network?.isOnline() ?? true } });
+  });
+  api.put('/network', (req, res) => {
+    const body = bodyValue(req, res);
+    if (!body.ok) return;
+    const online = (body.value as { online?: unknown } | null)?.online;
+    if (typeof online !== 'boolean') {
+      badRequest(res, 'expected {"value": {"online": true|false}}');
+      return;
+    }
+    if (!network) {
+      res.status(501).json({ error: 'this server has no phone connection to switch' });
+      return;
+    }
+    network.set(online);
+    res.json({ value: { online } });
   });
 
   // ---- records
@@ -138,6 +161,9 @@ export function simApi({ records, config }: ApiOptions): express.Router {
 
   api.post('/reset', (_req, res) => {
     records.reset();
+    // A freshly installed app on a phone that is online again (a tab closed while offline
+    // leaves the switch off).
+    network?.set(true);
     res.status(204).end();
   });
 

@@ -16,6 +16,7 @@ import { loopbackHostOnly, sameOriginOnly } from './guard';
 import { libraryModesApi, SimPhotoLibrary } from './libraryModes';
 import { mediaApi } from './mediaApi';
 import { SIM_DIR } from './paths';
+import type { PhoneNetwork } from './phoneNetwork';
 import { HOST } from './ports';
 import type { RecordStore } from './records';
 
@@ -32,6 +33,8 @@ export interface SimServerOptions {
   config: () => ShellConfig;
   /** The phone's disk; by default the "disk" folder of the records' profile. */
   disk?: SimDisk;
+  /** The phone's connection, switched by the panel. */
+  network?: PhoneNetwork;
   /** Where the photo library's test patterns are made once (tests give their own). */
   libraryTemplateDir?: string;
 }

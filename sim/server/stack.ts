@@ -10,6 +10,7 @@ import { startStoreSocketServer } from '../store/socketServer';
 import { startWebApps } from '../webapp';
 
 import { REPO_ROOT } from './paths';
+import { PhoneNetwork } from './phoneNetwork';
 import { HOST, PORT_SPAN, simulatorSettings, stackPorts, type StackPorts } from './ports';
 import type { RecordStore } from './records';
 import { startSimServer } from './simServer';
@@ -72,6 +73,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     WECHAT_APP_SECRET: randomBytes(16).toString('hex'),
   };
   const version = await appVersion();
+  const network = new PhoneNetwork();
   const parts: string[] = [];
   const running: Closable[] = [];
   const closeAll = async () => {
@@ -83,6 +85,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
       port: ports.SIMULATOR,
       records: options.records,
       webDir: options.webDir,
+      network,
       config: () => ({ settings, appVersion: version, ports, parts }),
     });
     running.push(sim);
@@ -126,6 +129,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
         settings,
         webUpstream: options.webUpstream,
         iabUpstream: options.iabUpstream,
+        network,
       }),
     );
     parts.push('webapps');

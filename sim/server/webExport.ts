@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import readline from 'node:readline';
 import { parseEnv } from 'node:util';
 
 import { buildBenchPages } from '../benchPages/build';
@@ -136,14 +137,24 @@ export async function exportWeb(options: ExportOptions = {}): Promise<ExportResu
     NODE_ENV: 'production',
   };
   const output: Buffer[] = [];
+  // Expo names the folder it wrote; that is the working folder, renamed to the build folder
+  // below, and a newcomer should not go looking for it.
+  const named = [tmpDir, path.relative(REPO_ROOT, tmpDir)];
+  const shown = (line: string) =>
+    named.reduce((text, name) => text.split(name).join(path.relative(REPO_ROOT, outDir)), line);
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(process.execPath, args, {
       cwd: REPO_ROOT,
       env,
-      stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
-    child.stdout?.on('data', (b: Buffer) => output.push(b));
-    child.stderr?.on('data', (b: Buffer) => output.push(b));
+    for (const [from, to] of [
+      [child.stdout, process.stdout],
+      [child.stderr, process.stderr],
+    ] as const) {
+      if (options.quiet) from.on('data', (b: Buffer) => output.push(b));
+      else readline.createInterface({ input: from }).on('line', (l) => to.write(`${shown(l)}\n`));
+    }
     child.on('error', reject);
     child.on('close', resolve);
   });

@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { DEMO_SESSIONS as DEMO_SESSION_LIST } from '../../src/platform/simulator/records';
+
 import {
   isPlainObject,
   SERVICE_RECORD,
@@ -10,15 +12,7 @@ import {
 } from './records';
 
 /** Sessions every fresh simulator accepts, until the "sessions" record replaces them. */
-export const DEMO_SESSIONS: readonly DemoSession[] = [
-  {
-    sessionId: 'demo-session-golfer',
-    usrNo: 100001,
-    usrId: 'demo.golfer',
-    nickName: 'Demo Golfer',
-  },
-  { sessionId: 'demo-session-pro', usrNo: 100002, usrId: 'demo.pro', nickName: 'Demo Pro' },
-];
+export const DEMO_SESSIONS: readonly DemoSession[] = DEMO_SESSION_LIST;
 
 /** Issued sessions kept; older ones stop being accepted, as if they had expired. */
 const MAX_ISSUED_SESSIONS = 200;

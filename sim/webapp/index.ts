@@ -1,6 +1,7 @@
 // The simulator's web sites: the demo web application at WEB_DOMAIN, the in-app pages at
 // IAB_DOMAIN and the reCAPTCHA stand-in. Each serves its pages with the web view agent first,
 // and all share one registry of the app's web views.
+import type { PhoneNetwork } from '../server/phoneNetwork';
 import type { RecordStore } from '../server/records';
 
 import { bundleAll } from './bundle';
@@ -23,6 +24,8 @@ export interface WebAppsOptions {
   webUpstream?: string;
   /** A dev server shown in the in-app pages' slot instead of the demo site. */
   iabUpstream?: string;
+  /** The phone's connection: while it is off, the sites drop the page loads. */
+  network?: PhoneNetwork;
 }
 
 function originOr(setting: string | undefined, port: number): string {
@@ -52,6 +55,7 @@ export async function startWebApps(opts: WebAppsOptions): Promise<{ close(): Pro
   const captchaOrigin = originOr(opts.settings.GOOGLE_CAPTCHA_DOMAIN, opts.captchaPort);
   const captchaPath = pathOr(opts.settings.GOOGLE_CAPTCHA_DOMAIN, '/recaptcha');
 
+  const offline = () => opts.network?.isOnline() === false;
   const bundles = await bundleAll();
   const sessions = new WebViewSessions([webOrigin, iabOrigin, captchaOrigin]);
   const started: RunningSite[] = [];
@@ -67,6 +71,7 @@ export async function startWebApps(opts: WebAppsOptions): Promise<{ close(): Pro
         port: opts.webPort,
         origin: webOrigin,
         sessions,
+        offline,
         agent: bundles.agent,
         upgrade: webProxy?.upgrade,
         routes:
@@ -86,6 +91,7 @@ export async function startWebApps(opts: WebAppsOptions): Promise<{ close(): Pro
         port: opts.iabPort,
         origin: iabOrigin,
         sessions,
+        offline,
         agent: bundles.agent,
         upgrade: iabProxy?.upgrade,
         routes: iabProxy?.routes ?? inAppRoutes({ bundle: bundles.inApp }),
@@ -96,6 +102,7 @@ export async function startWebApps(opts: WebAppsOptions): Promise<{ close(): Pro
         port: opts.captchaPort,
         origin: captchaOrigin,
         sessions,
+        offline,
         agent: bundles.agent,
         routes: captchaRoutes({ prefix: captchaPath, webOrigin, bundle: bundles.captcha }),
       }),

@@ -38,6 +38,8 @@ export interface SiteOptions {
   origin: string;
   sessions: WebViewSessions;
   agent: string;
+  /** True while the phone has no connection: every page load and page request is dropped. */
+  offline?: () => boolean;
   /** Adds the site's own pages. */
   routes: (app: express.Express, render: (parts: PageParts) => string) => void;
   /** WebSocket upgrades, for a site that proxies a dev server; others refuse them. */
@@ -67,6 +69,17 @@ export function startSite(options: SiteOptions): Promise<RunningSite> {
       render: (title, body) => render({ title, body }),
     }),
   );
+  // After the web view's own endpoints: those are the phone's web view engine talking to its
+  // pages' servers in this simulator, not traffic of the page.
+  app.use((req, res, next) => {
+    if (!options.offline?.()) {
+      next();
+      return;
+    }
+    // No answer at all, as a request that never left the phone: the browser reports a network
+    // error to the page (a failed load, a rejected fetch).
+    req.socket.destroy();
+  });
   options.routes(app, render);
   app.use((_req, res) => {
     res
@@ -79,7 +92,7 @@ export function startSite(options: SiteOptions): Promise<RunningSite> {
     const server: Server = app.listen(options.port, HOST);
     const hosts = allowedHosts(options.port, options.origin);
     server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
-      if (!options.upgrade || !hosts.has(req.headers.host ?? '')) {
+      if (!options.upgrade || !hosts.has(req.headers.host ?? '') || options.offline?.()) {
         socket.destroy();
         return;
       }

@@ -1,13 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AppStatusBar } from '@/components/AppStatusBar';
 import { CheckUpdateModal } from '@/gates/CheckUpdateModal';
 import { i18n } from '@/i18n';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { inspector } from '@/platform/inspector';
 import { navigationLinking } from '@/platform/navigationLinking';
 
@@ -36,7 +37,7 @@ export function App() {
   const linking = useMemo(() => navigationLinking.containerOptions(buildNavigationConfig()), []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <Provider store={store}>
           <I18nextProvider i18n={i18n}>
@@ -50,8 +51,10 @@ export function App() {
           </I18nextProvider>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 export default App;

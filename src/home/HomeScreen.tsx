@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 
 import { selectAppInfoSlice, selectCurrentLinkingSlice } from '@/app/store';
 import { AppStatusBar } from '@/components/AppStatusBar';
-import { EditVideoModal, type EditorPostRecord } from '@/components/EditVideoModal/EditVideoModal';
+import type { EditorPostRecord } from '@/components/EditVideoModal/EditVideoModal';
 import { EnumPermissionType, type PermissionType } from '@/config/enums';
 import { MediaPickerModal } from '@/media/MediaPickerModal';
 import { mobileFileInfoMessage, uploadAvatarInfoMessage } from '@/media/pageMessages';
@@ -45,6 +45,7 @@ import { useWebVersionCheck } from './hooks/useWebVersionCheck';
 import { useWebViewEvents } from './hooks/useWebViewEvents';
 import { LoadingIndicator } from './LoadingIndicator';
 import { ModalInAppBrowser, type ModalInAppBrowserHandle } from './ModalInAppBrowser';
+import { LazyEditVideoModal } from './mounts/LazyEditVideoModal';
 import { getHandleUrlScript, pathConstants } from './paths/pathConstants';
 import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from './toastConfig';
 
@@ -180,7 +181,7 @@ export function HomeScreen() {
           />
         )}
         {state.showEditVideoModal && (
-          <EditVideoModal
+          <LazyEditVideoModal
             isVisible
             videoData={state.videoData}
             onCloseModal={closeEditor}

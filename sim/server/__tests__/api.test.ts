@@ -8,6 +8,7 @@ import express from 'express';
 
 import { simApi } from '../api';
 import { sameOriginOnly } from '../guard';
+import { PhoneNetwork } from '../phoneNetwork';
 import { RecordStore } from '../records';
 import { closeServer, listen } from '../simServer';
 
@@ -158,5 +159,28 @@ describe('the simulator API', () => {
     );
     expect(text).toContain(': connected');
     expect(text).toContain('data: {"kind":"record","name":"web_version"}');
+  });
+});
+
+describe("the phone's connection", () => {
+  it('is switched by the panel, refused when malformed, and back online after a reset', async () => {
+    const network = new PhoneNetwork();
+    const app = express();
+    app.use('/sim/api', simApi({ records: store, config: () => ({}), network }));
+    const own = await listen(app, 0);
+    const url = `http://127.0.0.1:${(own.address() as AddressInfo).port}/sim/api`;
+    try {
+      const put = (value: unknown) => request(`${url}/network`, json({ value }));
+      expect(await (await put({ online: false })).json()).toEqual({ value: { online: false } });
+      expect(network.isOnline()).toBe(false);
+      expect(await (await request(`${url}/network`)).json()).toEqual({ value: { online: false } });
+      expect((await put({ online: 'no' })).status).toBe(400);
+      expect((await put(null)).status).toBe(400);
+      expect(network.isOnline()).toBe(false);
+      expect((await request(`${url}/reset`, { method: 'POST' })).status).toBe(204);
+      expect(network.isOnline()).toBe(true);
+    } finally {
+      await closeServer(own);
+    }
   });
 });

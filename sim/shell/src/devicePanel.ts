@@ -1,6 +1,24 @@
 import { byTestId, clockTime, h, prettyJson } from './dom';
 import type { PhoneHost, SwingAnalysisAnswer } from './host';
 
+/** Longer request texts are cut: a page can hand over megabytes, nested thousands deep. */
+const FIELDS_SHOWN = 4000;
+
+/** A hand-off's fields as the panel shows them: indented, or cut and on one line when large. */
+export function fieldsText(fields: unknown): string {
+  let compact: string;
+  try {
+    compact = JSON.stringify(fields) ?? String(fields);
+  } catch (err) {
+    return `(not shown: ${err instanceof Error ? err.message : String(err)})`;
+  }
+  if (compact.length > FIELDS_SHOWN) {
+    return `${compact.slice(0, FIELDS_SHOWN)}… (${compact.length - FIELDS_SHOWN} characters more)`;
+  }
+  const pretty = prettyJson(fields);
+  return pretty.length > FIELDS_SHOWN ? compact : pretty;
+}
+
 function select(testId: string, options: [string, string][]): HTMLSelectElement {
   return h(
     'select',
@@ -34,6 +52,7 @@ export class DevicePanel {
     ['empty', 'always no analysis id'],
   ]);
   private readonly pending = h('div', { 'data-testid': 'swing-ai-pending' });
+  private shownPending: readonly unknown[] | null = null;
   private readonly analysisId = h('input', {
     'data-testid': 'swing-ai-id',
     placeholder: 'new analysis id',
@@ -106,6 +125,9 @@ export class DevicePanel {
       this.longitude.value = String(state.position.longitude);
     }
     this.answer.value = state.swingAnalysisAnswer;
+    // Redrawn only when the list changed: the panel renders on every change of the phone.
+    if (state.swingAnalysisPending === this.shownPending) return;
+    this.shownPending = state.swingAnalysisPending;
     this.pending.replaceChildren(
       ...(state.swingAnalysisPending.length === 0
         ? [h('p', { class: 'hint' }, 'No hand-off waiting.')]
@@ -114,7 +136,7 @@ export class DevicePanel {
               'div',
               { 'data-testid': `swing-ai-request-${i}` },
               h('b', {}, `${clockTime(r.at)} ${r.module}.${r.method}`),
-              h('pre', {}, prettyJson(r.fields)),
+              h('pre', {}, fieldsText(r.fields)),
             ),
           )),
     );

@@ -45,6 +45,52 @@ const MODEL = {
   ios: { phone: ['iPhone16,1', 'iPhone'], tablet: ['iPad13,16', 'iPad'] },
 } as const;
 
+export type ScreenOrientation = 'portrait' | 'landscape';
+
+interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/**
+ * What the system draws over the app, in CSS pixels, as the phones report it to an app drawn
+ * edge to edge: the iPhone's status bar around its Dynamic Island and the home indicator (the
+ * status bar goes away in landscape, the island moves to the side); the iPad's status bar and
+ * home indicator; Android's status bar with the camera hole and the gesture bar.
+ */
+const SAFE_AREAS: Record<SimOs, Record<'phone' | 'tablet', Record<ScreenOrientation, Insets>>> = {
+  ios: {
+    phone: {
+      portrait: { top: 59, right: 0, bottom: 34, left: 0 },
+      landscape: { top: 0, right: 59, bottom: 21, left: 59 },
+    },
+    tablet: {
+      portrait: { top: 24, right: 0, bottom: 20, left: 0 },
+      landscape: { top: 24, right: 0, bottom: 20, left: 0 },
+    },
+  },
+  android: {
+    phone: {
+      portrait: { top: 32, right: 0, bottom: 24, left: 0 },
+      landscape: { top: 24, right: 0, bottom: 24, left: 32 },
+    },
+    tablet: {
+      portrait: { top: 24, right: 0, bottom: 24, left: 0 },
+      landscape: { top: 24, right: 0, bottom: 24, left: 0 },
+    },
+  },
+};
+
+export function safeAreaInsets(
+  os: SimOs,
+  isTablet: boolean,
+  orientation: ScreenOrientation,
+): Insets {
+  return { ...SAFE_AREAS[os][isTablet ? 'tablet' : 'phone'][orientation] };
+}
+
 export function frameSize(isTablet: boolean): { width: number; height: number } {
   return isTablet ? FRAME_SIZES.TABLET : FRAME_SIZES.PHONE;
 }

@@ -3,6 +3,7 @@ import type {
   SimBridgeReport,
   SimDeviceFacts,
   SimEvents,
+  SimInsets,
   SimNetworkState,
   SimOsLogEntry,
   SimSocialAnswer,
@@ -13,6 +14,7 @@ import type {
   SimPermissionState,
   SimPushMessage,
   SimStorage,
+  SimPhoneApps,
   SimSwingAnalysisRequest,
   SimulatorHost,
 } from '../../../src/platform/simulator/contract';
@@ -41,6 +43,18 @@ const noStore = () => Promise.reject(new Error('this phone has no key-value stor
 const NO_DISK: PhoneStore = Object.freeze({
   coldStart: () => undefined,
   storage: Object.freeze({ ready: noStore, get: () => null, write: noStore }),
+});
+
+/** The phone's other apps as the host needs them (phoneApps.ts). */
+export interface PhoneAppsSource {
+  reload(): void;
+  readonly apps: SimPhoneApps;
+}
+
+/** A phone with no other apps. */
+const NO_APPS: PhoneAppsSource = Object.freeze({
+  reload: () => undefined,
+  apps: Object.freeze({ installed: () => Promise.resolve({}) }),
 });
 
 const NO_SOCIAL_PHONE: SimSocialPhone = {
@@ -124,6 +138,8 @@ export interface HostSnapshot {
   /** Date.now() when the app went to the background, or null while active. */
   backgroundSince: number | null;
   network: SimNetworkState;
+  /** What the phone frame's status bar, cutout and home indicator cover. */
+  safeArea: SimInsets;
   orientationLock: OrientationLock;
   /** The live OS log (the same list as `osLogEntries`, appended in place). */
   osLog: readonly LoggedOsEntry[];
@@ -197,6 +213,8 @@ export class PhoneHost {
     settings: Record<string, string>,
     /** The phone's key-value store (see phoneDisk.ts); each cold start loads it anew. */
     private readonly disk: PhoneStore = NO_DISK,
+    /** The phone's other apps (see phoneApps.ts); each cold start reads them anew. */
+    private readonly apps: PhoneAppsSource = NO_APPS,
   ) {
     this.settingsOfRun = Object.freeze({ ...settings });
     this.state = {
@@ -207,6 +225,7 @@ export class PhoneHost {
       appState: 'active',
       backgroundSince: null,
       network: { isConnected: true, type: 'wifi' },
+      safeArea: { top: 0, right: 0, bottom: 0, left: 0 },
       orientationLock: 'none',
       osLog: [],
       inspected: {},
@@ -245,6 +264,7 @@ export class PhoneHost {
       },
       appState: () => self.state.appState,
       network: () => ({ ...self.state.network }),
+      safeAreaInsets: () => ({ ...self.state.safeArea }),
       initialURL: () => self.state.initialURL,
       subscribe: <K extends keyof SimEvents>(event: K, listener: (payload: SimEvents[K]) => void) =>
         self.subscribe(event, listener),
@@ -273,6 +293,7 @@ export class PhoneHost {
         },
       }),
       storage: self.disk.storage,
+      phoneApps: self.apps.apps,
       permissions: Object.freeze({
         check: (key: SimPermissionKey) => self.permissionState(key),
         request: (key: SimPermissionKey) => self.requestPermission(key),
@@ -601,6 +622,7 @@ export class PhoneHost {
     this.dialogAnswer?.(false);
     // Loaded while the app's bundle loads: its first read finds the store in memory.
     this.disk.coldStart();
+    this.apps.reload();
     this.update({
       running: true,
       generation: this.state.generation + 1,
@@ -660,6 +682,21 @@ export class PhoneHost {
       : { isConnected: false, type: 'none' };
     this.update({ network: next });
     this.emit('network', { ...next });
+  }
+
+  /** The frame's bars, as the panel draws them for the device and its orientation. */
+  setSafeArea(insets: SimInsets): void {
+    const now = this.state.safeArea;
+    if (
+      now.top === insets.top &&
+      now.right === insets.right &&
+      now.bottom === insets.bottom &&
+      now.left === insets.left
+    ) {
+      return;
+    }
+    this.update({ safeArea: { ...insets } });
+    this.emit('safeArea', { ...insets });
   }
 
   pressBack(): void {

@@ -10,6 +10,12 @@ import { h } from './dom';
 export const DOM_ROWS = 300;
 /** Rows the list may run over its cap until the next idle moment. */
 const CUT = 100;
+/**
+ * The newest rows, always laid out; older ones are marked "settled" and laid out only while in
+ * view (shell.css). The newest are the ones read and clicked while the log grows: they must not
+ * move when scrolled to.
+ */
+const LIVE_ROWS = 60;
 /** Longer texts show their start and open on demand. */
 export const FOLD_AT = 240;
 
@@ -65,6 +71,7 @@ export class LogList<T> {
     if (this.options.shows && !this.options.shows(entry)) return;
     const { list } = this.options;
     list.append(this.numbered(entry, seq));
+    list.children[list.childElementCount - 1 - LIVE_ROWS]?.classList.add('settled');
     if (list.childElementCount > this.rows + CUT) this.trimWhenIdle();
     this.followEnd();
   }
@@ -81,6 +88,7 @@ export class LogList<T> {
         shown.push(this.numbered(entry, firstSeq + i));
       }
     }
+    shown.slice(LIVE_ROWS).forEach((row) => row.classList.add('settled'));
     this.options.list.replaceChildren(...shown.reverse());
     this.followEnd();
   }

@@ -2,12 +2,14 @@ import { simClient } from '../../../src/platform/simulator/client';
 import { SIMULATOR_HOST_KEY, type SimOsLogEntry } from '../../../src/platform/simulator/contract';
 
 import { BridgeLogPanel } from './bridgeLogPanel';
+import { ComposerPanel } from './composerPanel';
 import { DevicePanel } from './devicePanel';
 import { choiceFromQuery, deviceFacts, phonePageFromQuery } from './devices';
 import { byTestId } from './dom';
 import { GalleryPanel } from './galleryPanel';
 import { PhoneHost } from './host';
 import { Panel } from './panel';
+import { PhoneApps } from './phoneApps';
 import { PhoneDisk } from './phoneDisk';
 import { SocialProviders, SocialProvidersPanel } from './providers';
 import { PushPanel } from './pushPanel';
@@ -26,7 +28,20 @@ async function boot(): Promise<void> {
   // Its OS log is the phone's, which exists only once the phone does.
   let logOs: (entry: SimOsLogEntry) => void = () => undefined;
   const disk = new PhoneDisk(simClient.kv, (entry) => logOs(entry));
-  const phone = new PhoneHost(deviceFacts(choice, config.appVersion), config.settings, disk);
+  const apps = new PhoneApps(() => simClient.records.get('installedApps'));
+  simClient.watch(
+    (change) => {
+      if (
+        change.kind === 'reset' ||
+        (change.kind === 'record' && change.name === 'installedApps')
+      ) {
+        apps.reload();
+      }
+    },
+    // Whatever changed while the stream was down.
+    () => apps.reload(),
+  );
+  const phone = new PhoneHost(deviceFacts(choice, config.appVersion), config.settings, disk, apps);
   logOs = (entry) => phone.osLog(entry);
 
   // The host must be in place before the app's frame loads: the app looks for it at start.
@@ -44,8 +59,24 @@ async function boot(): Promise<void> {
     ),
   );
 
+  // The stack's web servers follow the phone's connection; a new tab starts online. Changes go
+  // one at a time, in order, so the last one made is the one the stack keeps.
+  let online: boolean | null = null;
+  let sending = Promise.resolve();
+  const followNetwork = () => {
+    const now = phone.snapshot().network.isConnected;
+    if (now === online) return;
+    online = now;
+    sending = sending
+      .then(() => simClient.network.set(now))
+      .catch((err: unknown) => console.error('[simulator] the network switch failed', err));
+  };
+  phone.onChange(followNetwork);
+  followNetwork();
+
   const panel = new Panel(phone, config, choice, phonePageFromQuery(query.get('page')));
   new BridgeLogPanel(phone);
+  new ComposerPanel(phone);
   new RecordsPanel();
   new SharingPanel();
   new SocialProvidersPanel();

@@ -9,20 +9,24 @@ import {
   parseLocales,
   parseRegion,
   PHONE_PAGES,
+  safeAreaInsets,
   type DeviceChoice,
   type PhonePage,
+  type ScreenOrientation,
 } from './devices';
 import { byTestId, clockTime, h, prettyJson, testIdPart } from './dom';
 import type { LoggedOsEntry, PhoneHost } from './host';
 import { foldedText, LogList } from './logList';
+import { PhoneChrome } from './phoneChrome';
 
-export type ScreenOrientation = 'portrait' | 'landscape';
+export type { ScreenOrientation } from './devices';
 
 /** The device panel and the phone frame: turns the panel's controls into the phone's events. */
 export class Panel {
   private orientation: ScreenOrientation = 'portrait';
   private frame: HTMLIFrameElement | null = null;
   private backgroundTicker: ReturnType<typeof setInterval> | null = null;
+  private readonly chrome: PhoneChrome;
   private readonly endWebContent = h(
     'button',
     {
@@ -33,6 +37,8 @@ export class Panel {
   );
 
   private readonly el = {
+    stage: byTestId('stage'),
+    phoneBox: byTestId('phone-box'),
     phone: byTestId('phone-frame'),
     screen: byTestId('phone-screen'),
     notRunning: byTestId('app-not-running'),
@@ -78,6 +84,7 @@ export class Panel {
     for (const version of IOS_VERSIONS) {
       this.el.iosVersion.append(h('option', { value: version }, `iOS ${version}`));
     }
+    this.chrome = new PhoneChrome(this.el.screen);
     this.el.rotate.after(this.endWebContent);
     this.showChoice(choice);
     this.renderSettings();
@@ -225,8 +232,17 @@ export class Panel {
     el.phone.dataset.width = String(size.width);
     el.phone.dataset.height = String(size.height);
     el.phone.dataset.orientation = size.orientation;
+    el.phone.dataset.os = state.device.os;
     el.notRunning.hidden = state.running;
     this.fitPhone();
+    const insets = safeAreaInsets(state.device.os, state.device.isTablet, size.orientation);
+    this.chrome.render({
+      os: state.device.os,
+      isTablet: state.device.isTablet,
+      orientation: size.orientation,
+      insets,
+      network: state.network,
+    });
 
     const d = state.device;
     const system =
@@ -275,6 +291,8 @@ export class Panel {
           )
         : [h('p', { class: 'status' }, 'Nothing reported yet.')]),
     );
+    // Last: the app's answer to new insets may come back here as a change.
+    this.phone.setSafeArea(insets);
   }
 
   private renderAppState(): void {
@@ -292,19 +310,22 @@ export class Panel {
     this.backgroundTicker ??= setInterval(() => this.renderAppState(), 1000);
   }
 
+  /**
+   * Scales the phone down to fit the stage. A transform does not change the layout box, so the
+   * box around the phone takes the scaled size and the caption sits right under the picture.
+   */
   private fitPhone(): void {
     const size = this.screenSize();
-    const stage = this.el.phone.parentElement;
-    if (!stage) return;
     const bezel = 28;
-    const availableWidth = stage.clientWidth - 48;
+    const width = size.width + bezel;
+    const height = size.height + bezel;
+    const availableWidth = this.el.stage.clientWidth - 48;
     const availableHeight = window.innerHeight - 90;
-    const scale = Math.min(
-      1,
-      availableWidth / (size.width + bezel),
-      availableHeight / (size.height + bezel),
-    );
+    const scale = Math.max(0.1, Math.min(1, availableWidth / width, availableHeight / height));
     this.el.phone.style.transform = scale < 1 ? `scale(${scale.toFixed(3)})` : '';
+    this.el.phoneBox.style.width = `${Math.floor(width * scale)}px`;
+    this.el.phoneBox.style.height = `${Math.floor(height * scale)}px`;
+    this.el.phone.dataset.scale = scale.toFixed(3);
   }
 
   private renderSettings(): void {

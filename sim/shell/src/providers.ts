@@ -1,3 +1,4 @@
+import { simClient } from '../../../src/platform/simulator/client';
 import type {
   SimOsLogEntry,
   SimSocialAnswer,
@@ -20,6 +21,7 @@ import {
 } from '../../providers/accounts';
 
 import { byTestId, h, testIdPart } from './dom';
+import { failureText, RefreshLane } from './refreshLane';
 
 const TITLES: Record<SimSocialProvider, string> = {
   google: 'Google',
@@ -53,11 +55,12 @@ async function readRecord<T>(name: string): Promise<T | null> {
 }
 
 async function writeRecord(name: string, value: unknown): Promise<void> {
-  await fetch(`/sim/api/records/${encodeURIComponent(name)}`, {
+  const res = await fetch(`/sim/api/records/${encodeURIComponent(name)}`, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ value }),
   });
+  if (!res.ok) throw new Error(`the stack answered ${res.status}`);
 }
 
 interface OpenSheet {
@@ -280,24 +283,44 @@ function decodeAnswer(value: string): SocialStandingAnswer | undefined {
   return undefined;
 }
 
+/** Records whose change redraws the panel. */
+const isPanelRecord = (name: string) => name.startsWith('social') || name === INSTALLED_APPS;
+
 /** The panel's section: the standing answer of each provider and the phone's switches. */
 export class SocialProvidersPanel {
   private readonly el = byTestId('social-providers');
+  private readonly error = h('p', { class: 'error', 'data-testid': 'social-providers-error' });
+  private readonly lane = new RefreshLane(
+    () => this.render(),
+    (err) => this.showError(`The providers' records could not be read: ${failureText(err)}`),
+  );
 
   constructor() {
-    void this.render();
-    const events = new EventSource('/sim/api/events');
-    events.onmessage = (msg: MessageEvent<string>) => {
-      const change = JSON.parse(msg.data) as { kind: string; name?: string };
-      if (
-        change.kind !== 'record' ||
-        !change.name ||
-        change.name.startsWith('social') ||
-        change.name === INSTALLED_APPS
-      ) {
-        void this.render();
-      }
-    };
+    this.error.hidden = true;
+    this.el.replaceChildren(this.error);
+    void this.lane.request();
+    simClient.watch(
+      (change) => {
+        // Only its own records, and a reset of everything: the disk and the logs change all the
+        // time while the app runs, and say nothing about the providers.
+        if (change.kind === 'reset' || (change.kind === 'record' && isPanelRecord(change.name))) {
+          void this.lane.request();
+        }
+      },
+      // A reconnected stream may have missed changes.
+      () => void this.lane.request(),
+    );
+  }
+
+  private showError(text: string): void {
+    this.error.textContent = text;
+    this.error.hidden = false;
+  }
+
+  private save(name: string, value: unknown): void {
+    writeRecord(name, value).catch((err: unknown) =>
+      this.showError(`"${name}" could not be saved: ${failureText(err)}`),
+    );
   }
 
   private async render(): Promise<void> {
@@ -329,7 +352,7 @@ export class SocialProvidersPanel {
         const decoded = decodeAnswer(select.value);
         if (decoded) next[provider] = decoded;
         else delete next[provider];
-        void writeRecord(SOCIAL_RECORD.ANSWERS, next);
+        this.save(SOCIAL_RECORD.ANSWERS, next);
       });
       return h('label', {}, TITLES[provider], select);
     });
@@ -338,18 +361,14 @@ export class SocialProvidersPanel {
       const stored = phoneRecord?.[key];
       box.checked = typeof stored === 'boolean' ? stored : DEFAULT_PHONE[key];
       box.addEventListener('change', () => {
-        void writeRecord(SOCIAL_RECORD.PHONE, {
-          ...DEFAULT_PHONE,
-          ...phoneRecord,
-          [key]: box.checked,
-        });
+        this.save(SOCIAL_RECORD.PHONE, { ...DEFAULT_PHONE, ...phoneRecord, [key]: box.checked });
       });
       return h('label', {}, box, ` ${PHONE_LABELS[key]}`);
     });
     const wechatBox = h('input', { type: 'checkbox', 'data-testid': 'social-installed-wechat' });
     wechatBox.checked = apps?.wechat === true;
     wechatBox.addEventListener('change', () => {
-      void writeRecord(INSTALLED_APPS, { ...apps, wechat: wechatBox.checked });
+      this.save(INSTALLED_APPS, { ...apps, wechat: wechatBox.checked });
     });
     switches.unshift(h('label', {}, wechatBox, ' WeChat installed'));
     // The sheets offer the built-in accounts until the record exists; copying them in gives
@@ -363,9 +382,11 @@ export class SocialProvidersPanel {
           )
         : null;
     seed?.addEventListener('click', () => {
-      void writeRecord(SOCIAL_RECORD.ACCOUNTS, DEFAULT_SOCIAL_ACCOUNTS);
+      this.save(SOCIAL_RECORD.ACCOUNTS, DEFAULT_SOCIAL_ACCOUNTS);
     });
+    this.error.hidden = true;
     this.el.replaceChildren(
+      this.error,
       h('div', { class: 'grid' }, ...rows),
       h('div', { class: 'switches' }, ...switches),
       ...(seed ? [h('div', { class: 'row' }, seed)] : []),

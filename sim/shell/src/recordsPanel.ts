@@ -1,7 +1,18 @@
 import { SimApiError, simClient as api } from '../../../src/platform/simulator/client';
 import {
+  applyPreset,
+  PRESET_NAMES,
+  presetsOfRecord,
+  presetsOfStore,
+  presetWrites,
+  SIM_PRESETS,
+  type PresetName,
+} from '../../../src/platform/simulator/presets';
+import {
+  isRecordName,
   PANEL_COLLECTIONS,
   PANEL_RECORDS,
+  SIM_RECORDS,
   type RankingVideosFailure,
 } from '../../../src/platform/simulator/records';
 
@@ -73,8 +84,55 @@ export class RecordsPanel {
     byTestId('kv-clear').addEventListener('click', () => {
       void api.kv.clear().then(() => this.refreshKv());
     });
+    this.addPresets();
     this.refreshAll();
     this.listen();
+  }
+
+  private readonly presetStatus = h('span', { class: 'status', 'data-testid': 'preset-status' });
+
+  /** A button that applies the preset and says so; the editors show its writes at once. */
+  private presetButton(name: PresetName, testId: string): HTMLButtonElement {
+    const preset = SIM_PRESETS[name];
+    const button = h(
+      'button',
+      { class: 'small', 'data-testid': testId, title: preset.about },
+      preset.label,
+    );
+    button.addEventListener('click', () => {
+      void applyPreset(api, name).then(
+        () => {
+          // The preset's records replace any unsaved edits of them.
+          for (const record of Object.keys(presetWrites(name).records ?? {})) {
+            this.dirty.delete(record);
+          }
+          this.presetStatus.textContent = `applied "${preset.label}": ${preset.about}`;
+          this.presetStatus.className = 'status';
+          this.refreshAll();
+        },
+        (err: unknown) => {
+          this.presetStatus.textContent = `"${preset.label}" not applied: ${failure(err)}`;
+          this.presetStatus.className = 'error';
+        },
+      );
+    });
+    return button;
+  }
+
+  private addPresets(): void {
+    this.recordsEl.before(
+      h(
+        'div',
+        { class: 'presets', 'data-testid': 'presets' },
+        h('span', { class: 'status' }, 'Presets:'),
+        ...PRESET_NAMES.map((name) => this.presetButton(name, `preset-${name}`)),
+        this.presetStatus,
+      ),
+    );
+    const kvHeading = this.kvEl.previousElementSibling;
+    for (const name of presetsOfStore()) {
+      kvHeading?.append(this.presetButton(name, `kv-preset-${name}`));
+    }
   }
 
   refreshAll(): void {
@@ -101,7 +159,11 @@ export class RecordsPanel {
     const names = [...new Set([...PANEL_RECORDS, ...Object.keys(records)])].sort();
     for (const name of names) {
       const editor = this.editors.get(name) ?? this.addEditor(name);
-      if (!this.dirty.has(name)) editor.value = prettyJson(records[name] ?? null);
+      if (!this.dirty.has(name)) {
+        editor.value = prettyJson(records[name] ?? null);
+        // Tall enough for the value, within reason; the box still resizes by hand.
+        editor.rows = Math.min(14, editor.value.split('\n').length + 1);
+      }
     }
   }
 
@@ -146,14 +208,54 @@ export class RecordsPanel {
     this.recordsEl.append(
       h(
         'div',
-        { class: 'record' },
+        { class: 'record', 'data-testid': `${id}-block` },
         h('b', {}, name),
+        isRecordName(name) ? h('span', { class: 'status' }, ` ${SIM_RECORDS[name].about}`) : null,
+        this.shape(name, editor, status),
         editor,
-        h('div', { class: 'row' }, save, revert, status),
+        h(
+          'div',
+          { class: 'row' },
+          save,
+          revert,
+          ...presetsOfRecord(name).map((preset) =>
+            this.presetButton(preset, `${id}-preset-${preset}`),
+          ),
+          status,
+        ),
       ),
     );
     this.editors.set(name, editor);
     return editor;
+  }
+
+  /** The record's type and example from the registry; the example can be taken as a start. */
+  private shape(
+    name: string,
+    editor: HTMLTextAreaElement,
+    status: HTMLElement,
+  ): HTMLElement | null {
+    if (!isRecordName(name)) return null;
+    const spec = SIM_RECORDS[name];
+    const useExample = h(
+      'button',
+      { class: 'small', 'data-testid': `record-${testIdPart(name)}-use-example` },
+      'Use example',
+    );
+    useExample.addEventListener('click', () => {
+      editor.value = prettyJson(spec.example);
+      this.dirty.add(name);
+      status.textContent = 'edited (example, not saved)';
+      status.className = 'status';
+    });
+    return h(
+      'details',
+      { class: 'shape', 'data-testid': `record-${testIdPart(name)}-shape` },
+      h('summary', {}, 'shape'),
+      h('pre', { 'data-testid': `record-${testIdPart(name)}-type` }, spec.type),
+      h('div', {}, 'Example ', useExample),
+      h('pre', {}, prettyJson(spec.example)),
+    );
   }
 
   private async loadCollections(): Promise<void> {

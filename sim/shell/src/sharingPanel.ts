@@ -6,6 +6,7 @@ import type {
 } from '../../../src/platform/simulator/records';
 
 import { byTestId, clockTime, h } from './dom';
+import { failureText, RefreshLane } from './refreshLane';
 
 const APPS: readonly [keyof InstalledAppsRecord, string][] = [
   ['wechat', 'WeChat'],
@@ -33,27 +34,50 @@ export class SharingPanel {
   private readonly storeStatus = byTestId('store-socket-status');
   private readonly storeToggle = byTestId<HTMLButtonElement>('store-socket-toggle');
   private readonly storeEvents = byTestId('store-socket-events');
+  private readonly error = h('p', { class: 'error', 'data-testid': 'sharing-error' });
   private running = true;
+  // The store logs every event a page sends it; a page that floods the bridge would otherwise
+  // start one refresh per event.
+  private readonly lane = new RefreshLane(
+    () => this.refresh(),
+    (err) => this.showError(`The sharing records could not be read: ${failureText(err)}`),
+  );
 
   constructor() {
+    this.error.hidden = true;
+    this.storeEvents.before(this.error);
     this.storeToggle.addEventListener('click', () => {
-      void api.records.set('storeSocketServer', { running: !this.running });
+      this.save('storeSocketServer', { running: !this.running });
     });
-    void this.refresh();
+    void this.lane.request();
     api.watch(
       (change) => {
-        if (change.kind === 'reset') void this.refresh();
+        if (change.kind === 'reset') void this.lane.request();
         else if (change.kind === 'record' || change.kind === 'collection') {
           if (
             ['installedApps', 'shareOutcome', 'storeSocketServer', 'storeSocketEvents'].includes(
               change.name,
             )
           )
-            void this.refresh();
+            void this.lane.request();
         }
       },
-      () => void this.refresh(),
+      () => void this.lane.request(),
     );
+  }
+
+  private showError(text: string): void {
+    this.error.textContent = text;
+    this.error.hidden = false;
+  }
+
+  private save<K extends 'installedApps' | 'shareOutcome' | 'storeSocketServer'>(
+    name: K,
+    value: Parameters<typeof api.records.set<K>>[1],
+  ): void {
+    api.records
+      .set(name, value)
+      .catch((err: unknown) => this.showError(`"${name}" could not be saved: ${failureText(err)}`));
   }
 
   private async refresh(): Promise<void> {
@@ -70,6 +94,7 @@ export class SharingPanel {
     this.storeStatus.dataset.running = String(this.running);
     this.storeToggle.textContent = this.running ? 'Stop server' : 'Start server';
     this.renderEvents(events);
+    this.error.hidden = true;
   }
 
   private renderApps(apps: InstalledAppsRecord): void {
@@ -78,7 +103,7 @@ export class SharingPanel {
         const box = h('input', { type: 'checkbox', 'data-testid': `installed-${key}` });
         box.checked = apps[key] === true;
         box.addEventListener('change', () => {
-          void api.records.set('installedApps', { ...apps, [key]: box.checked });
+          this.save('installedApps', { ...apps, [key]: box.checked });
         });
         return h('label', {}, box, ` ${label}`);
       }),
@@ -92,7 +117,7 @@ export class SharingPanel {
         for (const choice of choices) select.append(h('option', { value: choice }, choice));
         select.value = outcomes[key] ?? 'completed';
         select.addEventListener('change', () => {
-          void api.records.set('shareOutcome', { ...outcomes, [key]: select.value });
+          this.save('shareOutcome', { ...outcomes, [key]: select.value });
         });
         return h('label', {}, `${label} `, select);
       }),

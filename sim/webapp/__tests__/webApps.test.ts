@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { PhoneNetwork } from '../../server/phoneNetwork';
 import { RecordStore } from '../../server/records';
 import { startWebApps } from '../index';
 
@@ -13,6 +14,7 @@ let sites: { close(): Promise<void> };
 let WEB = '';
 let IAB = '';
 let CAPTCHA = '';
+const network = new PhoneNetwork();
 const APP = 'http://127.0.0.1:19000';
 
 beforeAll(async () => {
@@ -28,6 +30,7 @@ beforeAll(async () => {
     captchaPort,
     records,
     settings: { WEB_DOMAIN: WEB, IAB_DOMAIN: IAB, GOOGLE_CAPTCHA_DOMAIN: `${CAPTCHA}/recaptcha` },
+    network,
   });
 }, 30000);
 
@@ -212,5 +215,32 @@ describe('the simulator web sites', () => {
     expect(reply.status).toBe(204);
     expect(reply.headers['clear-site-data']).toBe('"cache"');
     expect(reply.headers['access-control-allow-origin']).toBe(APP);
+  });
+});
+
+describe('the sites with the phone offline', () => {
+  afterEach(() => network.set(true));
+
+  it("drop the page's requests but keep the web view's own endpoints", async () => {
+    network.set(false);
+    for (const url of [
+      `${WEB}/`,
+      `${WEB}/feed/12`,
+      `${IAB}/leagues`,
+      `${CAPTCHA}/recaptcha/api2/anchor`,
+    ]) {
+      await expect(request(url)).rejects.toThrow();
+    }
+    // The app's web view still registers with the servers: that is the engine, not the page.
+    const registered = await register({
+      ...creds,
+      channel: '00112233445566ff',
+      beforeContent: '',
+      afterLoad: '',
+      incognito: false,
+    });
+    expect(registered.status).toBe(201);
+    network.set(true);
+    expect((await request(`${WEB}/`)).status).toBe(200);
   });
 });

@@ -1,8 +1,10 @@
 // The demo web application's page script: it speaks the bridge through the web team's kit, so
 // what the simulator shows is what the real web application would see and send.
 import {
+  isMobileActionValue,
   mobileAction,
   onAnyAppMessage,
+  pageMessageTemplate,
   sendToApp,
   type MobileMessage,
   type PageMessage,
@@ -183,6 +185,18 @@ if (select) {
     option.textContent = `${value} (${key})`;
     select.appendChild(option);
   }
+  // The fields box starts from the kit's template of the chosen action.
+  const fillFields = () => {
+    const fields = byTestId<HTMLTextAreaElement>('mobile-action-fields');
+    if (!fields || !isMobileActionValue(select.value)) return;
+    const { action: _action, ...template } = pageMessageTemplate(select.value) as Record<
+      string,
+      unknown
+    >;
+    fields.value = JSON.stringify(template, null, 2);
+  };
+  select.addEventListener('change', fillFields);
+  fillFields();
 }
 
 byTestId('mobile-action-send')?.addEventListener('click', () => {

@@ -183,10 +183,11 @@ ${login}${social}${frames}
 <button data-testid="swing-open-100" data-users="100">100 users</button>
 <button data-testid="swing-open-100000" data-users="100000">100 000 users</button></p></section>
 <section><h2>Send to the app</h2>
-<p><select data-testid="mobile-action"></select></p>
-<p><textarea data-testid="mobile-action-fields" rows="4" cols="40">{}</textarea></p>
+<p><label for="mobile-action">Action</label> <select id="mobile-action" data-testid="mobile-action"></select></p>
+<p><label for="mobile-action-fields">Fields (JSON, the kit's template of the action)</label><br><textarea id="mobile-action-fields" data-testid="mobile-action-fields" rows="4" cols="40">{}</textarea></p>
 <p><button data-testid="mobile-action-send">Send action</button> <span data-testid="mobile-action-error"></span></p>
-<p><textarea data-testid="raw-message" rows="2" cols="40"></textarea> <button data-testid="raw-send">Send text</button></p></section>
+<p><label for="raw-message">Raw text, posted exactly as typed</label><br><textarea id="raw-message" data-testid="raw-message" rows="2" cols="40"></textarea> <button data-testid="raw-send">Send text</button></p>
+<p><small>The simulator's panel has the full composer, with each action's fields.</small></p></section>
 <section><h2>Device services</h2>
 <p><button data-testid="button-get-permission">getPermission</button>
 <button data-testid="button-request-permission">requestPermission</button>

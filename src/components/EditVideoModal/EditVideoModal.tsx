@@ -14,6 +14,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { SlideInRight } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -342,150 +343,154 @@ export function EditVideoModal({
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={requestClose}>
-      <AppStatusBar barStyle="light-content" />
-      <Animated.View
-        entering={SlideInRight}
-        style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-        testID="edit-video-modal"
-      >
-        <EditorHeader
-          isDrawing={drawing.isDrawing}
-          isSelectColors={isSelectColors}
-          drawingMode={drawing.drawingMode}
-          strokeColor={drawing.strokeColor}
-          nextKey={nextButtonKey(videoData)}
-          onPickTool={(kind: ToolKind) =>
-            dispatch({ type: 'pickTool', kind, canvas, now: Date.now() })
-          }
-          onDone={() => dispatch({ type: 'done' })}
-          onCancelColors={() => setIsSelectColors(false)}
-          onPickColor={(color) => {
-            dispatch({ type: 'setColor', color });
-            setIsSelectColors(false);
-          }}
-          onClose={requestClose}
-          onEnterDrawing={() => dispatch({ type: 'enterDrawing' })}
-          onOpenColors={() => setIsSelectColors(true)}
-          onSave={onSaveRequest}
-          onNext={onNextRequest}
-        />
-        <View style={styles.spacer} />
-        <View style={[styles.videoBox, { height: canvas.height }]} testID="editor-video-box">
-          {source ? (
-            <VideoPlayer
-              ref={playerRef}
-              uri={source}
-              playing={playing}
-              rate={videoRate}
-              onLoad={onVideoLoad}
-              onProgress={onVideoProgress}
-              onEnd={onVideoEnd}
-              style={StyleSheet.absoluteFill}
-              testID="editor-video"
-            />
-          ) : (
-            <ActivityIndicator
-              color={Color.white}
-              style={StyleSheet.absoluteFill}
-              testID="editor-spinner"
-            />
-          )}
-          <DrawingCanvas
-            ref={canvasRef}
-            canvas={canvas}
-            state={drawing}
-            dispatch={dispatch}
-            line={line}
+      {/* A modal is a window of its own on Android: its gestures need a root view inside it. */}
+      <GestureHandlerRootView style={styles.gestureRoot}>
+        <AppStatusBar barStyle="light-content" />
+        <Animated.View
+          entering={SlideInRight}
+          style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+          testID="edit-video-modal"
+        >
+          <EditorHeader
+            isDrawing={drawing.isDrawing}
+            isSelectColors={isSelectColors}
+            drawingMode={drawing.drawingMode}
+            strokeColor={drawing.strokeColor}
+            nextKey={nextButtonKey(videoData)}
+            onPickTool={(kind: ToolKind) =>
+              dispatch({ type: 'pickTool', kind, canvas, now: Date.now() })
+            }
+            onDone={() => dispatch({ type: 'done' })}
+            onCancelColors={() => setIsSelectColors(false)}
+            onPickColor={(color) => {
+              dispatch({ type: 'setColor', color });
+              setIsSelectColors(false);
+            }}
+            onClose={requestClose}
+            onEnterDrawing={() => dispatch({ type: 'enterDrawing' })}
+            onOpenColors={() => setIsSelectColors(true)}
+            onSave={onSaveRequest}
+            onNext={onNextRequest}
           />
-          <StatusPanel status={status} />
-        </View>
-        <View style={[styles.spacer, styles.spacerBelow]} />
-        <View style={styles.bottom}>
-          <View style={[styles.strip, { width: O - 32 }]} testID="editor-strip">
-            {Array.from({ length: 6 }, (_, i) => (
-              <View key={i} style={{ width: thumbWidth, height: 40 }}>
-                {frames[i] ? (
-                  <Image
-                    source={{ uri: frames[i] }}
-                    style={{ width: thumbWidth, height: 40 }}
-                    resizeMode="cover"
-                    testID={`editor-thumbnail-${i + 1}`}
-                  />
-                ) : null}
-              </View>
-            ))}
-            {source && (
-              <Slider
-                testID="editor-seek"
-                style={[styles.slider, { width: O - 40 }]}
-                minimumValue={0}
-                maximumValue={duration > 0 ? duration : 1}
-                step={0.01}
-                value={progress}
-                minimumTrackTintColor="transparent"
-                maximumTrackTintColor="transparent"
-                thumbTintColor={Color.white}
-                onSlidingStart={() => setSliding(true)}
-                onValueChange={(value) => {
-                  playerRef.current?.seek(roundTo2(value));
-                }}
-                onSlidingComplete={() => setSliding(false)}
+          <View style={styles.spacer} />
+          <View style={[styles.videoBox, { height: canvas.height }]} testID="editor-video-box">
+            {source ? (
+              <VideoPlayer
+                ref={playerRef}
+                uri={source}
+                playing={playing}
+                rate={videoRate}
+                onLoad={onVideoLoad}
+                onProgress={onVideoProgress}
+                onEnd={onVideoEnd}
+                style={StyleSheet.absoluteFill}
+                testID="editor-video"
+              />
+            ) : (
+              <ActivityIndicator
+                color={Color.white}
+                style={StyleSheet.absoluteFill}
+                testID="editor-spinner"
               />
             )}
-          </View>
-          <View style={styles.controls}>
-            <View style={styles.side}>
-              <AppText
-                value={speedLabel(videoRate)}
-                testID="editor-speed"
-                accessibilityRole="button"
-                onPress={() => setVideoRate((rate) => nextSpeed(rate))}
-                style={styles.speed}
-              />
-            </View>
-            <EditorIcon
-              name={paused ? 'play' : 'pause'}
-              size={56}
-              onPress={() => setPaused((p) => !p)}
-              testID="editor-play"
-              label={paused ? 'play' : 'pause'}
+            <DrawingCanvas
+              ref={canvasRef}
+              canvas={canvas}
+              state={drawing}
+              dispatch={dispatch}
+              line={line}
             />
-            <View style={[styles.side, styles.undoRedo]}>
+            <StatusPanel status={status} />
+          </View>
+          <View style={[styles.spacer, styles.spacerBelow]} />
+          <View style={styles.bottom}>
+            <View style={[styles.strip, { width: O - 32 }]} testID="editor-strip">
+              {Array.from({ length: 6 }, (_, i) => (
+                <View key={i} style={{ width: thumbWidth, height: 40 }}>
+                  {frames[i] ? (
+                    <Image
+                      source={{ uri: frames[i] }}
+                      style={{ width: thumbWidth, height: 40 }}
+                      resizeMode="cover"
+                      testID={`editor-thumbnail-${i + 1}`}
+                    />
+                  ) : null}
+                </View>
+              ))}
+              {source && (
+                <Slider
+                  testID="editor-seek"
+                  style={[styles.slider, { width: O - 40 }]}
+                  minimumValue={0}
+                  maximumValue={duration > 0 ? duration : 1}
+                  step={0.01}
+                  value={progress}
+                  minimumTrackTintColor="transparent"
+                  maximumTrackTintColor="transparent"
+                  thumbTintColor={Color.white}
+                  onSlidingStart={() => setSliding(true)}
+                  onValueChange={(value) => {
+                    playerRef.current?.seek(roundTo2(value));
+                  }}
+                  onSlidingComplete={() => setSliding(false)}
+                />
+              )}
+            </View>
+            <View style={styles.controls}>
+              <View style={styles.side}>
+                <AppText
+                  value={speedLabel(videoRate)}
+                  testID="editor-speed"
+                  accessibilityRole="button"
+                  onPress={() => setVideoRate((rate) => nextSpeed(rate))}
+                  style={styles.speed}
+                />
+              </View>
               <EditorIcon
-                name="undo"
-                size={24}
-                color={Color.editorGrey}
-                onPress={() => dispatch({ type: 'undo' })}
-                testID="editor-undo"
-                label="undo"
+                name={paused ? 'play' : 'pause'}
+                size={56}
+                onPress={() => setPaused((p) => !p)}
+                testID="editor-play"
+                label={paused ? 'play' : 'pause'}
               />
-              <EditorIcon
-                name="redo"
-                size={24}
-                color={Color.editorGrey}
-                onPress={() => dispatch({ type: 'redo' })}
-                testID="editor-redo"
-                label="redo"
-              />
+              <View style={[styles.side, styles.undoRedo]}>
+                <EditorIcon
+                  name="undo"
+                  size={24}
+                  color={Color.editorGrey}
+                  onPress={() => dispatch({ type: 'undo' })}
+                  testID="editor-undo"
+                  label="undo"
+                />
+                <EditorIcon
+                  name="redo"
+                  size={24}
+                  color={Color.editorGrey}
+                  onPress={() => dispatch({ type: 'redo' })}
+                  testID="editor-redo"
+                  label="redo"
+                />
+              </View>
             </View>
           </View>
-        </View>
-        <EditorDialogs
-          showClose={showAlertCloseModal}
-          showWarning={showPostSwingWarning}
-          postMode={nextStepIsPost}
-          onDelete={closeEditor}
-          onCancelClose={() => setShowAlertCloseModal(false)}
-          onDismissWarning={() => setShowPostSwingWarning(false)}
-          onOriginal={() => (nextStepIsPost ? onNext(true) : void onSaveVideo(true, 'gallery'))}
-          onEdited={() => (nextStepIsPost ? onNext(false) : void onSaveVideo(false, 'gallery'))}
-        />
-      </Animated.View>
+          <EditorDialogs
+            showClose={showAlertCloseModal}
+            showWarning={showPostSwingWarning}
+            postMode={nextStepIsPost}
+            onDelete={closeEditor}
+            onCancelClose={() => setShowAlertCloseModal(false)}
+            onDismissWarning={() => setShowPostSwingWarning(false)}
+            onOriginal={() => (nextStepIsPost ? onNext(true) : void onSaveVideo(true, 'gallery'))}
+            onEdited={() => (nextStepIsPost ? onNext(false) : void onSaveVideo(false, 'gallery'))}
+          />
+        </Animated.View>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  gestureRoot: { flex: 1 },
   screen: { flex: 1, backgroundColor: Color.black },
   spacer: { flex: 1 },
   spacerBelow: { marginBottom: 30 },

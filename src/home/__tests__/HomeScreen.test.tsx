@@ -306,3 +306,17 @@ describe('share sheet', () => {
     expect(fakeWeChat.registeredWith).toHaveLength(registrations);
   });
 });
+
+describe('swing video editor mount', () => {
+  it('the editor, loaded on first use, opens on the page’s request and closes back to the page', async () => {
+    await mountHomeScreen();
+    expect(screen.queryByTestId('edit-video-modal')).toBeNull();
+
+    await pagePosts({ action: 'editVideo', info: { veltoFile: `${WEB}/clips/a.mp4`, feedNo: 7 } });
+    expect(await screen.findByTestId('edit-video-modal')).toBeTruthy();
+    expect(screen.getByTestId('home-webview')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('editor-close')));
+    expect(screen.queryByTestId('edit-video-modal')).toBeNull();
+  });
+});

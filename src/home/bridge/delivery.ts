@@ -9,31 +9,29 @@ const ESCAPED = /[<>&\u007f-\uffff]/g;
 
 const escapeChar = (char: string) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
 
-const stringLiteral = (text: string) => JSON.stringify(text).replace(ESCAPED, escapeChar);
-
-function literalOf(value: unknown): string {
-  if (typeof value === 'string') return stringLiteral(value);
-  if (value === null || typeof value !== 'object') return JSON.stringify(value);
-  if (Array.isArray(value)) return `[${value.map(literalOf).join(',')}]`;
-  const record = value as Record<string, unknown>;
-  const members = Object.keys(record).map((key) => {
-    // In an object literal `"__proto__": x` replaces the prototype instead of adding a member;
-    // the computed form adds the member, as JSON.parse would.
-    const name = key === '__proto__' ? '["__proto__"]' : stringLiteral(key);
-    return `${name}:${literalOf(record[key])}`;
-  });
-  return `{${members.join(',')}}`;
-}
+// Every string of a JSON text, key or value: outside strings JSON has no quotes, so a scan from
+// the start meets exactly the string tokens. The loop is unrolled, so a long text costs no
+// backtracking.
+const JSON_STRING = /"[^"\\]*(?:\\.[^"\\]*)*"(:?)/g;
 
 /**
  * A JavaScript expression that evaluates to the JSON form of `value` (what JSON.parse of
  * JSON.stringify would give). Every value the app writes into page script goes through this, so
  * no text it carries can end the literal or run as code.
+ *
+ * It works on the JSON text, not on the value: a page can send nesting thousands of levels deep,
+ * which a walk over the value would pay for with a stack frame per level, and overflow.
  */
 export function toScriptLiteral(value: unknown): string {
   const json = JSON.stringify(value);
   if (json === undefined) return 'undefined';
-  return literalOf(JSON.parse(json));
+  // In an object literal `"__proto__": x` replaces the prototype instead of adding a member;
+  // the computed form adds the member, as JSON.parse would.
+  return json
+    .replace(JSON_STRING, (token, colon: string) =>
+      colon && token === '"__proto__":' ? '["__proto__"]:' : token,
+    )
+    .replace(ESCAPED, escapeChar);
 }
 
 /**

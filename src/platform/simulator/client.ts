@@ -186,6 +186,15 @@ export class SimClient {
       (await this.call<{ names: string[] }>('GET', '/collections')).names,
   };
 
+  /** The phone's connection: while it is off, the stack's web servers drop the page's loads. */
+  readonly network = {
+    online: async (): Promise<boolean> =>
+      (await this.call<{ value: { online: boolean } }>('GET', '/network')).value.online,
+    set: async (online: boolean): Promise<void> => {
+      await this.call('PUT', '/network', { value: { online } });
+    },
+  };
+
   /** The app's key-value store: texts, as on the phone. */
   readonly kv = {
     get: async (key: string): Promise<string | null> => {
@@ -305,16 +314,38 @@ export class SimClient {
 
   /**
    * Live changes of the store (browsers only). EventSource reconnects by itself; `onOpen` runs
-   * after each (re)connection, when anything missed meanwhile should be fetched again.
+   * after each (re)connection, when anything missed meanwhile should be fetched again. Every
+   * watcher of a client shares one stream: each open stream holds one of the few connections a
+   * browser allows per server, which the page's own requests then wait for.
    */
   watch(onChange: (change: StoreChange) => void, onOpen?: () => void): () => void {
-    const events = new EventSource(this.url('/events'));
-    events.onmessage = (msg: MessageEvent<string>) => {
-      onChange(JSON.parse(msg.data) as StoreChange);
+    const watcher = { onChange, onOpen };
+    this.watchers.add(watcher);
+    if (!this.events) {
+      const events = new EventSource(this.url('/events'));
+      events.onmessage = (msg: MessageEvent<string>) => {
+        const change = JSON.parse(msg.data) as StoreChange;
+        for (const w of [...this.watchers]) w.onChange(change);
+      };
+      events.onopen = () => {
+        for (const w of [...this.watchers]) w.onOpen?.();
+      };
+      this.events = events;
+    }
+    return () => {
+      this.watchers.delete(watcher);
+      if (this.watchers.size === 0 && this.events) {
+        this.events.close();
+        this.events = null;
+      }
     };
-    if (onOpen) events.onopen = onOpen;
-    return () => events.close();
   }
+
+  private readonly watchers = new Set<{
+    onChange: (change: StoreChange) => void;
+    onOpen?: () => void;
+  }>();
+  private events: EventSource | null = null;
 }
 
 /** The client on the page's own origin (the app's frame and the panel share the simulator's). */

@@ -3,6 +3,7 @@
 // of the platform modules talk to the "phone" only through it. The device panel drives
 // the host, so everything a real phone would hand the app (links, app state, network,
 // the back button, locale) arrives here as events.
+import type { InstalledAppsRecord } from './records';
 
 export type SimOs = 'android' | 'ios';
 
@@ -22,6 +23,14 @@ export interface SimDeviceFacts {
 }
 
 export type SimAppState = 'active' | 'background';
+
+/** The parts of the screen the system draws over (status bar, cutout, home indicator), in CSS pixels. */
+export interface SimInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
 
 export interface SimNetworkState {
   isConnected: boolean;
@@ -43,6 +52,8 @@ export interface SimEvents {
   pushOpened: SimPushMessage;
   /** The panel's composer or replay: a text to post as if the web application's page had. */
   pageMessage: { text: string };
+  /** The screen turned: the system's bars moved. */
+  safeArea: SimInsets;
 }
 
 /** What the app did with a text the page posted: the bridge log's reason. */
@@ -115,6 +126,12 @@ export interface SimStorage {
   get(key: string): string | null;
   /** Stores a text (null removes the key); rejects when the write failed, which is reported. */
   write(key: string, value: string | null): Promise<void>;
+}
+
+/** The phone's other apps, held in memory by the simulated phone (loaded per cold start). */
+export interface SimPhoneApps {
+  /** Which of the apps the simulator knows are installed, as the panel says now. */
+  installed(): Promise<InstalledAppsRecord>;
 }
 
 /** What the app hands the operating system; the panel lists these in its OS log. */
@@ -192,6 +209,8 @@ export interface SimulatorHost {
   readonly settings: Readonly<Record<string, string>>;
   appState(): SimAppState;
   network(): SimNetworkState;
+  /** What the system's bars and the cutout cover of the screen right now. */
+  safeAreaInsets(): SimInsets;
   /** The URL the app was (cold) started with, or null. */
   initialURL(): string | null;
   subscribe<K extends keyof SimEvents>(
@@ -216,6 +235,7 @@ export interface SimulatorHost {
   readonly position: SimPosition;
   readonly swingAnalysis: SimSwingAnalysis;
   readonly storage: SimStorage;
+  readonly phoneApps: SimPhoneApps;
 }
 
 export const SIMULATOR_HOST_KEY = '__quorvexSimulatorHost';

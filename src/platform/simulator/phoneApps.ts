@@ -1,6 +1,7 @@
 // The other apps of the simulated phone, as the share targets ask for them: by URL scheme,
 // by Android package id, or by the SDK's own installed check. The tester sets them in the panel.
 import { simClient } from './client';
+import { getSimulatorHost } from './host';
 import type { InstalledAppsRecord, ShareOutcomeRecord } from './records';
 
 export type PhoneApp = keyof InstalledAppsRecord;
@@ -22,11 +23,14 @@ const PACKAGES: Readonly<Record<string, PhoneApp>> = {
 let reading: Promise<InstalledAppsRecord> | null = null;
 
 /**
- * The installed apps as the panel says now. Callers that ask while a read is on its way share
- * it: every page-ready report asks whether WeChat is installed, and a burst of them must cost
+ * The installed apps as the panel says now. Without the shell's copy (a page opened on its own),
+ * callers that ask while a read is on its way share it: every page-ready report asks whether WeChat is installed, and a burst of them must cost
  * one request, not one each (the browser runs out of requests).
  */
 export function installedApps(): Promise<InstalledAppsRecord> {
+  // The simulated phone keeps them in memory, as a phone does.
+  const phone = getSimulatorHost()?.phoneApps;
+  if (phone) return phone.installed();
   if (!reading) {
     const read = simClient.records.get('installedApps').then((value) => value ?? {});
     reading = read;

@@ -64,6 +64,17 @@ export interface DemoSession extends ServiceUser {
 /** Plain ids (a user is made up for each) or full demo sessions. */
 export type SessionsRecord = (string | DemoSession)[];
 
+/** Sessions every fresh simulator accepts, until the "sessions" record replaces them. */
+export const DEMO_SESSIONS = [
+  {
+    sessionId: 'demo-session-golfer',
+    usrNo: 100001,
+    usrId: 'demo.golfer',
+    nickName: 'Demo Golfer',
+  },
+  { sessionId: 'demo-session-pro', usrNo: 100002, usrId: 'demo.pro', nickName: 'Demo Pro' },
+] as const satisfies readonly DemoSession[];
+
 export interface IssuedSession extends ServiceUser {
   /** SHA-256 of the session id, hex. */
   hash: string;
@@ -195,6 +206,8 @@ export interface SnsAccountSeen {
 }
 
 export interface RecordSpec<T> {
+  /** The record's type as the panel shows it (checked against `T` by a unit test). */
+  readonly type: string;
   /** What the record stands for, as the panel describes it. */
   readonly about: string;
   /** Always offered in the panel's records editor, even before it exists. */
@@ -216,6 +229,7 @@ const collection = <T>(spec: Omit<CollectionSpec<T>, 'item'>): CollectionSpec<T>
 
 export const SIM_RECORDS = {
   maintenance: record<MaintenanceRecord>({
+    type: '{ startTime?: string; endTime?: string; isMaintenanceActive?: boolean }',
     about: 'the maintenance node of the realtime database',
     inPanel: true,
     example: {
@@ -225,71 +239,85 @@ export const SIM_RECORDS = {
     },
   }),
   web_version: record<WebVersionRecord>({
+    type: '{ version_number?: number }',
     about: 'the published web application version (Firestore)',
     inPanel: true,
     example: { version_number: 1 },
   }),
   checkVersion: record<CheckVersionRecord>({
+    type: "{ mode: 'mandatory' | 'optional' | 'none' | 'serverError'; latestVersion?: string; status?: number }",
     about: "what the service's version check answers",
     inPanel: true,
     example: { mode: 'optional', latestVersion: '9.9.9' },
   }),
   storeListing: record<StoreListingRecord>({
+    type: '{ latestVersion?: string }',
     about: "the app's store page",
     inPanel: true,
     example: { latestVersion: '9.9.9' },
   }),
   serviceOutage: record<ServiceOutageRecord>({
+    type: '{ active: boolean; status?: number }',
     about: 'every service call answers a server error while active',
     inPanel: true,
     example: { active: true, status: 503 },
   }),
   demoWebApp: record<DemoWebAppSwitches>({
+    type: '{ neverReady?: boolean; readyDelayMs?: number }',
     about: 'switches of the demo web application',
     inPanel: true,
     example: { readyDelayMs: 1500 },
   }),
   sessions: record<SessionsRecord>({
+    type: '(string | { sessionId: string; usrNo: number; usrId: string; nickName: string; email?: string; snsType?: string })[]',
     about: 'the accepted demo sessions; replaces the built-in demo list when set',
     inPanel: false,
     example: ['demo-session'],
   }),
   issuedSessions: record<IssuedSession[]>({
+    type: '{ hash: string; issuedAt: number; usrNo: number; usrId: string; nickName: string; email?: string; snsType?: string }[]',
     about: 'sessions issued by the sign-in call, kept as hashes only',
     inPanel: false,
     example: [],
   }),
   rankingVideos: record<RankingVideosRecord>({
+    type: 'Record<string, { veltoId: number | string; fileNm: string; clubNm: string; dist: number; distUnit: string; regDate?: string }[]>',
     about: "a ranked user's swing videos, by usrId",
     inPanel: true,
     example: {},
   }),
   installedApps: record<InstalledAppsRecord>({
+    type: '{ wechat?: boolean; line?: boolean; instagram?: boolean; facebook?: boolean }',
     about: 'which of WeChat, LINE, Instagram and Facebook are installed',
     inPanel: false,
     example: { wechat: false, line: true, instagram: false, facebook: true },
   }),
   shareOutcome: record<ShareOutcomeRecord>({
+    type: "{ systemSheet?: 'completed' | 'cancelled'; instagram?: 'completed' | 'failed'; facebook?: 'completed' | 'failed' }",
     about: 'how the system share sheet, Instagram and Facebook shares end',
     inPanel: false,
     example: { systemSheet: 'cancelled', instagram: 'failed', facebook: 'completed' },
   }),
   storeSocketServer: record<StoreSocketServerRecord>({
+    type: '{ running: boolean }',
     about: "whether the store's socket server is up",
     inPanel: false,
     example: { running: true },
   }),
   storeSocketAnswers: record<StoreSocketAnswersRecord>({
+    type: '{ ResMobStart?: unknown; ResCheckin?: unknown }',
     about: "what the store's simulator answers to ReqMobStart and ReqCheckin",
     inPanel: true,
     example: { ResMobStart: { resultCode: '0000' }, ResCheckin: { resultCode: '0000' } },
   }),
   rankingVideosMode: record<RankingVideosModeRecord>({
+    type: "{ delayMs?: number; failure?: 'none' | 'serverError' | 'empty' }",
     about: 'delay and failure of the per-user swing video call',
     inPanel: true,
     example: { delayMs: 1500, failure: 'none' },
   }),
   socialAccounts: record<SocialAccountsRecord>({
+    type: "Partial<Record<'google' | 'apple' | 'facebook' | 'wechat' | 'line', { id: string; name: string; email?: string; noSessionId?: boolean }[]>>",
     about: "the provider sheets' accounts; the built-in ones while unset",
     inPanel: true,
     example: {
@@ -297,21 +325,25 @@ export const SIM_RECORDS = {
     },
   }),
   socialAnswers: record<SocialAnswersRecord>({
+    type: "Partial<Record<'google' | 'apple' | 'facebook' | 'wechat' | 'line', { kind: 'account'; account: string; variant?: string } | { kind: 'cancel' } | { kind: 'fail'; failure: string }>>",
     about: 'standing answers of the provider SDKs (no sheet is shown)',
     inPanel: true,
     example: { facebook: { kind: 'cancel' } },
   }),
   socialPhone: record<Partial<SimSocialPhone>>({
+    type: '{ googlePlayServices?: boolean; appleAndroidSupported?: boolean; wechatApiSupported?: boolean }',
     about: "what the phone has for sign-in (Play services, WeChat's API...)",
     inPanel: true,
     example: { googlePlayServices: true, wechatApiSupported: true },
   }),
   snsService: record<SnsServiceRecord>({
+    type: "{ loginSNS?: 'ok' | 'serverError'; connectSnS?: 'ok' | 'serverError'; status?: number }",
     about: 'makes the social sign-in or connect call answer a server error',
     inPanel: true,
     example: { loginSNS: 'serverError', status: 500 },
   }),
   snsAccountsSeen: record<SnsAccountSeen[]>({
+    type: '{ type: string; account: string; usrNo: number; logins: number; firstAt: number; lastAt: number }[]',
     about: 'the social accounts the sign-in call has seen (no tokens)',
     inPanel: false,
     example: [],

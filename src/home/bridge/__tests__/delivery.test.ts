@@ -128,6 +128,28 @@ describe('toScriptLiteral', () => {
     }
   });
 
+  it('embeds nesting 4000 levels deep, as deep as a page sends, without a stack frame per level', () => {
+    const levels = 2000;
+    const value = JSON.parse(
+      `${'{"info":['.repeat(levels)}"</script>"${']}'.repeat(levels)}`,
+    ) as unknown;
+    const literal = toScriptLiteral(value);
+    expect(literal).toBe(JSON.stringify(value).replace('</script>', '\\u003c/script\\u003e'));
+  });
+
+  it('rewrites only "__proto__" keys, not texts that look like one', () => {
+    const value = JSON.parse(
+      '{"a":"\\"__proto__\\":","__proto__":{"b":"__proto__"},"c":["__proto__"]}',
+    ) as unknown;
+    const literal = toScriptLiteral(value);
+    expect(literal).toBe(
+      '{"a":"\\"__proto__\\":",["__proto__"]:{"b":"__proto__"},"c":["__proto__"]}',
+    );
+    const evaluated = vm.runInNewContext(`(${literal})`) as Record<string, unknown>;
+    expect(Object.keys(evaluated)).toEqual(['a', '__proto__', 'c']);
+    expect(evaluated.a).toBe('"__proto__":');
+  });
+
   it('writes undefined as undefined', () => {
     expect(toScriptLiteral(undefined)).toBe('undefined');
   });
