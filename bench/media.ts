@@ -300,49 +300,127 @@ export async function uploadLarge(page: Page, opts: UploadOptions): Promise<Uplo
 
 export interface TrimFigures {
   appMs: number;
+  /** The app's FFmpeg run alone, as the simulator's runner saw it start and end. */
+  appFfmpegMs: number;
   bareMs: number;
   /** App ÷ bare; the target is at most 1.05. */
   ratio: number;
 }
 
+const TRIM_ROUNDS = 3;
+
+interface TrimProbe {
+  pressedAt?: number;
+  closedAt?: number;
+}
+
 /**
- * trim: the app-driven trim of the 45-s library video (Done in the editor until the editor
- * has closed) ÷ the same command line run with ffmpeg directly on the same file.
+ * Arms a probe in the app's document: the moment the next press lands (on Done) and the moment
+ * the trim editor leaves the document, both on the frame's own clock, so neither the driver's
+ * click nor its polling is counted.
  */
-export async function trim(page: Page, opts: Pick<UploadOptions, 'diskDir'>): Promise<TrimFigures> {
-  const app = await appFrame(page);
+async function armTrimProbe(app: Frame) {
+  await app.locator('body').evaluate(() => {
+    const w = window as unknown as { __trimProbe: TrimProbe };
+    const probe: TrimProbe = {};
+    w.__trimProbe = probe;
+    const clock = window.performance;
+    const now = () => clock.timeOrigin + clock.now();
+    const onDown = () => {
+      probe.pressedAt = now();
+      window.removeEventListener('pointerdown', onDown, true);
+    };
+    window.addEventListener('pointerdown', onDown, true);
+    const observer = new MutationObserver(() => {
+      if (probe.pressedAt === undefined) return;
+      if (!document.querySelector('[data-testid="trim-editor"]')) {
+        probe.closedAt = now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+}
+
+/** One app-driven trim, from the press on Done until the editor has closed; and its line. */
+async function appTrim(
+  page: Page,
+  app: Frame,
+): Promise<{ ms: number; ffmpegMs: number; line: string }> {
   await sendAction(page, 'pickMobileFile', {});
   await app.locator('[data-testid="media-grid"]').waitFor();
   await app.click('[data-testid="asset-tile-SWING_45s.mp4"]');
   await app.click('[data-testid="picker-next"]');
   await app.click('[data-testid="preview-edit-0"]');
   await app.locator('[data-testid="trim-label"]', { hasText: '0s - 30s' }).waitFor();
-  const start = Date.now();
+  const runsBefore = await ffmpegRuns(page);
+  await armTrimProbe(app);
   await app.click('[data-testid="trim-done"]');
   await app.locator('[data-testid="trim-editor"]').waitFor({ state: 'detached', timeout: 300000 });
-  const appMs = Date.now() - start;
+  const probe = await app
+    .locator('body')
+    .evaluate(() => (window as unknown as { __trimProbe: TrimProbe }).__trimProbe);
+  if (probe.pressedAt === undefined || probe.closedAt === undefined) {
+    throw new Error(`the trim probe saw no press or no close: ${JSON.stringify(probe)}`);
+  }
+  const runs = await ffmpegRuns(page);
+  if (runs.length !== runsBefore.length + 1) throw new Error('the trim ran no FFmpeg line');
+  const run = must(runs.at(-1), 'FFmpeg run');
+  await app.click('[data-testid="preview-back"]');
+  await closePicker(app);
+  return {
+    ms: probe.closedAt - probe.pressedAt,
+    ffmpegMs: (run.endedAt ?? Number.NaN) - run.startedAt,
+    line: run.commandLine,
+  };
+}
 
-  // The very command line the app ran, with the disk's paths as this machine sees them and
-  // a new output file.
-  const { runs } = (await page.evaluate(() =>
-    fetch('/sim/api/ffmpeg/runs').then((r) => r.json()),
-  )) as { runs: { commandLine: string }[] };
-  const line = must(runs.at(-1), 'FFmpeg run').commandLine;
+const ffmpegRuns = async (page: Page) =>
+  (
+    (await page.evaluate(() => fetch('/sim/api/ffmpeg/runs').then((r) => r.json()))) as {
+      runs: { commandLine: string; startedAt: number; endedAt: number | null }[];
+    }
+  ).runs;
+
+/** The app's very line, with the disk's paths as this machine sees them and an output of its own. */
+function bareTrim(line: string, diskDir: string): number {
   const args = [...line.matchAll(/"([^"]*)"|(\S+)/g)].map((m) => m[1] ?? m[2] ?? '');
   const onDisk = (arg: string) => {
     const plain = arg.startsWith('file://') ? decodeURI(arg.slice('file://'.length)) : arg;
     return plain.startsWith('/sim/disk/')
-      ? path.join(opts.diskDir, plain.slice('/sim/disk/'.length))
+      ? path.join(diskDir, plain.slice('/sim/disk/'.length))
       : arg;
   };
   const bare = args.map(onDisk);
   const output = must(bare.at(-1), 'output argument').replace(/([^/]+)$/, 'bare-$1');
   bare[bare.length - 1] = output;
-  const bareStart = Date.now();
+  const start = Date.now();
   execFileSync('ffmpeg', ['-y', ...bare], { stdio: 'ignore' });
-  const bareMs = Date.now() - bareStart;
+  const ms = Date.now() - start;
   fs.rmSync(output, { force: true });
-  await app.click('[data-testid="preview-back"]');
-  await closePicker(app);
-  return { appMs, bareMs, ratio: appMs / bareMs };
+  return ms;
+}
+
+/**
+ * trim: the app-driven trim of the 45-s library video (the press on Done in the editor until
+ * the editor has closed, timed in the app's frame) ÷ the same command line run with ffmpeg
+ * directly on the same file. A first round warms the file's pages; then the two sides
+ * alternate, and each figure is the median of its rounds.
+ */
+export async function trim(page: Page, opts: Pick<UploadOptions, 'diskDir'>): Promise<TrimFigures> {
+  const app = await appFrame(page);
+  const warm = await appTrim(page, app);
+  bareTrim(warm.line, opts.diskDir);
+  const appTimes: number[] = [];
+  const bareTimes: number[] = [];
+  const ffmpegTimes: number[] = [];
+  for (let i = 0; i < TRIM_ROUNDS; i += 1) {
+    const run = await appTrim(page, app);
+    appTimes.push(run.ms);
+    ffmpegTimes.push(run.ffmpegMs);
+    bareTimes.push(bareTrim(run.line, opts.diskDir));
+  }
+  const appMs = median(appTimes);
+  const bareMs = median(bareTimes);
+  return { appMs, appFfmpegMs: median(ffmpegTimes), bareMs, ratio: appMs / bareMs };
 }

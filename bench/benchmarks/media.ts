@@ -116,6 +116,7 @@ export const trimBench: Benchmark = {
         side('bare ffmpeg', f.bareMs, 'ms'),
         'target ≤ 1.05',
       ),
+      { name: 'trim.app.ffmpeg', value: f.appFfmpegMs, unit: 'ms' },
     ];
   },
 };

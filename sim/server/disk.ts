@@ -9,13 +9,14 @@
 // characters, and any symbolic link on the way.
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
-import http from 'node:http';
-import https from 'node:https';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import { Worker } from 'node:worker_threads';
 
 import { SIM_DISK_ROOT } from '../../src/platform/simulator/client';
+
+import { HashingStream, rememberDigest } from './contentDigest';
 
 /** The top folders of the disk; the app may write only in the first two. */
 export const APP_FOLDERS = ['documents', 'caches'] as const;
@@ -38,16 +39,79 @@ const refuse = (why: string, given: string) =>
 
 export type Access = 'read' | 'write';
 
-/** One GET with caches told to step aside, as the phones' downloads without cache do. */
-function get(url: URL): Promise<http.IncomingMessage> {
-  return new Promise((resolve, reject) => {
-    const client = url.protocol === 'https:' ? https : http;
-    const req = client.get(
-      url,
-      { headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } },
-      resolve,
+// Downloads are received on a thread of their own, as a phone's download service does: the
+// stack's own thread also serves what is downloaded (the demo web application), and taking
+// both ends of every transfer on it would make each download wait for itself. The thread
+// makes one GET with caches told to step aside, hashes the body as it writes it to the file it
+// is given, and answers the status (a redirect's target unread), the digest or the error.
+const FETCH_THREAD = `
+const { parentPort } = require('node:worker_threads');
+const http = require('node:http');
+const https = require('node:https');
+const fs = require('node:fs');
+const { createHash } = require('node:crypto');
+const { pipeline } = require('node:stream/promises');
+parentPort.on('message', ({ id, url, file, redirects }) => {
+  const answer = (message) => parentPort.postMessage({ id, ...message });
+  const target = new URL(url);
+  const client = target.protocol === 'https:' ? https : http;
+  const req = client.get(target, { headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } }, (res) => {
+    const status = res.statusCode || 0;
+    const location = res.headers.location;
+    if (redirects && status >= 300 && status < 400 && location) {
+      res.resume();
+      answer({ status, location });
+      return;
+    }
+    const hash = createHash('sha1');
+    res.on('data', (chunk) => hash.update(chunk));
+    pipeline(res, fs.createWriteStream(file, { flags: 'wx' })).then(
+      () => answer({ status, digest: hash.digest('hex') }),
+      (err) => answer({ error: String(err && err.message), written: true }),
     );
-    req.on('error', (err) => reject(new DiskError(502, `download failed: ${err.message}`)));
+  });
+  req.on('error', (err) => answer({ error: String(err && err.message), written: false }));
+});
+`;
+
+interface FetchAnswer {
+  id: number;
+  status?: number;
+  location?: string;
+  digest?: string;
+  error?: string;
+  written?: boolean;
+}
+
+let fetchThread: Worker | null = null;
+let fetchCount = 0;
+const fetching = new Map<number, (answer: FetchAnswer) => void>();
+
+function fetcher(): Worker {
+  if (fetchThread) return fetchThread;
+  const thread = new Worker(FETCH_THREAD, { eval: true });
+  thread.on('message', (answer: FetchAnswer) => {
+    fetching.get(answer.id)?.(answer);
+    fetching.delete(answer.id);
+  });
+  thread.on('error', (err: Error) => {
+    fetchThread = null;
+    for (const [id, settle] of fetching) settle({ id, error: err.message, written: false });
+    fetching.clear();
+  });
+  // After its listeners, which would hold it again: the thread never keeps the stack running.
+  thread.unref();
+  fetchThread = thread;
+  return thread;
+}
+
+/** One GET of `url` into the new file `file` (unless it is a redirect that may be followed). */
+function fetchInto(url: URL, file: string, redirects: boolean): Promise<FetchAnswer> {
+  return new Promise((resolve) => {
+    fetchCount += 1;
+    const id = fetchCount;
+    fetching.set(id, resolve);
+    fetcher().postMessage({ id, url: url.href, file, redirects });
   });
 }
 
@@ -217,13 +281,16 @@ export class SimDisk {
   async writeStream(relative: string, body: NodeJS.ReadableStream | Readable): Promise<number> {
     const full = await this.target(relative);
     const temp = `${full}.part-${process.pid}-${Date.now()}`;
+    // Hashed on the way, so a later look at the content (the gallery's probe) reads nothing.
+    const hashing = new HashingStream();
     try {
-      await pipeline(body, fs.createWriteStream(temp, { flags: 'wx' }));
+      await pipeline(body, hashing, fs.createWriteStream(temp, { flags: 'wx' }));
       await fsp.rename(temp, full);
     } catch (err) {
       await fsp.rm(temp, { force: true });
       throw err;
     }
+    await rememberDigest(full, hashing.digest());
     return (await fsp.stat(full)).size;
   }
 
@@ -246,7 +313,10 @@ export class SimDisk {
   async copy(from: string, to: string): Promise<void> {
     const source = await this.source(from);
     const target = await this.target(to);
-    if (source !== target) await fsp.copyFile(source, target);
+    if (source === target) return;
+    // A new file, never the old one written over: the old one may be a gallery asset's link.
+    await fsp.rm(target, { force: true });
+    await fsp.copyFile(source, target);
   }
 
   async move(from: string, to: string): Promise<void> {
@@ -268,7 +338,7 @@ export class SimDisk {
     to: string,
     allowed: (url: URL) => boolean,
   ): Promise<{ status: number }> {
-    await this.target(to);
+    const full = await this.target(to);
     let current: URL;
     try {
       current = new URL(url);
@@ -282,16 +352,25 @@ export class SimDisk {
           `download refused: ${current.origin} is not a server of the local stack`,
         );
       }
-      const response = await get(current);
-      const status = response.statusCode ?? 0;
-      const location = response.headers.location;
-      if (status >= 300 && status < 400 && location && hop < 5) {
-        response.resume();
-        current = new URL(location, current);
+      // Through a temporary name, as every write of the disk, so a broken download leaves nothing.
+      const temp = `${full}.part-${process.pid}-${Date.now()}-${hop}`;
+      const answer = await fetchInto(current, temp, hop < 5);
+      if (answer.error !== undefined || answer.status === undefined) {
+        await fsp.rm(temp, { force: true });
+        throw new DiskError(502, `download failed: ${answer.error ?? 'no answer'}`);
+      }
+      if (answer.location !== undefined) {
+        current = new URL(answer.location, current);
         continue;
       }
-      await this.writeStream(to, response);
-      return { status };
+      try {
+        await fsp.rename(temp, full);
+      } catch (err) {
+        await fsp.rm(temp, { force: true });
+        throw err;
+      }
+      if (answer.digest) await rememberDigest(full, answer.digest);
+      return { status: answer.status };
     }
   }
 
@@ -301,6 +380,41 @@ export class SimDisk {
       const full = path.join(this.realRoot, folder);
       await fsp.rm(full, { recursive: true, force: true });
       await fsp.mkdir(full, { recursive: true });
+    }
+  }
+}
+
+/**
+ * Makes `target` a file of `source`'s bytes as a phone's media store import costs: a hard link
+ * where both are on one file system, a copy where not. Nothing of the stack writes a disk file in
+ * place (writes go through a new file and a rename, FFmpeg's outputs are unlinked first by
+ * `separateLinks`), so the two names stay separate files: deleting or replacing one leaves the
+ * other as it was.
+ */
+export async function linkOrCopy(source: string, target: string): Promise<void> {
+  await fsp.rm(target, { force: true });
+  try {
+    await fsp.link(source, target);
+  } catch {
+    await fsp.copyFile(source, target);
+  }
+}
+
+/**
+ * Gives each existing file among `files` that shares its bytes with another name (a gallery
+ * save's link) bytes of its own, before a writer that writes in place (FFmpeg) opens it.
+ */
+export async function separateLinks(files: readonly string[]): Promise<void> {
+  for (const file of files) {
+    const stat = await fsp.stat(file).catch(() => null);
+    if (!stat?.isFile() || stat.nlink < 2) continue;
+    const temp = `${file}.own-${process.pid}-${Date.now()}`;
+    try {
+      await fsp.copyFile(file, temp);
+      await fsp.rename(temp, file);
+    } catch (err) {
+      await fsp.rm(temp, { force: true });
+      throw err;
     }
   }
 }

@@ -4,12 +4,12 @@
 // app's folders), network inputs must come from the local stack's own servers, and options and
 // filters that would open other files are refused. A refused line is a failed run.
 import { spawn } from 'node:child_process';
-import { createHash, randomUUID } from 'node:crypto';
-import fs from 'node:fs';
+import { randomUUID } from 'node:crypto';
 
 import { CommandLineError, splitCommandLine } from '../../src/platform/ffmpeg/commandLine';
 
-import { DiskError, type SimDisk } from './disk';
+import { contentDigest } from './contentDigest';
+import { DiskError, separateLinks, type SimDisk } from './disk';
 
 export const FFMPEG_BINARY = process.env.SIM_FFMPEG || 'ffmpeg';
 export const FFPROBE_BINARY = process.env.SIM_FFPROBE || 'ffprobe';
@@ -331,6 +331,22 @@ export class FfmpegRunner {
       return run;
     }
     run.notes = prepared.notes;
+    // FFmpeg writes an existing output in place: one that is also a gallery asset's name gets
+    // bytes of its own first, or the gallery's copy would change with it.
+    separateLinks(prepared.outputs).then(
+      () => this.spawnRun(run, prepared),
+      (err: unknown) => {
+        run.log += `could not prepare the outputs: ${err instanceof Error ? err.message : String(err)}\n`;
+        run.state = 'done';
+        run.returnCode = 1;
+        run.endedAt = Date.now();
+        this.changed(run);
+      },
+    );
+    return run;
+  }
+
+  private spawnRun(run: RunState, prepared: PreparedRun): void {
     const child = spawn(FFMPEG_BINARY, prepared.args, {
       shell: false,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -367,7 +383,6 @@ export class FfmpegRunner {
       finish(127);
     });
     child.on('close', (code, signal) => finish(code ?? (signal ? 255 : 1)));
-    return run;
   }
 
   /** Duration and pixel size of a disk file or a stack URL, read with ffprobe. */
@@ -385,16 +400,6 @@ export type ProbeResult = { durationSeconds: number | null; width: number; heigh
 /** What ffprobe read of files, by the digest of their bytes (most recent last). */
 const probedContent = new Map<string, ProbeResult>();
 const PROBE_MEMORY = 64;
-
-function contentDigest(file: string): Promise<string | null> {
-  return new Promise((resolve) => {
-    const hash = createHash('sha1');
-    fs.createReadStream(file, { highWaterMark: 1 << 20 })
-      .on('error', () => resolve(null))
-      .on('data', (chunk) => hash.update(chunk))
-      .on('end', () => resolve(hash.digest('hex')));
-  });
-}
 
 /**
  * ffprobe of a real file or URL: duration (null for a still image) and first video stream size.

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { SIM_DISK_ROOT } from '../../src/platform/simulator/client';
 import { mimeTypeOf } from '../../src/utils/mimeType';
 
-import { DiskError, diskRelative, LIBRARY_FOLDER, type SimDisk } from './disk';
+import { DiskError, diskRelative, LIBRARY_FOLDER, linkOrCopy, type SimDisk } from './disk';
 import { FFMPEG_BINARY, probeFile } from './ffmpegRunner';
 import { SIM_DIR } from './paths';
 
@@ -410,11 +410,11 @@ export class PhotoLibrary {
     const target = this.disk.resolve(`${LIBRARY_FOLDER}/${file}`, 'read');
     let probe: Awaited<ReturnType<typeof probeFile>>;
     try {
-      // The probe and the copy need each other's result only at the end: a refused file's
-      // copy is taken back.
+      // The probe and the copy (a link on the same file system) need each other's result only
+      // at the end: a refused file's copy is taken back.
       const copied = fsp
         .mkdir(path.dirname(target), { recursive: true })
-        .then(() => fsp.copyFile(source, target));
+        .then(() => linkOrCopy(source, target));
       const [probed] = await Promise.all([probeFile(source), copied]);
       probe = probed;
       if (

@@ -189,7 +189,9 @@ export function MediaPreviewModal({
                 <VideoPlayer
                   testID={`preview-video-${index}`}
                   uri={files.viewUri(shownFile(item))}
-                  playing={!paused && index === activeSlide}
+                  // Covered by the trim editor, it would decode a video nobody sees while
+                  // the trim's FFmpeg run needs the machine.
+                  playing={!paused && index === activeSlide && editInfo === null}
                   rate={1}
                   loop
                   style={styles.fill}

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http, { type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -6,6 +7,7 @@ import path from 'node:path';
 
 import express from 'express';
 
+import { contentDigest } from '../contentDigest';
 import { SimDisk } from '../disk';
 import { diskApi, diskFiles } from '../diskApi';
 import { sameOriginOnly } from '../guard';
@@ -64,6 +66,10 @@ beforeEach(async () => {
   app.use('/sim/api/disk', (req, res, next) => sameOriginOnly(port)(req, res, next));
   app.use('/sim/api/disk', diskApi({ disk, allowedDownload: (url) => url.origin === origin }));
   app.use('/sim/disk', diskFiles(disk));
+  app.get('/moved/:where', (req, res) => {
+    const to = req.params.where === 'out' ? 'http://example.com/v.mp4' : '/served/200';
+    res.redirect(302, to);
+  });
   app.get('/served/:status', (req, res) => {
     res.status(Number(req.params.status)).type('video/mp4').send(`body ${req.params.status}`);
   });
@@ -215,6 +221,17 @@ describe("the simulator's phone disk", () => {
     expect((await request(api('/file/caches/gone.png'), { method: 'DELETE' })).status).toBe(204);
   });
 
+  it('knows the digest of a file it wrote, and reads afresh one changed since', async () => {
+    const sha1 = (data: string) => createHash('sha1').update(data).digest('hex');
+    const disk = new SimDisk(path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'sim-digest-')), 'd'));
+    await disk.writeBase64('caches/a.bin', Buffer.from('first bytes').toString('base64'));
+    const file = disk.resolve('caches/a.bin', 'read');
+    expect(await contentDigest(file)).toBe(sha1('first bytes'));
+    fs.writeFileSync(file, 'other bytes');
+    expect(await contentDigest(file)).toBe(sha1('other bytes'));
+    expect(await contentDigest(disk.resolve('caches/none.bin', 'read'))).toBeNull();
+  });
+
   it('answers 404 for a missing file or folder and 409 when something is in the way', async () => {
     expect((await request(api('/file/caches/none.mp4'))).status).toBe(404);
     expect((await request(api('/list/caches/none'))).status).toBe(404);
@@ -237,6 +254,25 @@ describe("the simulator's phone disk", () => {
       );
     },
   );
+
+  it('follows a redirect within the stack, refuses one out of it, and knows what it wrote', async () => {
+    const file = path.join(dir, 'disk', 'caches', 'v.mp4');
+    const moved = await request(
+      api('/download'),
+      json({ url: `${origin}/moved/in`, to: 'caches/v.mp4' }),
+    );
+    expect(moved.json()).toEqual({ status: 200 });
+    expect(fs.readFileSync(file, 'utf8')).toBe('body 200');
+    expect(await contentDigest(file)).toBe(createHash('sha1').update('body 200').digest('hex'));
+    const out = await request(
+      api('/download'),
+      json({ url: `${origin}/moved/out`, to: 'caches/w.mp4' }),
+    );
+    expect(out.status).toBe(400);
+    expect(fs.readdirSync(path.join(dir, 'disk', 'caches')).filter((f) => f !== 'link')).toEqual([
+      'v.mp4',
+    ]);
+  });
 
   it('refuses to download from outside the local stack', async () => {
     const reply = await request(

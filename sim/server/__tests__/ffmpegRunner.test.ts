@@ -165,6 +165,33 @@ describe('the confinement of FFmpeg command lines', () => {
     expect(end.log).toContain('No such file');
   }, 30000);
 
+  it("writes over an output that is also a gallery asset's name without changing the gallery's bytes", async () => {
+    const runner = new FfmpegRunner(options());
+    const output = real('caches/out.mp4');
+    fs.writeFileSync(output, 'the saved video');
+    const gallery = path.join(dir, 'gallery.mp4');
+    fs.linkSync(output, gallery);
+    spawnSync('ffmpeg', [
+      '-v',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      'testsrc2=size=96x64:rate=10',
+      '-t',
+      '1',
+      '-pix_fmt',
+      'yuv420p',
+      real('caches/src.mp4'),
+    ]);
+    const run = runner.start('-y -i "/sim/disk/caches/src.mp4" "/sim/disk/caches/out.mp4"');
+    let state = run;
+    while (state.state !== 'done') state = (await runner.waitFor(run.id, state.version, 5000))!;
+    expect(state.returnCode).toBe(0);
+    expect(fs.readFileSync(gallery, 'utf8')).toBe('the saved video');
+    expect(await probeFile(output)).toMatchObject({ width: 96, height: 64 });
+  }, 30000);
+
   it('probes by content: the same bytes under a new name, and new bytes under an old one', async () => {
     const make = (file: string, size: string) =>
       spawnSync('ffmpeg', [

@@ -132,6 +132,36 @@ describe("the simulator's photo library", () => {
     );
   });
 
+  it("saves by link, yet as a file of its own: what the app does to its file later leaves the gallery's as it was", async () => {
+    const [video] = (await library.page({ first: 1, kind: 'video', album: 'Camera' })).assets;
+    const original = fs.readFileSync(disk.resolveAppPath(decodeURI(video!.uri), 'read'));
+    const appFile = disk.resolve('caches/out.mp4', 'write');
+    fs.writeFileSync(appFile, original);
+    const saved = disk.resolveAppPath(
+      (await library.save('/sim/disk/caches/out.mp4', 'video')).uri,
+      'read',
+    );
+    // A phone's media store import, not a second 10-MB write.
+    expect(fs.statSync(saved).ino).toBe(fs.statSync(appFile).ino);
+
+    // Written over through the disk (a download, an app write), copied over, then deleted.
+    await disk.writeBase64('caches/out.mp4', Buffer.from('new bytes').toString('base64'));
+    expect(fs.readFileSync(saved).equals(original)).toBe(true);
+    const second = await library.save('/sim/disk/caches/out.mp4', 'video').catch(() => null);
+    expect(second).toBeNull();
+    fs.writeFileSync(appFile, original);
+    await library.save('/sim/disk/caches/out.mp4', 'video');
+    fs.writeFileSync(disk.resolve('caches/other.bin', 'write'), 'other');
+    await disk.copy('caches/other.bin', 'caches/out.mp4');
+    expect(fs.readFileSync(saved).equals(original)).toBe(true);
+    await disk.remove('caches/out.mp4');
+    expect(fs.readFileSync(saved).equals(original)).toBe(true);
+    expect((await library.saved()).map((a) => a.fileSize)).toEqual([
+      original.length,
+      original.length,
+    ]);
+  });
+
   it('copies an asset to a file of the app, and nowhere else', async () => {
     const [photo] = (await library.page({ first: 1, kind: 'photo' })).assets;
     expect(await library.copyToFile(photo!.uri, '/sim/disk/caches/uuid-IMG.jpg')).toBe(

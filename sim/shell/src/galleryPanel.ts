@@ -25,21 +25,53 @@ function tile(asset: SimLibraryAsset, testId: string): HTMLLIElement {
   );
 }
 
-/** The "Gallery" section: what the app saved to its album, and the whole library by album. */
+/** Longest a change waits for the page to be idle before the section shows it. */
+const IDLE_WAIT_MS = 500;
+
+/**
+ * The "Gallery" section: what the app saved to its album, and the whole library by album.
+ * The panel shares its thread with the app's frame: a change is shown when the page is idle,
+ * and tiles already shown are kept, so their videos are not loaded again at every save.
+ */
 export class GalleryPanel {
   private readonly savedEl = byTestId('gallery-saved');
   private readonly libraryEl = byTestId('gallery-library');
+  private readonly tiles = new Map<string, HTMLLIElement>();
   private loading = false;
   private again = false;
+  private scheduled = false;
 
   constructor() {
     this.refresh();
     api.watch(
       (change) => {
-        if (change.kind === 'library' || change.kind === 'reset') this.refresh();
+        if (change.kind === 'reset') this.tiles.clear();
+        if (change.kind === 'library' || change.kind === 'reset') this.refreshWhenIdle();
       },
-      () => this.refresh(),
+      () => this.refreshWhenIdle(),
     );
+  }
+
+  private refreshWhenIdle(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    const run = () => {
+      this.scheduled = false;
+      this.refresh();
+    };
+    if (typeof window.requestIdleCallback === 'function') {
+      window.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+    } else {
+      setTimeout(run, 0);
+    }
+  }
+
+  /** The tile of an asset as shown before, when nothing it shows has changed. */
+  private tileOf(asset: SimLibraryAsset, testId: string, used: Map<string, HTMLLIElement>) {
+    const key = `${testId}\n${asset.uri}\n${describe(asset)}`;
+    const made = this.tiles.get(key) ?? tile(asset, testId);
+    used.set(key, made);
+    return made;
   }
 
   refresh(): void {
@@ -60,10 +92,11 @@ export class GalleryPanel {
   }
 
   private async load(): Promise<void> {
+    const used = new Map<string, HTMLLIElement>();
     const saved = await api.library.saved();
     this.savedEl.replaceChildren(
       ...(saved.length
-        ? saved.map((a) => tile(a, `gallery-saved-${testIdPart(a.filename)}`))
+        ? saved.map((a) => this.tileOf(a, `gallery-saved-${testIdPart(a.filename)}`, used))
         : [h('li', { class: 'empty' }, 'nothing saved yet')]),
     );
     const albums = await api.library.albums('all');
@@ -77,11 +110,15 @@ export class GalleryPanel {
           h(
             'ul',
             { class: 'gallery' },
-            ...page.assets.map((a) => tile(a, `gallery-asset-${testIdPart(a.filename)}`)),
+            ...page.assets.map((a) =>
+              this.tileOf(a, `gallery-asset-${testIdPart(a.filename)}`, used),
+            ),
           ),
         );
       }),
     );
     this.libraryEl.replaceChildren(...sections);
+    this.tiles.clear();
+    for (const [key, made] of used) this.tiles.set(key, made);
   }
 }

@@ -198,8 +198,11 @@ export async function saveVideo(
     events.setStatus('failed');
     return 'saveFailed';
   }
-  await removeQuietly(services, output);
+  // The video is in the gallery, which is what the panel tells; the cache file is cleaned up
+  // behind it rather than before it.
+  const removed = removeQuietly(services, output);
   events.setStatus('saved');
+  await removed;
   return 'saved';
 }
 
