@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import type { Frame, Page } from 'playwright-core';
 
+import { armPressProbe, readPressProbe } from './lib/pressProbe';
+
 /** `value`, or a clear failure naming what was missing. */
 function must<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new Error(`missing ${what}`);
@@ -309,38 +311,7 @@ export interface TrimFigures {
 
 const TRIM_ROUNDS = 3;
 
-interface TrimProbe {
-  pressedAt?: number;
-  closedAt?: number;
-}
-
-/**
- * Arms a probe in the app's document: the moment the next press lands (on Done) and the moment
- * the trim editor leaves the document, both on the frame's own clock, so neither the driver's
- * click nor its polling is counted.
- */
-async function armTrimProbe(app: Frame) {
-  await app.locator('body').evaluate(() => {
-    const w = window as unknown as { __trimProbe: TrimProbe };
-    const probe: TrimProbe = {};
-    w.__trimProbe = probe;
-    const clock = window.performance;
-    const now = () => clock.timeOrigin + clock.now();
-    const onDown = () => {
-      probe.pressedAt = now();
-      window.removeEventListener('pointerdown', onDown, true);
-    };
-    window.addEventListener('pointerdown', onDown, true);
-    const observer = new MutationObserver(() => {
-      if (probe.pressedAt === undefined) return;
-      if (!document.querySelector('[data-testid="trim-editor"]')) {
-        probe.closedAt = now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { subtree: true, childList: true });
-  });
-}
+const TRIM_PROBE = '__trimProbe';
 
 /** One app-driven trim, from the press on Done until the editor has closed; and its line. */
 async function appTrim(
@@ -354,22 +325,17 @@ async function appTrim(
   await app.click('[data-testid="preview-edit-0"]');
   await app.locator('[data-testid="trim-label"]', { hasText: '0s - 30s' }).waitFor();
   const runsBefore = await ffmpegRuns(page);
-  await armTrimProbe(app);
+  await armPressProbe(app, TRIM_PROBE, { selector: '[data-testid="trim-editor"]', present: false });
   await app.click('[data-testid="trim-done"]');
   await app.locator('[data-testid="trim-editor"]').waitFor({ state: 'detached', timeout: 300000 });
-  const probe = await app
-    .locator('body')
-    .evaluate(() => (window as unknown as { __trimProbe: TrimProbe }).__trimProbe);
-  if (probe.pressedAt === undefined || probe.closedAt === undefined) {
-    throw new Error(`the trim probe saw no press or no close: ${JSON.stringify(probe)}`);
-  }
+  const ms = await readPressProbe(app, TRIM_PROBE, 'trim');
   const runs = await ffmpegRuns(page);
   if (runs.length !== runsBefore.length + 1) throw new Error('the trim ran no FFmpeg line');
   const run = must(runs.at(-1), 'FFmpeg run');
   await app.click('[data-testid="preview-back"]');
   await closePicker(app);
   return {
-    ms: probe.closedAt - probe.pressedAt,
+    ms,
     ffmpegMs: (run.endedAt ?? Number.NaN) - run.startedAt,
     line: run.commandLine,
   };

@@ -28,6 +28,8 @@ import {
   splitCommandLine,
 } from '../../src/components/EditVideoModal/export/commands';
 
+import { armPressProbe, readPressProbe } from './pressProbe';
+
 const run_ = promisify(execFile);
 const FFMPEG = process.env.SIM_FFMPEG || 'ffmpeg';
 
@@ -166,45 +168,12 @@ async function drag(
   await t.page.mouse.up();
 }
 
-interface ExportProbe {
-  pressedAt?: number;
-  savedAt?: number;
-}
-
-/**
- * Arms a probe inside the app's document: the moment the next press lands and the
- * moment the status panel turns to "saved", both read with the frame's own clock, so neither the
- * driver's click nor its polling for the text is counted.
- */
-async function armExportProbe(t: EditorBenchTarget) {
-  await t.app.locator('body').evaluate(() => {
-    const w = window as unknown as { __exportProbe: ExportProbe };
-    const probe: ExportProbe = {};
-    w.__exportProbe = probe;
-    // The page's own clock: this module's `performance` is Node's and does not travel.
-    const clock = window.performance;
-    const now = () => clock.timeOrigin + clock.now();
-    // Once armed, the next press is the one on the button that starts the export.
-    const onDown = () => {
-      probe.pressedAt = now();
-      window.removeEventListener('pointerdown', onDown, true);
-    };
-    window.addEventListener('pointerdown', onDown, true);
-    const observer = new MutationObserver(() => {
-      if (probe.pressedAt === undefined) return;
-      if (document.querySelector('[data-testid="editor-status"][aria-label="saved"]')) {
-        probe.savedAt = now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['aria-label'],
-    });
-  });
-}
+const EXPORT_PROBE = '__exportProbe';
+/** An export ends when the status panel turns to "saved". */
+const EXPORT_SAVED = {
+  selector: '[data-testid="editor-status"][aria-label="saved"]',
+  present: true,
+};
 
 /** One gallery export, from the press that starts it to "Saved": its span, measured in the frame. */
 async function timedSave(t: EditorBenchTarget, edited: boolean): Promise<number> {
@@ -215,29 +184,24 @@ async function timedSave(t: EditorBenchTarget, edited: boolean): Promise<number>
   const startId = 'editor-warning-edited';
   if (edited) {
     await t.app.getByTestId(startId).first().waitFor();
-    await armExportProbe(t);
+    await armPressProbe(t.app, EXPORT_PROBE, EXPORT_SAVED);
     await t.app.getByTestId(startId).first().click();
   }
   await t.app
     .locator('[data-testid="editor-status"][aria-label="saved"]')
     .first()
     .waitFor({ timeout: 300000 });
-  const probe = await t.app
-    .locator('body')
-    .evaluate(() => (window as unknown as { __exportProbe: ExportProbe }).__exportProbe);
-  if (probe.pressedAt === undefined || probe.savedAt === undefined) {
-    throw new Error(`the export probe saw no press or no "Saved": ${JSON.stringify(probe)}`);
-  }
+  const span = await readPressProbe(t.app, EXPORT_PROBE, 'export');
   if ((await t.galleryCount()) !== before + 1) {
     throw new Error('the export did not reach the gallery');
   }
-  return probe.savedAt - probe.pressedAt;
+  return span;
 }
 
 /** The unedited save: armed on the save icon itself, which starts the export at once. */
 async function timedUneditedSave(t: EditorBenchTarget): Promise<number> {
   await t.app.getByTestId('editor-status').first().waitFor({ state: 'detached', timeout: 10000 });
-  await armExportProbe(t);
+  await armPressProbe(t.app, EXPORT_PROBE, EXPORT_SAVED);
   return timedSave(t, false);
 }
 

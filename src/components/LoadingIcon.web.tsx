@@ -1,20 +1,12 @@
-import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Color } from '@/utils/colors';
 
+import { cssTurn } from './cssTurn';
+
 const TURN_MS = 1500;
 
-// In the browser the turn is a CSS animation, which the compositor runs by itself. A turn
-// driven from script restyles the picture at every frame, taking the machine from the work the
-// icon stands for (a trim's FFmpeg run, an upload).
-const spin = {
-  animationKeyframes: [
-    { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
-  ],
-  animationDuration: `${TURN_MS}ms`,
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
+const spin = cssTurn(TURN_MS);
 
 /** A touch-blocking layer with the loading picture turning once every 1500 ms. */
 export function LoadingIcon({ testID = 'loading-icon' }: { testID?: string }) {

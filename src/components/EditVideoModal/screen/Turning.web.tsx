@@ -1,19 +1,11 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { cssTurn } from '@/components/cssTurn';
 
 import { EditorGlyph } from './icons';
 import { TURN_MS } from './turn';
 
-// In the browser the turn is a CSS animation, which the compositor runs by itself; a turn
-// driven from script restyles the icon at every frame, taking the machine from the FFmpeg run
-// the icon stands for.
-const spin = {
-  animationKeyframes: [
-    { '0%': { transform: [{ rotate: '0deg' }] }, '100%': { transform: [{ rotate: '360deg' }] } },
-  ],
-  animationDuration: `${TURN_MS}ms`,
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
+const spin = cssTurn(TURN_MS);
 
 const styles = StyleSheet.create({ spin });
 
