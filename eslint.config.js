@@ -91,7 +91,9 @@ module.exports = defineConfig([
         },
         node: true,
       },
-      'import/internal-regex': '^@/',
+      // The bridge kit is ours: its place in the import order must not depend on whether its
+      // package build (bridge-kit/dist, made by the kit's tarball test) happens to be there.
+      'import/internal-regex': '^(@/|@quorvex/)',
     },
     rules: {
       '@typescript-eslint/switch-exhaustiveness-check': 'error',
