@@ -1,5 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { i18n } from '@/i18n';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { inspector } from '@/platform/inspector';
 import { navigationLinking } from '@/platform/navigationLinking';
+import { safeArea } from '@/platform/safeArea';
 
 import { buildNavigationConfig } from './navigation/navigationConfig';
 import { navigationRef } from './navigation/navigationRef';
@@ -34,11 +35,13 @@ export function App() {
     return store.subscribe(report);
   }, []);
 
+  // The provider takes them on its first render only; with them it draws the screens at once.
+  const [initialMetrics] = useState(() => safeArea.initialMetrics());
   const linking = useMemo(() => navigationLinking.containerOptions(buildNavigationConfig()), []);
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <Provider store={store}>
           <I18nextProvider i18n={i18n}>
             <SplashBackdrop>

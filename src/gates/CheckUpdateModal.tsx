@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
@@ -26,7 +26,9 @@ export function CheckUpdateModal() {
   const [visible, setVisible] = useState(false);
   const [scale] = useState(() => new Animated.Value(0.8));
 
-  useEffect(() => {
+  // As soon as it is in the tree, before the screens' own set-up: the service call is what the
+  // start-up waits for.
+  useLayoutEffect(() => {
     runStartupVersionCheck({
       installedVersion: device.appVersion,
       applyStoredLanguage: loadStoredLanguage,

@@ -32,6 +32,7 @@ import { Color } from '@/utils/colors';
 import { HomeContext } from './HomeContext';
 import { createInitialHomeState, homeContextOf, homeReducer } from './homeState';
 import { HOME_WEB_VIEW_PROPS } from './homeWebViewProps';
+import { useAfterFirstDraw } from './hooks/useAfterFirstDraw';
 import { useAppStateReturn } from './hooks/useAppStateReturn';
 import { useDeepLinkDelivery } from './hooks/useDeepLinkDelivery';
 import { useHardwareBack } from './hooks/useHardwareBack';
@@ -140,6 +141,8 @@ export function HomeScreen() {
     [storeInfo, isUpdateAvt, autoPlaySetting, wifiEnable],
   );
 
+  const overlays = useAfterFirstDraw(needUpdate === false);
+
   if (needUpdate !== false) return null;
 
   return (
@@ -211,14 +214,16 @@ export function HomeScreen() {
             }
           />
         )}
-        <ModalInAppBrowser
-          ref={inAppBrowserRef}
-          isVisible={state.isVisibleInApp}
-          uri={state.urlInApp}
-          onCloseModal={() => dispatch({ type: 'inAppClosed' })}
-          dataNotification={state.dataNotification}
-          handlePressNotification={push.handlePressNotification}
-        />
+        {overlays && (
+          <ModalInAppBrowser
+            ref={inAppBrowserRef}
+            isVisible={state.isVisibleInApp}
+            uri={state.urlInApp}
+            onCloseModal={() => dispatch({ type: 'inAppClosed' })}
+            dataNotification={state.dataNotification}
+            handlePressNotification={push.handlePressNotification}
+          />
+        )}
         {state.showShareModal && (
           <ShareModal
             courseDetailURL={state.courseDetailURL}
@@ -234,13 +239,15 @@ export function HomeScreen() {
             gotoStore={gotoStore}
           />
         )}
-        <NotificationFlashMessage {...push.bannerProps} />
+        {overlays && <NotificationFlashMessage {...push.bannerProps} />}
         {state.loader && <LoadingIndicator />}
-        <Toast
-          config={toastConfig}
-          topOffset={TOAST_TOP_OFFSET}
-          visibilityTime={TOAST_VISIBILITY_MS}
-        />
+        {overlays && (
+          <Toast
+            config={toastConfig}
+            topOffset={TOAST_TOP_OFFSET}
+            visibilityTime={TOAST_VISIBILITY_MS}
+          />
+        )}
       </SafeAreaView>
     </HomeContext.Provider>
   );

@@ -11,6 +11,7 @@ export const fakeSafeArea = {
 };
 
 export const safeArea = {
+  initialMetrics: () => null,
   followDevice: () => {
     following += 1;
     let stopped = false;

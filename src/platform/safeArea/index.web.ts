@@ -22,6 +22,15 @@ export function insetsRule(insets: SafeAreaInsets): string {
 }
 
 export const safeArea = {
+  initialMetrics: () => {
+    const host = getSimulatorHost();
+    if (!host || typeof window === 'undefined') return null;
+    // The app's frame is the phone's screen.
+    return {
+      insets: host.safeAreaInsets(),
+      frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    };
+  },
   followDevice: () => {
     const host = getSimulatorHost();
     if (!host || typeof document === 'undefined') return () => undefined;

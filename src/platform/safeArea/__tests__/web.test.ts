@@ -43,6 +43,18 @@ afterEach(() => {
 });
 
 describe('safe area in the simulator', () => {
+  it("starts the provider with the phone's insets over the app frame's size", () => {
+    installHost({ top: 59, right: 0, bottom: 34, left: 0 });
+    expect(safeArea.initialMetrics()).toEqual({
+      insets: { top: 59, right: 0, bottom: 34, left: 0 },
+      frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    });
+  });
+
+  it('starts without metrics outside the simulator', () => {
+    expect(safeArea.initialMetrics()).toBeNull();
+  });
+
   it("puts the phone's insets where the provider measures, and follows a turn", () => {
     const host = installHost({ top: 59, right: 0, bottom: 34, left: 0 });
     const stop = safeArea.followDevice();
