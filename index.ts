@@ -3,6 +3,8 @@ import { AppRegistry } from 'react-native';
 
 import { App } from '@/app/App';
 import { registerMaintenanceScreen } from '@/app/maintenanceRoute';
+import { sendVersionCheckEarly } from '@/gates/earlyVersionCheck';
+import { device } from '@/platform/device';
 import { safeArea } from '@/platform/safeArea';
 import { splash } from '@/platform/splash';
 
@@ -13,6 +15,7 @@ splash.keepVisible();
 safeArea.followDevice();
 // Before anything renders: the version check is the first service call.
 registerMaintenanceScreen();
+sendVersionCheckEarly(device.appVersion);
 // Expo's own bootstrap (and the web build) runs the component registered as "main"; the
 // generated native projects launch it under the app's registered name.
 registerRootComponent(App);

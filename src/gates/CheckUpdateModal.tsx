@@ -14,6 +14,7 @@ import { device } from '@/platform/device';
 import { linking } from '@/platform/linking';
 import { Color } from '@/utils/colors';
 
+import { takeEarlyVersionCheck } from './earlyVersionCheck';
 import { runStartupVersionCheck } from './versionCheck';
 
 /**
@@ -32,7 +33,8 @@ export function CheckUpdateModal() {
     runStartupVersionCheck({
       installedVersion: device.appVersion,
       applyStoredLanguage: loadStoredLanguage,
-      requestCheckAppVersion: async (version) => (await requestCheckAppVersion(version)).entities,
+      requestCheckAppVersion: async (version) =>
+        takeEarlyVersionCheck(version) ?? (await requestCheckAppVersion(version)).entities,
       storeVersionInfo: (info) => {
         setItem(STORAGE_KEY.APP_VERSION_INFO, JSON.stringify(info)).catch(() => undefined);
       },

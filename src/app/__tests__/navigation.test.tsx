@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { showMaintenanceScreen } from '../maintenanceRoute';
 import { navigate, navigationRef } from '../navigation/navigationRef';
 import { RootApp } from '../navigation/RootNavigator';
 import { createAppStore, setNeedUpdateValue } from '../store';
@@ -44,5 +45,15 @@ describe('app navigation', () => {
     });
     expect(appStackRoutes()).toEqual(['Home', 'MaintenanceScreen']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  it('a maintenance answer that comes before the screens exist puts the screen on top once they do', async () => {
+    const record = { startTime: 's', endTime: 'e', isMaintenanceActive: true as const };
+    expect(navigationRef.isReady()).toBe(false);
+    showMaintenanceScreen(record);
+    showMaintenanceScreen(record);
+    await renderNavigator();
+    expect(appStackRoutes()).toEqual(['Home', 'MaintenanceScreen']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(record);
   });
 });

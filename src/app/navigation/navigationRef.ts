@@ -18,3 +18,15 @@ export function navigate<Name extends keyof NavigationParamList>(
   // The typed overloads of navigate cannot be satisfied by a generic name.
   (navigationRef.navigate as (n: string, p?: object) => void)(name, params ?? undefined);
 }
+
+/** Runs `run` now if the container is ready, or once it is. */
+export function whenNavigationReady(run: () => void): void {
+  if (navigationRef.isReady()) {
+    run();
+    return;
+  }
+  const stop = navigationRef.addListener('ready', () => {
+    stop();
+    run();
+  });
+}

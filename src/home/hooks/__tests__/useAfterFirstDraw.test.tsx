@@ -12,9 +12,12 @@ const nextFrame = () =>
 
 describe('useAfterFirstDraw', () => {
   it('turns true a frame after the first ready render, and stays true', async () => {
-    const { result, rerender } = renderHook(({ ready }) => useAfterFirstDraw(ready), {
-      initialProps: { ready: false },
-    });
+    const { result, rerender } = renderHook<boolean, { ready: boolean }>(
+      ({ ready }) => useAfterFirstDraw(ready),
+      {
+        initialProps: { ready: false },
+      },
+    );
     await nextFrame();
     expect(result.current).toBe(false);
 
