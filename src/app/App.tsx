@@ -30,7 +30,14 @@ export function App() {
   useEffect(() => runStartup(store.dispatch), []);
 
   useEffect(() => {
-    const report = () => inspector.report('linking', selectCurrentLinkingSlice(store.getState()));
+    let reported: unknown;
+    // Every action reaches a store listener; the simulator hears of the link part when it changed.
+    const report = () => {
+      const linking = selectCurrentLinkingSlice(store.getState());
+      if (linking === reported) return;
+      reported = linking;
+      inspector.report('linking', linking);
+    };
     report();
     return store.subscribe(report);
   }, []);

@@ -23,9 +23,7 @@ import { runStartupVersionCheck } from './versionCheck';
  */
 export function CheckUpdateModal() {
   const dispatch = useDispatch();
-  const { t } = useTexts();
   const [visible, setVisible] = useState(false);
-  const [scale] = useState(() => new Animated.Value(0.8));
 
   // As soon as it is in the tree, before the screens' own set-up: the service call is what the
   // start-up waits for.
@@ -44,12 +42,22 @@ export function CheckUpdateModal() {
     });
   }, [dispatch]);
 
+  // The dialog (and the animation library it needs) only when an update is mandatory: nothing of
+  // it is loaded on the way to the main screen.
+  return visible ? <ForceUpdateDialog /> : null;
+}
+
+/** The mandatory-update dialog: opens with a zoom, and nothing closes it. */
+function ForceUpdateDialog() {
+  const { t } = useTexts();
+  const [scale] = useState(() => new Animated.Value(0.8));
+
   useEffect(() => {
-    if (visible) Animated.spring(scale, { toValue: 1, useNativeDriver: false }).start();
-  }, [visible, scale]);
+    Animated.spring(scale, { toValue: 1, useNativeDriver: false }).start();
+  }, [scale]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <Animated.View
           style={[styles.card, { transform: [{ scale }] }]}
