@@ -13,7 +13,9 @@ export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName={AppRoutes.HOME} screenOptions={screenOptions}>
       <Stack.Screen name={AppRoutes.HOME} component={HomeScreen} />
-      <Stack.Screen name={AppRoutes.MAINTENANCE} component={MaintenanceScreen} />
+      {/* Asked for when it is first shown: the bundles import it lazily, so nothing of it runs
+          on the way to the main screen. */}
+      <Stack.Screen name={AppRoutes.MAINTENANCE} getComponent={() => MaintenanceScreen} />
     </Stack.Navigator>
   );
 }
