@@ -359,6 +359,7 @@ export const injection: Benchmark = {
         await canaries(page, await sim.appWindow());
       }
 
+      ctx.log(`injection: ${ADVERSARIAL.length} cold starts checked`);
       // Then one app, signed out: the store's answers, deep links and operator pushes.
       await sim.api.kv.remove('SESSION_INFO');
       let page = await restartReady(sim);
@@ -391,6 +392,7 @@ export const injection: Benchmark = {
           path: HANDLE_URL_PATH,
         },
       ];
+      ctx.log('injection: store answers checked');
       for (const [i, text] of ADVERSARIAL.entries()) {
         for (const p of paths) {
           const address = `${web}${p.path}?q=${text}&end=1`;
@@ -410,6 +412,7 @@ export const injection: Benchmark = {
           }
         }
       }
+      ctx.log('injection: deep links and pushes checked');
     } finally {
       await tab.close();
     }

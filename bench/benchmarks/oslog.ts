@@ -99,6 +99,7 @@ export const oslog = {
       for (const level of LEVELS) {
         ctx.log(`oslog: ${level} lines`);
         host.set(level, (await hostCallMs(shell, app, level, WARM_UP + SAMPLES)).slice(WARM_UP));
+        ctx.log(`oslog: ${level} lines, host calls timed`);
         await fillTo(shell, app, level);
         const times: number[] = [];
         for (let i = 0; i < WARM_UP + SAMPLES; i++) {

@@ -28,6 +28,7 @@ import {
   splitCommandLine,
 } from '../../src/components/EditVideoModal/export/commands';
 
+import { ffmpegFixture, OUTPUT } from './fixtureCache';
 import { armPressProbe, readPressProbe } from './pressProbe';
 
 const run_ = promisify(execFile);
@@ -63,30 +64,32 @@ export async function thumbnails(
   options: { repeats?: number; workDir?: string } = {},
 ): Promise<EditorFigure[]> {
   const dir = options.workDir ?? (await mkdtemp(path.join(os.tmpdir(), 'bench-thumbs-')));
+  // Five alternating rounds of each: one extraction is a few hundred ms, and five keep the
+  // median of the two sides steady on a loaded machine while the whole run stays short.
   const repeats = options.repeats ?? 5;
   try {
-    const videos = { short: path.join(dir, 'short.mp4'), long: path.join(dir, 'long.mp4') };
-    // A low frame rate keeps the 10-minute file quick to make; its length and size are what count.
-    await run_(FFMPEG, [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      ...testVideoArguments({ width: 1920, height: 1080, seconds: 10 }, videos.short, 10),
-    ]);
-    await run_(FFMPEG, [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      ...testVideoArguments({ width: 1920, height: 1080, seconds: 600 }, videos.long, 10),
-    ]);
+    // A low frame rate keeps the 10-minute file quick to make; its length and size are what
+    // count. Both are made once per machine (and at the same time) and kept by their recipe.
+    const [shortFile, longFile] = await Promise.all(
+      [10, 600].map((seconds) =>
+        ffmpegFixture(
+          `thumbs-1080p-${seconds}s`,
+          '.mp4',
+          testVideoArguments({ width: 1920, height: 1080, seconds }, OUTPUT, 10),
+        ),
+      ),
+    );
+    const videos = { short: shortFile as string, long: longFile as string };
     const times: Record<'short' | 'long', number[]> = { short: [], long: [] };
-    for (let i = 0; i < repeats; i += 1) {
+    // Round 0 warms up: a file kept from an earlier run may not be in the page cache yet.
+    for (let i = 0; i <= repeats; i += 1) {
       for (const which of ['short', 'long'] as const) {
         const out = path.join(dir, `${which}-${i}`);
         await mkdir(out, { recursive: true });
-        times[which].push(
-          await timed(() => ffmpegLine(extractionCommand(videos[which], `${out}/f_%1d.png`))),
+        const ms = await timed(() =>
+          ffmpegLine(extractionCommand(videos[which], `${out}/f_%1d.png`)),
         );
+        if (i > 0) times[which].push(ms);
       }
     }
     const short = median(times.short);
