@@ -127,6 +127,8 @@ export interface EditorBenchTarget {
   ffmpegRuns(): Promise<EditorFfmpegRun[]>;
   /** The details of the OS log's entries of one kind, oldest first. */
   osLog(kind: string): Promise<string[]>;
+  /** A progress line (where the time goes). */
+  log?(line: string): void;
 }
 
 const VIDEO = 'swing-1080p';
@@ -250,6 +252,7 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
   try {
     // Unedited: the app downloads the file into the gallery; bare, the same bytes to a file.
     await openEditor(t);
+    t.log?.('editor-export: editor open');
     const uneditedApp: number[] = [];
     const uneditedBare: number[] = [];
     for (let i = 0; i < EXPORT_REPEATS; i += 1) {
@@ -259,6 +262,7 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
       await rm(file, { force: true });
     }
     await closeEditor(t);
+    t.log?.('editor-export: unedited saves timed');
 
     // With a drawing at speed 1: the overlay command line, against the same line run bare.
     await openEditor(t);
@@ -296,6 +300,7 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
       overlayBare.push(await timed(() => run_(FFMPEG, args, { maxBuffer: 16 * 1024 * 1024 })));
       if ((await stat(output)).size === 0) throw new Error('the bare run wrote nothing');
       await rm(output, { force: true });
+      t.log?.(`editor-export: overlay export ${i + 1} timed`);
     }
     await closeEditor(t);
 
@@ -339,6 +344,7 @@ export async function drawing(
   commits: CommitReader,
 ): Promise<EditorFigure[]> {
   await openEditor(t);
+  t.log?.('editor-drawing: editor open');
   // A playing video reports its position; paused, only the drawing can commit.
   const play = t.app.getByTestId('editor-play').first();
   if ((await play.getAttribute('aria-label')) === 'pause') await play.click();
@@ -355,6 +361,7 @@ export async function drawing(
   await settle();
   const strokeEnd = (await commits()) - strokeStart - strokeMoves;
 
+  t.log?.('editor-drawing: stroke counted');
   await t.app.getByTestId('editor-tool-line').first().click();
   await settle();
   const canvas = await t.app.getByTestId('drawing-canvas').first().boundingBox();
@@ -369,6 +376,7 @@ export async function drawing(
   });
   await settle();
   const lineEnd = (await commits()) - lineStart - lineMoves;
+  t.log?.('editor-drawing: line counted');
   await closeEditor(t);
   return [
     { name: 'drawing.stroke.moves', value: strokeMoves, unit: 'commits', target: '0' },
