@@ -70,7 +70,12 @@ export async function main(argv: string[]): Promise<number> {
         : 'web build is up to date',
     );
   }
-  const ctx = new BenchContext((line) => process.stderr.write(`  … ${line}\n`));
+  // Progress lines carry the seconds since their benchmark began: where its time goes.
+  let benchmarkStarted = Date.now();
+  const ctx = new BenchContext((line) => {
+    const at = ((Date.now() - benchmarkStarted) / 1000).toFixed(1);
+    process.stderr.write(`  … ${at.padStart(5)} s ${line}\n`);
+  });
   const outcomes: Outcome[] = [];
   const stop = () => {
     ctx.close().finally(() => process.exit(130));
@@ -80,6 +85,7 @@ export async function main(argv: string[]): Promise<number> {
   try {
     for (const benchmark of selected) {
       const t0 = Date.now();
+      benchmarkStarted = t0;
       console.log(`\n# ${benchmark.name}: ${benchmark.summary}`);
       try {
         await ctx.reset();

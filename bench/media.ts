@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import type { Frame, Page } from 'playwright-core';
 
+import { ffmpegFixture, OUTPUT, placeFixture } from './lib/fixtureCache';
 import { armPressProbe, readPressProbe } from './lib/pressProbe';
 
 /** `value`, or a clear failure naming what was missing. */
@@ -94,6 +95,9 @@ async function firstGridMs(page: Page, size: number): Promise<number> {
   return ms;
 }
 
+/** How long scrolling to the 2 000th asset may take before the picker counts as stuck. */
+const SCROLL_LIMIT_MS = 120_000;
+
 export interface PickerLargeFigures {
   firstGridLargeMs: number;
   firstGridSmallMs: number;
@@ -108,7 +112,11 @@ const median = (values: number[]) =>
   must([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)], 'median');
 
 /** picker-large: first grid render with 100 000 assets ÷ with 100; memory after 2 000. */
-export async function pickerLarge(page: Page, runs = 5): Promise<PickerLargeFigures> {
+export async function pickerLarge(
+  page: Page,
+  runs = 5,
+  log: (line: string) => void = () => undefined,
+): Promise<PickerLargeFigures> {
   const large: number[] = [];
   const small: number[] = [];
   await firstGridMs(page, 100); // warm-up
@@ -116,23 +124,48 @@ export async function pickerLarge(page: Page, runs = 5): Promise<PickerLargeFigu
     small.push(await firstGridMs(page, 100));
     large.push(await firstGridMs(page, 100_000));
   }
+  log('picker-large: first grids timed; scrolling to the 2 000th asset');
   const app = await appFrame(page);
   await post(page, '/sim/api/library/mode', { large: true, size: 100_000 });
   await sendAction(page, 'pickMobileFile', {});
   await app.locator('[data-testid="media-grid"]').waitFor();
   const heapBeforeBytes = await heapBytes(app);
-  // Scroll until the 2 000th asset has been mounted (pages load near the end as it goes).
-  for (let i = 0; i < 400; i += 1) {
-    const reached = await app.evaluate(() => {
-      const grid = document.querySelector('[data-testid="media-grid"]');
-      const scroller = grid as HTMLElement | null;
-      if (scroller) scroller.scrollTop += 1500;
-      return document.querySelector('[data-testid="asset-tile-LARGE_2000.jpg"]') !== null;
-    });
-    if (reached) break;
-    await page.waitForTimeout(50);
+  // Scroll until an asset from the 2 000th on has mounted (pages load near the end as it goes): a
+  // step each frame in the app's own window, with no driver round trip between steps.
+  const scrolled = await app.evaluate<{ reached: boolean; highest: number; steps: number }>(
+    `new Promise((resolve) => {
+      const started = performance.now();
+      let highest = -1;
+      let steps = 0;
+      const step = () => {
+        const tiles = document.querySelectorAll('[data-testid^="asset-tile-LARGE_"]');
+        for (const tile of tiles) {
+          const n = Number(/LARGE_(\\d+)/.exec(tile.getAttribute('data-testid'))?.[1] ?? -1);
+          if (n > highest) highest = n;
+        }
+        // Steps can jump past a row before it mounts: any asset from the 2 000th on counts.
+        if (highest >= 2000) {
+          resolve({ reached: true, highest, steps });
+        } else if (performance.now() - started > ${SCROLL_LIMIT_MS}) {
+          resolve({ reached: false, highest, steps });
+        } else {
+          const grid = document.querySelector('[data-testid="media-grid"]');
+          if (grid) grid.scrollTop += 1500;
+          steps += 1;
+          requestAnimationFrame(step);
+        }
+      };
+      step();
+    })`,
+  );
+  log(`picker-large: ${scrolled.steps} scroll steps, asset ${scrolled.highest} the furthest`);
+  if (!scrolled.reached) {
+    throw new Error(
+      `the picker never mounted asset 2000 (asset ${scrolled.highest} was the furthest)`,
+    );
   }
   const heapAfter2000Bytes = await heapBytes(app);
+  log('picker-large: scrolled');
   await closePicker(app);
   await post(page, '/sim/api/library/mode', { large: false });
   const firstGridLargeMs = median(large);
@@ -192,13 +225,13 @@ function rssBytes(pid: number): number {
   return total;
 }
 
-/** A real MP4 of about `bytes` (noise at a high bitrate, cut at that size). */
-function makeVideo(file: string, bytes: number): void {
-  if (fs.existsSync(file) && Math.abs(fs.statSync(file).size - bytes) < bytes * 0.05) return;
-  execFileSync('ffmpeg', [
+/**
+ * A real MP4 of about `bytes` (noise at a high bitrate, cut at that size), made once per
+ * machine and kept by its recipe in the bench's data folder.
+ */
+function videoOfSize(name: string, bytes: number): Promise<string> {
+  return ffmpegFixture(name, '.mp4', [
     '-y',
-    '-v',
-    'error',
     '-f',
     'lavfi',
     '-i',
@@ -211,7 +244,7 @@ function makeVideo(file: string, bytes: number): void {
     '1',
     '-fs',
     String(bytes),
-    file,
+    OUTPUT,
   ]);
 }
 
@@ -278,11 +311,14 @@ function curlMs(file: string, opts: UploadOptions): number {
 /** upload-large: peak memory with a 500 MB video ÷ a 5 MB one, and throughput against curl. */
 export async function uploadLarge(page: Page, opts: UploadOptions): Promise<UploadLargeFigures> {
   const caches = path.join(opts.diskDir, 'caches');
-  fs.mkdirSync(caches, { recursive: true });
   // Decimal megabytes: the picker refuses a video over 524 288 000 bytes, and FFmpeg's cut
-  // may end a little past the size it is given.
-  makeVideo(path.join(caches, 'bench-5mb.mp4'), 5_000_000);
-  makeVideo(path.join(caches, 'bench-500mb.mp4'), 500_000_000);
+  // may end a little past the size it is given. Both are made at once, and only on a first run.
+  const made = await Promise.all([
+    videoOfSize('upload-5mb', 5_000_000),
+    videoOfSize('upload-500mb', 500_000_000),
+  ]);
+  await placeFixture(must(made[0], '5 MB video'), path.join(caches, 'bench-5mb.mp4'));
+  await placeFixture(must(made[1], '500 MB video'), path.join(caches, 'bench-500mb.mp4'));
   const small = await uploadOnce(page, opts, 'bench-5mb.mp4');
   const large = await uploadOnce(page, opts, 'bench-500mb.mp4');
   const curl = curlMs(path.join(caches, 'bench-500mb.mp4'), opts);

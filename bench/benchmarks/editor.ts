@@ -40,7 +40,9 @@ async function withEditor<T>(
         (await sim.api.library.saved()).filter((a) => a.kind === 'video').length,
       ffmpegRuns: () => sim.api.ffmpeg.runs(),
       osLog: async (kind) => (await sim.osLog(kind)).map((e) => e.detail),
+      log: ctx.log,
     };
+    ctx.log('editor: demo page ready');
     return await measure(target, async () => (await sim.inspected<number>('editorCommits')) ?? 0);
   } finally {
     await tab.close();

@@ -189,29 +189,68 @@ const canaryIn = (frame: Frame) =>
     return w.__benchCanary !== undefined || stored !== null;
   });
 
+/** What a press on the panel does after its inputs are set, in the same call. */
+interface PanelPress {
+  /** Selects set first (id → option value). */
+  selects?: Record<string, string>;
+  /** The button pressed. */
+  press: string;
+  /** An element the press brings up that is then pressed too (the notification a push shows). */
+  thenPress?: string;
+}
+
 /**
- * Sets inputs of the panel to texts given as code units (typing would mend lone surrogates) and
- * returns what each input holds then: a text field drops line breaks, as it does for a person.
+ * Sets inputs of the panel to texts given as code units (typing would mend lone surrogates),
+ * then presses a button, all in one call in the shell page; returns what each input held then:
+ * a text field drops line breaks, as it does for a person.
  */
-const setPanelInputs = (sim: Simulator, values: Record<string, string>) =>
+const pressPanel = (sim: Simulator, values: Record<string, string>, action: PanelPress) =>
   sim.page
     .evaluate(
-      (list) =>
-        list.map(([id, units]) => {
-          const input = document.querySelector<HTMLInputElement>(`[data-testid="${id}"]`);
-          if (!input) throw new Error(`the panel has no ${id}`);
+      ({ list, action: a }) => {
+        const byId = <T extends HTMLElement>(id: string) => {
+          const el = document.querySelector<T>(`[data-testid="${id}"]`);
+          if (!el) throw new Error(`the panel has no ${id}`);
+          return el;
+        };
+        const held = list.map(([id, units]) => {
+          const input = byId<HTMLInputElement>(id);
           input.value = units.map((c) => String.fromCharCode(c)).join('');
-          const held = input.value;
-          return [id, Array.from({ length: held.length }, (_, i) => held.charCodeAt(i))] as const;
-        }),
-      Object.entries(values).map(([id, text]) => [id, unitsOf(text)] as const),
+          const text = input.value;
+          return [id, Array.from({ length: text.length }, (_, i) => text.charCodeAt(i))] as const;
+        });
+        for (const [id, value] of Object.entries(a.selects ?? {})) {
+          const select = byId<HTMLSelectElement>(id);
+          select.value = value;
+          select.dispatchEvent(new Event('change', { bubbles: true }));
+        }
+        byId(a.press).click();
+        const next = a.thenPress;
+        if (!next) return held;
+        // The shell draws what the press brought up in a later frame.
+        return new Promise<typeof held>((resolve, reject) => {
+          const giveUpAt = performance.now() + 10000;
+          const look = () => {
+            const el = document.querySelector<HTMLElement>(`[data-testid="${next}"]`);
+            if (el) {
+              el.click();
+              resolve(held);
+            } else if (performance.now() > giveUpAt) reject(new Error(`no ${next} came up`));
+            else requestAnimationFrame(look);
+          };
+          look();
+        });
+      },
+      {
+        list: Object.entries(values).map(([id, text]) => [id, unitsOf(text)] as const),
+        action,
+      },
     )
     .then((held) => Object.fromEntries(held.map(([id, units]) => [id, textOf(units)])));
 
 /** Sends `link` to the running app from the panel, as a person would paste it; returns the link sent. */
 async function sendDeepLink(sim: Simulator, link: string): Promise<string> {
-  const held = await setPanelInputs(sim, { 'deep-link-input': link });
-  await sim.page.locator('[data-testid="deep-link-send"]').click();
+  const held = await pressPanel(sim, { 'deep-link-input': link }, { press: 'deep-link-send' });
   // The panel trims what is pasted.
   return (held['deep-link-input'] ?? '').trim();
 }
@@ -225,11 +264,14 @@ async function sendAddressPush(sim: Simulator, address: string): Promise<string>
   for (const member of PUSH_DATA_MEMBERS) values[`push-data-${member}`] = '';
   values['push-data-alarmType'] = 'PUSH';
   values['push-data-alarmCode'] = address;
-  const held = await setPanelInputs(sim, values);
-  await sim.page.locator('[data-testid="push-delivery"]').selectOption('background');
-  await sim.page.locator('[data-testid="push-send"]').click();
-  await sim.testIdVisible('system-notification');
-  await sim.panel.tapSystemNotification();
+  const generation = await sim.state('generation');
+  const held = await pressPanel(sim, values, {
+    selects: { 'push-delivery': 'background' },
+    press: 'push-send',
+    thenPress: 'system-notification',
+  });
+  // A tap on a closed app's notification cold-starts it.
+  if ((await sim.state('generation')) !== generation) await sim.waitForAppLoad();
   // The panel trims the data members.
   return (held['push-data-alarmCode'] ?? '').trim();
 }
@@ -283,6 +325,10 @@ const SERVER_ADDRESS_LIMIT = 8 * 1024;
 const why = (err: unknown): string =>
   err instanceof Error ? (err.message.split('\n')[0] ?? err.message) : String(err);
 
+/**
+ * Every text once through every path: the benchmark counts wrong values, it times nothing, so
+ * there is no warm-up and no repetition.
+ */
 export const injection: Benchmark = {
   name: 'injection',
   summary: `${ADVERSARIAL.length} adversarial texts through the session cookie and query, deviceMobile, the store's answers, deep links and handleUrl: byte-exact, never run`,
@@ -359,6 +405,7 @@ export const injection: Benchmark = {
         await canaries(page, await sim.appWindow());
       }
 
+      ctx.log(`injection: ${ADVERSARIAL.length} cold starts checked`);
       // Then one app, signed out: the store's answers, deep links and operator pushes.
       await sim.api.kv.remove('SESSION_INFO');
       let page = await restartReady(sim);
@@ -391,6 +438,7 @@ export const injection: Benchmark = {
           path: HANDLE_URL_PATH,
         },
       ];
+      ctx.log('injection: store answers checked');
       for (const [i, text] of ADVERSARIAL.entries()) {
         for (const p of paths) {
           const address = `${web}${p.path}?q=${text}&end=1`;
@@ -410,6 +458,7 @@ export const injection: Benchmark = {
           }
         }
       }
+      ctx.log('injection: deep links and pushes checked');
     } finally {
       await tab.close();
     }

@@ -35,6 +35,7 @@ async function withMedia<T>(
   const session = DEMO_SESSIONS[0];
   if (!session) throw new Error('no demo session');
   await stack.fixture().session({ sessionId: session.sessionId }).apply();
+  ctx.log('media: opening the phone');
   const tab = await ctx.openSimulator({ os: 'android', apiLevel: 30 });
   try {
     const { sim } = tab;
@@ -42,6 +43,7 @@ async function withMedia<T>(
     await homePage(sim).getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
     // The library is made at the profile's first start; its first query waits for it.
     await sim.page.evaluate(() => fetch('/sim/api/library/assets?first=1').then((r) => r.json()));
+    ctx.log('media: phone ready, library made');
     const diskDir = findDisk(stack.dataDir);
     if (!diskDir) throw new Error('no simulated disk under the data folder');
     return await measure(sim.page, {
@@ -62,7 +64,7 @@ export const pickerLargeBench: Benchmark = {
   summary:
     "the picker's first grid (100 tiles) with a 100 000-asset library against a 100-asset one, and the app's heap after scrolling 2 000 assets",
   run: async (ctx) => {
-    const f = await withMedia(ctx, (page) => pickerLarge(page));
+    const f = await withMedia(ctx, (page) => pickerLarge(page, 5, ctx.log));
     return [
       ratio(
         'picker-large.firstGrid',

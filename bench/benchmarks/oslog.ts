@@ -5,6 +5,9 @@ import { waitForPageReady } from '../lib/context';
 import { ratio, spreadNote, summarize, type Figure } from '../lib/figures';
 
 const LEVELS = [250, 2000] as const;
+// Five untimed rounds first (the JIT, the panel's first rows), then thirty: a host call's batch
+// is a fraction of a millisecond and a page action some tens, and thirty keep both medians
+// within a few per cent of each other run to run on a loaded machine.
 const SAMPLES = 30;
 const WARM_UP = 5;
 
@@ -12,25 +15,34 @@ type ShellWindow = Window & {
   __quorvexSimulatorHost: { osLog(entry: { kind: string; detail: string }): void };
 };
 
-/** Hides or shows the OS log's section of the panel (filling the log while hidden is cheap). */
-const setLogVisible = (shell: Page, visible: boolean) =>
-  shell.evaluate((v) => {
-    const section = document.querySelector('[data-testid="os-log"]')?.closest('section');
-    if (section) section.style.display = v ? '' : 'none';
-  }, visible);
-
-/** Clears the log and fills it with `entries` lines (the panel keeps only the newest rows). */
-async function fillTo(shell: Page, app: Frame, entries: number): Promise<void> {
-  await shell.getByTestId('os-log-clear').click();
-  await setLogVisible(shell, false);
-  await app.evaluate((target) => {
-    const host = (window.parent as ShellWindow).__quorvexSimulatorHost;
-    for (let i = 0; i < target; i++) host.osLog({ kind: 'bench', detail: `filler ${i}` });
-  }, entries);
-  await setLogVisible(shell, true);
-  // The filling's own work (its frame, its garbage) is over before anything is timed.
+/**
+ * Clears the log and fills it with `entries` lines (the panel keeps only the newest rows), in
+ * one call in the shell page: with the log's section hidden while it fills (filling a hidden
+ * log is cheap), and resolved once the shell's main thread has gone idle again, so the
+ * filling's own work (its frame, its layout, most of its garbage) is over before anything is
+ * timed.
+ */
+async function fillTo(shell: Page, entries: number): Promise<void> {
   await shell.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 250))),
+    (target) =>
+      new Promise<void>((resolve) => {
+        const clear = document.querySelector<HTMLElement>('[data-testid="os-log-clear"]');
+        const section = document.querySelector('[data-testid="os-log"]')?.closest('section');
+        if (!clear || !section) throw new Error('the panel has no OS log');
+        clear.click();
+        section.style.display = 'none';
+        const host = (window as unknown as ShellWindow).__quorvexSimulatorHost;
+        for (let i = 0; i < target; i++) host.osLog({ kind: 'bench', detail: `filler ${i}` });
+        section.style.display = '';
+        // Idle: an idle period of nearly the longest the browser grants (50 ms), after a frame.
+        const giveUpAt = performance.now() + 2000;
+        const idle = (deadline: IdleDeadline) => {
+          if (deadline.timeRemaining() >= 40 || performance.now() > giveUpAt) resolve();
+          else requestIdleCallback(idle);
+        };
+        requestAnimationFrame(() => requestIdleCallback(idle));
+      }),
+    entries,
   );
 }
 
@@ -43,9 +55,10 @@ const BATCH = 50;
  * the samples do not lengthen the log they measure.
  */
 async function hostCallMs(shell: Page, app: Frame, level: number, count: number) {
+  // Each sample starts from a log of exactly `level` lines: it adds a batch itself.
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
-    await fillTo(shell, app, level);
+    await fillTo(shell, level);
     times.push(
       await app.evaluate((n) => {
         const host = (window.parent as ShellWindow).__quorvexSimulatorHost;
@@ -99,7 +112,8 @@ export const oslog = {
       for (const level of LEVELS) {
         ctx.log(`oslog: ${level} lines`);
         host.set(level, (await hostCallMs(shell, app, level, WARM_UP + SAMPLES)).slice(WARM_UP));
-        await fillTo(shell, app, level);
+        ctx.log(`oslog: ${level} lines, host calls timed`);
+        await fillTo(shell, level);
         const times: number[] = [];
         for (let i = 0; i < WARM_UP + SAMPLES; i++) {
           const ms = await actionMs(shell, page, i);

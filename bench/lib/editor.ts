@@ -28,6 +28,7 @@ import {
   splitCommandLine,
 } from '../../src/components/EditVideoModal/export/commands';
 
+import { ffmpegFixture, OUTPUT } from './fixtureCache';
 import { armPressProbe, readPressProbe } from './pressProbe';
 
 const run_ = promisify(execFile);
@@ -63,30 +64,32 @@ export async function thumbnails(
   options: { repeats?: number; workDir?: string } = {},
 ): Promise<EditorFigure[]> {
   const dir = options.workDir ?? (await mkdtemp(path.join(os.tmpdir(), 'bench-thumbs-')));
+  // Five alternating rounds of each: one extraction is a few hundred ms, and five keep the
+  // median of the two sides steady on a loaded machine while the whole run stays short.
   const repeats = options.repeats ?? 5;
   try {
-    const videos = { short: path.join(dir, 'short.mp4'), long: path.join(dir, 'long.mp4') };
-    // A low frame rate keeps the 10-minute file quick to make; its length and size are what count.
-    await run_(FFMPEG, [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      ...testVideoArguments({ width: 1920, height: 1080, seconds: 10 }, videos.short, 10),
-    ]);
-    await run_(FFMPEG, [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      ...testVideoArguments({ width: 1920, height: 1080, seconds: 600 }, videos.long, 10),
-    ]);
+    // A low frame rate keeps the 10-minute file quick to make; its length and size are what
+    // count. Both are made once per machine (and at the same time) and kept by their recipe.
+    const [shortFile, longFile] = await Promise.all(
+      [10, 600].map((seconds) =>
+        ffmpegFixture(
+          `thumbs-1080p-${seconds}s`,
+          '.mp4',
+          testVideoArguments({ width: 1920, height: 1080, seconds }, OUTPUT, 10),
+        ),
+      ),
+    );
+    const videos = { short: shortFile as string, long: longFile as string };
     const times: Record<'short' | 'long', number[]> = { short: [], long: [] };
-    for (let i = 0; i < repeats; i += 1) {
+    // Round 0 warms up: a file kept from an earlier run may not be in the page cache yet.
+    for (let i = 0; i <= repeats; i += 1) {
       for (const which of ['short', 'long'] as const) {
         const out = path.join(dir, `${which}-${i}`);
         await mkdir(out, { recursive: true });
-        times[which].push(
-          await timed(() => ffmpegLine(extractionCommand(videos[which], `${out}/f_%1d.png`))),
+        const ms = await timed(() =>
+          ffmpegLine(extractionCommand(videos[which], `${out}/f_%1d.png`)),
         );
+        if (i > 0) times[which].push(ms);
       }
     }
     const short = median(times.short);
@@ -124,6 +127,8 @@ export interface EditorBenchTarget {
   ffmpegRuns(): Promise<EditorFfmpegRun[]>;
   /** The details of the OS log's entries of one kind, oldest first. */
   osLog(kind: string): Promise<string[]>;
+  /** A progress line (where the time goes). */
+  log?(line: string): void;
 }
 
 const VIDEO = 'swing-1080p';
@@ -247,6 +252,7 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
   try {
     // Unedited: the app downloads the file into the gallery; bare, the same bytes to a file.
     await openEditor(t);
+    t.log?.('editor-export: editor open');
     const uneditedApp: number[] = [];
     const uneditedBare: number[] = [];
     for (let i = 0; i < EXPORT_REPEATS; i += 1) {
@@ -256,6 +262,7 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
       await rm(file, { force: true });
     }
     await closeEditor(t);
+    t.log?.('editor-export: unedited saves timed');
 
     // With a drawing at speed 1: the overlay command line, against the same line run bare.
     await openEditor(t);
@@ -293,6 +300,7 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
       overlayBare.push(await timed(() => run_(FFMPEG, args, { maxBuffer: 16 * 1024 * 1024 })));
       if ((await stat(output)).size === 0) throw new Error('the bare run wrote nothing');
       await rm(output, { force: true });
+      t.log?.(`editor-export: overlay export ${i + 1} timed`);
     }
     await closeEditor(t);
 
@@ -336,6 +344,7 @@ export async function drawing(
   commits: CommitReader,
 ): Promise<EditorFigure[]> {
   await openEditor(t);
+  t.log?.('editor-drawing: editor open');
   // A playing video reports its position; paused, only the drawing can commit.
   const play = t.app.getByTestId('editor-play').first();
   if ((await play.getAttribute('aria-label')) === 'pause') await play.click();
@@ -352,6 +361,7 @@ export async function drawing(
   await settle();
   const strokeEnd = (await commits()) - strokeStart - strokeMoves;
 
+  t.log?.('editor-drawing: stroke counted');
   await t.app.getByTestId('editor-tool-line').first().click();
   await settle();
   const canvas = await t.app.getByTestId('drawing-canvas').first().boundingBox();
@@ -366,6 +376,7 @@ export async function drawing(
   });
   await settle();
   const lineEnd = (await commits()) - lineStart - lineMoves;
+  t.log?.('editor-drawing: line counted');
   await closeEditor(t);
   return [
     { name: 'drawing.stroke.moves', value: strokeMoves, unit: 'commits', target: '0' },

@@ -84,12 +84,39 @@ async function openOnce(page: Page, app: Frame, start: number): Promise<number> 
   return (await handle.jsonValue()) as number;
 }
 
+/** How long the count of mounted pages must hold still to count as settled. */
+const SETTLED_MS = 400;
+/** The longest wait for that; a list still adding pages then is counted as it is. */
+const SETTLE_LIMIT_MS = 3000;
+
+/**
+ * The user pages mounted once the list has finished its batches: the count read every frame
+ * until it has not changed for `SETTLED_MS` (its batches come some 50 ms apart).
+ */
 async function pagesMounted(app: Frame): Promise<number> {
   return app.evaluate(
-    () =>
-      Array.from(document.querySelectorAll('[data-testid^="swing-user-"]')).filter((el) =>
-        /^swing-user-\d+$/.test(el.getAttribute('data-testid') ?? ''),
-      ).length,
+    ({ quietMs, limitMs }) =>
+      new Promise<number>((resolve) => {
+        const count = () =>
+          Array.from(document.querySelectorAll('[data-testid^="swing-user-"]')).filter((el) =>
+            /^swing-user-\d+$/.test(el.getAttribute('data-testid') ?? ''),
+          ).length;
+        const started = performance.now();
+        let last = count();
+        let since = started;
+        const check = () => {
+          const now = performance.now();
+          const n = count();
+          if (n !== last) {
+            last = n;
+            since = now;
+          }
+          if (now - since >= quietMs || now - started >= limitMs) resolve(n);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { quietMs: SETTLED_MS, limitMs: SETTLE_LIMIT_MS },
   );
 }
 
@@ -116,12 +143,10 @@ export async function measureViewerDepth(page: Page, runs = 5): Promise<ViewerDe
   for (let run = 0; run < runs; run += 1) {
     top.push(await openOnce(page, app, 0));
     // At the top the list holds all 100 000 users; it must still mount only a few pages.
-    await page.waitForTimeout(1500);
     mounted = Math.max(mounted, await pagesMounted(app));
     await closeViewer(page, app);
     deep.push(await openOnce(page, app, DEEP_START));
-    // Let the list finish its batches before counting what it keeps.
-    await page.waitForTimeout(1500);
+    // Counted once the list has finished its batches.
     mounted = Math.max(mounted, await pagesMounted(app));
     await closeViewer(page, app);
   }
