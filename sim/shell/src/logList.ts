@@ -8,6 +8,8 @@ import { h } from './dom';
 
 /** Rows a list keeps in the DOM; older ones are still in the host's log (and its export). */
 export const DOM_ROWS = 300;
+/** Rows the list may run over its cap until the next idle moment. */
+const CUT = 100;
 /**
  * The newest rows, always laid out; older ones are marked "settled" and laid out only while in
  * view (shell.css). The newest are the ones read and clicked while the log grows: they must not
@@ -76,10 +78,24 @@ export class LogList<T> {
   /** The log was cut: the next drawing starts again from its entries. */
   private stale = false;
   private scheduled = false;
+  private trim = 0;
+
+  /** Whether the list is on screen; a list scrolled out of view is not laid out (shell.css). */
+  private inView = true;
+  /** Rows came while out of view: the list goes to its end when it shows again. */
+  private behind = false;
 
   constructor(private readonly options: LogListOptions<T>) {
     this.rows = options.rows ?? DOM_ROWS;
     this.schedule = options.schedule ?? nextFrameThrottled();
+    if (typeof IntersectionObserver === 'function') {
+      new IntersectionObserver((changes) => {
+        const last = changes[changes.length - 1];
+        if (!last) return;
+        this.inView = last.isIntersecting;
+        if (this.inView && this.behind) this.followEnd();
+      }).observe(options.list);
+    }
   }
 
   /** Draws `log` now and each entry as it comes. */
@@ -133,14 +149,29 @@ export class LogList<T> {
     for (const { entry, seq } of batch) fragment.append(this.numbered(entry, seq));
     list.append(fragment);
     const count = list.childElementCount;
-    const excess = count - this.rows;
-    for (let i = 0; i < excess; i++) list.firstElementChild?.remove();
     // The rows that fell out of the newest ones with this batch.
-    const kept = Math.min(count, this.rows);
-    for (let i = Math.max(0, kept - LIVE_ROWS - batch.length); i < kept - LIVE_ROWS; i++) {
+    for (let i = Math.max(0, count - LIVE_ROWS - batch.length); i < count - LIVE_ROWS; i++) {
       list.children[i]?.classList.add('settled');
     }
+    if (count > this.rows + CUT) this.trimWhenIdle();
     this.followEnd();
+  }
+
+  /**
+   * The oldest rows go at an idle moment, many at once: a removal makes the browser lay out the
+   * whole shell, not only the list.
+   */
+  private trimWhenIdle(): void {
+    if (this.trim) return;
+    const run = () => {
+      this.trim = 0;
+      const { list } = this.options;
+      while (list.childElementCount > this.rows) list.firstElementChild?.remove();
+    };
+    this.trim =
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(run, { timeout: 1000 })
+        : window.setTimeout(run, 50);
   }
 
   /** Draws the newest entries of the log that the filter shows. */
@@ -168,8 +199,16 @@ export class LogList<T> {
     return row;
   }
 
-  /** Once per batch, inside its frame: the layout it needs is the frame's own. */
+  /**
+   * Once per batch, inside its frame: the layout it needs is the frame's own. Out of view it
+   * waits until the list shows, as reading its height would lay out what the browser skips.
+   */
   private followEnd(): void {
+    if (!this.inView) {
+      this.behind = true;
+      return;
+    }
+    this.behind = false;
     const { list } = this.options;
     list.scrollTop = list.scrollHeight;
   }
