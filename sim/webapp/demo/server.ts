@@ -242,6 +242,9 @@ export function demoWebAppRoutes(o: DemoWebAppOptions) {
           head: [
             inlineScript(FIRST_SIGHT),
             inlineScript(`window.__demoConfig = ${embedJson(config)};`),
+            // The page is much taller than the phone: what is scrolled out of view (the list of
+            // received messages, which changes with every one) is not laid out or painted.
+            '<style>body>section{content-visibility:auto;contain-intrinsic-size:auto 160px}</style>',
           ].join('\n'),
           body: extra + body(url.pathname, url.search, kind, o, served),
           scripts: [o.bundle],
