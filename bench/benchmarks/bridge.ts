@@ -14,7 +14,7 @@ const LEVEL_MESSAGES = 1000;
 const DRIFT_SHARE = 0.2;
 const CLEAR_PAGE_LOG_EVERY = 250;
 /** Sequential round trips with the panel hidden. */
-const HIDDEN_MESSAGES = 2000;
+const HIDDEN_MESSAGES = 1000;
 
 /** Takes the simulator's panel out of the page's layout, or puts it back. */
 const showPanel = (shell: Page, shown: boolean) =>
