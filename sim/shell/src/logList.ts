@@ -1,5 +1,5 @@
-// The panel's log lists (OS log, bridge log, collections): entries are drawn in batches, at
-// most one per frame and per `FLUSH_MS`, the list keeps only the newest rows in the DOM, long
+// The panel's log lists (OS log, bridge log, collections): entries are drawn in batches, at an
+// idle moment at most every `FLUSH_MS`, the list keeps only the newest rows in the DOM, long
 // texts stay folded until opened, and the list follows its end once per batch, never by a
 // layout per entry. Rows are plain blocks that carry their own number: the list item counters
 // of an <ol> would be worked out again for every row on each cut.
@@ -43,7 +43,7 @@ export interface LogListOptions<T> {
   /** Entries the list leaves out (a filter); all by default. */
   shows?: (entry: T) => boolean;
   rows?: number;
-  /** Draws a batch of rows; by default in the next frame at most every `FLUSH_MS`. */
+  /** Draws a batch of rows; by default at an idle moment, at most every `FLUSH_MS`. */
   schedule?: (draw: () => void) => void;
 }
 
@@ -53,16 +53,26 @@ export interface LogListOptions<T> {
  * once per frame; nobody reads a log faster than this.
  */
 export const FLUSH_MS = 100;
+/** A drawing waits for an idle moment at most this long, so a busy app still sees its log. */
+const IDLE_WAIT_MS = 250;
 
-function nextFrameThrottled(): (draw: () => void) => void {
+/**
+ * Draws at an idle moment, at most every `FLUSH_MS`: the app's thread is the panel's, and a
+ * drawing in the middle of its work (a page message waiting for its dispatch) delays it.
+ */
+function whenIdleThrottled(): (draw: () => void) => void {
   let last = 0;
   return (draw) => {
     const wait = Math.max(0, last + FLUSH_MS - performance.now());
-    const run = () =>
-      requestAnimationFrame(() => {
-        last = performance.now();
-        draw();
-      });
+    const go = () => {
+      last = performance.now();
+      draw();
+    };
+    const run = () => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(go, { timeout: IDLE_WAIT_MS });
+      } else requestAnimationFrame(go);
+    };
     if (wait > 0) window.setTimeout(run, wait);
     else run();
   };
@@ -87,7 +97,7 @@ export class LogList<T> {
 
   constructor(private readonly options: LogListOptions<T>) {
     this.rows = options.rows ?? DOM_ROWS;
-    this.schedule = options.schedule ?? nextFrameThrottled();
+    this.schedule = options.schedule ?? whenIdleThrottled();
     if (typeof IntersectionObserver === 'function') {
       new IntersectionObserver((changes) => {
         const last = changes[changes.length - 1];
@@ -200,8 +210,9 @@ export class LogList<T> {
   }
 
   /**
-   * Once per batch, inside its frame: the layout it needs is the frame's own. Out of view it
-   * waits until the list shows, as reading its height would lay out what the browser skips.
+   * Once per batch, at its idle moment: the layout it needs is done then rather than in the
+   * next frame. Out of view it waits until the list shows, as reading its height would lay out
+   * what the browser skips.
    */
   private followEnd(): void {
     if (!this.inView) {
