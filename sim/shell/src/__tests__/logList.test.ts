@@ -60,9 +60,14 @@ describe('LogList', () => {
     expect(rows[0]).toBe('4701. e4701');
     expect(rows[299]).toBe('5000. e5000');
     expect(built.length).toBeLessThan(1000);
-    // Over several batches the list stays the newest rows, in order.
+    // Over several batches the list stays the newest rows, in order; the oldest go at the
+    // next idle moment.
+    jest.useFakeTimers();
     for (let i = 5001; i <= 5150; i++) log.append(entry(i));
     drawPending();
+    expect(shown().at(-1)).toBe('5150. e5150');
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
     const after = shown();
     expect(after).toHaveLength(300);
     expect(after[0]).toBe('4851. e4851');
