@@ -29,8 +29,10 @@ describe('web host', () => {
     const device = actions.indexOf('deviceMobile');
     expect(device).toBeGreaterThanOrEqual(0);
     expect(actions.indexOf('wifiEnable')).toBeGreaterThan(device);
+    // The list is below the fold, where the page leaves it unrendered: its text as the page
+    // wrote it.
     const deviceMobile = JSON.parse(
-      await web.locator('[data-action="deviceMobile"]').first().innerText(),
+      (await web.locator('[data-action="deviceMobile"]').first().textContent()) ?? '',
     ) as Record<string, unknown>;
     expect(deviceMobile).toMatchObject({
       platform: 'android',

@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import type { Benchmark } from '../lib/benchmark';
 import { restartReady, waitForPageReady } from '../lib/context';
@@ -13,6 +13,15 @@ const LEVEL_MESSAGES = 1000;
 /** The share of the sequential run compared at its start and its end, to show a growing cost. */
 const DRIFT_SHARE = 0.2;
 const CLEAR_PAGE_LOG_EVERY = 250;
+/** Sequential round trips with the panel hidden. */
+const HIDDEN_MESSAGES = 1000;
+
+/** Takes the simulator's panel out of the page's layout, or puts it back. */
+const showPanel = (shell: Page, shown: boolean) =>
+  shell.evaluate((on) => {
+    const panel = document.querySelector<HTMLElement>('[data-testid="panel"]');
+    if (panel) panel.style.display = on ? '' : 'none';
+  }, shown);
 
 async function heapBytes(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -48,6 +57,7 @@ export const bridge: Benchmark = {
         clearPageLogEvery: CLEAR_PAGE_LOG_EVERY,
       });
       const heapAfter = await heapBytes(cdp);
+
       const seq = beyondDeferral(sequential.latencies);
       const edge = Math.max(1, Math.floor(seq.length * DRIFT_SHARE));
       figures.push(
@@ -75,6 +85,29 @@ export const bridge: Benchmark = {
           value: (heapAfter - heapBefore) / MESSAGES,
           unit: 'bytes',
           note: `over ${MESSAGES} round trips (the demo page's own message log is emptied every ${CLEAR_PAGE_LOG_EVERY})`,
+        },
+      );
+
+      // The same with the panel out of the page: what is left is the app's and the page's own
+      // cost, the difference the panel's.
+      ctx.log(`bridge: ${HIDDEN_MESSAGES} sequential round trips, panel hidden`);
+      await showPanel(tab.sim.page, false);
+      const hidden = await roundTrips(page, {
+        count: HIDDEN_MESSAGES,
+        inFlight: 1,
+        quietMs: 5000,
+        clearPageLogEvery: CLEAR_PAGE_LOG_EVERY,
+      }).finally(() => showPanel(tab.sim.page, true));
+      const seqHidden = beyondDeferral(hidden.latencies);
+      figures.push(
+        ...distribution('bridge.panelHidden.sequential', seqHidden, 'ms').map((f) =>
+          f.name.endsWith('.p50') ? { ...f, note: `${f.note}; the panel not displayed` } : f,
+        ),
+        {
+          name: 'bridge.panelHidden.lost',
+          value: hidden.lost,
+          unit: 'messages',
+          required: 0,
         },
       );
 

@@ -7,7 +7,8 @@ import { messageGrammar } from '../lib/messageGrammar';
 import { roundTrips } from '../lib/pageBridge';
 
 const MESSAGES = 100000;
-const BATCH = 500;
+/** Messages posted at once; each batch ends with a marker the run waits for. */
+const BATCH = 1000;
 const DEFAULT_SEED = 20261223;
 /** Stored values that are JSON texts; every other key holds a plain text or a flag. */
 const JSON_KEYS = ['SESSION_INFO', 'APP_VERSION_INFO', 'GSM_TOKEN'];
@@ -82,7 +83,7 @@ export const fuzz: Benchmark = {
       let pageUrl = page.url();
       const started = Date.now();
       for (let batch = 0; batch * BATCH < MESSAGES; batch++) {
-        if (batch % 40 === 0) ctx.log(`fuzz: ${batch * BATCH} of ${MESSAGES} messages`);
+        if (batch % 20 === 0) ctx.log(`fuzz: ${batch * BATCH} of ${MESSAGES} messages`);
         const texts = Array.from({ length: BATCH }, () => grammar.message());
         // A marked clipboard line after the batch: once the OS log has it, every message of
         // the batch has been dispatched (the dispatch keeps the order of the messages).
@@ -102,7 +103,7 @@ export const fuzz: Benchmark = {
             `the app did not take in fuzz batch ${batch} (seed ${seed}): ${err instanceof Error ? err.message : String(err)}`,
           );
         });
-        // The panel redraws the whole log for each line; it is not what this run measures.
+        // Keeps the log the marker is looked for in short: the search is the run's, not the app's.
         await clearOsLog(sim.page);
         if (!firstFailure) {
           const [shell, inApp] = await withTimeout(

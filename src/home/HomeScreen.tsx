@@ -143,6 +143,25 @@ export function HomeScreen() {
 
   const overlays = useAfterFirstDraw(needUpdate === false);
 
+  // The same element until its own inputs change: showing the page (or any other change of the
+  // screen's state) does not render the web view again.
+  const { webViewUri, scriptBeforeWebviewLoadedScript } = state;
+  const webView = useMemo(
+    () => (
+      <WebView
+        {...HOME_WEB_VIEW_PROPS}
+        {...events}
+        ref={webViewRef}
+        testID="home-webview"
+        source={{ uri: webViewUri }}
+        style={styles.fill}
+        injectedJavaScriptBeforeContentLoaded={scriptBeforeWebviewLoadedScript}
+        onMessage={onMessage}
+      />
+    ),
+    [events, webViewUri, scriptBeforeWebviewLoadedScript, onMessage],
+  );
+
   if (needUpdate !== false) return null;
 
   return (
@@ -160,16 +179,7 @@ export function HomeScreen() {
             style={[styles.fill, !state.isLoadEndWebView && styles.hidden]}
             pointerEvents={state.isLoadEndWebView ? 'auto' : 'none'}
           >
-            <WebView
-              {...HOME_WEB_VIEW_PROPS}
-              {...events}
-              ref={webViewRef}
-              testID="home-webview"
-              source={{ uri: state.webViewUri }}
-              style={styles.fill}
-              injectedJavaScriptBeforeContentLoaded={state.scriptBeforeWebviewLoadedScript}
-              onMessage={onMessage}
-            />
+            {webView}
           </View>
         )}
         <Notification {...push.notificationProps} />

@@ -217,7 +217,7 @@ ${login}${social}${frames}
 <dt>mobileLocation</dt><dd data-testid="seen-mobile-location"></dd>
 <dt>saveMediaInfo</dt><dd data-testid="seen-save-media-info"></dd>
 <dt>ON_FINISH_AI_ANALYSIS</dt><dd data-testid="seen-ai-analysis"></dd></dl></section>
-<section><h2>Received from the app</h2><ol data-testid="web-action-log"></ol></section>`;
+<section class="received"><h2>Received from the app</h2><ol data-testid="web-action-log"></ol></section>`;
 }
 
 export function demoWebAppRoutes(o: DemoWebAppOptions) {
@@ -242,6 +242,9 @@ export function demoWebAppRoutes(o: DemoWebAppOptions) {
           head: [
             inlineScript(FIRST_SIGHT),
             inlineScript(`window.__demoConfig = ${embedJson(config)};`),
+            // The page is much taller than the phone: the list of received messages, which
+            // changes with every one, is not laid out or painted while scrolled out of view.
+            '<style>section.received{content-visibility:auto;contain-intrinsic-size:auto 400px}</style>',
           ].join('\n'),
           body: extra + body(url.pathname, url.search, kind, o, served),
           scripts: [o.bundle],

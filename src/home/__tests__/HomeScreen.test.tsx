@@ -82,6 +82,21 @@ describe('HomeScreen start-up', () => {
 });
 
 describe('page-ready handling', () => {
+  it('showing the page does not render the web view again', async () => {
+    const { web } = await mountHomeScreen();
+    const drawn = web().props;
+    await pagePosts({ action: 'webviewLoaded' });
+    expect(screen.getByTestId('home-screen').props.style).toContainEqual({
+      backgroundColor: expect.any(String),
+    });
+    await pagePosts({ action: 'webviewLoaded' });
+    // The fake keeps the props of its latest render: the same object, so no render since.
+    expect(web().props).toBe(drawn);
+    expect(deliveredMessages(web().injected).filter((m) => m.action === 'wifiEnable')).toHaveLength(
+      2,
+    );
+  });
+
   it('sends the full device message, then wifiEnable', async () => {
     fakeLocale.value = { languageCode: 'zh', scriptCode: 'Hant', regionCode: 'CW' };
     fakeKeyValueStore.seed({

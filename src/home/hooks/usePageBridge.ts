@@ -31,7 +31,7 @@ import { isTrustedMessageSource } from '../navigationGate';
 export const DISPATCH_DELAY_MS = 10;
 
 interface PageBridgeOptions {
-  stateRef: RefObject<Pick<HomeState, 'fcmInfo' | 'wifiEnable'>>;
+  stateRef: RefObject<Pick<HomeState, 'fcmInfo' | 'wifiEnable' | 'isLoadEndWebView'>>;
   dispatch: Dispatch<HomeAction>;
   sendDataToWeb: (message: WebMessage) => void;
   /** The page is ready: its load time-out is over. */
@@ -59,7 +59,10 @@ export function usePageBridge({
       try {
         clearLoadTimeout();
         if (device.isTablet) lockRotation.unlock().catch(() => undefined);
-        dispatch({ type: 'pageReady' });
+        // The page reports ready on every visit; once it shows, a report changes nothing, and
+        // the screen is not asked to render again for it. (A reload hides the page first, and
+        // its report comes only after the new page has loaded, long after that render.)
+        if (!stateRef.current.isLoadEndWebView) dispatch({ type: 'pageReady' });
         const [firstTimeLogged, versionText, wechatInstalled] = await Promise.all([
           getItem(STORAGE_KEY.IS_FIRST_TIME_LOGGED),
           getItem(STORAGE_KEY.APP_VERSION_INFO),

@@ -18,12 +18,12 @@ jest.mock('@/share/intake', () => ({ openShareSheet: jest.fn() }));
 const WEB = 'https://web.test';
 const TOP = { url: `${WEB}/feed`, isMainFrame: true };
 
-function mount() {
+function mount(state = createInitialHomeState()) {
   const actions: HomeAction[] = [];
   const sent: WebMessage[] = [];
   const { result } = renderHook(() =>
     usePageBridge({
-      stateRef: { current: createInitialHomeState() },
+      stateRef: { current: state },
       dispatch: (a) => actions.push(a),
       sendDataToWeb: (m) => sent.push(m),
       clearLoadTimeout: () => undefined,
@@ -113,5 +113,19 @@ describe('usePageBridge', () => {
     expect(actions).toEqual([{ type: 'pageReady' }]);
     expect(sent.map((m) => m.action)).toEqual(['deviceMobile', 'wifiEnable']);
     expect(sent[0]).toMatchObject({ isLoggedIn: false, fcmToken: '' });
+  });
+
+  it('a page-ready report once the page shows answers it without asking the screen to render', async () => {
+    const { actions, sent, post } = mount({ ...createInitialHomeState(), isLoadEndWebView: true });
+    post({ action: 'webviewLoaded' });
+    post({ action: 'webviewLoaded' });
+    await act(async () => jest.advanceTimersByTime(DISPATCH_DELAY_MS));
+    expect(actions).toEqual([]);
+    expect(sent.map((m) => m.action)).toEqual([
+      'deviceMobile',
+      'wifiEnable',
+      'deviceMobile',
+      'wifiEnable',
+    ]);
   });
 });
