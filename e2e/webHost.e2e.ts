@@ -253,8 +253,10 @@ describe('pages inside and outside the web view', () => {
     expect(shownAt.startsWith(`${sim.settings.GOOGLE_CAPTCHA_DOMAIN}/`)).toBe(true);
     expect((await sim.osLog()).slice(logged)).toEqual([]);
 
-    // A passed check comes back to the web application in the same web view.
-    await web.getByTestId('captcha-check').check();
+    // A passed check comes back to the web application in the same web view. (A click, not
+    // check(): the tick sends the page away, and check() would wait for the gone box to read
+    // as ticked.)
+    await web.getByTestId('captcha-check').click();
     await waitForShownPage(web, '/login');
     expect(await web.getByTestId('page-query').innerText()).toBe('?captcha=passed');
     expect((await sim.osLog()).slice(logged)).toEqual([]);

@@ -371,7 +371,9 @@ describe('simulator web view', () => {
       const f = await o.frame();
       return (await f.title().catch(() => '')) === 'reCAPTCHA' ? f : undefined;
     });
-    await byTestId(frame, 'captcha-check').check();
+    // A click, not check(): ticking the box sends the page away, and check() then waits for a
+    // box that is gone to read as ticked, which only works when the page is slow to leave.
+    await byTestId(frame, 'captcha-check').click();
     frame = await waitForPage(o, '/login');
     expect(await byTestId(frame, 'page-query').textContent()).toBe('?captcha=passed');
     expect(await o.state()).toMatchObject({ canGoBack: true });

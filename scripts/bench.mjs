@@ -8,9 +8,12 @@ import path from 'node:path';
 import { CJK_FONT, ROOT, ensureDebianPackages, ensureNodeModules } from './lib/bootstrap.mjs';
 
 await ensureNodeModules();
-if (!process.env.CHROMIUM_PATH) {
-  await ensureDebianPackages({ chromium: ['chromium', 'fonts-liberation'], ...CJK_FONT });
-}
+// The editor's and the media benchmarks run Debian's FFmpeg, as the simulated phone does.
+await ensureDebianPackages({
+  ffmpeg: ['ffmpeg'],
+  ffprobe: ['ffmpeg'],
+  ...(process.env.CHROMIUM_PATH ? {} : { chromium: ['chromium', 'fonts-liberation'], ...CJK_FONT }),
+});
 
 // A range of its own, away from a developer's simulator (19000) and the e2e stacks (19100 up).
 process.env.SIM_E2E_BASE_PORT = process.env.SIM_BENCH_BASE_PORT || '19600';
