@@ -49,6 +49,8 @@ describe('bridge log', () => {
     );
     await answer.first().waitFor();
     await answer.first().getByTestId('bridge-log-json').click();
+    // The pretty JSON is drawn by the fold's "toggle" event, which comes a task after the click.
+    await answer.first().getByTestId('bridge-log-json').locator('pre').waitFor();
     expect(await answer.first().getByTestId('bridge-log-json').innerText()).toContain(
       '"action": "deviceMobile"',
     );
