@@ -6,10 +6,9 @@ import path from 'node:path';
 import { REPO_ROOT } from '../sim/server/paths';
 import { PORT_SPAN } from '../sim/server/ports';
 import { portsAreFree } from '../sim/server/stack';
-import { DEFAULT_WEB_DIR } from '../sim/server/webExport';
 
 import { waitFor } from './support';
-import { E2E_FIRST_BASE_PORT } from './support/stack';
+import { E2E_FIRST_BASE_PORT, stackEnv } from './support/stack';
 
 // `npm run simulator` as a developer's IDE runs it: the stop button sends SIGTERM to the npm
 // process alone, and the whole stack must go with it.
@@ -66,13 +65,7 @@ it('npm run simulator stops its whole stack when npm gets SIGTERM', async () => 
   let output = '';
   const npm = spawn('npm', ['run', '-s', 'simulator'], {
     cwd: REPO_ROOT,
-    env: {
-      ...process.env,
-      SIM_BASE_PORT: String(basePort),
-      SIM_DATA_DIR: dataDir,
-      SIM_WEB_DIR: process.env.SIM_WEB_DIR || DEFAULT_WEB_DIR,
-      SIM_SKIP_EXPORT: '1',
-    },
+    env: stackEnv(basePort, dataDir),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   npm.stdout.on('data', (b: Buffer) => (output += b.toString()));

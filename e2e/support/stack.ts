@@ -71,6 +71,20 @@ function waitForReady(child: ChildProcess, output: () => string): Promise<string
 }
 
 /**
+ * The environment of a stack process on `basePort` with `dataDir` as its data, serving the web
+ * build the global set-up exported (it is not exported again).
+ */
+export function stackEnv(basePort: number, dataDir: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    SIM_BASE_PORT: String(basePort),
+    SIM_DATA_DIR: dataDir,
+    SIM_WEB_DIR: process.env.SIM_WEB_DIR || DEFAULT_WEB_DIR,
+    SIM_SKIP_EXPORT: '1',
+  };
+}
+
+/**
  * Starts the whole local stack in its own process, on a free port range, with an empty data
  * folder of its own, serving the web build that the global set-up exported.
  */
@@ -89,14 +103,7 @@ export async function startTestStack(extraEnv: Record<string, string> = {}): Pro
       ],
       {
         cwd: REPO_ROOT,
-        env: {
-          ...process.env,
-          SIM_BASE_PORT: String(basePort),
-          SIM_DATA_DIR: dataDir,
-          SIM_WEB_DIR: process.env.SIM_WEB_DIR || DEFAULT_WEB_DIR,
-          SIM_SKIP_EXPORT: '1',
-          ...extraEnv,
-        },
+        env: { ...stackEnv(basePort, dataDir), ...extraEnv },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );

@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Easing, StyleSheet } from 'react-native';
 
 import { Color } from '@/utils/colors';
 
-const TURN_MS = 1500;
+import { loadingLayer, LOADING_TURN_MS } from './loadingLayer';
 
 /** A touch-blocking layer with the loading picture turning once every 1500 ms. */
 export function LoadingIcon({ testID = 'loading-icon' }: { testID?: string }) {
@@ -12,7 +12,7 @@ export function LoadingIcon({ testID = 'loading-icon' }: { testID?: string }) {
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
-        duration: TURN_MS,
+        duration: LOADING_TURN_MS,
         easing: Easing.linear,
         useNativeDriver: false,
       }),
@@ -31,15 +31,5 @@ export function LoadingIcon({ testID = 'loading-icon' }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Color.spinnerBackdrop,
-    zIndex: 100,
-  },
+  layer: loadingLayer,
 });

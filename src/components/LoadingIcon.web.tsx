@@ -3,10 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Color } from '@/utils/colors';
 
 import { cssTurn } from './cssTurn';
+import { loadingLayer, LOADING_TURN_MS } from './loadingLayer';
 
-const TURN_MS = 1500;
-
-const spin = cssTurn(TURN_MS);
+const spin = cssTurn(LOADING_TURN_MS);
 
 /** A touch-blocking layer with the loading picture turning once every 1500 ms. */
 export function LoadingIcon({ testID = 'loading-icon' }: { testID?: string }) {
@@ -21,15 +20,5 @@ export function LoadingIcon({ testID = 'loading-icon' }: { testID?: string }) {
 
 const styles = StyleSheet.create({
   spin,
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Color.spinnerBackdrop,
-    zIndex: 100,
-  },
+  layer: loadingLayer,
 });

@@ -5,12 +5,11 @@ import { logNetworkErrors } from '@/analytics';
 import { requestCheckAppVersion } from '@/api/service';
 import { setItem, STORAGE_KEY } from '@/api/storage';
 import { setNeedUpdateValue } from '@/app/store';
-// Through the alias, not './': the bundles import it lazily, and only a mandatory update shows it.
-import { ForceUpdateDialog } from '@/gates/ForceUpdateDialog';
 import { loadStoredLanguage } from '@/i18n';
 import { device } from '@/platform/device';
 
 import { takeEarlyVersionCheck } from './earlyVersionCheck';
+import { ForceUpdateDialog } from './ForceUpdateDialog';
 import { runStartupVersionCheck } from './versionCheck';
 
 /**
