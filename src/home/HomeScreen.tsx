@@ -110,7 +110,13 @@ export function HomeScreen() {
       () => undefined,
     );
   }, [sendDataToWeb]);
-  const { startLoadTimeout, clearLoadTimeout } = useLoadWatch(webViewRef, state, dispatch);
+  const gateOpen = needUpdate === false;
+  const { startLoadTimeout, clearLoadTimeout } = useLoadWatch(
+    webViewRef,
+    state,
+    dispatch,
+    gateOpen,
+  );
   const runWebVersionCheck = useWebVersionCheck(webViewRef);
   const { pageUrlRef, events } = useWebViewEvents(webViewRef, runWebVersionCheck);
   const onMessage = usePageBridge({
@@ -122,7 +128,7 @@ export function HomeScreen() {
     pageUrlRef,
   });
   useStartup({
-    gateOpen: needUpdate === false,
+    gateOpen,
     dispatch,
     sendDataToWeb,
     startLoadTimeout,

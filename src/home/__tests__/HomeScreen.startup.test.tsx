@@ -10,6 +10,7 @@ import { fakeAnalytics } from '@/platform/analytics/fake';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
+import { fakeNetwork } from '@/platform/network/fake';
 import { fakeWebView } from '@/platform/webView/fake';
 
 import { HomeScreen } from '../HomeScreen';
@@ -107,14 +108,29 @@ describe('the update gate', () => {
   it.each([
     ['while the version check runs', null],
     ['under a mandatory update', true],
-  ])('%s no slow-loading alert comes up and nothing is read', async (_name, needUpdate) => {
-    const store = createAppStore();
-    if (needUpdate !== null) store.dispatch(setNeedUpdateValue(needUpdate));
-    show(store);
+  ])(
+    '%s neither a web view nor an alert comes up, the network lost or not',
+    async (_name, needUpdate) => {
+      fakeKeyValueStore.seed({ SESSION_INFO: JSON.stringify({ sessionId: 's1', snsType: 'G' }) });
+      const store = createAppStore();
+      if (needUpdate !== null) store.dispatch(setNeedUpdateValue(needUpdate));
+      show(store);
+      await act(async () => {});
+      act(() => fakeNetwork.set({ isConnected: false, type: 'none' }));
+      act(() => jest.advanceTimersByTime(180_000));
+      expect(fakeAlert.shown).toEqual([]);
+      expect(fakeWebView.instances()).toHaveLength(0);
+    },
+  );
+
+  it("the render that opens the gate already has the web view on the session's address", async () => {
+    fakeKeyValueStore.seed({ SESSION_INFO: JSON.stringify({ sessionId: 's1', snsType: 'G' }) });
+    const store = show();
     await act(async () => {});
-    act(() => jest.advanceTimersByTime(180_000));
-    expect(fakeAlert.shown).toEqual([]);
-    expect(fakeWebView.instances()).toHaveLength(0);
+    // No microtask in between: the start-up work was done while the gate held the screen.
+    act(() => void store.dispatch(setNeedUpdateValue(false)));
+    expect(web().props.source.uri).toBe(`${WEB}/?sessionId=s1&snsType=G`);
+    expect(web().props.injectedJavaScriptBeforeContentLoaded).toContain('accessToken');
   });
 
   it('the load time-out starts when the gate lets the app through', async () => {
@@ -127,6 +143,17 @@ describe('the update gate', () => {
     expect(web().props.source.uri).toBe(`${WEB}/`);
     act(() => jest.advanceTimersByTime(1));
     expect(fakeAlert.shown.map((a) => a.message)).toEqual([SLOW_LOADING]);
+  });
+
+  it('a network lost while the gate held the screen brings the ending alert once it opens', async () => {
+    const store = show();
+    await act(async () => {});
+    act(() => fakeNetwork.set({ isConnected: false, type: 'none' }));
+    expect(fakeAlert.shown).toEqual([]);
+    await act(async () => store.dispatch(setNeedUpdateValue(false)));
+    expect(fakeAlert.shown.map((a) => a.message)).toEqual([
+      'Sorry, a temporary error occurred. Please try it later',
+    ]);
   });
 });
 

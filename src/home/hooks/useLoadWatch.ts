@@ -15,12 +15,15 @@ import type { WebViewRef } from './types';
 /**
  * Watches the page load: the slow-load alert after `TIMEOUT_LOADING_WEBVIEW` (with a retry that
  * reloads the page hidden), and the alert that ends the app when the network is lost before the
- * page is ready. Both show only while the home screen is on top.
+ * page is ready. Both show only while the home screen is on top, and only once the update gate
+ * has let the app through (`gateOpen`): before, the screen draws nothing and the network is
+ * watched already, but an alert would cover the update dialog.
  */
 export function useLoadWatch(
   webViewRef: WebViewRef,
   state: Pick<HomeState, 'netWorkConnected' | 'isLoadEndWebView'>,
   dispatch: Dispatch<HomeAction>,
+  gateOpen = true,
 ) {
   const loadTimeoutRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   const showNetworkAlertRef = useRef<(isDisconnect: boolean) => void>(() => undefined);
@@ -66,7 +69,7 @@ export function useLoadWatch(
     showNetworkAlertRef.current = showNetworkAlert;
   }, [showNetworkAlert]);
 
-  const lostBeforeReady = isNetworkLostBeforeReady(state);
+  const lostBeforeReady = gateOpen && isNetworkLostBeforeReady(state);
   useEffect(() => {
     if (lostBeforeReady) showNetworkAlert(true);
   }, [lostBeforeReady, showNetworkAlert]);

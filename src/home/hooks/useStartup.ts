@@ -1,4 +1,4 @@
-import { useEffect, type Dispatch } from 'react';
+import { useLayoutEffect, type Dispatch } from 'react';
 
 import { enableCrashlytics, logErrors } from '@/analytics';
 import { getSessionInfo } from '@/api/storage';
@@ -14,7 +14,7 @@ import { buildInjectBeforeWebviewLoadedScript, homePageUrl } from '../pageAddres
 import { planStartPage } from '../startPage';
 
 interface StartupOptions {
-  /** The update gate has let the app through; nothing starts before. */
+  /** The update gate has let the app through: the page can load from now on. */
   gateOpen: boolean;
   dispatch: Dispatch<HomeAction>;
   sendDataToWeb: (message: WebMessage) => void;
@@ -23,11 +23,17 @@ interface StartupOptions {
 }
 
 /**
- * The start-up work, once the update gate lets the app through (until then nothing is shown, so
- * a slow-loading alert would only cover the gate's dialog), in order: load time-out, session
- * read and page address, web view created, WeChat registration (once per process), network and keyboard
- * subscriptions, crash reporting. Whatever the stored session holds, the web view is created
- * (signed out when the record cannot be used); the busy overlay goes in any case.
+ * The start-up work, in order: load time-out, session read and page address, web view created,
+ * WeChat registration (once per process), network and keyboard subscriptions, crash reporting.
+ * Whatever the stored session holds, the web view is created (signed out when the record cannot
+ * be used); the busy overlay goes in any case.
+ *
+ * It runs while the update gate still holds the screen (which then draws nothing, so the web
+ * view only comes with the gate), in the commit that first mounts the screen: the session is
+ * read while the version check is on its way, and the render that opens the gate already puts
+ * the web view in. Only the load time-out waits for the gate, since no page loads before it and
+ * a slow-loading alert would cover the update dialog; it still runs from before a read that has
+ * not finished by then, so a read that hangs ends in the alert.
  */
 export function useStartup({
   gateOpen,
@@ -36,13 +42,15 @@ export function useStartup({
   startLoadTimeout,
   clearLoadTimeout,
 }: StartupOptions) {
-  useEffect(() => {
-    if (!gateOpen) return;
+  useLayoutEffect(() => {
+    if (!gateOpen) return undefined;
+    startLoadTimeout();
+    return clearLoadTimeout;
+  }, [gateOpen, clearLoadTimeout, startLoadTimeout]);
+
+  useLayoutEffect(() => {
     const stops: (() => void)[] = [];
     let cancelled = false;
-    // The page-load time-out runs from before the session read, so a read that hangs still
-    // ends in the alert.
-    startLoadTimeout();
     (async () => {
       try {
         const start = await planStartPage({
@@ -86,7 +94,6 @@ export function useStartup({
     return () => {
       cancelled = true;
       stops.forEach((stop) => stop());
-      clearLoadTimeout();
     };
-  }, [gateOpen, clearLoadTimeout, dispatch, sendDataToWeb, startLoadTimeout]);
+  }, [dispatch, sendDataToWeb]);
 }

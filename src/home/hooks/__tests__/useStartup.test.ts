@@ -13,18 +13,25 @@ import { useStartup } from '../useStartup';
 
 async function start(gateOpen = true) {
   const log: (HomeAction | WebMessage | string)[] = [];
-  const hook = renderHook(() =>
-    useStartup({
-      gateOpen,
-      dispatch: (a) => log.push(a),
-      sendDataToWeb: (m) => log.push(m),
-      startLoadTimeout: () => log.push('startLoadTimeout'),
-      clearLoadTimeout: () => log.push('clearLoadTimeout'),
-    }),
+  // The screen's own callbacks are stable: the start-up runs once per mount.
+  const options = {
+    dispatch: (a: HomeAction) => void log.push(a),
+    sendDataToWeb: (m: WebMessage) => void log.push(m),
+    startLoadTimeout: () => void log.push('startLoadTimeout'),
+    clearLoadTimeout: () => void log.push('clearLoadTimeout'),
+  };
+  const hook = renderHook(
+    ({ open }: { open: boolean }) => useStartup({ gateOpen: open, ...options }),
+    {
+      initialProps: { open: gateOpen },
+    },
   );
   await act(async () => {});
   return { log, hook };
 }
+
+const kinds = (log: (HomeAction | WebMessage | string)[]) =>
+  log.map((e) => (typeof e === 'string' ? e : 'type' in e ? e.type : e.action));
 
 beforeEach(() => setFakeBuildSettings({ WEB_DOMAIN: 'https://web.test', WECHAT_APP_ID: 'wx1' }));
 
@@ -33,7 +40,7 @@ describe('useStartup', () => {
     fakeKeyValueStore.seed({ SESSION_INFO: JSON.stringify({ sessionId: 's1', snsType: 'kakao' }) });
     fakeNetwork.set({ isConnected: true, type: 'cellular' });
     const { log } = await start();
-    expect(log.map((e) => (typeof e === 'string' ? e : 'type' in e ? e.type : e.action))).toEqual([
+    expect(kinds(log)).toEqual([
       'startLoadTimeout',
       'startupRead',
       'webViewCreated',
@@ -58,10 +65,22 @@ describe('useStartup', () => {
     expect(fakeWeChat.registeredWith).toEqual([{ appId: 'wx1', universalLink: '' }]);
   });
 
-  it('does nothing while the update gate holds the app', async () => {
-    const { log } = await start(false);
-    expect(log).toEqual([]);
-    expect(fakeWeChat.registeredWith).toEqual([]);
+  it('runs while the update gate holds the app; only the load time-out waits for the gate', async () => {
+    fakeKeyValueStore.seed({ SESSION_INFO: JSON.stringify({ sessionId: 's1', snsType: 'kakao' }) });
+    const { log, hook } = await start(false);
+    expect(kinds(log)).toEqual([
+      'startupRead',
+      'webViewCreated',
+      'networkChanged',
+      'wifiEnable',
+      'startupEnded',
+    ]);
+    expect(fakeWeChat.registeredWith).toEqual([{ appId: 'wx1', universalLink: '' }]);
+    log.length = 0;
+    hook.rerender({ open: true });
+    expect(log).toEqual(['startLoadTimeout']);
+    await act(async () => {});
+    expect(log).toEqual(['startLoadTimeout']);
   });
 
   it('reports each network and keyboard change', async () => {
@@ -79,8 +98,7 @@ describe('useStartup', () => {
   it('a failed session read starts signed out: the web view is created and the failure recorded', async () => {
     fakeKeyValueStore.failReads(new Error('disk'));
     const { log } = await start();
-    const types = log.map((e) => (typeof e === 'string' ? e : 'type' in e ? e.type : e.action));
-    expect(types.slice(0, 3)).toEqual(['startLoadTimeout', 'startupRead', 'webViewCreated']);
+    expect(kinds(log).slice(0, 3)).toEqual(['startLoadTimeout', 'startupRead', 'webViewCreated']);
     expect(log[1]).toMatchObject({ session: null, webViewUri: 'https://web.test/' });
     await act(async () => {});
     expect(fakeAnalytics.recorded.errorDocuments).toEqual([
