@@ -145,8 +145,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tooling that runs in Node.
-    files: ['*.js', '*.mjs', 'scripts/**', 'plugins/**'],
+    // Tooling that runs in Node (and the bundler's own modules).
+    files: ['*.js', '*.mjs', 'scripts/**', 'plugins/**', 'metro/**'],
     languageOptions: { globals: globals.node },
   },
   {
