@@ -38,8 +38,14 @@ export function App() {
       reported = linking;
       inspector.report('linking', linking);
     };
-    report();
-    return store.subscribe(report);
+    // The first report waits for a task of its own: the simulator's panel redraws for it, and
+    // this effect runs just before the render that puts the web view in.
+    const first = setTimeout(report, 0);
+    const stop = store.subscribe(report);
+    return () => {
+      clearTimeout(first);
+      stop();
+    };
   }, []);
 
   // The provider takes them on its first render only; with them it draws the screens at once.
