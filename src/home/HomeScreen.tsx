@@ -8,7 +8,6 @@ import { selectAppInfoSlice, selectCurrentLinkingSlice } from '@/app/store';
 import { AppStatusBar } from '@/components/AppStatusBar';
 import type { EditorPostRecord } from '@/components/EditVideoModal/EditVideoModal';
 import { EnumPermissionType, type PermissionType } from '@/config/enums';
-import { MediaPickerModal } from '@/media/MediaPickerModal';
 import { mobileFileInfoMessage, uploadAvatarInfoMessage } from '@/media/pageMessages';
 import {
   AlertPermissionModal,
@@ -26,7 +25,6 @@ import type { WebViewHandle } from '@/platform/webView/types';
 import { ShareModal } from '@/share/ShareModal';
 import { useShareApps } from '@/share/useShareApps';
 import { storeDetailPath } from '@/swing-viewer/storeLink';
-import { SwingVideoPreviewModal } from '@/swing-viewer/SwingVideoPreviewModal';
 import { Color } from '@/utils/colors';
 
 import { HomeContext } from './HomeContext';
@@ -47,6 +45,7 @@ import { useWebViewEvents } from './hooks/useWebViewEvents';
 import { LoadingIndicator } from './LoadingIndicator';
 import { ModalInAppBrowser, type ModalInAppBrowserHandle } from './ModalInAppBrowser';
 import { LazyEditVideoModal } from './mounts/LazyEditVideoModal';
+import { LazyMediaPickerModal, LazySwingVideoPreviewModal } from './mounts/LazyFeatureScreens';
 import { getHandleUrlScript, pathConstants } from './paths/pathConstants';
 import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from './toastConfig';
 
@@ -210,7 +209,7 @@ export function HomeScreen() {
           />
         )}
         {state.showMediaPickerModal && (
-          <MediaPickerModal
+          <LazyMediaPickerModal
             isVisible
             onCloseModal={() => dispatch({ type: 'mediaPickerClosed' })}
             onPostNewFeed={(record) => sendDataToWeb(mobileFileInfoMessage(record))}
@@ -248,7 +247,7 @@ export function HomeScreen() {
           />
         )}
         {state.showSwingVideoModal && (
-          <SwingVideoPreviewModal
+          <LazySwingVideoPreviewModal
             isVisible
             swingVideoData={state.listVeltoInfo}
             onCloseModal={closeSwingViewer}
