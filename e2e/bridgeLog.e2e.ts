@@ -17,6 +17,7 @@ function entryWith(sim: Simulator, marker: string): Locator {
 }
 
 async function reasonOf(sim: Simulator, marker: string): Promise<string> {
+  await sim.showLog('bridge-log');
   const entry = entryWith(sim, marker);
   await entry.waitFor();
   return entry.getByTestId('bridge-log-reason').innerText();
@@ -38,6 +39,7 @@ describe('bridge log', () => {
     const sim = await suite.open({ os: 'android' });
     const web = homePage(sim);
     await web.getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
+    await sim.showLog('bridge-log');
 
     // The round trip: the page's ready message, dispatched, and the app's answer.
     const ready = entries(sim).filter({ hasText: 'webviewLoaded' }).first();
@@ -49,7 +51,7 @@ describe('bridge log', () => {
     );
     await answer.first().waitFor();
     await answer.first().getByTestId('bridge-log-json').click();
-    // The pretty JSON is drawn by the fold's "toggle" event, which comes a task after the click.
+    // The pretty JSON is drawn on the click, inside the fold.
     await answer.first().getByTestId('bridge-log-json').locator('pre').waitFor();
     expect(await answer.first().getByTestId('bridge-log-json').innerText()).toContain(
       '"action": "deviceMobile"',
@@ -78,6 +80,7 @@ describe('bridge log', () => {
       .frameLocator('[data-testid="frame-other-origin"]')
       .locator('[data-testid="frame-post"]')
       .click();
+    await sim.showLog('bridge-log');
     const refused = sim.page
       .locator('[data-testid="bridge-log-entry"][data-outcome="refused"]')
       .first();
@@ -99,6 +102,7 @@ describe('bridge log', () => {
     await web.getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
     await postFromPage(sim, JSON.stringify({ action: 'clipboard', info: 'replay-me' }));
     await sim.waitForOsLog('clipboard', (e) => e.detail === 'replay-me');
+    await sim.showLog('bridge-log');
     await entryWith(sim, 'replay-me').getByTestId('bridge-log-replay').click();
     await waitFor('the replayed copy', async () =>
       (await sim.osLog('clipboard')).filter((e) => e.detail === 'replay-me').length === 2
@@ -107,9 +111,10 @@ describe('bridge log', () => {
     );
     // The replay went through the page, so it is logged as the page's, dispatched.
     const copies = entries(sim).filter({ hasText: 'replay-me' });
-    await waitFor('two logged copies', async () =>
-      (await copies.count()) === 2 ? true : undefined,
-    );
+    await waitFor('two logged copies', async () => {
+      await sim.showLog('bridge-log');
+      return (await copies.count()) === 2 ? true : undefined;
+    });
     expect(await copies.last().getAttribute('data-outcome')).toBe('dispatched');
 
     await sim.page.getByTestId('bridge-log-filter-direction').selectOption('toPage');
@@ -123,6 +128,7 @@ describe('bridge log', () => {
     await sim.panel.restartApp();
     await sim.waitForAppLoad();
     await web.getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
+    await sim.showLog('bridge-log');
     expect(await sim.page.getByTestId('bridge-log-divider').count()).toBe(2);
     expect(await copies.count()).toBe(2);
 

@@ -130,6 +130,7 @@ describe('device panel', () => {
     await sim.page.getByTestId('app-not-running').waitFor({ state: 'visible' });
     expect(await sim.page.getByTestId('app-frame').count()).toBe(0);
     expect(await sim.isAppRunning()).toBe(false);
+    await sim.showLog('os-log');
     await expect(
       sim.page.locator('[data-testid="os-log-entry"][data-kind="exitApp"]').textContent(),
     ).resolves.toContain('maintenance');

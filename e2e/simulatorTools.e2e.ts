@@ -53,6 +53,7 @@ describe('simulator tools', () => {
     await composer.getByTestId('composer-json').fill(JSON.stringify(template, null, 2));
     await composer.getByTestId('composer-send').click();
     await sim.appFrame().getByTestId('in-app-browser').waitFor({ state: 'visible' });
+    await sim.showLog('bridge-log');
     const logged = sim.page
       .locator('[data-testid="bridge-log-entry"][data-action="openInApp"]')
       .last();
@@ -65,6 +66,7 @@ describe('simulator tools', () => {
     expect(await composer.getByTestId('composer-send').isDisabled()).toBe(true);
     await composer.getByTestId('composer-raw').fill('{"action": "openInApp",');
     await composer.getByTestId('composer-raw-send').click();
+    await sim.showLog('bridge-log');
     const raw = sim.page
       .locator('[data-testid="bridge-log-entry"][data-outcome="notJson"]')
       .filter({ hasText: '{"action": "openInApp",' });
@@ -126,6 +128,7 @@ describe('simulator tools', () => {
     await sim.panel.restartApp();
     await pageReady(sim);
     expect(await fetchFromPage(sim, `${web}/`)).toBe('status 200');
+    await sim.showLog('os-log');
     await picture(sim.page.getByTestId('os-log').locator('xpath=..'), 'panel-os-log');
     await picture(sim.page.getByTestId('inspected').locator('xpath=..'), 'panel-app-state');
   });

@@ -215,6 +215,16 @@ export class Simulator {
     await this.testId(id).click();
   }
 
+  /**
+   * Scrolls one of the panel's log lists (`os-log`, `bridge-log`) into view and waits until it
+   * has drawn what was logged: a list out of view draws nothing, as a user would not see it.
+   */
+  async showLog(id: 'os-log' | 'bridge-log'): Promise<void> {
+    const list = this.testId(id);
+    await list.scrollIntoViewIfNeeded();
+    await this.page.locator(`[data-testid="${id}"]:not([aria-busy])`).waitFor();
+  }
+
   /** What the panel knows about the phone: device, app state, network, OS log, inspected state. */
   snapshot(): Promise<HostSnapshot> {
     return this.page.evaluate(

@@ -15,28 +15,38 @@ const REASONS: Record<string, string> = {
   pending: 'not built yet',
 };
 
-/** The message's JSON, pretty, drawn only once the row is opened. */
-function jsonFold(text: string): HTMLElement {
-  const details = h(
-    'details',
-    { class: 'fold', 'data-testid': 'bridge-log-json' },
-    h('summary', {}, text.length > 80 ? `${text.slice(0, 80)}…` : text),
+/**
+ * A row's parts that open or act: plain spans, one listener for the whole list. A row comes with
+ * every page message, and a <details> or a <button> per row is a form control or a shadow tree
+ * for the browser to style and lay out in the middle of the app's work.
+ */
+const FOLD = 'bridge-log-json';
+const REPLAY = 'bridge-log-replay';
+
+function actionSpan(testId: string, className: string, title: string, text: string): HTMLElement {
+  return h(
+    'span',
+    { class: className, 'data-testid': testId, role: 'button', tabindex: '0', title },
+    text,
   );
-  details.addEventListener(
-    'toggle',
-    () => {
-      if (!details.open || details.childNodes.length > 1) return;
-      let shown = text;
-      try {
-        shown = prettyJson(JSON.parse(text));
-      } catch {
-        // not JSON: shown as it came
-      }
-      details.append(h('pre', {}, shown));
-    },
-    { once: true },
-  );
-  return details;
+}
+
+/** The message's JSON, pretty, drawn only once the row is opened; opened again, it folds. */
+function toggleFold(fold: HTMLElement, text: string): void {
+  const open = fold.getAttribute('aria-expanded') !== 'true';
+  fold.setAttribute('aria-expanded', String(open));
+  let pre = fold.querySelector('pre');
+  if (!pre) {
+    let shown = text;
+    try {
+      shown = prettyJson(JSON.parse(text));
+    } catch {
+      // not JSON: shown as it came
+    }
+    pre = h('pre', {}, shown);
+    fold.append(pre);
+  }
+  pre.hidden = !open;
 }
 
 export class BridgeLogPanel {
@@ -55,6 +65,8 @@ export class BridgeLogPanel {
   );
   private readonly list = h('div', { class: 'log', role: 'log', 'data-testid': 'bridge-log' });
   private readonly view: LogList<LoggedBridgeEntry>;
+  /** The entry of each row drawn, for the list's one click listener. */
+  private readonly entries = new WeakMap<Element, LoggedBridgeEntry>();
 
   constructor(private readonly phone: PhoneHost) {
     const clear = h('button', { class: 'small', 'data-testid': 'bridge-log-clear' }, 'Clear');
@@ -82,9 +94,27 @@ export class BridgeLogPanel {
       shows: (entry) => this.shows(entry),
     });
     this.view.attach(phone.bridgeLog);
+    this.list.addEventListener('click', (e) => this.act(e.target));
+    this.list.addEventListener('keydown', (e) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      if (this.act(e.target)) e.preventDefault();
+    });
     const refilter = () => this.view.redraw();
     this.action.addEventListener('input', refilter);
     this.direction.addEventListener('change', refilter);
+  }
+
+  /** Opens a row's JSON or replays its text; true when the target was one of those. */
+  private act(target: EventTarget | null): boolean {
+    if (!(target instanceof Element)) return false;
+    const part = target.closest(`[data-testid="${FOLD}"], [data-testid="${REPLAY}"]`);
+    // A click inside the opened JSON (selecting its text) leaves it open.
+    if (!part || target.closest('pre')) return false;
+    const entry = this.entries.get(part.parentElement as Element);
+    if (!entry || entry.kind === 'coldStart') return false;
+    if (part.getAttribute('data-testid') === REPLAY) this.phone.sendAsPage(entry.text);
+    else toggleFold(part as HTMLElement, entry.text);
+    return true;
   }
 
   private shows(entry: LoggedBridgeEntry): boolean {
@@ -113,7 +143,8 @@ export class BridgeLogPanel {
           entry.detail ? `: ${entry.detail}` : '',
         )
       : null;
-    const li = h(
+    const text = entry.text;
+    const row = h(
       'div',
       {
         'data-testid': 'bridge-log-entry',
@@ -126,15 +157,12 @@ export class BridgeLogPanel {
       h('b', {}, entry.action ?? '(no action)'),
       ' ',
       reason,
-      jsonFold(entry.text),
+      toApp &&
+        actionSpan(REPLAY, 'small-button', 'Send this text again, as from the page', 'replay'),
+      actionSpan(FOLD, 'fold', 'Show the JSON', text.length > 80 ? `${text.slice(0, 80)}…` : text),
     );
-    if (toApp) {
-      const replay = h('button', { class: 'small', 'data-testid': 'bridge-log-replay' }, 'replay');
-      replay.title = 'Send this text again, as from the page';
-      replay.addEventListener('click', () => this.phone.sendAsPage(entry.text));
-      li.insertBefore(replay, li.lastChild);
-    }
-    return li;
+    this.entries.set(row, entry);
+    return row;
   }
 
   private export(): void {

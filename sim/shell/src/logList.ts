@@ -1,8 +1,8 @@
 // The panel's log lists (OS log, bridge log, collections): entries are drawn in batches, at an
-// idle moment at most every `FLUSH_MS`, the list keeps only the newest rows in the DOM, long
-// texts stay folded until opened, and the list follows its end once per batch, never by a
-// layout per entry. Rows are plain blocks that carry their own number: the list item counters
-// of an <ol> would be worked out again for every row on each cut.
+// idle moment at most every `FLUSH_MS`, a few rows at a time, the list keeps only the newest
+// rows in the DOM, long texts stay folded until opened, and the list follows its end once per
+// batch, never by a layout per entry. Rows are plain blocks that carry their own number: the
+// list item counters of an <ol> would be worked out again for every row on each cut.
 import type { AppendLog } from './appendLog';
 import { h } from './dom';
 
@@ -11,11 +11,13 @@ export const DOM_ROWS = 300;
 /** Rows the list may run over its cap until the next idle moment. */
 const CUT = 100;
 /**
- * The newest rows, always laid out; older ones are marked "settled" and laid out only while in
- * view (shell.css). The newest are the ones read and clicked while the log grows: they must not
- * move when scrolled to.
+ * Rows drawn in one idle moment; more wait for the next one. The panel shares its thread with
+ * the app and the page: a drawing of a few rows, laid out at once, fits between two of the
+ * app's tasks, where a whole batch of a busy bridge would hold up the next message.
  */
-const LIVE_ROWS = 60;
+export const SLICE_ROWS = 6;
+/** More rows waiting than this is a burst: drawn at once, nobody reads them one by one. */
+const BURST_ROWS = 60;
 /** Longer texts show their start and open on demand. */
 export const FOLD_AT = 240;
 
@@ -43,8 +45,11 @@ export interface LogListOptions<T> {
   /** Entries the list leaves out (a filter); all by default. */
   shows?: (entry: T) => boolean;
   rows?: number;
-  /** Draws a batch of rows; by default at an idle moment, at most every `FLUSH_MS`. */
-  schedule?: (draw: () => void) => void;
+  /**
+   * Draws a batch of rows; by default at an idle moment, at most every `FLUSH_MS`. The rest of
+   * a batch (`next`) is drawn at the next idle moment.
+   */
+  schedule?: (draw: () => void, next: boolean) => void;
 }
 
 /**
@@ -60,10 +65,10 @@ const IDLE_WAIT_MS = 250;
  * Draws at an idle moment, at most every `FLUSH_MS`: the app's thread is the panel's, and a
  * drawing in the middle of its work (a page message waiting for its dispatch) delays it.
  */
-function whenIdleThrottled(): (draw: () => void) => void {
+function whenIdleThrottled(): (draw: () => void, next: boolean) => void {
   let last = 0;
-  return (draw) => {
-    const wait = Math.max(0, last + FLUSH_MS - performance.now());
+  return (draw, next) => {
+    const wait = next ? 0 : Math.max(0, last + FLUSH_MS - performance.now());
     const go = () => {
       last = performance.now();
       draw();
@@ -80,7 +85,7 @@ function whenIdleThrottled(): (draw: () => void) => void {
 
 export class LogList<T> {
   private readonly rows: number;
-  private readonly schedule: (draw: () => void) => void;
+  private readonly schedule: (draw: () => void, next: boolean) => void;
   private unsubscribe: (() => void) | null = null;
   private log: AppendLog<T> | null = null;
   /** Entries logged since the last drawing, at most `rows` of them (older ones would be cut). */
@@ -90,10 +95,14 @@ export class LogList<T> {
   private scheduled = false;
   private trim = 0;
 
-  /** Whether the list is on screen; a list scrolled out of view is not laid out (shell.css). */
+  /** Whether the list is within the panel's visible part. */
   private inView = true;
-  /** Rows came while out of view: the list goes to its end when it shows again. */
+  /** Entries came while out of view: the list draws the log's newest when it shows again. */
+  private outOfDate = false;
+  /** Rows were drawn while out of view: the list goes to its end when it shows again. */
   private behind = false;
+  /** Shown as `aria-busy` on the list while entries wait to be drawn. */
+  private busy = false;
 
   constructor(private readonly options: LogListOptions<T>) {
     this.rows = options.rows ?? DOM_ROWS;
@@ -103,7 +112,12 @@ export class LogList<T> {
         const last = changes[changes.length - 1];
         if (!last) return;
         this.inView = last.isIntersecting;
-        if (this.inView && this.behind) this.followEnd();
+        if (!this.inView) return;
+        if (this.outOfDate) {
+          this.outOfDate = false;
+          this.drawLater(true);
+        } else if (this.behind) this.followEnd();
+        this.markBusy();
       }).observe(options.list);
     }
   }
@@ -119,13 +133,27 @@ export class LogList<T> {
         // Emptied (the Clear button): shown at once, it costs nothing. Cut: drawn with the
         // next batch, not in the middle of the app's call that logged.
         if (entries.length === 0) this.redraw();
-        else this.drawLater(true);
+        else if (!this.inView) {
+          this.outOfDate = true;
+          this.markBusy();
+        } else this.drawLater(true);
       },
     });
   }
 
-  /** Entries are only collected here: the DOM changes once per batch (`flush`). */
+  /**
+   * Entries are only collected here: the DOM changes once per batch (`flush`). Out of view
+   * nothing is drawn at all: the panel shares its thread with the app and the page, and rows
+   * nobody sees would cost them their style, layout and paint all the same. The log keeps
+   * every entry; the list draws the newest once it shows.
+   */
   private append(entry: T, seq: number): void {
+    if (!this.inView) {
+      this.outOfDate = true;
+      this.pending = [];
+      this.markBusy();
+      return;
+    }
     if (this.stale) return;
     if (this.options.shows && !this.options.shows(entry)) return;
     this.pending.push({ entry, seq });
@@ -141,30 +169,48 @@ export class LogList<T> {
     }
     if (this.scheduled) return;
     this.scheduled = true;
-    this.schedule(() => this.flush());
+    this.markBusy();
+    this.schedule(() => this.flush(), false);
   }
 
-  /** Draws what was logged since the last batch: one append, one cut, one follow of the end. */
+  /**
+   * Draws the oldest rows waiting (a slice; in a burst, all of them) and lays them out now, in
+   * this idle moment, rather than in the next frame; the rest follow in the next idle moments.
+   */
   flush(): void {
     this.scheduled = false;
     if (this.stale) {
       this.redraw();
       return;
     }
-    const batch = this.pending.slice(-this.rows);
-    this.pending = [];
-    if (batch.length === 0) return;
+    const burst = this.pending.length > BURST_ROWS;
+    const batch = burst
+      ? this.pending.splice(0).slice(-this.rows)
+      : this.pending.splice(0, SLICE_ROWS);
+    if (batch.length === 0) {
+      this.markBusy();
+      return;
+    }
     const { list } = this.options;
     const fragment = document.createDocumentFragment();
     for (const { entry, seq } of batch) fragment.append(this.numbered(entry, seq));
     list.append(fragment);
-    const count = list.childElementCount;
-    // The rows that fell out of the newest ones with this batch.
-    for (let i = Math.max(0, count - LIVE_ROWS - batch.length); i < count - LIVE_ROWS; i++) {
-      list.children[i]?.classList.add('settled');
-    }
-    if (count > this.rows + CUT) this.trimWhenIdle();
+    if (list.childElementCount > this.rows + CUT) this.trimWhenIdle();
     this.followEnd();
+    if (this.pending.length > 0) {
+      this.scheduled = true;
+      this.schedule(() => this.flush(), true);
+    }
+    this.markBusy();
+  }
+
+  /** Whether entries wait to be drawn, for whoever reads the list (and its tests). */
+  private markBusy(): void {
+    const busy = this.outOfDate || this.stale || this.scheduled || this.pending.length > 0;
+    if (busy === this.busy) return;
+    this.busy = busy;
+    if (busy) this.options.list.setAttribute('aria-busy', 'true');
+    else this.options.list.removeAttribute('aria-busy');
   }
 
   /**
@@ -189,6 +235,7 @@ export class LogList<T> {
     const log = this.log;
     if (!log) return;
     this.stale = false;
+    this.outOfDate = false;
     this.pending = [];
     const { entries, firstSeq } = log;
     const shown: HTMLElement[] = [];
@@ -198,9 +245,9 @@ export class LogList<T> {
         shown.push(this.numbered(entry, firstSeq + i));
       }
     }
-    shown.slice(LIVE_ROWS).forEach((row) => row.classList.add('settled'));
     this.options.list.replaceChildren(...shown.reverse());
     this.followEnd();
+    this.markBusy();
   }
 
   private numbered(entry: T, seq: number): HTMLElement {
@@ -210,9 +257,8 @@ export class LogList<T> {
   }
 
   /**
-   * Once per batch, at its idle moment: the layout it needs is done then rather than in the
-   * next frame. Out of view it waits until the list shows, as reading its height would lay out
-   * what the browser skips.
+   * Once per drawing, at its idle moment: the layout it needs is done then (reading the height)
+   * rather than in the next frame, where it would hold up whatever the app does next.
    */
   private followEnd(): void {
     if (!this.inView) {

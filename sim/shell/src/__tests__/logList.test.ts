@@ -3,7 +3,19 @@
  */
 import { AppendLog } from '../appendLog';
 import { h } from '../dom';
-import { LogList } from '../logList';
+import { LogList, SLICE_ROWS } from '../logList';
+
+/** Stands in for the browser's IntersectionObserver: the test says when the list shows. */
+class ViewStandIn {
+  static last: ViewStandIn | null = null;
+  constructor(private readonly callback: (changes: { isIntersecting: boolean }[]) => void) {
+    ViewStandIn.last = this;
+  }
+  observe(): void {}
+  show(shown: boolean): void {
+    this.callback([{ isIntersecting: shown }]);
+  }
+}
 
 interface Entry {
   text: string;
@@ -15,6 +27,7 @@ function setUp(options: { rows?: number; cap?: number; shows?: (e: Entry) => boo
   const log = new AppendLog<Entry>(options.cap ?? 10_000);
   const list = h('div');
   const draws: (() => void)[] = [];
+  const slices: boolean[] = [];
   const built: string[] = [];
   const view = new LogList<Entry>({
     list,
@@ -24,14 +37,23 @@ function setUp(options: { rows?: number; cap?: number; shows?: (e: Entry) => boo
       built.push(entry.text);
       return h('div', { 'data-kind': entry.kind }, entry.text);
     },
-    schedule: (draw) => draws.push(draw),
+    schedule: (draw, next) => {
+      draws.push(draw);
+      slices.push(next);
+    },
   });
   view.attach(log);
+  /** Runs the drawings waiting, and those they ask for in turn; the number of idle moments. */
   const drawPending = () => {
-    for (const draw of draws.splice(0)) draw();
+    let moments = 0;
+    for (let draw = draws.shift(); draw; draw = draws.shift()) {
+      moments++;
+      draw();
+    }
+    return moments;
   };
   const shown = () => [...list.children].map((row) => row.textContent ?? '');
-  return { log, list, view, draws, built, drawPending, shown };
+  return { log, list, view, draws, slices, built, drawPending, shown };
 }
 
 const entry = (i: number, kind: Entry['kind'] = 'a'): Entry => ({ text: `e${i}`, kind });
@@ -74,16 +96,63 @@ describe('LogList', () => {
     expect(after[299]).toBe('5150. e5150');
   });
 
-  it('marks all but the newest rows settled, across batches', () => {
-    const { log, list, drawPending } = setUp({ rows: 300 });
-    for (let i = 1; i <= 50; i++) log.append(entry(i));
-    drawPending();
-    expect(list.querySelectorAll('.settled')).toHaveLength(0);
-    for (let i = 51; i <= 100; i++) log.append(entry(i));
-    drawPending();
-    const settled = [...list.children].map((row) => row.classList.contains('settled'));
-    expect(settled.indexOf(false)).toBe(40);
-    expect(settled.slice(40).every((s) => !s)).toBe(true);
+  it('draws a batch a few rows per idle moment, oldest first, and a burst at once', () => {
+    const { log, list, draws, slices, drawPending, shown } = setUp();
+    for (let i = 1; i <= 2 * SLICE_ROWS + 1; i++) log.append(entry(i));
+    draws.shift()?.();
+    expect(shown()).toEqual(Array.from({ length: SLICE_ROWS }, (_, k) => `${k + 1}. e${k + 1}`));
+    // The rest waits for the next idle moments, without the pause between two batches.
+    expect(list.getAttribute('aria-busy')).toBe('true');
+    expect(slices).toEqual([false, true]);
+    expect(drawPending()).toBe(2);
+    expect(shown()).toHaveLength(2 * SLICE_ROWS + 1);
+    expect(shown().at(-1)).toBe(`${2 * SLICE_ROWS + 1}. e${2 * SLICE_ROWS + 1}`);
+    expect(list.hasAttribute('aria-busy')).toBe(false);
+
+    for (let i = 100; i < 200; i++) log.append(entry(i));
+    expect(drawPending()).toBe(1);
+    expect(shown().at(-1)).toBe('113. e199');
+  });
+
+  describe('out of view', () => {
+    const real = globalThis.IntersectionObserver;
+    beforeEach(() => {
+      globalThis.IntersectionObserver = ViewStandIn as unknown as typeof IntersectionObserver;
+    });
+    afterEach(() => {
+      globalThis.IntersectionObserver = real;
+    });
+
+    it('builds no row while out of view, and draws the newest when it shows', () => {
+      const { log, list, built, drawPending, shown } = setUp({ rows: 5 });
+      const view = ViewStandIn.last as ViewStandIn;
+      log.append(entry(1));
+      drawPending();
+      view.show(false);
+      for (let i = 2; i <= 40; i++) log.append(entry(i));
+      expect(drawPending()).toBe(0);
+      expect(built).toEqual(['e1']);
+      expect(list.getAttribute('aria-busy')).toBe('true');
+      view.show(true);
+      drawPending();
+      expect(shown()).toEqual(['36. e36', '37. e37', '38. e38', '39. e39', '40. e40']);
+      expect(list.hasAttribute('aria-busy')).toBe(false);
+      // Back in view, entries come row by row again.
+      log.append(entry(41));
+      drawPending();
+      expect(shown().at(-1)).toBe('41. e41');
+    });
+
+    it('draws a cut of the log made out of view with the right numbers', () => {
+      const { log, drawPending, shown } = setUp({ cap: 10, rows: 300 });
+      const view = ViewStandIn.last as ViewStandIn;
+      view.show(false);
+      for (let i = 1; i <= 13; i++) log.append(entry(i));
+      view.show(true);
+      drawPending();
+      expect(shown()[0]).toBe('3. e3');
+      expect(shown()).toHaveLength(11);
+    });
   });
 
   it('draws only what the filter shows, and the whole log again when the filter changes', () => {
