@@ -13,7 +13,7 @@ const LEVEL_MESSAGES = 1000;
 /** The share of the sequential run compared at its start and its end, to show a growing cost. */
 const DRIFT_SHARE = 0.2;
 const CLEAR_PAGE_LOG_EVERY = 250;
-/** Sequential round trips with the panel hidden. */
+/** Sequential round trips with the panel hidden, and with the bridge log in view. */
 const HIDDEN_MESSAGES = 1000;
 
 /** Takes the simulator's panel out of the page's layout, or puts it back. */
@@ -28,6 +28,14 @@ async function heapBytes(cdp: CDPSession): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
+
+/** Scrolls the panel so that the bridge log is in view (it draws only then), or back to the top. */
+const showBridgeLog = (shell: Page, shown: boolean) =>
+  shell.evaluate((on) => {
+    const list = document.querySelector('[data-testid="bridge-log"]');
+    if (on) list?.scrollIntoView({ block: 'center' });
+    else document.querySelector('[data-testid="panel"]')?.scrollTo(0, 0);
+  }, shown);
 
 const beyondDeferral = (latencies: number[]) => latencies.map((ms) => ms - DISPATCH_DEFERRAL_MS);
 
@@ -109,6 +117,24 @@ export const bridge: Benchmark = {
           unit: 'messages',
           required: 0,
         },
+      );
+
+      // The same with the bridge log in view, drawing every message as it comes: the panel's
+      // default view leaves it out of sight, where it draws nothing.
+      ctx.log(`bridge: ${HIDDEN_MESSAGES} sequential round trips, bridge log in view`);
+      await showBridgeLog(tab.sim.page, true);
+      const watched = await roundTrips(page, {
+        count: HIDDEN_MESSAGES,
+        inFlight: 1,
+        quietMs: 5000,
+        clearPageLogEvery: CLEAR_PAGE_LOG_EVERY,
+      }).finally(() => showBridgeLog(tab.sim.page, false));
+      figures.push(
+        ...distribution('bridge.logInView.sequential', beyondDeferral(watched.latencies), 'ms').map(
+          (f) =>
+            f.name.endsWith('.p50') ? { ...f, note: `${f.note}; the bridge log in view` } : f,
+        ),
+        { name: 'bridge.logInView.lost', value: watched.lost, unit: 'messages', required: 0 },
       );
 
       // Each further run starts from a cold start: what one run leaves behind (the demo page

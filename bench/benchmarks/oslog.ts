@@ -107,6 +107,10 @@ export const oslog = {
       const page = await waitForPageReady(tab.sim);
       const app = await tab.sim.appWindow();
       const shell = tab.sim.page;
+      // A log list draws only while in view: the panel is scrolled to it, as to read it.
+      await shell.evaluate(() =>
+        document.querySelector('[data-testid="os-log"]')?.scrollIntoView({ block: 'center' }),
+      );
       const host = new Map<number, number[]>();
       const action = new Map<number, number[]>();
       for (const level of LEVELS) {

@@ -102,9 +102,13 @@ export function startTopDocument(
   document.addEventListener('DOMContentLoaded', () =>
     report({ kind: 'progress', docId, progress: 0.7 }),
   );
-  window.addEventListener('load', () => {
-    if (config.afterLoad) runScript(config.afterLoad);
-    report({ kind: 'progress', docId, progress: 1 });
-    report({ kind: 'load', docId, url: location.href, title: document.title });
-  });
+  // A phone's web view finishes a load once the page's own load handlers have run (its
+  // messages from them come first); then it runs the after-load script and reports the end.
+  window.addEventListener('load', () =>
+    setTimeout(() => {
+      if (config.afterLoad) runScript(config.afterLoad);
+      report({ kind: 'progress', docId, progress: 1 });
+      report({ kind: 'load', docId, url: location.href, title: document.title });
+    }, 0),
+  );
 }
