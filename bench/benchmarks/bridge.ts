@@ -14,7 +14,7 @@ const LEVEL_MESSAGES = 1000;
 const DRIFT_SHARE = 0.2;
 const CLEAR_PAGE_LOG_EVERY = 250;
 /** Sequential round trips with the panel hidden, and with the bridge log in view. */
-const HIDDEN_MESSAGES = 1000;
+const SIDE_MESSAGES = 1000;
 
 /** Takes the simulator's panel out of the page's layout, or puts it back. */
 const showPanel = (shell: Page, shown: boolean) =>
@@ -97,45 +97,30 @@ export const bridge: Benchmark = {
       );
 
       // The same with the panel out of the page: what is left is the app's and the page's own
-      // cost, the difference the panel's.
-      ctx.log(`bridge: ${HIDDEN_MESSAGES} sequential round trips, panel hidden`);
-      await showPanel(tab.sim.page, false);
-      const hidden = await roundTrips(page, {
-        count: HIDDEN_MESSAGES,
-        inFlight: 1,
-        quietMs: 5000,
-        clearPageLogEvery: CLEAR_PAGE_LOG_EVERY,
-      }).finally(() => showPanel(tab.sim.page, true));
-      const seqHidden = beyondDeferral(hidden.latencies);
-      figures.push(
-        ...distribution('bridge.panelHidden.sequential', seqHidden, 'ms').map((f) =>
-          f.name.endsWith('.p50') ? { ...f, note: `${f.note}; the panel not displayed` } : f,
-        ),
-        {
-          name: 'bridge.panelHidden.lost',
-          value: hidden.lost,
-          unit: 'messages',
-          required: 0,
-        },
-      );
-
-      // The same with the bridge log in view, drawing every message as it comes: the panel's
-      // default view leaves it out of sight, where it draws nothing.
-      ctx.log(`bridge: ${HIDDEN_MESSAGES} sequential round trips, bridge log in view`);
-      await showBridgeLog(tab.sim.page, true);
-      const watched = await roundTrips(page, {
-        count: HIDDEN_MESSAGES,
-        inFlight: 1,
-        quietMs: 5000,
-        clearPageLogEvery: CLEAR_PAGE_LOG_EVERY,
-      }).finally(() => showBridgeLog(tab.sim.page, false));
-      figures.push(
-        ...distribution('bridge.logInView.sequential', beyondDeferral(watched.latencies), 'ms').map(
-          (f) =>
-            f.name.endsWith('.p50') ? { ...f, note: `${f.note}; the bridge log in view` } : f,
-        ),
-        { name: 'bridge.logInView.lost', value: watched.lost, unit: 'messages', required: 0 },
-      );
+      // cost, the difference the panel's. Then with the bridge log in view, drawing every message
+      // as it comes: the panel's default view leaves it out of sight, where it draws nothing.
+      const shell = tab.sim.page;
+      for (const [name, label, note, set, during] of [
+        ['panelHidden', 'panel hidden', 'the panel not displayed', showPanel, false],
+        ['logInView', 'bridge log in view', 'the bridge log in view', showBridgeLog, true],
+      ] as const) {
+        ctx.log(`bridge: ${SIDE_MESSAGES} sequential round trips, ${label}`);
+        await set(shell, during);
+        const run = await roundTrips(page, {
+          count: SIDE_MESSAGES,
+          inFlight: 1,
+          quietMs: 5000,
+          clearPageLogEvery: CLEAR_PAGE_LOG_EVERY,
+        }).finally(() => set(shell, !during));
+        figures.push(
+          ...withNote(
+            distribution(`bridge.${name}.sequential`, beyondDeferral(run.latencies), 'ms'),
+            '.p50',
+            note,
+          ),
+          { name: `bridge.${name}.lost`, value: run.lost, unit: 'messages', required: 0 },
+        );
+      }
 
       // Each further run starts from a cold start: what one run leaves behind (the demo page
       // keeps every message it got) must not slow down the next.
