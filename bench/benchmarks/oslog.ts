@@ -46,8 +46,11 @@ async function fillTo(shell: Page, entries: number): Promise<void> {
   );
 }
 
-/** Calls timed together: one call is below the browser's timer resolution. */
-const BATCH = 50;
+/**
+ * Calls timed together: one call only queues its line for the panel, far below the browser's
+ * timer resolution, and so does a batch of fifty.
+ */
+const BATCH = 1000;
 
 /**
  * The app's own call into the host, timed where it runs: what one OS-log line costs the app.
