@@ -44,8 +44,11 @@ import { useWebVersionCheck } from './hooks/useWebVersionCheck';
 import { useWebViewEvents } from './hooks/useWebViewEvents';
 import { LoadingIndicator } from './LoadingIndicator';
 import { ModalInAppBrowser, type ModalInAppBrowserHandle } from './ModalInAppBrowser';
-import { LazyEditVideoModal } from './mounts/LazyEditVideoModal';
-import { LazyMediaPickerModal, LazySwingVideoPreviewModal } from './mounts/LazyFeatureScreens';
+import {
+  LazyEditVideoModal,
+  LazyMediaPickerModal,
+  LazySwingVideoPreviewModal,
+} from './mounts/LazyFeatureScreens';
 import { getHandleUrlScript, pathConstants } from './paths/pathConstants';
 import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from './toastConfig';
 
