@@ -1,13 +1,14 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { resolveWebAnimated } = require('./metro/resolveWebAnimated');
+const { resolveWeb } = require('./metro/resolveWeb');
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// react-native-web's `Animated` makes every animated component when it loads: the browser build
-// gets one that makes its list and text components on first use (metro/webAnimated.js).
-config.resolver.resolveRequest = resolveWebAnimated(config.resolver.resolveRequest);
+// Libraries that make what the app may never use as soon as they load: the browser build gets
+// react-native-web's `Animated` with its list and text components made on first use
+// (metro/webAnimated.js), and axios' fetch adapter loaded on first use (metro/axiosFetchOnUse.js).
+config.resolver.resolveRequest = resolveWeb(config.resolver.resolveRequest);
 
 module.exports = config;
