@@ -48,27 +48,45 @@ async function fillTo(shell: Page, entries: number): Promise<void> {
 
 /**
  * Calls timed together: one call only queues its line for the panel, far below the browser's
- * timer resolution, and so does a batch of fifty.
+ * timer resolution (0.1 ms without cross-origin isolation), and a batch of a thousand takes a
+ * few tenths of a millisecond. A sample is ROUNDS such batches, each after the log was set back
+ * to its level, summed: some milliseconds, well above the resolution.
  */
 const BATCH = 1000;
+const ROUNDS = 20;
 
 /**
- * The app's own call into the host, timed where it runs: what one OS-log line costs the app.
- * Each sample is a batch of calls, divided; the log is filled back to `level` before each, so
- * the samples do not lengthen the log they measure.
+ * The app's own call into the host, timed where it runs: what one OS-log line costs the app, in
+ * microseconds. Before each batch the log is cleared and filled back to `level` (untimed, in the
+ * same synchronous run), so the samples do not lengthen the log they measure.
  */
-async function hostCallMs(shell: Page, app: Frame, level: number, count: number) {
-  // Each sample starts from a log of exactly `level` lines: it adds a batch itself.
+async function hostCallMicros(shell: Page, app: Frame, level: number, count: number) {
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
     await fillTo(shell, level);
     times.push(
-      await app.evaluate((n) => {
-        const host = (window.parent as ShellWindow).__quorvexSimulatorHost;
-        const t0 = performance.now();
-        for (let k = 0; k < n; k++) host.osLog({ kind: 'bench', detail: `direct ${k}` });
-        return (performance.now() - t0) / n;
-      }, BATCH),
+      await app.evaluate(
+        ({ batch, rounds, level }) => {
+          const shellWindow = window.parent as ShellWindow;
+          const host = shellWindow.__quorvexSimulatorHost;
+          const clear = shellWindow.document.querySelector<HTMLElement>(
+            '[data-testid="os-log-clear"]',
+          );
+          if (!clear) throw new Error('the panel has no OS log');
+          let timed = 0;
+          for (let r = 0; r < rounds; r++) {
+            if (r > 0) {
+              clear.click();
+              for (let k = 0; k < level; k++) host.osLog({ kind: 'bench', detail: `filler ${k}` });
+            }
+            const t0 = performance.now();
+            for (let k = 0; k < batch; k++) host.osLog({ kind: 'bench', detail: `direct ${k}` });
+            timed += performance.now() - t0;
+          }
+          return (timed * 1000) / (batch * rounds);
+        },
+        { batch: BATCH, rounds: ROUNDS, level },
+      ),
     );
   }
   return times;
@@ -118,7 +136,10 @@ export const oslog = {
       const action = new Map<number, number[]>();
       for (const level of LEVELS) {
         ctx.log(`oslog: ${level} lines`);
-        host.set(level, (await hostCallMs(shell, app, level, WARM_UP + SAMPLES)).slice(WARM_UP));
+        host.set(
+          level,
+          (await hostCallMicros(shell, app, level, WARM_UP + SAMPLES)).slice(WARM_UP),
+        );
         ctx.log(`oslog: ${level} lines, host calls timed`);
         await fillTo(shell, level);
         const times: number[] = [];
@@ -130,35 +151,31 @@ export const oslog = {
       }
       const figures: Figure[] = [];
       const [low, high] = LEVELS;
-      for (const [label, samples] of [
-        ['hostCall', host],
-        ['pageAction', action],
+      for (const [label, samples, unit] of [
+        ['hostCall', host, 'µs'],
+        ['pageAction', action, 'ms'],
       ] as const) {
         for (const level of LEVELS) {
           const s = summarize(samples.get(level) ?? []);
           figures.push({
             name: `oslog.${label}.at${level}.p50`,
             value: s.median,
-            unit: 'ms',
-            note: spreadNote(s, 'ms'),
+            unit,
+            note: spreadNote(s, unit),
           });
         }
         figures.push(
           ratio(
             `oslog.${label}.ratio`,
-            {
-              label: `${high} lines`,
-              value: summarize(samples.get(high) ?? []).median,
-              unit: 'ms',
-            },
-            { label: `${low} lines`, value: summarize(samples.get(low) ?? []).median, unit: 'ms' },
+            { label: `${high} lines`, value: summarize(samples.get(high) ?? []).median, unit },
+            { label: `${low} lines`, value: summarize(samples.get(low) ?? []).median, unit },
             'target ≤ 1.2',
           ),
         );
       }
       figures[0] = {
         ...(figures[0] as Figure),
-        note: `${figures[0]?.note}; the app's host.osLog call, synchronous, per call of ${BATCH}`,
+        note: `${figures[0]?.note}; the app's host.osLog call, synchronous, per call (${ROUNDS} batches of ${BATCH})`,
       };
       figures[3] = {
         ...(figures[3] as Figure),
