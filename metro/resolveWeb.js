@@ -30,4 +30,4 @@ function resolveWeb(upstream) {
   };
 }
 
-module.exports = { resolveWeb, WEB_ANIMATED, AXIOS_FETCH_ON_USE };
+module.exports = { resolveWeb };
