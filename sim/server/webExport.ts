@@ -16,9 +16,9 @@ const FINGERPRINT_FILE = '.fingerprint';
 /** How the build is made, beyond its inputs; a change here makes every older build stale. */
 const EXPORT_FORMAT = 'web export with source maps, bench pages';
 
-// Everything the web bundle is built from. Tests are left out: editing one does not change
-// what the browser runs.
-const INPUT_DIRS = ['src', 'assets', 'plugins', 'sim/benchPages'];
+// Everything the web bundle is built from, the bundler's own modules (metro/) included. Tests
+// are left out: editing one does not change what the browser runs.
+const INPUT_DIRS = ['src', 'assets', 'plugins', 'metro', 'sim/benchPages'];
 const INPUT_FILES = [
   'index.ts',
   'app.config.ts',
