@@ -33,10 +33,13 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   );
   controller.update(props);
 
+  // Created pointing at its first page, the iframe starts loading as it is inserted. The
+  // registration goes out in the same commit, from the effect below: the servers hold a first
+  // document's boot request until its registration has landed, so it costs no round trip of its
+  // own. Later sources are loaded by the controller.
+  const [initialSrc] = useState(() => controller.initialFrameSrc(props.source.uri));
+
   const { injectedJavaScriptBeforeContentLoaded, injectedJavaScript, incognito } = props;
-  // The page loads at once, with the registration on its way: the servers hold a first
-  // document's boot request until the registration sent just before it has landed, so the
-  // registration costs no round trip of its own. (This effect runs before the one that loads.)
   useEffect(
     () =>
       controller.register(
@@ -73,6 +76,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
           title="web view"
           sandbox={SANDBOX}
           allow={allow}
+          src={initialSrc}
           style={{
             border: 0,
             width: '100%',

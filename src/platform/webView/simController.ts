@@ -86,6 +86,11 @@ function isHttp(url: string): boolean {
   return /^https?:/i.test(url);
 }
 
+/** What a web view's source may name. */
+function isLoadable(url: string): boolean {
+  return isHttp(url) || url === 'about:blank';
+}
+
 export class SimWebViewController {
   readonly creds: ChannelCredentials;
   readonly served: readonly string[];
@@ -100,6 +105,8 @@ export class SimWebViewController {
   private loading = false;
   private registered = false;
   private loadedSource: string | null = null;
+  /** Where the iframe was created pointing, until the first load claims it. */
+  private bornAt: string | null = null;
   private ending: unknown = null;
 
   constructor(
@@ -213,6 +220,8 @@ export class SimWebViewController {
   /** Listens to the agent and to the phone while the iframe is shown; returns the undo. */
   attach(): () => void {
     const onMessage = (e: MessageEvent) => {
+      // Others' messages (the simulator's own) are dropped before the frame's window is read.
+      if (!this.served.includes(e.origin)) return;
       const report = acceptReport(
         { data: e.data, origin: e.origin, source: e.source },
         {
@@ -233,10 +242,21 @@ export class SimWebViewController {
     };
   }
 
+  /**
+   * Where to create the iframe for the first source: it then starts loading as it is inserted,
+   * with no blank document first. `showSource` later records that load without starting it
+   * again. Undefined for a source the web view cannot show.
+   */
+  initialFrameSrc(uri: string): string | undefined {
+    if (!isLoadable(uri)) return undefined;
+    this.bornAt = this.frameTarget(uri);
+    return this.bornAt;
+  }
+
   /** Loads the source the props name, once per source. */
   showSource(uri: string): void {
     if (this.loadedSource === uri) return;
-    if (!isHttp(uri) && uri !== 'about:blank') return;
+    if (!isLoadable(uri)) return;
     this.loadedSource = uri;
     this.load(uri, 'push');
   }
@@ -287,8 +307,11 @@ export class SimWebViewController {
   };
 
   private send(command: AppCommand): boolean {
+    // Not the frame's window before a document of ours is in it: reading it that early makes the
+    // browser build the frame's blank first document for nothing.
+    if (!this.liveDoc || !this.liveOrigin) return false;
     const target = this.frame?.contentWindow;
-    if (!target || !this.liveDoc || !this.liveOrigin) return false;
+    if (!target) return false;
     target.postMessage(envelope(this.creds, command), this.liveOrigin);
     return true;
   }
@@ -297,6 +320,10 @@ export class SimWebViewController {
   private navigateFrame(url: string): void {
     this.liveDoc = null;
     this.liveOrigin = null;
+    const born = this.bornAt;
+    this.bornAt = null;
+    // The iframe already loads what it was created with; pointing it there again would start over.
+    if (born === url) return;
     if (this.frame) this.frame.src = url;
   }
 
@@ -368,6 +395,7 @@ export class SimWebViewController {
     this.liveDoc = null;
     this.liveOrigin = null;
     this.loading = false;
+    this.bornAt = null;
     this.frame.src = 'about:blank';
     this.props.onContentProcessDidTerminate?.({
       url: this.state().url,

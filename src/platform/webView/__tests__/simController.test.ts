@@ -59,11 +59,26 @@ class FakeWindow implements SimWindow {
 
 /** The web view's iframe: what it was sent and where it was pointed. */
 class FakeFrame implements SimFrame {
-  src = '';
+  /** Every address the frame was pointed at, in order. */
+  readonly pointed: string[] = [];
+  private current = '';
+  get src() {
+    return this.current;
+  }
+  set src(url: string) {
+    this.current = url;
+    this.pointed.push(url);
+  }
   readonly posted: { message: unknown; origin: string }[] = [];
-  readonly contentWindow = {
+  /** How often the frame's window was read: a browser builds a blank document for the first read. */
+  windowReads = 0;
+  private readonly window = {
     postMessage: (message: unknown, origin: string) => this.posted.push({ message, origin }),
   };
+  get contentWindow() {
+    this.windowReads++;
+    return this.window;
+  }
 }
 
 class FakePhone {
@@ -199,6 +214,56 @@ describe('simulator web view controller', () => {
     expect(controller.state().url).toBe('https://example.com/x');
     controller.showSource('mailto:a@b.c');
     expect(frame.src).toBe(offsiteUrl(WEB, 'https://example.com/x'));
+  });
+
+  it.each([
+    ['the web application', `${WEB}/`, `${WEB}/`],
+    [
+      'another site, as the placeholder',
+      'https://example.com/x',
+      offsiteUrl(WEB, 'https://example.com/x'),
+    ],
+  ])(
+    'creates the iframe already loading %s, and records that load without starting it again',
+    (_what, source, target) => {
+      const { frame, calls, controller } = setUp({}, source);
+      expect(controller.initialFrameSrc(source)).toBe(target);
+      controller.showSource(source);
+      expect(frame.pointed).toEqual([]);
+      expect(calls.onLoadStart).toHaveBeenCalledTimes(1);
+      expect(controller.state()).toMatchObject({ url: source, loading: true });
+      // Later loads point the frame as before, the first address included.
+      controller.showSource(`${WEB}/next`);
+      controller.handle.goBack();
+      expect(frame.pointed).toEqual([`${WEB}/next`, target]);
+    },
+  );
+
+  it('creates no address for a source it cannot show, and points the frame when one comes', () => {
+    const { frame, controller } = setUp({}, 'mailto:a@b.c');
+    expect(controller.initialFrameSrc('mailto:a@b.c')).toBeUndefined();
+    controller.showSource('mailto:a@b.c');
+    controller.showSource(`${WEB}/`);
+    expect(frame.pointed).toEqual([`${WEB}/`]);
+  });
+
+  it("reads the frame's window only once a document of its own is in it", () => {
+    const { win, frame, controller, commands, report } = setUp();
+    controller.initialFrameSrc(`${WEB}/`);
+    controller.showSource(`${WEB}/`);
+    controller.handle.injectJavaScript('1;');
+    win.deliver({ data: { from: 'the simulator' }, origin: 'http://127.0.0.1:19000', source: {} });
+    expect(frame.windowReads).toBe(0);
+    report({ kind: 'doc', docId: 'd1', url: `${WEB}/`, title: '' });
+    controller.handle.injectJavaScript('2;');
+    expect(commands()).toEqual([[{ cmd: 'inject', script: '2;' }, WEB]]);
+  });
+
+  it('points the frame when the source changed before the first load', () => {
+    const { frame, controller } = setUp();
+    controller.initialFrameSrc(`${WEB}/`);
+    controller.showSource(`${WEB}/other`);
+    expect(frame.pointed).toEqual([`${WEB}/other`]);
   });
 
   it('follows the live document and drops what a document that is gone still sends', () => {
