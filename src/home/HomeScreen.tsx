@@ -30,7 +30,6 @@ import { Color } from '@/utils/colors';
 import { HomeContext } from './HomeContext';
 import { createInitialHomeState, homeContextOf, homeReducer } from './homeState';
 import { HOME_WEB_VIEW_PROPS } from './homeWebViewProps';
-import { useAfterFirstDraw } from './hooks/useAfterFirstDraw';
 import { useAppStateReturn } from './hooks/useAppStateReturn';
 import { useDeepLinkDelivery } from './hooks/useDeepLinkDelivery';
 import { useHardwareBack } from './hooks/useHardwareBack';
@@ -42,6 +41,7 @@ import { useSendDataToWeb } from './hooks/useSendDataToWeb';
 import { useStartup } from './hooks/useStartup';
 import { useWebVersionCheck } from './hooks/useWebVersionCheck';
 import { useWebViewEvents } from './hooks/useWebViewEvents';
+import { useWhenSettled } from './hooks/useWhenSettled';
 import { LoadingIndicator } from './LoadingIndicator';
 import { ModalInAppBrowser, type ModalInAppBrowserHandle } from './ModalInAppBrowser';
 import {
@@ -149,7 +149,7 @@ export function HomeScreen() {
     [storeInfo, isUpdateAvt, autoPlaySetting, wifiEnable],
   );
 
-  const overlays = useAfterFirstDraw(needUpdate === false);
+  const overlays = useWhenSettled(gateOpen, state.isLoadEndWebView);
 
   // The same element until its own inputs change: showing the page (or any other change of the
   // screen's state) does not render the web view again.
@@ -232,7 +232,8 @@ export function HomeScreen() {
             }
           />
         )}
-        {overlays && (
+        {/* Wanted before the idle moment (a tapped notification at start-up): mounted at once. */}
+        {(overlays || state.isVisibleInApp) && (
           <ModalInAppBrowser
             ref={inAppBrowserRef}
             isVisible={state.isVisibleInApp}
@@ -257,7 +258,9 @@ export function HomeScreen() {
             gotoStore={gotoStore}
           />
         )}
-        {overlays && <NotificationFlashMessage {...push.bannerProps} />}
+        {(overlays || push.bannerProps.visible) && (
+          <NotificationFlashMessage {...push.bannerProps} />
+        )}
         {state.loader && <LoadingIndicator />}
         {overlays && (
           <Toast

@@ -101,6 +101,28 @@ describe('push in the web host', () => {
     expect(screen.queryByTestId('notification-banner')).toBeNull();
   });
 
+  it('the banner and the in-app browser show when wanted before the thread was ever idle', async () => {
+    // Idle callbacks that never come: what waits for them stays out, what is wanted comes in.
+    Object.assign(globalThis, {
+      requestIdleCallback: () => 1,
+      cancelIdleCallback: () => undefined,
+    });
+    try {
+      await mount();
+      expect(screen.queryByTestId('in-app-browser')).toBeNull();
+      act(() =>
+        fakePush.deliverInFront({ notification: { title: 'Hi' }, data: { alarmType: 'F' } }),
+      );
+      expect(screen.getByTestId('notification-banner-title').props.children).toContain('Hi');
+      await pagePosts({ action: 'webviewLoaded' });
+      await pagePosts({ action: 'openInApp', info: { url: 'https://iab.test/' } });
+      expect(screen.queryByTestId('in-app-browser')).not.toBeNull();
+    } finally {
+      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+      delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+    }
+  });
+
   it('a cold-start message opens once the page is ready, and only once', async () => {
     fakePush.initialNotification = { data: { alarmType: 'B', dataSeq: '8' } };
     const saw = await mount();
