@@ -26,6 +26,10 @@ export class Panel {
   private orientation: ScreenOrientation = 'portrait';
   private frame: HTMLIFrameElement | null = null;
   private backgroundTicker: ReturnType<typeof setInterval> | null = null;
+  /** The screen size the phone was last scaled for, as "WxH". */
+  private fittedFor = '';
+  /** The inspected values the panel shows. */
+  private shownInspected: Record<string, unknown> | null = null;
   private readonly chrome: PhoneChrome;
   private readonly endWebContent = h(
     'button',
@@ -208,6 +212,8 @@ export class Panel {
     });
     el.osLogClear.addEventListener('click', () => phone.clearOsLog());
     window.addEventListener('resize', () => this.fitPhone());
+    // After the browser's own layout: watching the stage forces none.
+    new ResizeObserver(() => this.fitPhone()).observe(el.stage);
   }
 
   /** Size of the phone's screen in CSS pixels, as the app's window sees it. */
@@ -234,7 +240,9 @@ export class Panel {
     el.phone.dataset.orientation = size.orientation;
     el.phone.dataset.os = state.device.os;
     el.notRunning.hidden = state.running;
-    this.fitPhone();
+    // Fitting reads the stage's layout: only when the screen changed size (the stage's own
+    // changes come through its observer), not for every change the app reports.
+    if (`${size.width}x${size.height}` !== this.fittedFor) this.fitPhone();
     const insets = safeAreaInsets(state.device.os, state.device.isTablet, size.orientation);
     this.chrome.render({
       os: state.device.os,
@@ -278,21 +286,26 @@ export class Panel {
     el.networkStatus.dataset.connected = String(state.network.isConnected);
     el.networkStatus.dataset.type = state.network.type;
 
-    const names = Object.keys(state.inspected).sort();
-    el.inspected.replaceChildren(
+    if (state.inspected !== this.shownInspected) this.renderInspected(state.inspected);
+    // Last: the app's answer to new insets may come back here as a change.
+    this.phone.setSafeArea(insets);
+  }
+
+  private renderInspected(inspected: Record<string, unknown>): void {
+    this.shownInspected = inspected;
+    const names = Object.keys(inspected).sort();
+    this.el.inspected.replaceChildren(
       ...(names.length
         ? names.map((name) =>
             h(
               'div',
               { 'data-testid': `inspected-${testIdPart(name)}` },
               h('b', {}, name),
-              h('pre', {}, prettyJson(state.inspected[name])),
+              h('pre', {}, prettyJson(inspected[name])),
             ),
           )
         : [h('p', { class: 'status' }, 'Nothing reported yet.')]),
     );
-    // Last: the app's answer to new insets may come back here as a change.
-    this.phone.setSafeArea(insets);
   }
 
   private renderAppState(): void {
@@ -316,6 +329,7 @@ export class Panel {
    */
   private fitPhone(): void {
     const size = this.screenSize();
+    this.fittedFor = `${size.width}x${size.height}`;
     const bezel = 28;
     const width = size.width + bezel;
     const height = size.height + bezel;
