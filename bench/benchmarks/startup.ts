@@ -13,6 +13,8 @@ const MODES: Mode[] = ['app', 'baseline', 'baseline-api'];
 interface ColdStart {
   /** App frame navigation start → the hosted page's iframe inserted, ms. */
   iframe: number;
+  /** App frame navigation start → the hosted page reported ready, ms: what the golfer waits for. */
+  ready: number;
   /** Page reported ready → web view shown, ms. */
   shown: number;
   /** Page reported ready → full `deviceMobile` in the page, ms. */
@@ -21,6 +23,7 @@ interface ColdStart {
 
 const complete = (app: FrameRecord, page: FrameRecord) =>
   app.iframeAt !== undefined &&
+  app.startedAt !== undefined &&
   app.shownAt !== undefined &&
   page.readyAt !== undefined &&
   page.deliveredAt !== undefined;
@@ -35,6 +38,8 @@ async function coldStart(tab: BenchSimulator): Promise<ColdStart> {
     if (!complete(a, p)) return undefined;
     return {
       iframe: a.iframeAt as number,
+      // Both are epoch times of one browser's clock.
+      ready: (p.readyAt as number) - (a.startedAt as number),
       shown: (a.shownAt as number) - (p.readyAt as number),
       delivered: (p.deliveredAt as number) - (p.readyAt as number),
     };
@@ -44,7 +49,7 @@ async function coldStart(tab: BenchSimulator): Promise<ColdStart> {
 export const startup: Benchmark = {
   name: 'startup',
   summary:
-    'cold start → hosted page iframe, against the blank baseline and the baseline with one API round trip; page ready → shown / deviceMobile',
+    'cold start → hosted page iframe and → page ready, against the blank baseline and the baseline with one API round trip; page ready → shown / deviceMobile',
   async run(ctx) {
     const tabs = new Map<Mode, BenchSimulator>();
     const results = new Map<Mode, ColdStart[]>(MODES.map((m) => [m, []]));
@@ -66,16 +71,18 @@ export const startup: Benchmark = {
     }
 
     const of = (mode: Mode, key: keyof ColdStart) => (results.get(mode) ?? []).map((r) => r[key]);
-    const median = (mode: Mode) => summarize(of(mode, 'iframe')).median;
+    const median = (mode: Mode, key: keyof ColdStart = 'iframe') => summarize(of(mode, key)).median;
     const figures: Figure[] = [];
-    for (const mode of MODES) {
-      const s = summarize(of(mode, 'iframe'));
-      figures.push({
-        name: `startup.${mode}.iframe.p50`,
-        value: s.median,
-        unit: 'ms',
-        note: spreadNote(s, 'ms'),
-      });
+    for (const key of ['iframe', 'ready'] as const) {
+      for (const mode of MODES) {
+        const s = summarize(of(mode, key));
+        figures.push({
+          name: `startup.${mode}.${key === 'iframe' ? 'iframe' : 'pageReady'}.p50`,
+          value: s.median,
+          unit: 'ms',
+          note: spreadNote(s, 'ms'),
+        });
+      }
     }
     figures.push(
       ratio(
@@ -89,6 +96,16 @@ export const startup: Benchmark = {
         { label: 'app', value: median('app'), unit: 'ms' },
         { label: 'blank page + 1 API round trip', value: median('baseline-api'), unit: 'ms' },
         'target ≤ 1.15',
+      ),
+      ratio(
+        'startup.ratio.pageReady.vsApiRoundTrip',
+        { label: 'app', value: median('app', 'ready'), unit: 'ms' },
+        {
+          label: 'blank page + 1 API round trip',
+          value: median('baseline-api', 'ready'),
+          unit: 'ms',
+        },
+        'cold start → the page reported ready',
       ),
       ...distribution('startup.app.readyToShown', of('app', 'shown'), 'ms').map((f) =>
         f.name.endsWith('.p50') ? { ...f, note: `${f.note}; target ≤ 20 ms` } : f,

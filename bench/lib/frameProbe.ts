@@ -9,6 +9,8 @@ export interface FrameRecord {
   rejections: string[];
   /** App frame: ms after its navigation start when the hosted page's iframe was inserted. */
   iframeAt?: number;
+  /** App frame: epoch ms (high resolution) of its navigation start. */
+  startedAt?: number;
   /** App frame: epoch ms (high resolution) when the web view stopped being transparent. */
   shownAt?: number;
   /** Hosted page: epoch ms when the page reported itself ready ("webviewLoaded"). */
@@ -44,6 +46,7 @@ export function installFrameProbe(options: ProbeOptions): void {
   });
 
   if (location.pathname.startsWith('/app/')) {
+    record.startedAt = performance.timeOrigin;
     const webViewIframe = () => document.querySelector('[data-testid="home-webview"] iframe');
     const isShown = (): boolean => {
       const view = document.querySelector('[data-testid="home-webview"]');
