@@ -19,9 +19,12 @@ export function ZoomModal({
   useEffect(() => {
     if (!visible) {
       scale.setValue(0.6);
-      return;
+      return undefined;
     }
-    Animated.timing(scale, { toValue: 1, duration: ZOOM_MS, useNativeDriver: false }).start();
+    const zoom = Animated.timing(scale, { toValue: 1, duration: ZOOM_MS, useNativeDriver: false });
+    zoom.start();
+    // Hidden or gone mid-zoom: the animation ends with it.
+    return () => zoom.stop();
   }, [visible, scale]);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent>
