@@ -41,8 +41,11 @@ describe('the in-app web modal', () => {
     ['weird-app://x', false, []],
   ])('%p loads inside: %p, handed to the OS: %p', async (url, loads, opened) => {
     const web = await openModal();
-    expect(web.navigate(url)).toBe(loads);
-    await act(async () => {});
+    let loaded: boolean | undefined;
+    await act(async () => {
+      loaded = web.navigate(url);
+    });
+    expect(loaded).toBe(loads);
     expect(web.handedToSystem).toEqual([]);
     expect(fakeLinking.opened).toEqual(opened);
   });

@@ -161,7 +161,9 @@ describe('AlertPermissionModal', () => {
       />,
     );
     fireEvent.press(screen.getByTestId('permission-alert-left'));
-    jest.advanceTimersByTime(1000);
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
     expect(closeModal).toHaveBeenCalledTimes(1);
     expect(fakeLinking.opened).toEqual([]);
     view.rerender(
