@@ -11,8 +11,10 @@ type Mode = NonNullable<OpenChoice['page']>;
 const MODES: Mode[] = ['app', 'baseline', 'baseline-api'];
 
 interface ColdStart {
-  /** App frame navigation start → the hosted page's iframe inserted, ms. */
+  /** App frame navigation start → the hosted page's iframe inserted (its page starts loading), ms. */
   iframe: number;
+  /** App frame navigation start → the end of the script of the task that inserted it, ms. */
+  observed: number;
   /** App frame navigation start → the hosted page reported ready, ms: what the golfer waits for. */
   ready: number;
   /** Page reported ready → web view shown, ms. */
@@ -23,6 +25,7 @@ interface ColdStart {
 
 const complete = (app: FrameRecord, page: FrameRecord) =>
   app.iframeAt !== undefined &&
+  app.iframeObservedAt !== undefined &&
   app.startedAt !== undefined &&
   app.shownAt !== undefined &&
   page.readyAt !== undefined &&
@@ -36,8 +39,16 @@ async function coldStart(tab: BenchSimulator): Promise<ColdStart> {
     const page = await hostedPage(tab.sim, 1000);
     const [a, p] = await Promise.all([frameRecord(app), frameRecord(page)]);
     if (!complete(a, p)) return undefined;
+    // The navigation starts as the iframe is inserted, and the observer runs after that task's
+    // script: anything else means the probe found some other frame's load.
+    if ((a.iframeAt as number) > (a.iframeObservedAt as number)) {
+      throw new Error(
+        `the page's load started at ${a.iframeAt} ms, after the iframe was seen inserted at ${a.iframeObservedAt} ms`,
+      );
+    }
     return {
       iframe: a.iframeAt as number,
+      observed: a.iframeObservedAt as number,
       // Both are epoch times of one browser's clock.
       ready: (p.readyAt as number) - (a.startedAt as number),
       shown: (a.shownAt as number) - (p.readyAt as number),
@@ -96,6 +107,16 @@ export const startup: Benchmark = {
         { label: 'app', value: median('app'), unit: 'ms' },
         { label: 'blank page + 1 API round trip', value: median('baseline-api'), unit: 'ms' },
         'target ≤ 1.15',
+      ),
+      ratio(
+        'startup.ratio.vsApiRoundTrip.taskEnd',
+        { label: 'app', value: median('app', 'observed'), unit: 'ms' },
+        {
+          label: 'blank page + 1 API round trip',
+          value: median('baseline-api', 'observed'),
+          unit: 'ms',
+        },
+        'timed at the end of the inserting task, as a mutation observer sees it',
       ),
       ratio(
         'startup.ratio.pageReady.vsApiRoundTrip',

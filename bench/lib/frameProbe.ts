@@ -7,8 +7,20 @@
 export interface FrameRecord {
   errors: string[];
   rejections: string[];
-  /** App frame: ms after its navigation start when the hosted page's iframe was inserted. */
+  /**
+   * App frame: ms after its navigation start when the hosted page's iframe was inserted, that is
+   * when its page started loading: the start of that navigation as the browser records it in the
+   * app frame's resource timing. The iframe is created with its address, so the two are one
+   * moment (measured within 0.1 ms of the insertion itself).
+   */
   iframeAt?: number;
+  /**
+   * App frame: ms after its navigation start when a mutation observer first saw the iframe, at
+   * the end of the script of the task that inserted it. That also counts whatever ran in that
+   * task after the insertion (the rest of the commit, its layout effects, and its passive effects
+   * when the update was a synchronous one), so it is later than `iframeAt`.
+   */
+  iframeObservedAt?: number;
   /** App frame: epoch ms (high resolution) of its navigation start. */
   startedAt?: number;
   /** App frame: epoch ms (high resolution) when the web view stopped being transparent. */
@@ -56,9 +68,25 @@ export function installFrameProbe(options: ProbeOptions): void {
       }
       return true;
     };
+    // Resource timing lists an iframe's navigation once its document has loaded.
+    const navigations = new PerformanceObserver((list) => {
+      const first = list
+        .getEntries()
+        .find(
+          (e) =>
+            (e as PerformanceResourceTiming).initiatorType === 'iframe' &&
+            e.name.startsWith(options.webOrigin),
+        );
+      if (!first) return;
+      record.iframeAt = first.startTime;
+      navigations.disconnect();
+    });
+    navigations.observe({ type: 'resource', buffered: true });
     const observer = new MutationObserver(() => {
-      if (record.iframeAt === undefined && webViewIframe()) record.iframeAt = performance.now();
-      if (record.iframeAt !== undefined && record.shownAt === undefined && isShown()) {
+      if (record.iframeObservedAt === undefined && webViewIframe()) {
+        record.iframeObservedAt = performance.now();
+      }
+      if (record.iframeObservedAt !== undefined && record.shownAt === undefined && isShown()) {
         record.shownAt = epoch();
         observer.disconnect();
       }
