@@ -82,7 +82,7 @@ export const startup: Benchmark = {
     }
 
     const of = (mode: Mode, key: keyof ColdStart) => (results.get(mode) ?? []).map((r) => r[key]);
-    const median = (mode: Mode, key: keyof ColdStart = 'iframe') => summarize(of(mode, key)).median;
+    const median = (mode: Mode, key: keyof ColdStart) => summarize(of(mode, key)).median;
     const figures: Figure[] = [];
     for (const key of ['iframe', 'ready'] as const) {
       for (const mode of MODES) {
@@ -95,37 +95,42 @@ export const startup: Benchmark = {
         });
       }
     }
-    figures.push(
+    /** The app against a baseline, on the same cold starts and the same measure. */
+    const against = (
+      name: string,
+      baseline: Mode,
+      baselineLabel: string,
+      key: keyof ColdStart,
+      note: string,
+    ) =>
       ratio(
+        name,
+        { label: 'app', value: median('app', key), unit: 'ms' },
+        { label: baselineLabel, value: median(baseline, key), unit: 'ms' },
+        note,
+      );
+    const withApi = 'blank page + 1 API round trip';
+    figures.push(
+      against(
         'startup.ratio.vsBlank',
-        { label: 'app', value: median('app'), unit: 'ms' },
-        { label: 'blank page', value: median('baseline'), unit: 'ms' },
+        'baseline',
+        'blank page',
+        'iframe',
         'medians of alternated cold starts',
       ),
-      ratio(
-        'startup.ratio.vsApiRoundTrip',
-        { label: 'app', value: median('app'), unit: 'ms' },
-        { label: 'blank page + 1 API round trip', value: median('baseline-api'), unit: 'ms' },
-        'target ≤ 1.15',
-      ),
-      ratio(
+      against('startup.ratio.vsApiRoundTrip', 'baseline-api', withApi, 'iframe', 'target ≤ 1.15'),
+      against(
         'startup.ratio.vsApiRoundTrip.taskEnd',
-        { label: 'app', value: median('app', 'observed'), unit: 'ms' },
-        {
-          label: 'blank page + 1 API round trip',
-          value: median('baseline-api', 'observed'),
-          unit: 'ms',
-        },
+        'baseline-api',
+        withApi,
+        'observed',
         'timed at the end of the inserting task, as a mutation observer sees it',
       ),
-      ratio(
+      against(
         'startup.ratio.pageReady.vsApiRoundTrip',
-        { label: 'app', value: median('app', 'ready'), unit: 'ms' },
-        {
-          label: 'blank page + 1 API round trip',
-          value: median('baseline-api', 'ready'),
-          unit: 'ms',
-        },
+        'baseline-api',
+        withApi,
+        'ready',
         'cold start → the page reported ready',
       ),
       ...distribution('startup.app.readyToShown', of('app', 'shown'), 'ms').map((f) =>
