@@ -20,9 +20,14 @@ const ENV = { NODE_ENV: 'production', EXPO_OS: 'web' };
 export async function buildBenchPages(webDir: string): Promise<void> {
   const outDir = path.join(webDir, BENCH_PAGES_DIR);
   fs.mkdirSync(outDir, { recursive: true });
-  await build({
+  const result = await build({
     entryPoints: PAGES.map((name) => path.join(__dirname, `${name}.tsx`)),
     outdir: outDir,
+    // Named after their content, like the app's own bundles, so that the browser keeps them as
+    // it keeps the app's: a baseline that asked for its script again on every start would be
+    // slower than the floor it stands for.
+    entryNames: '[name]-[hash]',
+    metafile: true,
     bundle: true,
     format: 'iife',
     target: 'chrome110',
@@ -52,7 +57,15 @@ export async function buildBenchPages(webDir: string): Promise<void> {
     legalComments: 'none',
     logLevel: 'silent',
   });
+  const outputs = Object.entries(result.metafile.outputs);
   for (const name of PAGES) {
-    fs.copyFileSync(path.join(__dirname, `${name}.html`), path.join(outDir, `${name}.html`));
+    const entry = path.join(__dirname, `${name}.tsx`);
+    const output = outputs.find(([, o]) => o.entryPoint && path.resolve(o.entryPoint) === entry);
+    if (!output) throw new Error(`the bench page ${name} was not built`);
+    const script = `/app/${BENCH_PAGES_DIR}/${path.basename(output[0])}`;
+    const html = fs.readFileSync(path.join(__dirname, `${name}.html`), 'utf8');
+    const placeholder = `/app/${BENCH_PAGES_DIR}/${name}.js`;
+    if (!html.includes(placeholder)) throw new Error(`${name}.html does not load ${placeholder}`);
+    fs.writeFileSync(path.join(outDir, `${name}.html`), html.replace(placeholder, script));
   }
 }

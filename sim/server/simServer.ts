@@ -7,6 +7,7 @@ import { build } from 'esbuild';
 import express from 'express';
 
 import { SIM_API_PATH, SIM_DISK_ROOT, type SimConfig } from '../../src/platform/simulator/client';
+import { BENCH_PAGES_DIR } from '../benchPages/build';
 
 import { simApi } from './api';
 import { SimDisk } from './disk';
@@ -44,6 +45,12 @@ export function isStackUrl(url: URL, ports: Record<string, number>): boolean {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
   if (url.hostname !== HOST && url.hostname !== 'localhost') return false;
   return Object.values(ports).includes(Number(url.port));
+}
+
+/** A bench page's bundle, named after its content by the web export. */
+export function isBenchBundle(webDir: string, file: string): boolean {
+  const rel = path.relative(path.join(webDir, BENCH_PAGES_DIR), file);
+  return !rel.startsWith('..') && !path.isAbsolute(rel) && /^[\w-]+-[A-Z0-9]{8}\.js$/.test(rel);
 }
 
 export interface RunningServer {
@@ -145,14 +152,16 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
   });
 
   const webDir = options.webDir;
+  // The export names its bundles and assets after their content: a name never changes meaning,
+  // so the browser keeps them without asking again. So are the bench pages' bundles named. The
+  // pages themselves keep their names across builds and are checked each time.
+  const KEPT = 'public, max-age=31536000, immutable';
   const staticOptions = {
     fallthrough: true,
     index: false as const,
-    setHeaders: (res: express.Response) => res.set('Cache-Control', 'no-cache'),
+    setHeaders: (res: express.Response, file: string) =>
+      res.set('Cache-Control', isBenchBundle(webDir, file) ? KEPT : 'no-cache'),
   };
-  // The export names its bundles and assets after their content: a name never changes meaning,
-  // so the browser keeps them without asking again. (Pages and the bench bundles keep their
-  // names across builds and are checked each time.)
   const hashedOptions = {
     fallthrough: true,
     index: false as const,

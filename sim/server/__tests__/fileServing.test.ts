@@ -42,6 +42,14 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(webDir, '_expo', 'static'), { recursive: true });
   fs.writeFileSync(path.join(webDir, 'index.html'), `<!doctype html><title>app</title>`);
   fs.writeFileSync(path.join(webDir, '_expo', 'static', 'index-0123abcd.js'), BUNDLE);
+  fs.mkdirSync(path.join(webDir, 'bench'));
+  for (const name of [
+    'startupBaseline.html',
+    'startupBaseline-ZYS2EHOM.js',
+    'startupBaseline.js',
+  ]) {
+    fs.writeFileSync(path.join(webDir, 'bench', name), 'x');
+  }
   const port = await freePort();
   base = `http://127.0.0.1:${port}`;
   server = await startSimServer({
@@ -75,4 +83,17 @@ describe('the simulator server files', () => {
     const api = await fetchRaw('/sim/api/config', 'gzip, br');
     expect(api.headers['content-encoding']).toBeUndefined();
   });
+
+  it.each([
+    ['/app/bench/startupBaseline-ZYS2EHOM.js', /max-age=31536000.*immutable/],
+    // The page keeps its name across builds, and so would a bundle not named after its content.
+    ['/app/bench/startupBaseline.html', /^no-cache$/],
+    ['/app/bench/startupBaseline.js', /^no-cache$/],
+  ])(
+    "keeps a bench bundle named after its content as it keeps the app's: %s",
+    async (route, caching) => {
+      const { headers } = await fetchRaw(route, 'identity');
+      expect(headers['cache-control']).toMatch(caching);
+    },
+  );
 });
