@@ -5,8 +5,7 @@ import { build } from 'esbuild';
 
 import { appAlias } from '../webapp/harness/server';
 
-/** Where the benchmarks' pages sit inside the web build, served under /app/ like the app. */
-export const BENCH_PAGES_DIR = 'bench';
+import { BENCH_BUNDLE_NAMES, BENCH_PAGES_DIR } from './names';
 
 const PAGES = ['startupBaseline', 'serviceBurst'];
 /** What Expo's modules read of the environment in a web build. */
@@ -23,10 +22,7 @@ export async function buildBenchPages(webDir: string): Promise<void> {
   const result = await build({
     entryPoints: PAGES.map((name) => path.join(__dirname, `${name}.tsx`)),
     outdir: outDir,
-    // Named after their content, like the app's own bundles, so that the browser keeps them as
-    // it keeps the app's: a baseline that asked for its script again on every start would be
-    // slower than the floor it stands for.
-    entryNames: '[name]-[hash]',
+    entryNames: BENCH_BUNDLE_NAMES,
     metafile: true,
     bundle: true,
     format: 'iife',

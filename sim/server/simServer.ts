@@ -7,7 +7,7 @@ import { build } from 'esbuild';
 import express from 'express';
 
 import { SIM_API_PATH, SIM_DISK_ROOT, type SimConfig } from '../../src/platform/simulator/client';
-import { BENCH_PAGES_DIR } from '../benchPages/build';
+import { isBenchBundle } from '../benchPages/names';
 
 import { simApi } from './api';
 import { SimDisk } from './disk';
@@ -45,12 +45,6 @@ export function isStackUrl(url: URL, ports: Record<string, number>): boolean {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
   if (url.hostname !== HOST && url.hostname !== 'localhost') return false;
   return Object.values(ports).includes(Number(url.port));
-}
-
-/** A bench page's bundle, named after its content by the web export. */
-export function isBenchBundle(webDir: string, file: string): boolean {
-  const rel = path.relative(path.join(webDir, BENCH_PAGES_DIR), file);
-  return !rel.startsWith('..') && !path.isAbsolute(rel) && /^[\w-]+-[A-Z0-9]{8}\.js$/.test(rel);
 }
 
 export interface RunningServer {
