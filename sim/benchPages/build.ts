@@ -11,16 +11,33 @@ const PAGES = ['startupBaseline', 'serviceBurst'];
 /** What Expo's modules read of the environment in a web build. */
 const ENV = { NODE_ENV: 'production', EXPO_OS: 'web' };
 
+/** What went into one bench page's bundle, by path from the project root. */
+export interface BenchPageBuild {
+  page: string;
+  script: string;
+  inputs: string[];
+}
+
 /**
  * Bundles the benchmarks' pages into `<webDir>/bench/` for production, as the export does the
  * app: minified, without React's development checks. They are separate entries: the app's own
  * start-up never loads them.
+ *
+ * Each page is bundled on its own. In one build esbuild settles a package's entry once for all
+ * pages: when one page's graph `require`s react-native-web, every page gets its CommonJS entry,
+ * which loads the whole library, and the start-up baseline then spends its start running code it
+ * never uses. Alone, the baseline gets the ES modules and only what it imports.
  */
-export async function buildBenchPages(webDir: string): Promise<void> {
+export async function buildBenchPages(webDir: string): Promise<BenchPageBuild[]> {
   const outDir = path.join(webDir, BENCH_PAGES_DIR);
   fs.mkdirSync(outDir, { recursive: true });
+  return Promise.all(PAGES.map((page) => buildPage(page, outDir)));
+}
+
+async function buildPage(page: string, outDir: string): Promise<BenchPageBuild> {
+  const entry = path.join(__dirname, `${page}.tsx`);
   const result = await build({
-    entryPoints: PAGES.map((name) => path.join(__dirname, `${name}.tsx`)),
+    entryPoints: [entry],
     outdir: outDir,
     entryNames: BENCH_BUNDLE_NAMES,
     metafile: true,
@@ -53,15 +70,14 @@ export async function buildBenchPages(webDir: string): Promise<void> {
     legalComments: 'none',
     logLevel: 'silent',
   });
-  const outputs = Object.entries(result.metafile.outputs);
-  for (const name of PAGES) {
-    const entry = path.join(__dirname, `${name}.tsx`);
-    const output = outputs.find(([, o]) => o.entryPoint && path.resolve(o.entryPoint) === entry);
-    if (!output) throw new Error(`the bench page ${name} was not built`);
-    const script = `/app/${BENCH_PAGES_DIR}/${path.basename(output[0])}`;
-    const html = fs.readFileSync(path.join(__dirname, `${name}.html`), 'utf8');
-    const placeholder = `/app/${BENCH_PAGES_DIR}/${name}.js`;
-    if (!html.includes(placeholder)) throw new Error(`${name}.html does not load ${placeholder}`);
-    fs.writeFileSync(path.join(outDir, `${name}.html`), html.replace(placeholder, script));
-  }
+  const output = Object.entries(result.metafile.outputs).find(
+    ([, o]) => o.entryPoint && path.resolve(o.entryPoint) === entry,
+  );
+  if (!output) throw new Error(`the bench page ${page} was not built`);
+  const script = `/app/${BENCH_PAGES_DIR}/${path.basename(output[0])}`;
+  const html = fs.readFileSync(path.join(__dirname, `${page}.html`), 'utf8');
+  const placeholder = `/app/${BENCH_PAGES_DIR}/${page}.js`;
+  if (!html.includes(placeholder)) throw new Error(`${page}.html does not load ${placeholder}`);
+  fs.writeFileSync(path.join(outDir, `${page}.html`), html.replace(placeholder, script));
+  return { page, script, inputs: Object.keys(output[1].inputs) };
 }
