@@ -159,8 +159,7 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
   const hashedOptions = {
     fallthrough: true,
     index: false as const,
-    immutable: true,
-    maxAge: '365d',
+    setHeaders: (res: express.Response) => res.set('Cache-Control', KEPT),
   };
   const sendApp = (_req: express.Request, res: express.Response) => {
     const index = path.join(webDir, 'index.html');
