@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { AppStatusBar } from '@/components/AppStatusBar';
 import { DEVICE_WIDTH } from '@/config/platformFacts';
-import { useLatest } from '@/home/hooks/useLatest';
+import { useLatest } from '@/utils/hooks/useLatest';
 import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from '@/home/toastConfig';
 import { hardwareBack } from '@/platform/hardwareBack';
 import { Color } from '@/utils/colors';

@@ -34,7 +34,7 @@ import { useAppStateReturn } from './hooks/useAppStateReturn';
 import { useDeepLinkDelivery } from './hooks/useDeepLinkDelivery';
 import { useHardwareBack } from './hooks/useHardwareBack';
 import { useKeyboardReport } from './hooks/useKeyboardReport';
-import { useLatest } from './hooks/useLatest';
+import { useLatest } from '@/utils/hooks/useLatest';
 import { useLoadWatch } from './hooks/useLoadWatch';
 import { usePageBridge } from './hooks/usePageBridge';
 import { useSendDataToWeb } from './hooks/useSendDataToWeb';
