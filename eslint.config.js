@@ -57,6 +57,51 @@ function restrictImports(...keys) {
 }
 const ALL_IMPORT_RESTRICTIONS = Object.keys(restrictedImports);
 
+// Rooms of the app. A feature imports no other feature and reaches the web host only through its
+// contract (src/host); shared code imports no feature and no host; the contract imports neither.
+const FEATURES = [
+  'src/auth',
+  'src/media',
+  'src/components/EditVideoModal',
+  'src/swing-viewer',
+  'src/notifications',
+  'src/share',
+  'src/socket',
+  'src/home/deviceServices',
+];
+const SHARED = [
+  './src/components/*.{ts,tsx}',
+  './src/utils/**',
+  './src/config/**',
+  './src/i18n/**',
+  './src/api/**',
+  './src/analytics/**',
+  './src/platform/**',
+];
+const rooms = [
+  ...FEATURES.map((feature) => ({
+    target: `./${feature}`,
+    from: FEATURES.filter((other) => other !== feature).map((other) => `./${other}`),
+    message: 'A feature does not import another feature: share through src/host or shared code.',
+  })),
+  ...FEATURES.map((feature) => ({
+    target: `./${feature}`,
+    from: './src/home',
+    except: feature.startsWith('src/home/') ? [`./${feature.slice('src/home/'.length)}`] : [],
+    message: "A feature reaches the web host only through its contract, '@/host'.",
+  })),
+  ...SHARED.map((shared) => ({
+    target: shared,
+    from: [...FEATURES.map((feature) => `./${feature}`), './src/home', './src/host'],
+    message: 'Shared code imports no feature and no host.',
+  })),
+  {
+    target: './src/host',
+    from: [...FEATURES.map((feature) => `./${feature}`), './src/home'],
+    message: "The host's contract imports no feature and nothing of the host's insides.",
+  },
+];
+
 // "#rgb", "#rrggbb", "#rrggbbaa", "rgb(", "rgba(": colours belong in the colour table.
 const COLOR_LITERAL =
   'Literal[value=/^(#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$|rgba?\\()/]';
@@ -128,6 +173,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Production code keeps to its room; a test may assemble the host around the feature it tests.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: rooms }] },
   },
   {
     // Tests reach into values they have just arranged; a failed assertion says more than a guard.

@@ -6,8 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 
 import { APP_TYPE, Endpoint, SESSION_HEADER } from '@/api/endpoints';
-import type { WebMessage } from '@/home/bridge/actions';
 import { getInjectableJSMessage } from '@/home/bridge/delivery';
+import type { WebMessage } from '@/host';
 import { getSimulatorHost } from '@/platform/simulator/host';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';

@@ -1,7 +1,7 @@
 import { connectSNS, loginSNSMutation } from '@/api/service';
 import { sessionInfoFromSignIn, setSessionInfo } from '@/api/storage';
 import { settings } from '@/config/settings';
-import type { SnsTypeValue, WebMessage } from '@/home/bridge/actions';
+import type { SnsTypeValue, WebMessage } from '@/host';
 import { translate } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { appleSignIn } from '@/platform/appleSignIn';

@@ -1,7 +1,5 @@
 import { SNS_TYPE } from '@/config/constants';
-import type { SnsTypeValue } from '@/home/bridge/actions';
-import type { DispatchTable } from '@/home/bridge/dispatch';
-import type { HomeActionContext } from '@/home/homeActions';
+import type { SnsTypeValue, DispatchTable, HomeActionContext } from '@/host';
 
 import { createSocialSignIn } from './flows';
 import { signInHostOf } from './intake';

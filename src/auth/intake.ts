@@ -1,5 +1,4 @@
-import type { SnsTypeValue } from '@/home/bridge/actions';
-import type { HomeActionContext } from '@/home/homeActions';
+import type { SnsTypeValue, HomeActionContext } from '@/host';
 
 import { createSocialSignIn, type SignInHost } from './flows';
 
@@ -7,7 +6,7 @@ import { createSocialSignIn, type SignInHost } from './flows';
 export const signInHostOf = (ctx: HomeActionContext): SignInHost => ({
   os: ctx.os,
   setLoader: ctx.setLoader,
-  fcmInfo: ctx.fcmInfo,
+  fcmInfo: ctx.pushInfo,
   sendDataToWeb: ctx.sendDataToWeb,
 });
 

@@ -1,5 +1,5 @@
 import type { SnsConnectRequest, SnsLoginRequest } from '@/api/types';
-import type { SignInRecord, SnsTypeValue } from '@/home/bridge/actions';
+import type { SignInRecord, SnsTypeValue } from '@/host';
 
 /** The push information a login hands the service ("" until the push token is known). */
 export interface PushInfo {

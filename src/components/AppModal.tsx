@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { AppStatusBar } from '@/components/AppStatusBar';
+import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from '@/components/toastConfig';
 import { DEVICE_WIDTH } from '@/config/platformFacts';
-import { useLatest } from '@/utils/hooks/useLatest';
-import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from '@/home/toastConfig';
 import { hardwareBack } from '@/platform/hardwareBack';
 import { Color } from '@/utils/colors';
+import { useLatest } from '@/utils/hooks/useLatest';
 
 export const HEADER_HEIGHT = 44;
 const SLIDE_MS = 250;

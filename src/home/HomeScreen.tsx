@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useMemo, useReducer, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -6,9 +6,10 @@ import { useSelector } from 'react-redux';
 
 import { selectAppInfoSlice, selectCurrentLinkingSlice } from '@/app/store';
 import { AppStatusBar } from '@/components/AppStatusBar';
-import type { EditorPostRecord } from '@/components/EditVideoModal/EditVideoModal';
+import { LoadingIndicator } from '@/components/LoadingIndicator';
+import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from '@/components/toastConfig';
 import { EnumPermissionType, type PermissionType } from '@/config/enums';
-import { mobileFileInfoMessage, uploadAvatarInfoMessage } from '@/media/pageMessages';
+import { HomeContext, type FeatureScreen, type ScreenHost, type ScreenName } from '@/host';
 import {
   AlertPermissionModal,
   checkLocationPermission,
@@ -16,25 +17,21 @@ import {
   Notification,
   NotificationFlashMessage,
   RequestPermissionModal,
-  showMediaAlert,
   usePushNotifications,
 } from '@/notifications';
 import { device } from '@/platform/device';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
-import { ShareModal } from '@/share/ShareModal';
-import { useShareApps } from '@/share/useShareApps';
-import { storeDetailPath } from '@/swing-viewer/storeLink';
 import { Color } from '@/utils/colors';
+import { useLatest } from '@/utils/hooks/useLatest';
 
-import { HomeContext } from './HomeContext';
-import { createInitialHomeState, homeContextOf, homeReducer } from './homeState';
+import { features } from './homeActions';
+import { createInitialHomeState, homeContextOf, homeReducer, type OpenScreens } from './homeState';
 import { HOME_WEB_VIEW_PROPS } from './homeWebViewProps';
 import { useAppStateReturn } from './hooks/useAppStateReturn';
 import { useDeepLinkDelivery } from './hooks/useDeepLinkDelivery';
 import { useHardwareBack } from './hooks/useHardwareBack';
 import { useKeyboardReport } from './hooks/useKeyboardReport';
-import { useLatest } from '@/utils/hooks/useLatest';
 import { useLoadWatch } from './hooks/useLoadWatch';
 import { usePageBridge } from './hooks/usePageBridge';
 import { useSendDataToWeb } from './hooks/useSendDataToWeb';
@@ -42,15 +39,36 @@ import { useStartup } from './hooks/useStartup';
 import { useWebVersionCheck } from './hooks/useWebVersionCheck';
 import { useWebViewEvents } from './hooks/useWebViewEvents';
 import { useWhenSettled } from './hooks/useWhenSettled';
-import { LoadingIndicator } from './LoadingIndicator';
 import { ModalInAppBrowser, type ModalInAppBrowserHandle } from './ModalInAppBrowser';
-import {
-  LazyEditVideoModal,
-  LazyMediaPickerModal,
-  LazySwingVideoPreviewModal,
-} from './mounts/LazyFeatureScreens';
-import { getHandleUrlScript, pathConstants } from './paths/pathConstants';
-import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from './toastConfig';
+import { createHandleUrl } from './paths/handleUrl';
+
+const featureScreens = features.flatMap((feature): FeatureScreen[] =>
+  'screen' in feature ? [feature.screen] : [],
+);
+/** Drawn under the permission alert (it must show over the picker and the editor). */
+const underAlerts = featureScreens.filter((screen) => !screen.aboveAlerts);
+const overAlerts = featureScreens.filter((screen) => screen.aboveAlerts);
+
+type AnyMount = ComponentType<{ request: unknown; host: ScreenHost }>;
+
+/** The screens of `list` that are open, in the list's order (wherever that is drawing order). */
+function OpenFeatureScreens({
+  list,
+  open,
+  hosts,
+}: {
+  list: readonly FeatureScreen[];
+  open: OpenScreens;
+  hosts: ReadonlyMap<ScreenName, ScreenHost>;
+}) {
+  return list.map((screen) => {
+    const request = open[screen.name];
+    const host = hosts.get(screen.name);
+    if (request === undefined || !host) return null;
+    const Mount = screen.Mount as AnyMount;
+    return <Mount key={screen.name} request={request} host={host} />;
+  });
+}
 
 /** The web application, full-screen, and everything native it asks for. */
 export function HomeScreen() {
@@ -66,34 +84,31 @@ export function HomeScreen() {
   const lastPositionRef = useRef<{ latitude: number; longitude: number } | null>(null);
 
   const sendDataToWeb = useSendDataToWeb(webViewRef);
-  const handleUrl = useCallback((path: string, isAlarmPushFromAdmin = false) => {
-    const script = getHandleUrlScript(path, isAlarmPushFromAdmin);
-    if (script) webViewRef.current?.injectJavaScript(script);
-  }, []);
-  const closeSwingViewer = useCallback(() => dispatch({ type: 'swingViewerClosed' }), []);
-  const closeEditor = useCallback(() => dispatch({ type: 'editVideoClosed' }), []);
-  const permissionAlertHost = useMemo(
-    () => ({
-      setAlertPermissionType: (alertType: PermissionType) =>
-        dispatch({ type: 'permissionAlertChanged', alertType }),
-    }),
+  const handleUrl = useCallback(
+    (path: string, isAlarmPushFromAdmin = false) =>
+      createHandleUrl(() => {
+        const webView = webViewRef.current;
+        return webView ? (script: string) => webView.injectJavaScript(script) : null;
+      })(path, isAlarmPushFromAdmin),
     [],
   );
-  const postNewFeed = useCallback(
-    (info: EditorPostRecord) => sendDataToWeb({ action: 'mobileFileInfo', info }),
-    [sendDataToWeb],
-  );
-  const openFeed = useCallback(
-    (feedNo: string) => handleUrl(pathConstants.FEED_DETAIL(encodeURIComponent(feedNo))),
-    [handleUrl],
-  );
-  const gotoStore = useCallback(
-    (storeNo: unknown) => {
-      const path = storeDetailPath(storeNo);
-      if (path) handleUrl(path);
-    },
-    [handleUrl],
-  );
+  // One host per feature screen, made once: a screen's callbacks do not change under it.
+  const screenHosts = useMemo(() => {
+    const alerts = {
+      setAlertPermissionType: (alertType: PermissionType) =>
+        dispatch({ type: 'permissionAlertChanged', alertType }),
+    };
+    const hostOf = (screen: ScreenName): [ScreenName, ScreenHost] => [
+      screen,
+      {
+        close: () => dispatch({ type: 'screenClosed', screen }),
+        sendDataToWeb,
+        openPath: (path) => handleUrl(path),
+        alerts,
+      },
+    ];
+    return new Map(featureScreens.map((screen) => hostOf(screen.name)));
+  }, [sendDataToWeb, handleUrl]);
   const push = usePushNotifications({
     os: device.os,
     sendDataToWeb,
@@ -140,8 +155,6 @@ export function HomeScreen() {
   useAppStateReturn(webViewRef, sendDataToWeb, runWebVersionCheck, reportPermissionStates);
   useHardwareBack(webViewRef, pageUrlRef, screenLoginVisibleRef, sendDataToWeb);
   useDeepLinkDelivery(webViewRef, currentLink, state.isLoadEndWebView);
-  const appInstalled = useShareApps();
-  const closeShareSheet = useCallback(() => dispatch({ type: 'shareSheetClosed' }), []);
 
   const { storeInfo, isUpdateAvt, autoPlaySetting, wifiEnable } = state;
   const homeContext = useMemo(
@@ -201,25 +214,7 @@ export function HomeScreen() {
             }}
           />
         )}
-        {state.showEditVideoModal && (
-          <LazyEditVideoModal
-            isVisible
-            videoData={state.videoData}
-            onCloseModal={closeEditor}
-            onPostNewFeed={postNewFeed}
-            onOpenFeed={openFeed}
-            alertHost={permissionAlertHost}
-          />
-        )}
-        {state.showMediaPickerModal && (
-          <LazyMediaPickerModal
-            isVisible
-            onCloseModal={() => dispatch({ type: 'mediaPickerClosed' })}
-            onPostNewFeed={(record) => sendDataToWeb(mobileFileInfoMessage(record))}
-            onUploadAvtCompleted={(record) => sendDataToWeb(uploadAvatarInfoMessage(record))}
-            onPermissionAlert={() => showMediaAlert(permissionAlertHost)}
-          />
-        )}
+        <OpenFeatureScreens list={underAlerts} open={state.screens} hosts={screenHosts} />
         {/* Mounted when asked for, so that it lies above a screen that is already open (the
             picker, the editor) wherever a modal's place is its mounting order. */}
         {state.alertPermissionType !== EnumPermissionType.NONE && (
@@ -243,21 +238,7 @@ export function HomeScreen() {
             handlePressNotification={push.handlePressNotification}
           />
         )}
-        {state.showShareModal && (
-          <ShareModal
-            courseDetailURL={state.courseDetailURL}
-            appInstalled={appInstalled}
-            closeModal={closeShareSheet}
-          />
-        )}
-        {state.showSwingVideoModal && (
-          <LazySwingVideoPreviewModal
-            isVisible
-            swingVideoData={state.listVeltoInfo}
-            onCloseModal={closeSwingViewer}
-            gotoStore={gotoStore}
-          />
-        )}
+        <OpenFeatureScreens list={overAlerts} open={state.screens} hosts={screenHosts} />
         {(overlays || push.bannerProps.visible) && (
           <NotificationFlashMessage {...push.bannerProps} />
         )}

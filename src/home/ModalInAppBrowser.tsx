@@ -7,6 +7,7 @@ import { AppStatusBar } from '@/components/AppStatusBar';
 import { AppText } from '@/components/AppText';
 import { DEVICE_WIDTH } from '@/config/platformFacts';
 import { IN_APP_SCRIPT_BEFORE_LOAD_CONTENT } from '@/config/scripts';
+import type { InAppBrowserHandle, PushMessage } from '@/host';
 import { device } from '@/platform/device';
 import { hardwareBack } from '@/platform/hardwareBack';
 import { share } from '@/platform/share';
@@ -15,7 +16,6 @@ import type { WebViewHandle } from '@/platform/webView/types';
 import { Color } from '@/utils/colors';
 import { images } from '@/utils/images';
 
-import type { PushMessage } from './homeState';
 import { POST_TITLE_SCRIPT, readInAppMessage } from './inAppMessages';
 import { getInAppNavigationDecision, WEB_VIEW_ORIGIN_WHITELIST } from './navigationGate';
 import { openOutside } from './openOutside';
@@ -37,10 +37,8 @@ export interface ModalInAppBrowserProps {
   handlePressNotification: (message: PushMessage) => void;
 }
 
-export interface ModalInAppBrowserHandle {
-  /** Slides the in-modal banner in for a push message that arrived while the modal is open. */
-  _showNotification(): void;
-}
+/** What the host holds of the modal: the push banner inside it. */
+export type ModalInAppBrowserHandle = InAppBrowserHandle;
 
 /** Secondary pages (bookings, leagues) in their own web view with a browser-like header. */
 export const ModalInAppBrowser = forwardRef<ModalInAppBrowserHandle, ModalInAppBrowserProps>(

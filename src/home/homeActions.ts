@@ -6,27 +6,26 @@ import {
   sessionInfoFromPageLogin,
   STORAGE_KEY,
 } from '@/api/storage';
-import { createAuthHandlers } from '@/auth/handlers';
-import { createEditorHandlers } from '@/components/EditVideoModal/handlers';
+import { authFeature } from '@/auth/feature';
+import { editorFeature } from '@/components/EditVideoModal/feature';
 import { settings } from '@/config/settings';
+import type { DispatchTable, HomeActionContext, HostFeature, MobileActionValue } from '@/host';
 import { changeLanguage } from '@/i18n';
-import { createMediaHandlers } from '@/media/handlers';
-import { createNotificationHandlers } from '@/notifications/handlers';
+import { mediaFeature } from '@/media/feature';
+import { notificationsFeature } from '@/notifications/feature';
 import { clipboard } from '@/platform/clipboard';
 import { linking } from '@/platform/linking';
 import { storeVersion } from '@/platform/storeVersion';
 import { wechat } from '@/platform/wechat';
-import { createShareHandlers } from '@/share/handlers';
-import { createSocketHandlers } from '@/socket/handlers';
-import { createSwingViewerHandlers } from '@/swing-viewer/handlers';
+import { shareFeature } from '@/share/feature';
+import { socketFeature } from '@/socket/feature';
+import { swingViewerFeature } from '@/swing-viewer/feature';
 import { settleWithin } from '@/utils/timeLimit';
 
-import type { HomeActionContext } from './actionContext';
 import { logoutDeviceMessage } from './bridge/device';
-import { createDispatcher, type DispatchTable } from './bridge/dispatch';
-import { createDeviceServiceHandlers } from './deviceServices/handlers';
-
-export type { HomeActionContext } from './actionContext';
+import { createDispatcher } from './bridge/dispatch';
+import { deviceServicesFeature } from './deviceServices/feature';
+import type { HomeAction } from './homeState';
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : value === undefined ? '' : JSON.stringify(value);
@@ -63,29 +62,36 @@ export async function handleLogoutSuccess(ctx: HomeActionContext): Promise<void>
   await removeSessionInfo();
 }
 
-/** Each feature's own page actions, handled or still pending, from the feature's folder. */
-export const featureHandlerModules = [
-  createAuthHandlers,
-  createMediaHandlers,
-  createEditorHandlers,
-  createSwingViewerHandlers,
-  createNotificationHandlers,
-  createShareHandlers,
-  createSocketHandlers,
-  createDeviceServiceHandlers,
-] as const;
+/** The app's features, one line each: their page actions, what they watch, the screen they open. */
+export const features = [
+  authFeature,
+  mediaFeature,
+  editorFeature,
+  swingViewerFeature,
+  notificationsFeature,
+  shareFeature,
+  socketFeature,
+  deviceServicesFeature,
+] as const satisfies readonly HostFeature[];
+
+/** The host's own actions reach the whole host: its reducer and its page-ready handling. */
+export interface HostSelf {
+  dispatch(action: HomeAction): void;
+  /** The page-ready handling; `signedIn` forces `isLoggedIn` on. */
+  onLoadEndWebView(signedIn: boolean): Promise<void>;
+}
 
 /** The actions the web host answers itself. */
-export function createHostHandlers(ctx: HomeActionContext) {
+export function createHostHandlers(ctx: HomeActionContext, self: HostSelf) {
   return {
-    webviewLoaded: () => ctx.onLoadEndWebView(false),
+    webviewLoaded: () => self.onLoadEndWebView(false),
     loginSuccess: async ({ sessionId }) => {
       if (typeof sessionId === 'string' && sessionId !== '') {
         await setSessionInfo(sessionInfoFromPageLogin(sessionId));
       }
-      ctx.mountPermissionGuide();
+      self.dispatch({ type: 'permissionGuideMounted' });
       setItemInBackground(STORAGE_KEY.IS_FIRST_TIME_LOGGED, 'true');
-      await ctx.onLoadEndWebView(true);
+      await self.onLoadEndWebView(true);
     },
     logoutSuccess: () => handleLogoutSuccess(ctx),
     openGoogleMaps: async ({ info }) => {
@@ -94,14 +100,17 @@ export function createHostHandlers(ctx: HomeActionContext) {
     },
     updateAutoPlaySetting: ({ info }) => {
       const value = info?.onlyWifiPlayYn;
-      if (value === 'Y' || value === 'W' || value === 'N') ctx.setAutoPlaySetting(value);
+      if (value === 'Y' || value === 'W' || value === 'N') {
+        self.dispatch({ type: 'autoPlayChanged', value });
+      }
     },
     openAppStore: () => linking.openURL(settings.APP_STORE_LINK),
     openSettingNotification: () =>
       ctx.os === 'ios' ? linking.openURL('app-settings:') : linking.openSettings(),
     handleAvoidingView: () => undefined,
     clipboard: ({ info }) => clipboard.setText(textOf(info)),
-    updateScreenLoginVisibleInfo: ({ visible }) => ctx.setScreenLoginVisible(visible === true),
+    updateScreenLoginVisibleInfo: ({ visible }) =>
+      self.dispatch({ type: 'loginVisibleChanged', visible: visible === true }),
     changeLanguage: ({ language }) => changeLanguage(language),
     firebaseTrackingEvents: ({ info }) => {
       const record = (info ?? {}) as TrackingInfo & { userId?: unknown };
@@ -114,7 +123,7 @@ export function createHostHandlers(ctx: HomeActionContext) {
     firebaseLogErrors: ({ info }) => logErrors(info),
     openInApp: ({ info }) => {
       const url = urlIn(info, 'url');
-      if (url) ctx.openInApp(url);
+      if (url) self.dispatch({ type: 'inAppOpened', url });
     },
     viewSwingAiAnalysis: () => undefined,
     openBrowser: async ({ info }) => {
@@ -124,20 +133,22 @@ export function createHostHandlers(ctx: HomeActionContext) {
   } satisfies Partial<DispatchTable>;
 }
 
-/** The whole table: every feature's handlers and the host's own; leaving an action out fails the type check. */
-export function createHomeDispatchTable(ctx: HomeActionContext): DispatchTable {
-  return {
-    ...createAuthHandlers(ctx),
-    ...createMediaHandlers(ctx),
-    ...createEditorHandlers(ctx),
-    ...createSwingViewerHandlers(ctx),
-    ...createNotificationHandlers(ctx),
-    ...createShareHandlers(ctx),
-    ...createSocketHandlers(ctx),
-    ...createDeviceServiceHandlers(ctx),
-    ...createHostHandlers(ctx),
-  };
+type ActionsOf<F> = F extends { handlers: (ctx: never) => infer T } ? keyof T : never;
+type FeatureActions = ActionsOf<(typeof features)[number]>;
+type HostActions = keyof ReturnType<typeof createHostHandlers>;
+/** A page action that neither a feature nor the host handles fails the type check here. */
+type Unhandled = Exclude<MobileActionValue, FeatureActions | HostActions>;
+const everyActionHandled: [Unhandled] extends [never] ? true : Unhandled = true;
+void everyActionHandled;
+
+/** The whole table: every feature's handlers and the host's own. */
+export function createHomeDispatchTable(ctx: HomeActionContext, self: HostSelf): DispatchTable {
+  return Object.assign(
+    {},
+    ...features.map((feature) => feature.handlers(ctx)),
+    createHostHandlers(ctx, self),
+  ) as DispatchTable;
 }
 
-export const createHomeDispatcher = (ctx: HomeActionContext) =>
-  createDispatcher(createHomeDispatchTable(ctx));
+export const createHomeDispatcher = (ctx: HomeActionContext, self: HostSelf) =>
+  createDispatcher(createHomeDispatchTable(ctx, self));

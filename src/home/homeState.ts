@@ -6,13 +6,17 @@ import {
   type WifiAction,
 } from '@/config/enums';
 import { settings } from '@/config/settings';
-import type { RemoteMessage } from '@/platform/push/types';
-import type { SwingVideoData } from '@/swing-viewer/types';
+import type {
+  HomeContextValue,
+  HostAction,
+  HostScreens,
+  PushInfo,
+  PushMessage,
+  ScreenName,
+} from '@/host';
 
-import type { EditVideoRequest } from './bridge/actions';
-
-/** A push message as the push service delivers it. */
-export type PushMessage = RemoteMessage;
+/** The feature screens open now, each with the request it was opened on. */
+export type OpenScreens = { readonly [K in ScreenName]?: HostScreens[K] };
 
 export interface HomeState {
   initLoading: boolean;
@@ -25,24 +29,17 @@ export interface HomeState {
   netWorkConnected: boolean;
   keyboardShow: boolean;
   screenLoginVisible: boolean;
-  fcmInfo: { pushToken: string; loginPlatform: string };
+  fcmInfo: PushInfo;
   isVisibleInApp: boolean;
   urlInApp: string;
   dataNotification: PushMessage;
   storeInfo: Record<string, unknown>;
   isUpdateAvt: boolean;
   autoPlaySetting: WifiAction;
-  showMediaPickerModal: boolean;
-  showShareModal: boolean;
-  /** The link the share sheet offers. */
-  courseDetailURL: string;
+  screens: OpenScreens;
   showPermissionModal: boolean;
   afterSignUp: boolean;
   alertPermissionType: PermissionType;
-  showSwingVideoModal: boolean;
-  listVeltoInfo: SwingVideoData;
-  showEditVideoModal: boolean;
-  videoData: EditVideoRequest;
 }
 
 /** The screen's state when it first shows. */
@@ -64,20 +61,18 @@ export const createInitialHomeState = (): HomeState => ({
   storeInfo: {},
   isUpdateAvt: false,
   autoPlaySetting: EnumWifiAction.NEVER_AUTO_PLAY,
-  showMediaPickerModal: false,
-  showShareModal: false,
-  courseDetailURL: '',
+  screens: {},
   showPermissionModal: false,
   afterSignUp: false,
   alertPermissionType: EnumPermissionType.NONE,
-  showSwingVideoModal: false,
-  listVeltoInfo: { veltoList: [] },
-  showEditVideoModal: false,
-  videoData: { veltoFile: '', feedNo: 0, isMySwingVideo: false },
 });
 
-/** What happens to the web host; each names the change, never the fields it sets. */
+/**
+ * What happens to the web host; each names the change, never the fields it sets. The features'
+ * own (`HostAction`) come through their action context; the rest are the host's.
+ */
 export type HomeAction =
+  | HostAction
   /** The stored session was read at start: the page address and the before-content script follow. */
   | {
       type: 'startupRead';
@@ -98,12 +93,6 @@ export type HomeAction =
   | { type: 'inAppClosed' }
   | { type: 'autoPlayChanged'; value: WifiAction }
   | { type: 'loginVisibleChanged'; visible: boolean }
-  /** The page asked for media: its store and avatar flag go to the screens, the picker opens. */
-  | { type: 'mediaPickerOpened'; storeInfo: Record<string, unknown>; isUpdateAvt: boolean }
-  | { type: 'mediaPickerClosed' }
-  /** The share sheet opens offering this link. */
-  | { type: 'shareSheetOpened'; link: string }
-  | { type: 'shareSheetClosed' }
   /** The full-screen busy overlay on or off (sign-in flows). */
   | { type: 'loaderChanged'; on: boolean }
   | { type: 'pushInfoChanged'; fcmInfo: HomeState['fcmInfo'] }
@@ -111,16 +100,8 @@ export type HomeAction =
   | { type: 'notificationDataChanged'; message: PushMessage }
   /** The permission guide is mounted (it shows itself once per installation). */
   | { type: 'permissionGuideMounted' }
-  /** The guide's Confirm is to send `showToastAfterSignUp`. */
-  | { type: 'afterSignUpChanged'; value: boolean }
   /** A permission alert opens (`EnumPermissionType`); NONE closes it. */
-  | { type: 'permissionAlertChanged'; alertType: PermissionType }
-  /** The swing viewer's request is recorded, and the viewer opens when `open`. */
-  | { type: 'swingViewerRequested'; data: SwingVideoData; open: boolean }
-  | { type: 'swingViewerClosed' }
-  /** The page asks to edit a swing video: the editor opens on it. */
-  | { type: 'editVideoOpened'; videoData: EditVideoRequest }
-  | { type: 'editVideoClosed' };
+  | { type: 'permissionAlertChanged'; alertType: PermissionType };
 
 /** `state` with `change` applied; the same object when nothing differs, so nothing redraws. */
 function merge(state: HomeState, change: Partial<HomeState>): HomeState {
@@ -156,18 +137,19 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       return merge(state, { autoPlaySetting: action.value });
     case 'loginVisibleChanged':
       return merge(state, { screenLoginVisible: action.visible });
-    case 'mediaPickerOpened':
-      return merge(state, {
-        storeInfo: action.storeInfo,
-        isUpdateAvt: action.isUpdateAvt,
-        showMediaPickerModal: true,
-      });
-    case 'mediaPickerClosed':
-      return merge(state, { showMediaPickerModal: false });
-    case 'shareSheetOpened':
-      return merge(state, { courseDetailURL: action.link, showShareModal: true });
-    case 'shareSheetClosed':
-      return merge(state, { showShareModal: false });
+    case 'screenOpened':
+      return { ...state, screens: { ...state.screens, [action.screen]: action.request } };
+    case 'screenUpdated':
+      return state.screens[action.screen] === undefined
+        ? state
+        : { ...state, screens: { ...state.screens, [action.screen]: action.request } };
+    case 'screenClosed': {
+      if (state.screens[action.screen] === undefined) return state;
+      const { [action.screen]: _closed, ...open } = state.screens;
+      return { ...state, screens: open };
+    }
+    case 'published':
+      return merge(state, action.values);
     case 'loaderChanged':
       return merge(state, { loader: action.on });
     case 'pushInfoChanged':
@@ -180,19 +162,6 @@ export function homeReducer(state: HomeState, action: HomeAction): HomeState {
       return merge(state, { afterSignUp: action.value });
     case 'permissionAlertChanged':
       return merge(state, { alertPermissionType: action.alertType });
-    case 'swingViewerRequested':
-      return merge(
-        state,
-        action.open
-          ? { listVeltoInfo: action.data, showSwingVideoModal: true }
-          : { listVeltoInfo: action.data },
-      );
-    case 'swingViewerClosed':
-      return merge(state, { showSwingVideoModal: false });
-    case 'editVideoOpened':
-      return merge(state, { videoData: action.videoData, showEditVideoModal: true });
-    case 'editVideoClosed':
-      return merge(state, { showEditVideoModal: false });
   }
 }
 
@@ -202,11 +171,6 @@ export const isNetworkLostBeforeReady = (
 ): boolean => !state.netWorkConnected && !state.isLoadEndWebView;
 
 /** The values the host publishes to its screens (`HomeContext`). */
-export type HomeContextValue = Pick<
-  HomeState,
-  'storeInfo' | 'isUpdateAvt' | 'autoPlaySetting' | 'wifiEnable'
->;
-
 export const homeContextOf = ({
   storeInfo,
   isUpdateAvt,

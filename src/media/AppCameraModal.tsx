@@ -6,7 +6,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { AppModal } from '@/components/AppModal';
 import { AppText } from '@/components/AppText';
 import { DEVICE_HEIGHT } from '@/config/platformFacts';
-import { useHomeContext } from '@/home/HomeContext';
+import { useHomeContext } from '@/host';
 import { useTexts } from '@/i18n';
 import { CameraView } from '@/platform/camera';
 import type { CameraFacing, CameraViewHandle } from '@/platform/camera/types';

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 
 import { AppModal } from '@/components/AppModal';
 import { AppText } from '@/components/AppText';
 import { LoadingIcon } from '@/components/LoadingIcon';
-import { useHomeContext } from '@/home/HomeContext';
+import { useHomeContext } from '@/host';
 import { useTexts } from '@/i18n';
 import { appState } from '@/platform/appState';
 import { device } from '@/platform/device';

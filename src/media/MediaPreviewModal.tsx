@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppModal } from '@/components/AppModal';
 import { AppText } from '@/components/AppText';
 import { LoadingIcon } from '@/components/LoadingIcon';
-import { useHomeContext } from '@/home/HomeContext';
+import { useHomeContext } from '@/host';
 import { useTexts } from '@/i18n';
 import { device } from '@/platform/device';
 import { files } from '@/platform/files';

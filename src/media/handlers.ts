@@ -1,5 +1,4 @@
-import type { DispatchTable } from '@/home/bridge/dispatch';
-import type { HomeActionContext } from '@/home/homeActions';
+import type { DispatchTable, HomeActionContext } from '@/host';
 import { isRecord } from '@/utils/guards';
 
 /** The page actions of the media picker, camera, preview and upload. */
@@ -7,7 +6,11 @@ export function createMediaHandlers(ctx: HomeActionContext) {
   return {
     pickMobileFile: (message) => {
       const storeInfo = isRecord(message.storeInfo) ? message.storeInfo : {};
-      ctx.openMediaPicker(storeInfo, message.isUpdateAvt === true);
+      ctx.dispatch({
+        type: 'published',
+        values: { storeInfo, isUpdateAvt: message.isUpdateAvt === true },
+      });
+      ctx.dispatch({ type: 'screenOpened', screen: 'mediaPicker', request: {} });
     },
   } satisfies Partial<DispatchTable>;
 }

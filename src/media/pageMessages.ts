@@ -1,12 +1,10 @@
-import type { MobileFileInfoMessage, UploadAvatarInfoMessage } from '@/home/bridge/actions';
+import { mobileFileInfoMessage as fileInfoMessage, type UploadAvatarInfoMessage } from '@/host';
 
 import type { AvatarRecord, FeedUploadRecord } from './types';
 
 /** The page's news of uploaded media for a new feed post. */
-export const mobileFileInfoMessage = (record: FeedUploadRecord): MobileFileInfoMessage => ({
-  action: 'mobileFileInfo',
-  info: { listMedia: record.listMedia },
-});
+export const mobileFileInfoMessage = (record: FeedUploadRecord) =>
+  fileInfoMessage({ listMedia: record.listMedia });
 
 /** The page's news of a new profile picture: a success when the stored name is not empty. */
 export const uploadAvatarInfoMessage = (record: AvatarRecord): UploadAvatarInfoMessage => ({

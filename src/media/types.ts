@@ -1,4 +1,4 @@
-import type { FeedMediaInfo, UploadedFile } from '@/home/bridge/actions';
+import type { FeedMediaInfo, UploadedFile } from '@/host';
 
 /** Photo or video: the kind of a picked or captured medium, and the camera's mode. */
 export const MediaMode = {

@@ -1,5 +1,5 @@
 import { EAlarmListType } from '@/config/enums';
-import { pathConstants } from '@/home/paths/pathConstants';
+import { pathConstants } from '@/host';
 
 /** The user record of `getUserInfo`; only `usrNo` is read. */
 export interface NotificationUserInfo {

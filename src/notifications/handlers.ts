@@ -1,6 +1,5 @@
 import { getItem, STORAGE_KEY } from '@/api/storage';
-import type { DispatchTable } from '@/home/bridge/dispatch';
-import type { HomeActionContext } from '@/home/homeActions';
+import type { DispatchTable, HomeActionContext } from '@/host';
 
 import { checkNotificationPermission } from './permissionActions';
 
@@ -12,7 +11,7 @@ export function createNotificationHandlers(ctx: HomeActionContext) {
       const guideOffered = await getItem(STORAGE_KEY.IS_FIRST_TIME_INSTALL).catch(() => null);
       // Once the guide has been offered nothing waits for it; otherwise its Confirm sends this.
       if (guideOffered) ctx.sendDataToWeb({ action: 'showToastAfterSignUp' });
-      else ctx.setAfterSignUp(true);
+      else ctx.dispatch({ type: 'afterSignUpChanged', value: true });
     },
   } satisfies Partial<DispatchTable>;
 }

@@ -4,7 +4,7 @@ export { getPath, splitAnalysisValue } from './getPath';
 export { Notification } from './Notification';
 export { NotificationFlashMessage } from './NotificationFlashMessage';
 export { openNotification, onPressNotificationLeague } from './openNotification';
-export { showLocationAlert, showMediaAlert, type PermissionAlertHost } from './permissionAlert';
+export { showLocationAlert, showMediaAlert, type PermissionAlertHost } from '@/host';
 export {
   checkAndRequestMediaPermission,
   checkLocationPermission,

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import { FORMAT_DATE, leagueAction, leagueStatus } from '@/config/constants';
 import { EAlarmListType } from '@/config/enums';
-import { getInAppBaseByLanguage, pathConstants } from '@/home/paths/pathConstants';
+import { getInAppBaseByLanguage, pathConstants } from '@/host';
 
 import { getPath, splitAnalysisValue, type NotificationUserInfo } from './getPath';
 import type { PushMessage } from './types';

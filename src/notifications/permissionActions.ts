@@ -1,5 +1,5 @@
 import { appPermissionFor, PERMISSION_STATE, type PermissionState } from '@/config/permissions';
-import type { WebMessage } from '@/home/bridge/actions';
+import type { WebMessage } from '@/host';
 import type { OperatingSystem } from '@/platform/device/types';
 import { linking } from '@/platform/linking';
 import { permissions } from '@/platform/permissions';

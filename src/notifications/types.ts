@@ -1,1 +1,1 @@
-export type { PushMessage } from '@/home/homeState';
+export type { PushMessage } from '@/host';

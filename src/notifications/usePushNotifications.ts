@@ -3,9 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { getGmsToken } from '@/api/gsmToken';
 import { getUserInfo, updatePushCount } from '@/api/service';
 import { getItem, STORAGE_KEY } from '@/api/storage';
-import type { WebMessage } from '@/home/bridge/actions';
-import { pushTokenDeviceMessage } from '@/home/bridge/device';
-import type { ModalInAppBrowserHandle } from '@/home/ModalInAppBrowser';
+import { pushTokenDeviceMessage, type InAppBrowserHandle, type WebMessage } from '@/host';
 import type { OperatingSystem } from '@/platform/device/types';
 import { inspector } from '@/platform/inspector';
 
@@ -34,7 +32,7 @@ export interface PushWiringHost {
   dataNotification: PushMessage;
   setFcmInfo(info: { pushToken: string; loginPlatform: string }): void;
   setDataNotification(message: PushMessage): void;
-  inAppBrowser: RefObject<ModalInAppBrowserHandle | null>;
+  inAppBrowser: RefObject<InAppBrowserHandle | null>;
 }
 
 export interface PushWiring {

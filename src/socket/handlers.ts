@@ -1,5 +1,4 @@
-import type { DispatchTable } from '@/home/bridge/dispatch';
-import type { HomeActionContext } from '@/home/homeActions';
+import type { DispatchTable, HomeActionContext } from '@/host';
 
 import {
   removeAllListener,

@@ -1,5 +1,4 @@
-import type { DispatchTable } from '@/home/bridge/dispatch';
-import type { HomeActionContext } from '@/home/homeActions';
+import type { DispatchTable, HomeActionContext } from '@/host';
 
 import type { SwingVideoData } from './types';
 
@@ -17,8 +16,12 @@ export function createSwingViewerHandlers(ctx: HomeActionContext) {
         veltoList,
         ...(typeof record.index === 'number' ? { index: record.index } : {}),
       };
-      // An empty ranking is only recorded: there is nobody to show.
-      ctx.showSwingViewer(data, veltoList.length > 0);
+      // An empty ranking opens nothing: there is nobody to show (an open viewer takes it as is).
+      ctx.dispatch({
+        type: veltoList.length > 0 ? 'screenOpened' : 'screenUpdated',
+        screen: 'swingViewer',
+        request: data,
+      });
     },
   } satisfies Partial<DispatchTable>;
 }

@@ -1,4 +1,4 @@
-import { pathConstants } from '@/home/paths/pathConstants';
+import { pathConstants } from '@/host';
 
 /**
  * The store-detail path for a ranked user's store number, or null when the record has none.

@@ -1,10 +1,4 @@
 import type { SwingVideoRecord } from '@/api/types';
-import type { SwingUserRecord } from '@/home/bridge/actions';
+import type { SwingUserRecord, SwingVideoData } from '@/host';
 
-export type { SwingUserRecord, SwingVideoRecord };
-
-/** The `info` of the page's "viewVeltoList": the ranking and where to start in it. */
-export interface SwingVideoData {
-  index?: number;
-  veltoList: SwingUserRecord[];
-}
+export type { SwingUserRecord, SwingVideoData, SwingVideoRecord };

@@ -1,5 +1,6 @@
-import { createHomeDispatcher, type HomeActionContext } from '../../../src/home/homeActions';
-import { idleActionContext } from '../../../src/home/testing/idleActionContext';
+import { createHomeDispatcher } from '../../../src/home/homeActions';
+import type { HomeActionContext } from '../../../src/host';
+import { idleActionContext } from '../../../src/host/testing/idleActionContext';
 import { pageMessageTemplate } from '../fields';
 import { mobileAction, type WebMessage } from '../messages';
 import { pageActionReplies } from '../replies';
@@ -20,9 +21,11 @@ function recordingContext(sent: WebMessage[]): HomeActionContext {
   });
 }
 
+const idleHost = { dispatch: () => undefined, onLoadEndWebView: () => Promise.resolve() };
+
 it.each(Object.values(mobileAction))('%s: the app answers only as the kit says', async (action) => {
   const sent: WebMessage[] = [];
-  await createHomeDispatcher(recordingContext(sent)).handleAction(
+  await createHomeDispatcher(recordingContext(sent), idleHost).handleAction(
     received(pageMessageTemplate(action)),
   );
   const listed = pageActionReplies[action].map((reply) => reply.action);
@@ -34,7 +37,7 @@ it.each([
   ['getNotificationEnable', 'notificationEnable'],
 ] as const)('%s is answered at once with %s', async (action, answer) => {
   const sent: WebMessage[] = [];
-  await createHomeDispatcher(recordingContext(sent)).handleAction(
+  await createHomeDispatcher(recordingContext(sent), idleHost).handleAction(
     received(pageMessageTemplate(action)),
   );
   expect(sent.map((message) => message.action)).toEqual([answer]);

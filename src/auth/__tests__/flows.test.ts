@@ -1,5 +1,5 @@
 import { STORAGE_KEY } from '@/api/storage';
-import type { WebMessage } from '@/home/bridge/actions';
+import type { WebMessage } from '@/host';
 import { fakeAlert } from '@/platform/alert/fake';
 import { fakeAppleSignIn } from '@/platform/appleSignIn/fake';
 import { AppleSignInError, type AppleAndroidResult } from '@/platform/appleSignIn/types';

@@ -1,4 +1,4 @@
-import { idleActionContext } from '@/home/testing/idleActionContext';
+import { idleActionContext } from '@/host/testing/idleActionContext';
 import { fakeFacebookLogin } from '@/platform/facebookLogin/fake';
 
 import { createAuthHandlers } from '../handlers';

@@ -20,9 +20,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppStatusBar } from '@/components/AppStatusBar';
 import { AppText } from '@/components/AppText';
-import type { EditVideoRequest } from '@/home/bridge/actions';
-import { useHomeContext } from '@/home/HomeContext';
-import type { PermissionAlertHost } from '@/notifications/permissionAlert';
+import { useHomeContext } from '@/host';
+import type { EditVideoRequest, PermissionAlertHost } from '@/host';
 import { appState } from '@/platform/appState';
 import { device } from '@/platform/device';
 import { ffmpeg } from '@/platform/ffmpeg';

@@ -1,12 +1,11 @@
-import type { HomeActionContext } from '@/home/actionContext';
-import type { DispatchTable } from '@/home/bridge/dispatch';
+import type { HomeActionContext, DispatchTable } from '@/host';
 
 /** The page's request to edit a swing video: the editor opens with the request as it came. */
 export function createEditorHandlers(ctx: HomeActionContext) {
   return {
     editVideo: ({ info }) => {
       if (typeof info !== 'object' || info === null || Array.isArray(info)) return;
-      ctx.openEditVideo(info);
+      ctx.dispatch({ type: 'screenOpened', screen: 'editVideo', request: info });
     },
   } satisfies Partial<DispatchTable>;
 }

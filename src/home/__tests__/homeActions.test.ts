@@ -1,3 +1,5 @@
+import { mobileAction, type HomeActionContext } from '@/host';
+import { idleActionContext } from '@/host/testing/idleActionContext';
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
@@ -8,41 +10,35 @@ import { fakeStoreVersion } from '@/platform/storeVersion/fake';
 import { wechat } from '@/platform/wechat';
 import { fakeWeChat } from '@/platform/wechat/fake';
 
-import { mobileAction } from '../bridge/actions';
-import { listPendingActions } from '../bridge/dispatch';
 import {
-  createHomeDispatcher,
+  createHomeDispatcher as createDispatcherOver,
   createHomeDispatchTable,
   createHostHandlers,
-  featureHandlerModules,
+  features,
   LOGOUT_LOOKUP_LIMIT_MS,
-  type HomeActionContext,
+  type HostSelf,
 } from '../homeActions';
-import { idleActionContext } from '../testing/idleActionContext';
 
-function context(over: Partial<HomeActionContext> = {}): HomeActionContext & { log: unknown[] } {
+type Logged = HomeActionContext & { log: unknown[]; self: HostSelf };
+
+/** A context and a host that log what the handlers do to them: messages and host actions. */
+function context(over: Partial<HomeActionContext> = {}): Logged {
   const log: unknown[] = [];
   const ctx = idleActionContext({
     region: () => 'KR',
     sendDataToWeb: (m) => log.push(m),
-    onLoadEndWebView: async (signedIn) => void log.push({ ready: signedIn }),
-    setAutoPlaySetting: (v) => log.push({ autoPlay: v }),
-    setScreenLoginVisible: (v) => log.push({ loginVisible: v }),
-    openInApp: (url) => log.push({ inApp: url }),
-    openMediaPicker: (storeInfo, isUpdateAvt) =>
-      log.push({ mediaPicker: { storeInfo, isUpdateAvt } }),
-    showShareSheet: (link) => log.push({ shareSheet: link }),
-    checkServerMaintenance: async () => void log.push('maintenance'),
+    dispatch: (action) => log.push(action),
     setLoader: (on) => log.push({ loader: on }),
-    mountPermissionGuide: () => log.push('guide'),
-    setAfterSignUp: (v) => log.push({ afterSignUp: v }),
-    setAlertPermissionType: (v) => log.push({ alert: v }),
-    showSwingViewer: (data, open) => log.push({ swingViewer: data, open }),
-    openEditVideo: (videoData) => log.push({ editVideo: videoData }),
     ...over,
   });
-  return Object.assign(ctx, { log });
+  const self: HostSelf = {
+    dispatch: (action) => log.push(action),
+    onLoadEndWebView: async (signedIn) => void log.push({ ready: signedIn }),
+  };
+  return Object.assign(ctx, { log, self });
 }
+
+const createHomeDispatcher = (ctx: Logged) => createDispatcherOver(ctx, ctx.self);
 
 beforeEach(() => {
   setFakeBuildSettings({
@@ -52,25 +48,23 @@ beforeEach(() => {
 });
 
 describe('web host dispatch table', () => {
-  it('leaves no action waiting for a feature', () => {
-    expect(listPendingActions(createHomeDispatchTable(context()))).toEqual([]);
+  it('has a handler for every action', () => {
+    const ctx = context();
+    const table = createHomeDispatchTable(ctx, ctx.self);
+    expect(Object.values(mobileAction).filter((a) => typeof table[a] !== 'function')).toEqual([]);
   });
 
   it('takes every action from exactly one handler module', () => {
-    const modules = [...featureHandlerModules, createHostHandlers].map((create) =>
-      Object.keys(create(context())),
-    );
+    const ctx = context();
+    const modules = [
+      ...features.map((feature) => Object.keys(feature.handlers(ctx))),
+      Object.keys(createHostHandlers(ctx, ctx.self)),
+    ];
     const owners = Object.values(mobileAction).map((action) => [
       action,
       modules.filter((keys) => keys.includes(action)).length,
     ]);
     expect(owners.filter(([, count]) => count !== 1)).toEqual([]);
-  });
-
-  it('sends a maintenance request through the gate of the context', async () => {
-    const ctx = context();
-    await createHomeDispatcher(ctx).handleAction({ action: 'serverMaintenance' });
-    expect(ctx.log).toEqual(['maintenance']);
   });
 
   it.each([
@@ -116,9 +110,9 @@ describe('web host dispatch table', () => {
     await handleAction({ action: 'openInApp', info: { url: 'https://iab.test/booking' } });
     await handleAction({ action: 'handleAvoidingView', info: {} });
     expect(ctx.log).toEqual([
-      { autoPlay: 'W' },
-      { loginVisible: true },
-      { inApp: 'https://iab.test/booking' },
+      { type: 'autoPlayChanged', value: 'W' },
+      { type: 'loginVisibleChanged', visible: true },
+      { type: 'inAppOpened', url: 'https://iab.test/booking' },
     ]);
   });
 });

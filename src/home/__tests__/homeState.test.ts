@@ -1,6 +1,6 @@
+import { initialHomeContext } from '@/host';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 
-import { initialHomeContext } from '../HomeContext';
 import {
   createInitialHomeState,
   homeContextOf,
@@ -107,13 +107,35 @@ describe('home reducer', () => {
       { screenLoginVisible: false },
     ],
     [
-      'share sheet opened on a link, then on another while open, then closed',
+      'share sheet opened on a link, then on another while open',
       [
-        { type: 'shareSheetOpened', link: 'https://web.test/c/1' },
-        { type: 'shareSheetOpened', link: 'https://web.test/c/2' },
-        { type: 'shareSheetClosed' },
+        { type: 'screenOpened', screen: 'shareSheet', request: { link: 'https://web.test/c/1' } },
+        { type: 'screenOpened', screen: 'shareSheet', request: { link: 'https://web.test/c/2' } },
       ],
-      { showShareModal: false, courseDetailURL: 'https://web.test/c/2' },
+      { screens: { shareSheet: { link: 'https://web.test/c/2' } } },
+    ],
+    [
+      'two screens open, one closed: the other stays',
+      [
+        { type: 'screenOpened', screen: 'mediaPicker', request: {} },
+        { type: 'screenOpened', screen: 'swingViewer', request: { veltoList: [] } },
+        { type: 'screenClosed', screen: 'mediaPicker' },
+      ],
+      { screens: { swingViewer: { veltoList: [] } } },
+    ],
+    [
+      'a new request for a closed screen leaves it closed; for an open one it replaces the request',
+      [
+        { type: 'screenUpdated', screen: 'swingViewer', request: { veltoList: [] } },
+        { type: 'screenOpened', screen: 'editVideo', request: { veltoFile: 'a' } },
+        { type: 'screenUpdated', screen: 'editVideo', request: { veltoFile: 'b' } },
+      ],
+      { screens: { editVideo: { veltoFile: 'b' } } },
+    ],
+    [
+      'the published values change, the rest stays',
+      [{ type: 'published', values: { storeInfo: { soNo: 1 }, isUpdateAvt: true } }],
+      { storeInfo: { soNo: 1 }, isUpdateAvt: true, autoPlaySetting: 'N' },
     ],
   ])('%s', (_label, actions, expected) => {
     expect(run(actions)).toMatchObject(expected);
@@ -127,6 +149,14 @@ describe('home reducer', () => {
       ready,
     );
     expect(homeReducer(ready, { type: 'keyboardChanged', shown: false })).not.toBe(ready);
+    expect(homeReducer(ready, { type: 'screenClosed', screen: 'shareSheet' })).toBe(ready);
+    expect(
+      homeReducer(ready, {
+        type: 'screenUpdated',
+        screen: 'swingViewer',
+        request: { veltoList: [] },
+      }),
+    ).toBe(ready);
   });
 
   it.each<[string, HomeAction[], boolean]>([

@@ -1,6 +1,5 @@
+import type { WebMessage } from '@/host';
 import { parseUrl } from '@/utils/url';
-
-import type { WebMessage } from './actions';
 
 // Everything outside printable ASCII, plus the characters that end or open markup, is written as
 // a \u escape: the literal then survives being placed inside an HTML <script> element, any

@@ -1,14 +1,13 @@
 import type { AppVersionInfo } from '@/gates/versionCheck';
-
 import type {
   AppsInstalled,
   DeviceMobileActive,
   DeviceMobileKeyboard,
   DeviceMobileLogout,
   DeviceMobilePageReady,
-  DeviceMobilePushToken,
   PlatformName,
-} from './actions';
+} from '@/host';
+
 import { COUNTRY_ISO3, DEFAULT_COUNTRY_ISO3 } from './countryCodes';
 import { convertLangCode } from './language';
 
@@ -79,14 +78,6 @@ export function keyboardDeviceMessage(facts: {
   keyboardShow: boolean;
 }): DeviceMobileKeyboard {
   return { action: DEVICE, keyboardShow: facts.keyboardShow, platform: facts.platform };
-}
-
-/** Sent when the push token has arrived. */
-export function pushTokenDeviceMessage(facts: {
-  platform: PlatformName;
-  fcmToken: string;
-}): DeviceMobilePushToken {
-  return { action: DEVICE, platform: facts.platform, fcmToken: facts.fcmToken };
 }
 
 /** Sent after the page reported a sign-out, with a fresh store-version answer. */

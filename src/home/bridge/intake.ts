@@ -1,10 +1,6 @@
 import { SNS_TYPE } from '@/config/constants';
+import type { IncomingMessage, SnsTypeValue } from '@/host';
 import { isNonEmptyText, isRecord } from '@/utils/guards';
-
-import type { SnsTypeValue } from './actions';
-
-/** A message from the page after parsing: a JSON object, members not yet checked. */
-export type IncomingMessage = Readonly<Record<string, unknown>>;
 
 /** What one message from the page makes the app do, in order. */
 export type IntakeStep =

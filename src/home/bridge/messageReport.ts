@@ -1,10 +1,9 @@
 // What the app did with one text the page posted, in the terms of the simulator's bridge log.
-// Pure: the web host hands it what it already knows (the intake steps, the pending actions).
+// Pure: the web host hands it what it already knows (the intake steps).
+import { isMobileActionValue } from '@/host';
 import type { BridgeReport } from '@/platform/inspector/types';
 import type { WebViewMessageSource } from '@/platform/webView/types';
 
-import { isMobileActionValue } from './actions';
-import type { PendingAction } from './dispatch';
 import type { IntakeStep } from './intake';
 
 type PageReport = Extract<BridgeReport, { direction: 'toApp' }>;
@@ -42,11 +41,7 @@ export function refusedReport(text: string, from: WebViewMessageSource): PageRep
 }
 
 /** A message of the web application's main frame, after intake planned its steps. */
-export function acceptedReport(
-  text: string,
-  steps: readonly IntakeStep[],
-  pending: () => readonly PendingAction[],
-): PageReport {
+export function acceptedReport(text: string, steps: readonly IntakeStep[]): PageReport {
   const intake = steps.filter((s) => s.kind !== 'dispatch').map((s) => s.kind);
   const dispatch = steps.find((s) => s.kind === 'dispatch');
   const intakeNote = intake.length ? `intake: ${intake.join(', ')}` : undefined;
@@ -83,16 +78,6 @@ export function acceptedReport(
       action,
       outcome: intake.length ? 'intake' : 'unknown',
       detail: join(action === null ? 'no action' : `no action named "${action}"`, intakeNote),
-    };
-  }
-  const waiting = pending().find((p) => p.action === raw);
-  if (waiting) {
-    return {
-      direction: 'toApp',
-      text,
-      action,
-      outcome: 'pending',
-      detail: join(`feature "${waiting.feature}"`, intakeNote),
     };
   }
   return { direction: 'toApp', text, action, outcome: 'dispatched', detail: intakeNote };

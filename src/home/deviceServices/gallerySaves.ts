@@ -1,14 +1,13 @@
 import { EnumSaveMediaType, type SaveMediaType } from '@/config/enums';
 import { appPermissionFor, PERMISSION_STATE } from '@/config/permissions';
-import { showMediaAlert } from '@/notifications/permissionAlert';
+import { showMediaAlert } from '@/host';
+import type { HomeActionContext } from '@/host';
 import { device } from '@/platform/device';
 import { files } from '@/platform/files';
 import { permissions } from '@/platform/permissions';
 import { photoLibrary } from '@/platform/photoLibrary';
 
-import type { HomeActionContext } from '../actionContext';
-
-type GalleryHost = Pick<HomeActionContext, 'os' | 'sendDataToWeb' | 'setAlertPermissionType'>;
+type GalleryHost = Pick<HomeActionContext, 'os' | 'sendDataToWeb' | 'alerts'>;
 
 export const SCORE_CARD_MARKER = 'data:image/png;base64,';
 
@@ -33,7 +32,7 @@ export function videoFileName(url: string, now: number): string {
 export async function saveScoreCard(ctx: GalleryHost, info: unknown): Promise<void> {
   const state = await permissions.check(appPermissionFor(ctx.os).MEDIA);
   if (state !== PERMISSION_STATE.GRANTED && !isAndroid13(ctx)) {
-    showMediaAlert(ctx);
+    showMediaAlert(ctx.alerts);
     return;
   }
   const path = `${files.documentsDirectory}/${Date.now()}-scoreCard.png`;
@@ -62,7 +61,7 @@ export async function downloadVideo(ctx: GalleryHost, info: unknown): Promise<vo
     state !== PERMISSION_STATE.LIMITED &&
     !isAndroid13(ctx)
   ) {
-    showMediaAlert(ctx);
+    showMediaAlert(ctx.alerts);
     return;
   }
   let path: string | null = null;

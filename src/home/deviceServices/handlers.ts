@@ -1,5 +1,6 @@
-import type { DispatchTable } from '@/home/bridge/dispatch';
-import type { HomeActionContext } from '@/home/homeActions';
+import { requestCheckAppVersion } from '@/api/service';
+import type { DispatchTable, HomeActionContext } from '@/host';
+import { device } from '@/platform/device';
 
 import { downloadVideo, saveScoreCard } from './gallerySaves';
 import {
@@ -8,6 +9,7 @@ import {
   reportLocationPermission,
   requestLocationPermission,
 } from './location';
+import { createMaintenanceGate } from './maintenanceGate';
 import { requestSwingAi } from './swingAi';
 
 /**
@@ -15,6 +17,9 @@ import { requestSwingAi } from './swingAi';
  * saving to the gallery, the swing AI hand-off and the throttled maintenance check.
  */
 export function createDeviceServiceHandlers(ctx: HomeActionContext) {
+  const checkServerMaintenance = createMaintenanceGate(() =>
+    device.appVersion ? requestCheckAppVersion(device.appVersion) : null,
+  );
   return {
     getPermission: () => reportLocationPermission(ctx),
     requestPermission: () => requestLocationPermission(ctx),
@@ -25,6 +30,6 @@ export function createDeviceServiceHandlers(ctx: HomeActionContext) {
     saveScoreCard: (message) => saveScoreCard(ctx, message.info),
     downloadVideo: (message) => downloadVideo(ctx, message.info),
     requestSwingAi: (message) => requestSwingAi(ctx, message.info),
-    serverMaintenance: () => ctx.checkServerMaintenance(),
+    serverMaintenance: () => checkServerMaintenance(),
   } satisfies Partial<DispatchTable>;
 }

@@ -1,22 +1,16 @@
 import { appPermissionFor, PERMISSION_STATE } from '@/config/permissions';
-import { showLocationAlert } from '@/notifications/permissionAlert';
+import { showLocationAlert } from '@/host';
+import type { HomeActionContext } from '@/host';
 import { permissions } from '@/platform/permissions';
 import { position } from '@/platform/position';
 import { parseUrl } from '@/utils/url';
 
-import type { HomeActionContext } from '../actionContext';
-
 type LocationHost = Pick<
   HomeActionContext,
-  | 'os'
-  | 'sendDataToWeb'
-  | 'knownPosition'
-  | 'setKnownPosition'
-  | 'currentPageUrl'
-  | 'setAlertPermissionType'
+  'os' | 'sendDataToWeb' | 'position' | 'currentPageUrl' | 'alerts'
 >;
 
-const hasPosition = (ctx: LocationHost) => ctx.knownPosition() !== null;
+const hasPosition = (ctx: LocationHost) => ctx.position.known() !== null;
 
 /** "getPermission": the location permission as the page reads it, with location services. */
 export async function reportLocationPermission(ctx: LocationHost): Promise<void> {
@@ -42,7 +36,7 @@ export async function reportLocationPermission(ctx: LocationHost): Promise<void>
 export function alertLocationUnlessHome(ctx: LocationHost): void {
   const url = parseUrl(ctx.currentPageUrl());
   if (!url) return;
-  if (url.pathname !== '/' && !hasPosition(ctx)) showLocationAlert(ctx);
+  if (url.pathname !== '/' && !hasPosition(ctx)) showLocationAlert(ctx.alerts);
 }
 
 /** "requestPermission": the system's request, or the alert where only the settings can help. */
@@ -66,10 +60,10 @@ export async function fixPosition(ctx: LocationHost): Promise<void> {
   try {
     fix = await position.currentPosition();
   } catch {
-    ctx.setKnownPosition(null);
+    ctx.position.keep(null);
     return;
   }
-  ctx.setKnownPosition(fix);
+  ctx.position.keep(fix);
   ctx.sendDataToWeb({
     action: 'mobileLocation',
     info: { latitude: fix.latitude, longitude: fix.longitude },

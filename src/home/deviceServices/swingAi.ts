@@ -2,16 +2,14 @@ import { updateSwingAnalysisId } from '@/api/service';
 import { getSessionId } from '@/api/storage';
 import type { AnalysisSaveRecord } from '@/api/types';
 import { EnumRecordType, EnumSwingAIClubType } from '@/config/enums';
+import type { HomeActionContext, SwingAiRequest } from '@/host';
 import { swingAnalysis } from '@/platform/swingAnalysis';
 import { isRecord } from '@/utils/guards';
 
-import type { HomeActionContext } from '../actionContext';
-import type { SwingAiRequest } from '../bridge/actions';
+type SwingAiHost = Pick<HomeActionContext, 'os' | 'sendDataToWeb'>;
 
-type SwingAiHost = Pick<
-  HomeActionContext,
-  'os' | 'sendDataToWeb' | 'swingAiRequest' | 'keepSwingAiRequest'
->;
+/** The last request of each host, kept for its completion (Android reports it by event). */
+const keptRequests = new WeakMap<SwingAiHost, SwingAiRequest>();
 
 const textOf = (value: unknown): string => {
   if (value === undefined || value === null) return '';
@@ -50,7 +48,7 @@ export function analysisSaveRecord(request: SwingAiRequest, newId: string): Anal
 export async function requestSwingAi(ctx: SwingAiHost, info: unknown): Promise<void> {
   if (!isRecord(info)) return;
   const record: SwingAiRequest = { ...info };
-  ctx.keepSwingAiRequest(record);
+  keptRequests.set(ctx, record);
   record.sessionId = await getSessionId().catch(() => '');
   if (ctx.os === 'android') {
     // The id comes back through the "ANALYSIS_COMPLETE" subscription.
@@ -76,7 +74,7 @@ export async function handleAnalyzeSuccess(ctx: SwingAiHost, newId: string): Pro
     ctx.sendDataToWeb({ action: 'ON_FINISH_AI_ANALYSIS', success: false });
     return;
   }
-  const request = ctx.swingAiRequest() ?? {};
+  const request = keptRequests.get(ctx) ?? {};
   const saved = analysisSaveRecord(request, newId);
   try {
     await updateSwingAnalysisId(saved);

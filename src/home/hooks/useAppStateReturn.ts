@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 
+import type { WebMessage } from '@/host';
 import { appState } from '@/platform/appState';
 import { device } from '@/platform/device';
 import { locale } from '@/platform/locale';
 
-import type { WebMessage } from '../bridge/actions';
 import { activeDeviceMessage } from '../bridge/device';
 
 import type { WebViewRef } from './types';

@@ -1,9 +1,9 @@
 import { useEffect, type RefObject } from 'react';
 
+import type { WebMessage } from '@/host';
 import { hardwareBack } from '@/platform/hardwareBack';
 
 import { decideBackPress } from '../backButton';
-import type { WebMessage } from '../bridge/actions';
 
 import type { WebViewRef } from './types';
 

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
+import type { WebMessage } from '@/host';
 import { device } from '@/platform/device';
 
-import type { WebMessage } from '../bridge/actions';
 import { keyboardDeviceMessage } from '../bridge/device';
 
 /** Tells the page whether the software keyboard is shown, at first and on every change. */

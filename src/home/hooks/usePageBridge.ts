@@ -1,30 +1,24 @@
-import { useCallback, useEffect, useMemo, useRef, type Dispatch, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type Dispatch, type RefObject } from 'react';
 
-import { requestCheckAppVersion } from '@/api/service';
 import { getItem, removeSessionInfo, STORAGE_KEY } from '@/api/storage';
 import { startSignIn } from '@/auth/intake';
 import { settings } from '@/config/settings';
 import { parseAppVersionInfo } from '@/gates/versionCheck';
+import type { HomeActionContext, WebMessage } from '@/host';
 import { device } from '@/platform/device';
 import { inspector } from '@/platform/inspector';
 import { linking } from '@/platform/linking';
 import { locale } from '@/platform/locale';
 import { lockRotation } from '@/platform/lockRotation';
 import type { Coordinates } from '@/platform/position/types';
-import { swingAnalysis } from '@/platform/swingAnalysis';
 import type { WebViewMessageSource } from '@/platform/webView/types';
 import { wechat } from '@/platform/wechat';
-import { openShareSheet } from '@/share/intake';
 
-import type { HomeActionContext } from '../actionContext';
-import type { SwingAiRequest, WebMessage } from '../bridge/actions';
 import { pageReadyDeviceMessage } from '../bridge/device';
 import type { Dispatcher } from '../bridge/dispatch';
 import { planIntake } from '../bridge/intake';
 import { acceptedReport, refusedReport } from '../bridge/messageReport';
-import { createMaintenanceGate } from '../deviceServices/maintenanceGate';
-import { handleAnalyzeSuccess } from '../deviceServices/swingAi';
-import { createHomeDispatcher } from '../homeActions';
+import { createHomeDispatcher, features } from '../homeActions';
 import type { HomeAction, HomeState } from '../homeState';
 import { isTrustedMessageSource } from '../navigationGate';
 
@@ -89,76 +83,52 @@ export function usePageBridge({
     [clearLoadTimeout, dispatch, sendDataToWeb, stateRef],
   );
 
-  const maintenanceCheck = useMemo(
-    () =>
-      createMaintenanceGate(() =>
-        device.appVersion ? requestCheckAppVersion(device.appVersion) : null,
-      ),
-    [],
-  );
-
-  // Made once, on the first message: the table and the context live as long as the screen.
+  // Made once, on the first message or when the features start watching: the table and the
+  // context live as long as the screen.
   const bridgeRef = useRef<{ ctx: HomeActionContext; dispatcher: Dispatcher } | null>(null);
-  const swingAiRequestRef = useRef<SwingAiRequest | null>(null);
   const getBridge = useCallback(() => {
     if (bridgeRef.current) return bridgeRef.current;
     const ctx: HomeActionContext = {
       os: device.os,
       region: () => locale.current().regionCode,
       sendDataToWeb,
-      onLoadEndWebView,
-      setAutoPlaySetting: (value) => dispatch({ type: 'autoPlayChanged', value }),
-      setScreenLoginVisible: (visible) => dispatch({ type: 'loginVisibleChanged', visible }),
-      openInApp: (url) => dispatch({ type: 'inAppOpened', url }),
-      openMediaPicker: (storeInfo, isUpdateAvt) =>
-        dispatch({ type: 'mediaPickerOpened', storeInfo, isUpdateAvt }),
-      showShareSheet: (link) => dispatch({ type: 'shareSheetOpened', link }),
-      checkServerMaintenance: maintenanceCheck,
+      dispatch,
+      alerts: {
+        setAlertPermissionType: (alertType) =>
+          dispatch({ type: 'permissionAlertChanged', alertType }),
+      },
       setLoader: (on) => dispatch({ type: 'loaderChanged', on }),
-      fcmInfo: () => stateRef.current.fcmInfo,
-      mountPermissionGuide: () => dispatch({ type: 'permissionGuideMounted' }),
-      setAfterSignUp: (value) => dispatch({ type: 'afterSignUpChanged', value }),
-      setAlertPermissionType: (alertType) =>
-        dispatch({ type: 'permissionAlertChanged', alertType }),
-      showSwingViewer: (data, open) => dispatch({ type: 'swingViewerRequested', data, open }),
-      knownPosition: () => lastPositionRef.current,
-      setKnownPosition: (fix) => {
-        lastPositionRef.current = fix;
-      },
+      pushInfo: () => stateRef.current.fcmInfo,
       currentPageUrl: () => pageUrlRef.current,
-      swingAiRequest: () => swingAiRequestRef.current,
-      keepSwingAiRequest: (request) => {
-        swingAiRequestRef.current = request;
+      position: {
+        known: () => lastPositionRef.current,
+        keep: (fix) => {
+          lastPositionRef.current = fix;
+        },
       },
-      openEditVideo: (videoData) => dispatch({ type: 'editVideoOpened', videoData }),
     };
-    bridgeRef.current = { ctx, dispatcher: createHomeDispatcher(ctx) };
+    bridgeRef.current = {
+      ctx,
+      dispatcher: createHomeDispatcher(ctx, { dispatch, onLoadEndWebView }),
+    };
     return bridgeRef.current;
-  }, [
-    dispatch,
-    maintenanceCheck,
-    onLoadEndWebView,
-    sendDataToWeb,
-    stateRef,
-    lastPositionRef,
-    pageUrlRef,
-  ]);
+  }, [dispatch, onLoadEndWebView, sendDataToWeb, stateRef, lastPositionRef, pageUrlRef]);
 
-  // Android's analysis reports its id by event, whichever request started it.
+  // What the features follow while the screen lives (the Android analysis' completion, the
+  // share apps found at creation).
   useEffect(() => {
-    if (device.os !== 'android') return undefined;
-    return swingAnalysis.onAnalysisComplete(
-      (analysisId) => void handleAnalyzeSuccess(getBridge().ctx, analysisId),
-    );
+    const { ctx } = getBridge();
+    const stops = features.map((feature) => ('watch' in feature ? feature.watch(ctx) : null));
+    return () => {
+      for (const stop of stops) stop?.();
+    };
   }, [getBridge]);
 
   const listenFromWeb = useCallback(
     (text: string) => {
       const steps = planIntake(text);
       // What the app does with the text, for the simulator's bridge log (nothing on phones).
-      inspector.bridgeMessage(
-        acceptedReport(text, steps, () => getBridge().dispatcher.pendingActions()),
-      );
+      inspector.bridgeMessage(acceptedReport(text, steps));
       for (const step of steps) {
         switch (step.kind) {
           case 'signIn':
@@ -168,7 +138,7 @@ export function usePageBridge({
             removeSessionInfo().catch(() => undefined);
             break;
           case 'openShare':
-            openShareSheet(step.link, getBridge().ctx);
+            dispatch({ type: 'screenOpened', screen: 'shareSheet', request: { link: step.link } });
             break;
           case 'openExternal':
             linking.openURL(step.url).catch(() => undefined);
@@ -182,7 +152,7 @@ export function usePageBridge({
         }
       }
     },
-    [getBridge],
+    [dispatch, getBridge],
   );
 
   return useCallback(

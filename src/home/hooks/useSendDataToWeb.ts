@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
+import type { WebMessage } from '@/host';
 import { inspector } from '@/platform/inspector';
 
-import type { WebMessage } from '../bridge/actions';
 import { getInjectableJSMessage } from '../bridge/delivery';
 
 import type { WebViewRef } from './types';

@@ -3,11 +3,11 @@ import { useLayoutEffect, type Dispatch } from 'react';
 import { enableCrashlytics, logErrors } from '@/analytics';
 import { getSessionInfo } from '@/api/storage';
 import { settings } from '@/config/settings';
+import type { WebMessage } from '@/host';
 import { keyboard } from '@/platform/keyboard';
 import { network } from '@/platform/network';
 import { registerWeChat } from '@/share/wechatRegistration';
 
-import type { WebMessage } from '../bridge/actions';
 import { toScriptLiteral } from '../bridge/delivery';
 import type { HomeAction } from '../homeState';
 import { buildInjectBeforeWebviewLoadedScript, homePageUrl } from '../pageAddress';

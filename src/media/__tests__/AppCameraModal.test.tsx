@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { HomeContext, initialHomeContext } from '@/home/HomeContext';
+import { HomeContext, initialHomeContext } from '@/host';
 import { fakeCamera } from '@/platform/camera/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeImageEditor } from '@/platform/imageEditor/fake';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { PermissionState } from '@/config/permissions';
-import { HomeContext, initialHomeContext } from '@/home/HomeContext';
+import { HomeContext, initialHomeContext } from '@/host';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeHardwareBack } from '@/platform/hardwareBack/fake';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import * as upload from '@/api/upload';
-import { HomeContext, initialHomeContext } from '@/home/HomeContext';
+import { HomeContext, initialHomeContext } from '@/host';
 import { fakeFfmpeg } from '@/platform/ffmpeg/fake';
 import { files } from '@/platform/files';
 import { fakeFiles } from '@/platform/files/fake';

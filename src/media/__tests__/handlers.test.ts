@@ -1,16 +1,26 @@
 import { createHomeDispatcher } from '@/home/homeActions';
-import type { HomeActionContext } from '@/home/homeActions';
-import { createInitialHomeState, homeContextOf, homeReducer } from '@/home/homeState';
-import { idleActionContext } from '@/home/testing/idleActionContext';
+import {
+  createInitialHomeState,
+  homeContextOf,
+  homeReducer,
+  type HomeState,
+} from '@/home/homeState';
+import type { HomeActionContext } from '@/host';
+import { idleActionContext } from '@/host/testing/idleActionContext';
 
 import { mobileFileInfoMessage, uploadAvatarInfoMessage } from '../pageMessages';
 
-function context(log: unknown[]): HomeActionContext {
-  return idleActionContext({
-    sendDataToWeb: (m) => log.push(m),
-    openMediaPicker: (storeInfo, isUpdateAvt) => log.push({ storeInfo, isUpdateAvt }),
-  });
+/** The whole dispatch table over the host's own reducer. */
+function context(log: unknown[]): { ctx: HomeActionContext; state: () => HomeState } {
+  let state = createInitialHomeState();
+  const dispatch = (action: Parameters<typeof homeReducer>[1]) => {
+    state = homeReducer(state, action);
+  };
+  const ctx = idleActionContext({ sendDataToWeb: (m) => log.push(m), dispatch });
+  return { ctx, state: () => state };
 }
+
+const idleHost = { dispatch: () => undefined, onLoadEndWebView: () => Promise.resolve() };
 
 describe('pickMobileFile', () => {
   it.each([
@@ -19,25 +29,34 @@ describe('pickMobileFile', () => {
     [{ storeInfo: 'not a record', isUpdateAvt: 'yes' }, {}, false],
   ])('%j opens the picker with %j, avatar %s', async (fields, storeInfo, isUpdateAvt) => {
     const log: unknown[] = [];
-    await createHomeDispatcher(context(log)).handleAction({
+    const { ctx, state } = context(log);
+    await createHomeDispatcher(ctx, idleHost).handleAction({
       action: 'pickMobileFile',
       ...fields,
     });
-    expect(log).toEqual([{ storeInfo, isUpdateAvt }]);
+    expect(log).toEqual([]);
+    expect(state().screens.mediaPicker).toEqual({});
+    expect(homeContextOf(state())).toMatchObject({ storeInfo, isUpdateAvt });
   });
 
   it('publishes the store and the avatar flag, and mounts the picker until it closes', () => {
-    const opened = homeReducer(createInitialHomeState(), {
-      type: 'mediaPickerOpened',
-      storeInfo: { soRgnNm: 'Gangnam' },
-      isUpdateAvt: true,
+    const published = homeReducer(createInitialHomeState(), {
+      type: 'published',
+      values: { storeInfo: { soRgnNm: 'Gangnam' }, isUpdateAvt: true },
     });
-    expect(opened.showMediaPickerModal).toBe(true);
+    const opened = homeReducer(published, {
+      type: 'screenOpened',
+      screen: 'mediaPicker',
+      request: {},
+    });
+    expect(opened.screens.mediaPicker).toEqual({});
     expect(homeContextOf(opened)).toMatchObject({
       storeInfo: { soRgnNm: 'Gangnam' },
       isUpdateAvt: true,
     });
-    expect(homeReducer(opened, { type: 'mediaPickerClosed' }).showMediaPickerModal).toBe(false);
+    const closed = homeReducer(opened, { type: 'screenClosed', screen: 'mediaPicker' });
+    expect(closed.screens.mediaPicker).toBeUndefined();
+    expect(homeContextOf(closed).storeInfo).toEqual({ soRgnNm: 'Gangnam' });
   });
 });
 

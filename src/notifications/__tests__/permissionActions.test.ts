@@ -127,7 +127,7 @@ describe('page actions', () => {
     const log: unknown[] = [];
     const handlers = createNotificationHandlers({
       sendDataToWeb: (m: unknown) => log.push(m),
-      setAfterSignUp: (v: boolean) => log.push({ afterSignUp: v }),
+      dispatch: (action: unknown) => log.push(action),
     } as never);
     return { log, handlers };
   }
@@ -135,7 +135,7 @@ describe('page actions', () => {
   it('handleAfterSignUp: at once when the guide was offered, else through the guide', async () => {
     const first = ctx();
     await first.handlers.handleAfterSignUp();
-    expect(first.log).toEqual([{ afterSignUp: true }]);
+    expect(first.log).toEqual([{ type: 'afterSignUpChanged', value: true }]);
     fakeKeyValueStore.seed({ IS_FIRST_TIME_INSTALL: 'true' });
     const later = ctx();
     await later.handlers.handleAfterSignUp();

@@ -1,6 +1,5 @@
 /** What the app did with a text the page posted. */
-export type PageMessageOutcome =
-  'dispatched' | 'intake' | 'refused' | 'notJson' | 'unknown' | 'pending';
+export type PageMessageOutcome = 'dispatched' | 'intake' | 'refused' | 'notJson' | 'unknown';
 
 /** One message across the bridge, for the simulator's bridge log. */
 export type BridgeReport =

@@ -3,7 +3,14 @@
 // of the platform modules talk to the "phone" only through it. The device panel drives
 // the host, so everything a real phone would hand the app (links, app state, network,
 // the back button, locale) arrives here as events.
-import type { InstalledAppsRecord } from './records';
+
+/** Which of the share apps are installed on the phone. */
+export interface InstalledAppsRecord {
+  wechat?: boolean;
+  line?: boolean;
+  instagram?: boolean;
+  facebook?: boolean;
+}
 
 export type SimOs = 'android' | 'ios';
 
@@ -57,8 +64,7 @@ export interface SimEvents {
 }
 
 /** What the app did with a text the page posted: the bridge log's reason. */
-export type SimBridgeOutcome =
-  'dispatched' | 'intake' | 'refused' | 'notJson' | 'unknown' | 'pending';
+export type SimBridgeOutcome = 'dispatched' | 'intake' | 'refused' | 'notJson' | 'unknown';
 
 /** One message across the bridge, as the app reports it to the panel's bridge log. */
 export interface SimBridgeReport {
@@ -69,7 +75,7 @@ export interface SimBridgeReport {
   action: string | null;
   /** Page messages only. */
   outcome?: SimBridgeOutcome;
-  /** The reason in words: the sender refused, the pending feature, the intake steps. */
+  /** The reason in words: the sender refused, the intake steps. */
   detail?: string;
 }
 

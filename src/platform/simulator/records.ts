@@ -4,7 +4,7 @@
 // its old name in another. The entries are data (not only types): the panel lists what it
 // offers for editing from them and can show each record's example.
 
-import type { SimSocialPhone, SimSocialProvider } from './contract';
+import type { InstalledAppsRecord, SimSocialPhone, SimSocialProvider } from './contract';
 
 /** The maintenance node of the realtime database. */
 export interface MaintenanceRecord {
@@ -128,13 +128,7 @@ export interface UploadItem {
   at?: number;
 }
 
-/** Which of the share targets' apps are installed on the simulated phone. */
-export interface InstalledAppsRecord {
-  wechat?: boolean;
-  line?: boolean;
-  instagram?: boolean;
-  facebook?: boolean;
-}
+export type { InstalledAppsRecord };
 
 /** How the share targets that answer end, as the tester set them; "completed" when unset. */
 export interface ShareOutcomeRecord {

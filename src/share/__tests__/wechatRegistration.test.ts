@@ -4,7 +4,7 @@ import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { wechat } from '@/platform/wechat';
 import { fakeWeChat } from '@/platform/wechat/fake';
 
-import { useShareApps } from '../useShareApps';
+import { useShareApps, watchShareApps } from '../useShareApps';
 import { registerWeChat, weChatRegistered } from '../wechatRegistration';
 
 beforeEach(() => setFakeBuildSettings({ WECHAT_APP_ID: 'wx1', WECHAT_UNIVERSAL_LINK: '' }));
@@ -29,6 +29,7 @@ describe('WeChat registration', () => {
   it('the share apps are asked only after the start-up registration, which the hook never repeats', async () => {
     fakeWeChat.installed = true;
     const isInstalled = jest.spyOn(wechat, 'isInstalled');
+    const stop = watchShareApps();
     const { result } = renderHook(() => useShareApps());
     await act(async () => {});
     expect(isInstalled).not.toHaveBeenCalled();
@@ -41,5 +42,6 @@ describe('WeChat registration', () => {
     expect(isInstalled).toHaveBeenCalledTimes(1);
     expect(result.current.wechat).toBe(true);
     expect(fakeWeChat.registeredWith).toHaveLength(1);
+    stop();
   });
 });

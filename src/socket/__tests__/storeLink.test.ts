@@ -1,5 +1,5 @@
-import type { WebMessage } from '@/home/bridge/actions';
-import { idleActionContext } from '@/home/testing/idleActionContext';
+import type { WebMessage } from '@/host';
+import { idleActionContext } from '@/host/testing/idleActionContext';
 import { fakeStoreSocket } from '@/platform/storeSocket/fake';
 
 import { createSocketHandlers } from '../handlers';

@@ -1,12 +1,21 @@
-import { idleActionContext } from '@/home/testing/idleActionContext';
+import { createInitialHomeState, homeReducer, type HomeState } from '@/home/homeState';
+import { idleActionContext } from '@/host/testing/idleActionContext';
 
 import { createSwingViewerHandlers } from '../handlers';
 
-function context() {
-  const shown: unknown[] = [];
-  const ctx = idleActionContext({ showSwingViewer: (data, open) => shown.push({ data, open }) });
-  return { shown, handlers: createSwingViewerHandlers(ctx) };
+/** The handlers over the host's own reducer, starting with the viewer closed or open. */
+function context(start: HomeState = createInitialHomeState()) {
+  let state = start;
+  const ctx = idleActionContext({ dispatch: (action) => (state = homeReducer(state, action)) });
+  return { state: () => state, handlers: createSwingViewerHandlers(ctx) };
 }
+
+const openOn = (data: { veltoList: never[] }) =>
+  homeReducer(createInitialHomeState(), {
+    type: 'screenOpened',
+    screen: 'swingViewer',
+    request: data,
+  });
 
 it.each([
   [
@@ -31,7 +40,12 @@ it.each([
   ],
   ['no info opens nothing', undefined, { data: { veltoList: [] }, open: false }],
 ])('%s', async (_name, info, expected) => {
-  const { shown, handlers } = context();
+  const { state, handlers } = context();
   handlers.viewVeltoList({ action: 'viewVeltoList', info } as never);
-  expect(shown).toEqual([expected]);
+  expect(state().screens.swingViewer).toEqual(expected.open ? expected.data : undefined);
+
+  // An open viewer takes every request as it comes, an empty one included.
+  const open = context(openOn({ veltoList: [] }));
+  open.handlers.viewVeltoList({ action: 'viewVeltoList', info } as never);
+  expect(open.state().screens.swingViewer).toEqual(expected.data);
 });

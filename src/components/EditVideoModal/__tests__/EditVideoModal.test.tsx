@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EnumPermissionType, type PermissionType } from '@/config/enums';
-import { HomeContext, initialHomeContext } from '@/home/HomeContext';
+import { HomeContext, initialHomeContext } from '@/host';
 import { fakeAppState } from '@/platform/appState/fake';
 import { fakeFfmpeg } from '@/platform/ffmpeg/fake';
 import { fakeFiles } from '@/platform/files/fake';

@@ -1,4 +1,4 @@
-import type { HomeActionContext } from '@/home/homeActions';
+import type { HomeActionContext } from '@/host';
 
 import { createEditorHandlers } from '../handlers';
 
@@ -12,7 +12,11 @@ describe('editVideo', () => {
   ])('with info %j opens the editor: %s', (info, opens) => {
     const opened: unknown[] = [];
     const handlers = createEditorHandlers({
-      openEditVideo: (videoData) => opened.push(videoData),
+      dispatch: (action) => {
+        if (action.type === 'screenOpened' && action.screen === 'editVideo') {
+          opened.push(action.request);
+        }
+      },
     } as Partial<HomeActionContext> as HomeActionContext);
     void handlers.editVideo({ action: 'editVideo', info } as never);
     expect(opened).toEqual(opens ? [info] : []);

@@ -4,7 +4,7 @@
  * outside service comes in through `EditorServices`, so the flows are tested against fakes and
  * the screen binds them to the platform modules.
  */
-import type { EditedVideoInfo, EditVideoRequest } from '@/home/bridge/actions';
+import type { EditedVideoInfo, EditVideoRequest } from '@/host';
 import type { OperatingSystem } from '@/platform/device/types';
 import { GALLERY_ALBUM } from '@/platform/photoLibrary/types';
 import { scalarText } from '@/utils/format';

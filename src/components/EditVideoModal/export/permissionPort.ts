@@ -3,7 +3,7 @@
  * gallery permission of this system, and the home screen's media alert when it is refused.
  */
 import { appPermissionFor } from '@/config/permissions';
-import { showMediaAlert, type PermissionAlertHost } from '@/notifications/permissionAlert';
+import { showMediaAlert, type PermissionAlertHost } from '@/host';
 import type { OperatingSystem } from '@/platform/device/types';
 import { permissions } from '@/platform/permissions';
 

@@ -1,4 +1,4 @@
-import type { EditVideoRequest } from '@/home/bridge/actions';
+import type { EditVideoRequest } from '@/host';
 import type { TextKey } from '@/i18n';
 import { scalarText } from '@/utils/format';
 

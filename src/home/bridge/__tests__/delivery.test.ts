@@ -1,6 +1,7 @@
 import vm from 'node:vm';
 
-import type { WebMessage } from '../actions';
+import type { WebMessage } from '@/host';
+
 import { getAssignLocationScript, getInjectableJSMessage, toScriptLiteral } from '../delivery';
 
 /** Values that break naive embedding: each must arrive unchanged and run nothing. */

@@ -1,4 +1,5 @@
 import type { AppVersionInfo } from '@/gates/versionCheck';
+import { pushTokenDeviceMessage } from '@/host';
 
 import { COUNTRY_ISO3 } from '../countryCodes';
 import {
@@ -7,7 +8,6 @@ import {
   keyboardDeviceMessage,
   logoutDeviceMessage,
   pageReadyDeviceMessage,
-  pushTokenDeviceMessage,
 } from '../device';
 
 describe('getCountryISO3', () => {

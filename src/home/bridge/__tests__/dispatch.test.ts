@@ -1,51 +1,38 @@
+import { mobileAction, type DispatchTable } from '@/host';
+import { idleActionContext } from '@/host/testing/idleActionContext';
+
 import { createHomeDispatchTable } from '../../homeActions';
-import { idleActionContext } from '../../testing/idleActionContext';
-import { mobileAction, type MobileActionValue } from '../actions';
-import {
-  createDispatcher,
-  isPendingFeature,
-  listPendingActions,
-  pending,
-  type DispatchTable,
-} from '../dispatch';
+import { createDispatcher } from '../dispatch';
 
 /** The full table as the web host builds it, every handled action recorded instead of run. */
 function buildTable(calls: unknown[]): DispatchTable {
   const record = (message: unknown) => {
     calls.push(message);
   };
-  const table = createHomeDispatchTable(idleActionContext());
+  const table = createHomeDispatchTable(idleActionContext(), {
+    dispatch: () => undefined,
+    onLoadEndWebView: () => Promise.resolve(),
+  });
   const recorded: Record<string, unknown> = {};
   for (const action of Object.values(mobileAction)) {
-    recorded[action] = isPendingFeature(table[action]) ? table[action] : record;
+    if (typeof table[action] === 'function') recorded[action] = record;
   }
   return recorded as DispatchTable;
 }
 
 describe('dispatch table', () => {
-  it('lists the actions that wait for a later feature', () => {
-    expect(listPendingActions(buildTable([]))).toEqual([]);
-  });
-
-  it('runs the handler of every listed action that is not pending, with the message', async () => {
+  it('runs the handler of every action, with the message', async () => {
     const calls: unknown[] = [];
-    const table = buildTable(calls);
-    const dispatcher = createDispatcher(table);
-    const pendingActions = new Set(dispatcher.pendingActions().map((entry) => entry.action));
-    const handled: MobileActionValue[] = [];
+    const dispatcher = createDispatcher(buildTable(calls));
+    const unhandled: string[] = [];
     for (const action of Object.values(mobileAction)) {
       calls.length = 0;
       const message = { action, info: { url: 'https://a.test/' } };
       await dispatcher.handleAction(message);
-      if (calls.length > 0) {
-        expect(calls).toEqual([message]);
-        handled.push(action);
-      }
+      if (calls.length === 0) unhandled.push(action);
+      else expect(calls).toEqual([message]);
     }
-    // Every action is either handled or pending, never both and never neither.
-    expect(
-      Object.values(mobileAction).filter((a) => handled.includes(a) === pendingActions.has(a)),
-    ).toEqual([]);
+    expect(unhandled).toEqual([]);
   });
 
   it.each([
@@ -65,15 +52,6 @@ describe('dispatch table', () => {
     await expect(createDispatcher(table).handleAction(message)).resolves.toBeUndefined();
     expect(calls).toEqual([]);
     expect(inherited).not.toHaveBeenCalled();
-  });
-
-  it('sends nothing for a pending action', async () => {
-    const calls: unknown[] = [];
-    const table: DispatchTable = { ...buildTable(calls), editVideo: pending('later') };
-    const dispatcher = createDispatcher(table);
-    expect(dispatcher.pendingActions()).toEqual([{ action: 'editVideo', feature: 'later' }]);
-    await dispatcher.handleAction({ action: 'editVideo', info: { videoUrl: 'v' } });
-    expect(calls).toEqual([]);
   });
 
   it.each([
@@ -112,8 +90,6 @@ describe('dispatch table', () => {
     const { serverMaintenance: _left, ...incomplete } = buildTable([]);
     // @ts-expect-error serverMaintenance is missing
     const table: DispatchTable = incomplete;
-    expect(
-      listPendingActions({ ...table, serverMaintenance: pending('maintenance') }),
-    ).toContainEqual({ action: 'serverMaintenance', feature: 'maintenance' });
+    expect(Object.hasOwn(table, 'serverMaintenance')).toBe(false);
   });
 });

@@ -1,13 +1,12 @@
 import { planIntake } from '../intake';
 import { acceptedReport, refusedReport } from '../messageReport';
 
-const PENDING = () => [{ action: 'editVideo' as const, feature: 'editor' }];
-const report = (text: string) => acceptedReport(text, planIntake(text), PENDING);
+const report = (text: string) => acceptedReport(text, planIntake(text));
 
 describe('the bridge log report of a page message', () => {
   it.each([
     ['{"action":"clipboard","info":"x"}', 'clipboard', 'dispatched', undefined],
-    ['{"action":"editVideo"}', 'editVideo', 'pending', 'feature "editor"'],
+    ['{"action":"editVideo"}', 'editVideo', 'dispatched', undefined],
     ['{"action":"fly"}', 'fly', 'unknown', 'no action named "fly"'],
     ['{"info":1}', null, 'unknown', 'no action'],
     ['not json', null, 'notJson', 'not a JSON object'],
@@ -28,13 +27,6 @@ describe('the bridge log report of a page message', () => {
     ],
   ])('%s → %s %s', (text, action, outcome, detail) => {
     expect(report(text)).toEqual({ direction: 'toApp', text, action, outcome, detail });
-  });
-
-  it('asks for the pending list only when the action is one of the app', () => {
-    const pending = jest.fn(PENDING);
-    acceptedReport('nope', planIntake('nope'), pending);
-    acceptedReport('{"action":"fly"}', planIntake('{"action":"fly"}'), pending);
-    expect(pending).not.toHaveBeenCalled();
   });
 
   it('names the origin and the frame of a refused sender', () => {

@@ -1,6 +1,6 @@
-import { updateSwingAnalysisId } from '@/api/service';
+import { requestCheckAppVersion, updateSwingAnalysisId } from '@/api/service';
 import { EnumPermissionType } from '@/config/enums';
-import { idleActionContext } from '@/home/testing/idleActionContext';
+import { idleActionContext } from '@/host/testing/idleActionContext';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeFiles, files } from '@/platform/files/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
@@ -10,11 +10,13 @@ import { fakePosition } from '@/platform/position/fake';
 import type { Coordinates } from '@/platform/position/types';
 import { fakeSwingAnalysis } from '@/platform/swingAnalysis/fake';
 
-import type { SwingAiRequest } from '../../bridge/actions';
 import { createDeviceServiceHandlers } from '../handlers';
 import { handleAnalyzeSuccess } from '../swingAi';
 
-jest.mock('@/api/service', () => ({ updateSwingAnalysisId: jest.fn() }));
+jest.mock('@/api/service', () => ({
+  updateSwingAnalysisId: jest.fn(),
+  requestCheckAppVersion: jest.fn(),
+}));
 
 type Os = 'android' | 'ios';
 
@@ -22,21 +24,17 @@ function host(os: Os, pageUrl = 'https://web.test/round/3') {
   const sent: unknown[] = [];
   const alerts: unknown[] = [];
   let position: Coordinates | null = null;
-  let request: SwingAiRequest | null = null;
   const ctx = idleActionContext({
     os,
     sendDataToWeb: (m: unknown) => sent.push(m),
-    setAlertPermissionType: (t: unknown) => alerts.push(t),
-    checkServerMaintenance: async () => undefined,
-    knownPosition: () => position,
-    setKnownPosition: (p: Coordinates | null) => {
-      position = p;
+    alerts: { setAlertPermissionType: (t: unknown) => alerts.push(t) },
+    position: {
+      known: () => position,
+      keep: (p: Coordinates | null) => {
+        position = p;
+      },
     },
     currentPageUrl: () => pageUrl,
-    swingAiRequest: () => request,
-    keepSwingAiRequest: (r: SwingAiRequest) => {
-      request = r;
-    },
   });
   return { ctx, sent, alerts, handlers: createDeviceServiceHandlers(ctx), known: () => position };
 }
@@ -68,7 +66,7 @@ describe('location permission and position', () => {
       const { handlers, sent, ctx } = host(os);
       fakePermissions.states[LOCATION[os]] = state;
       fakePermissions.locationServices = false;
-      if (known) ctx.setKnownPosition({ latitude: 1, longitude: 2 });
+      if (known) ctx.position.keep({ latitude: 1, longitude: 2 });
       await handlers.getPermission();
       expect(sent).toEqual([{ action: 'mobilePermission', info, isLocationEnabled: false }]);
     },
@@ -84,7 +82,7 @@ describe('location permission and position', () => {
     async (url, state, known, alerts) => {
       const h = host('android', url);
       fakePermissions.states[LOCATION.android] = state;
-      if (known) h.ctx.setKnownPosition({ latitude: 1, longitude: 2 });
+      if (known) h.ctx.position.keep({ latitude: 1, longitude: 2 });
       await h.handlers.requestPermission();
       expect(h.alerts).toEqual(alerts);
       expect(h.sent).toEqual([]);
@@ -389,5 +387,20 @@ describe('swing AI hand-off', () => {
       h.handlers.requestSwingAi({ action: 'requestSwingAi', info: REQUEST as never }),
     ).rejects.toThrow('AISwingAnalyticsModule');
     expect(h.sent).toEqual([]);
+  });
+});
+
+describe('serverMaintenance', () => {
+  it('asks for the version of this build once while its gate is closed; another host has its own gate', async () => {
+    jest
+      .mocked(requestCheckAppVersion)
+      .mockReset()
+      .mockResolvedValue({} as never);
+    const first = host('android');
+    await Promise.all([first.handlers.serverMaintenance(), first.handlers.serverMaintenance()]);
+    await first.handlers.serverMaintenance();
+    expect(jest.mocked(requestCheckAppVersion).mock.calls).toEqual([['1.0.0']]);
+    await host('android').handlers.serverMaintenance();
+    expect(requestCheckAppVersion).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,19 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { startSignIn } from '@/auth/intake';
+import type { WebMessage } from '@/host';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeSwingAnalysis } from '@/platform/swingAnalysis/fake';
-import { openShareSheet } from '@/share/intake';
 
-import type { WebMessage } from '../../bridge/actions';
 import { createInitialHomeState, type HomeAction } from '../../homeState';
 import { DISPATCH_DELAY_MS, usePageBridge } from '../usePageBridge';
 
 jest.mock('@/auth/intake', () => ({ startSignIn: jest.fn() }));
-jest.mock('@/share/intake', () => ({ openShareSheet: jest.fn() }));
 
 const WEB = 'https://web.test';
 const TOP = { url: `${WEB}/feed`, isMainFrame: true };
@@ -39,7 +37,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   setFakeBuildSettings({ WEB_DOMAIN: WEB });
   jest.mocked(startSignIn).mockClear();
-  jest.mocked(openShareSheet).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -80,18 +77,15 @@ describe('usePageBridge', () => {
     expect(startSignIn).not.toHaveBeenCalled();
   });
 
-  it('hands sign-in and share intake to their features with the same host context', async () => {
-    const { post } = mount();
+  it('hands sign-in intake to its feature with one host context, and opens the share sheet on the link', async () => {
+    const { actions, post } = mount();
     post({ sns_type: 'line', courseDetailURL: `${WEB}/course/3` });
     post({ sns_type: 'apple' });
     expect(jest.mocked(startSignIn).mock.calls.map(([sns]) => sns)).toEqual(['line', 'apple']);
-    expect(jest.mocked(openShareSheet).mock.calls.map(([link]) => link)).toEqual([
-      `${WEB}/course/3`,
+    expect(actions).toEqual([
+      { type: 'screenOpened', screen: 'shareSheet', request: { link: `${WEB}/course/3` } },
     ]);
-    const contexts = [
-      ...jest.mocked(startSignIn).mock.calls.map(([, ctx]) => ctx),
-      ...jest.mocked(openShareSheet).mock.calls.map(([, ctx]) => ctx),
-    ];
+    const contexts = jest.mocked(startSignIn).mock.calls.map(([, ctx]) => ctx);
     expect(new Set(contexts).size).toBe(1);
     expect(contexts[0]).toMatchObject({ os: 'ios', sendDataToWeb: expect.any(Function) });
   });

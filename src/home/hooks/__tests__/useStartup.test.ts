@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import type { WebMessage } from '@/host';
 import { fakeAnalytics } from '@/platform/analytics/fake';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeKeyboard } from '@/platform/keyboard/fake';
@@ -7,7 +8,6 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeNetwork } from '@/platform/network/fake';
 import { fakeWeChat } from '@/platform/wechat/fake';
 
-import type { WebMessage } from '../../bridge/actions';
 import type { HomeAction } from '../../homeState';
 import { useStartup } from '../useStartup';
 

@@ -1,13 +1,7 @@
+import { getInAppBaseByLanguage, pathConstants, type PathKey } from '@/host';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 
-import {
-  createHandleUrl,
-  getHandleUrlScript,
-  getHandleUrlTarget,
-  getInAppBaseByLanguage,
-  pathConstants,
-  type PathKey,
-} from '../pathConstants';
+import { createHandleUrl, getHandleUrlScript, getHandleUrlTarget } from '../handleUrl';
 
 /** The web application's routes; {name} marks an argument. */
 const ROUTES: [PathKey, string][] = [

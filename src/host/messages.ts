@@ -9,6 +9,8 @@ import type { OperatingSystem } from '@/platform/device/types';
 import type {
   AutoPlaySetting,
   GlobalLanguageCode,
+  DeviceMobilePushToken,
+  MobileFileInfoMessage,
   PermissionState,
   PlatformName,
   RecordTypeValue,
@@ -33,3 +35,19 @@ const sameTypes: [
   Same<PlatformName, OperatingSystem>,
 ] = [true, true, true, true, true, true, true, true];
 void sameTypes;
+
+/** The page's news of media for a new feed post: uploaded photos and videos, or an edited swing video. */
+export const mobileFileInfoMessage = (
+  info: MobileFileInfoMessage['info'],
+): MobileFileInfoMessage => ({
+  action: 'mobileFileInfo',
+  info,
+});
+
+/** Sent when the push token has arrived. */
+export function pushTokenDeviceMessage(facts: {
+  platform: PlatformName;
+  fcmToken: string;
+}): DeviceMobilePushToken {
+  return { action: 'deviceMobile', platform: facts.platform, fcmToken: facts.fcmToken };
+}

@@ -1,0 +1,5 @@
+import type { HostFeature } from '@/host';
+
+import { createAuthHandlers } from './handlers';
+
+export const authFeature = { handlers: createAuthHandlers } satisfies HostFeature;

@@ -1,0 +1,13 @@
+import { lazyScreen } from '@/components/lazyScreen';
+import type { HostFeature } from '@/host';
+
+import { createMediaHandlers } from './handlers';
+
+export const mediaFeature = {
+  handlers: createMediaHandlers,
+  screen: {
+    name: 'mediaPicker',
+    // A chunk of its own in the browser, loaded the first time the page opens it.
+    Mount: lazyScreen(async () => (await import('./MediaPickerMount')).MediaPickerMount),
+  },
+} satisfies HostFeature;

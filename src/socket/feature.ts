@@ -1,0 +1,5 @@
+import type { HostFeature } from '@/host';
+
+import { createSocketHandlers } from './handlers';
+
+export const socketFeature = { handlers: createSocketHandlers } satisfies HostFeature;
