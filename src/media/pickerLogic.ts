@@ -70,6 +70,13 @@ export function selectAvatar(selected: LibraryAsset[], asset: LibraryAsset): Sel
   return { kind: 'selection', selected: isSelected ? [] : [asset] };
 }
 
+/** A tap on an asset in the picker's mode: one avatar photo, or up to five of either kind. */
+export const selectTapped = (
+  selected: LibraryAsset[],
+  asset: LibraryAsset,
+  avatar: boolean,
+): SelectionOutcome => (avatar ? selectAvatar(selected, asset) : selectNormal(selected, asset));
+
 /** The 1-based selection number of an asset, or 0 when it is not selected. */
 export const selectionNumber = (selected: LibraryAsset[], asset: LibraryAsset) =>
   selected.findIndex((s) => sameAsset(s, asset)) + 1;

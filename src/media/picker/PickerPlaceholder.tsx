@@ -1,0 +1,42 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/components/AppText';
+import { useTexts } from '@/i18n';
+import { Color } from '@/utils/colors';
+
+import { CameraTile } from './PickerTiles';
+
+interface PlaceholderProps {
+  tileSize: number;
+  onCamera: () => void;
+}
+
+/** Nothing to list: the camera tile stays usable above the notice. */
+export function PickerEmptyView({ tileSize, onCamera }: PlaceholderProps) {
+  const { t } = useTexts();
+  return (
+    <View style={styles.fill} testID="picker-empty">
+      <CameraTile size={tileSize} onPress={onCamera} />
+      <View style={styles.centre}>
+        <AppText style={styles.noData} value={t('mediaPickerModal.NO_DATA')} />
+      </View>
+    </View>
+  );
+}
+
+export function PickerLoadingView({ tileSize, onCamera }: PlaceholderProps) {
+  return (
+    <View style={styles.fill} testID="picker-loading">
+      <CameraTile size={tileSize} onPress={onCamera} />
+      <View style={styles.centre}>
+        <ActivityIndicator color={Color.white} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noData: { color: Color.mediaMuted },
+});
