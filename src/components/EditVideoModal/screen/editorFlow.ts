@@ -2,6 +2,11 @@ import type { EditVideoRequest } from '@/host';
 import type { TextKey } from '@/i18n';
 import { scalarText } from '@/utils/format';
 
+import type { EditedVideoRecord } from '../export/exportFlow';
+
+/** What the editor hands back: the unedited request, or the uploaded edit. */
+export type EditorPostRecord = { videoData: EditVideoRequest; notEdited: true } | EditedVideoRecord;
+
 /** Any feed number that is not zero or absent names the post that already shows the video. */
 export const feedNoOf = (videoData: EditVideoRequest): string | null => {
   const value: unknown = videoData.feedNo;
