@@ -64,6 +64,7 @@ export function useVideoSteps({
     wasActive.current = isActive;
   }, [isActive, goToFirstVideo, dispatch]);
 
+  // The viewer started over from its first user: every page goes back to its first video.
   useEffect(() => {
     if (!resetTime) return;
     dispatch({ type: 'viewerStartedOver', user: u });
