@@ -24,6 +24,7 @@ import { Color } from '@/utils/colors';
 
 import { SwingUserItem } from './SwingUserItem';
 import type { SwingUserRecord, SwingVideoData } from './types';
+import type { ViewerControls, ViewerShared } from './userItemProps';
 import {
   chooseUserWindow,
   DEFAULT_SPEED,
@@ -181,48 +182,26 @@ export function SwingVideoPreviewModal({
     [pageHeight],
   );
 
+  // Shared by every page; a change of any of them redraws the list.
+  const viewer = useMemo<ViewerShared>(
+    () => ({ activeUserIndex, videoRate, pageHeight, resetTime, showFirstTime, layoutDone }),
+    [activeUserIndex, videoRate, pageHeight, resetTime, showFirstTime, layoutDone],
+  );
+  const controls = useMemo<ViewerControls>(
+    () => ({ setVideoRate, scrollToNextUser, setResetTime, onCloseModal, gotoStore, onReload }),
+    [scrollToNextUser, onCloseModal, gotoStore, onReload],
+  );
+
   const renderItem = useCallback(
     ({ item, index }: { item: SwingUserRecord; index: number }) => (
       <SwingUserItem
-        item={item}
-        index={index}
-        nextUser={users[index + 1]}
-        activeUserIndex={activeUserIndex}
-        total={total}
-        startIndex={startIndex}
-        videoRate={videoRate}
-        setVideoRate={setVideoRate}
-        scrollToNextUser={scrollToNextUser}
-        pageHeight={pageHeight}
-        resetTime={resetTime}
-        setResetTime={setResetTime}
-        showFirstTime={showFirstTime}
-        layoutDone={layoutDone}
-        onCloseModal={onCloseModal}
-        gotoStore={gotoStore}
-        onReload={onReload}
+        user={{ record: item, next: users[index + 1] }}
+        place={{ index, startIndex, total }}
+        viewer={viewer}
+        controls={controls}
       />
     ),
-    [
-      users,
-      activeUserIndex,
-      total,
-      startIndex,
-      videoRate,
-      scrollToNextUser,
-      pageHeight,
-      resetTime,
-      showFirstTime,
-      layoutDone,
-      onCloseModal,
-      gotoStore,
-      onReload,
-    ],
-  );
-
-  const extraData = useMemo(
-    () => [activeUserIndex, videoRate, resetTime, showFirstTime, layoutDone, pageHeight],
-    [activeUserIndex, videoRate, resetTime, showFirstTime, layoutDone, pageHeight],
+    [users, startIndex, total, viewer, controls],
   );
 
   return (
@@ -240,7 +219,7 @@ export function SwingVideoPreviewModal({
               testID="swing-user-list"
               style={styles.fill}
               data={users}
-              extraData={extraData}
+              extraData={viewer}
               renderItem={renderItem}
               keyExtractor={(_, index) => `user-${index}`}
               pagingEnabled

@@ -19,7 +19,53 @@ const clip = (name: string, extra: object = {}) => ({
   ...extra,
 });
 
-function props(over: Partial<SwingUserItemProps> = {}): SwingUserItemProps {
+/** The page's inputs as flat values. */
+interface PageSetup {
+  item: SwingUserItemProps['user']['record'];
+  nextUser: SwingUserItemProps['user']['next'];
+  index: number;
+  startIndex: number;
+  total: number;
+  activeUserIndex: number;
+  videoRate: SwingUserItemProps['viewer']['videoRate'];
+  pageHeight: number;
+  resetTime: number;
+  showFirstTime: boolean;
+  layoutDone: boolean;
+  setVideoRate: jest.Mock;
+  scrollToNextUser: jest.Mock;
+  setResetTime: jest.Mock;
+  onCloseModal: jest.Mock;
+  gotoStore: jest.Mock;
+  onReload: jest.Mock;
+}
+
+/** The page, with its inputs grouped as the viewer hands them over. */
+function Page({
+  item,
+  nextUser,
+  index,
+  startIndex,
+  total,
+  activeUserIndex,
+  videoRate,
+  pageHeight,
+  resetTime,
+  showFirstTime,
+  layoutDone,
+  ...controls
+}: PageSetup) {
+  return (
+    <SwingUserItem
+      user={{ record: item, next: nextUser }}
+      place={{ index, startIndex, total }}
+      viewer={{ activeUserIndex, videoRate, pageHeight, resetTime, showFirstTime, layoutDone }}
+      controls={controls}
+    />
+  );
+}
+
+function props(over: Partial<PageSetup> = {}): PageSetup {
   return {
     item: { usrId: 'golfer', gameNo: 77, usrNickNm: 'Golfer', score: 3, ranking: 4, rgnNo: 12 },
     index: 1,
@@ -52,12 +98,12 @@ beforeEach(() => {
 
 it('fetches the videos once it is the active page, and plays only the current one', async () => {
   rankingCall.mockResolvedValue({ status: 200, entities: [clip('a'), clip('b')] });
-  const view = render(<SwingUserItem {...props({ activeUserIndex: 0 })} />);
+  const view = render(<Page {...props({ activeUserIndex: 0 })} />);
   await settle();
   expect(rankingCall).not.toHaveBeenCalled();
   expect(screen.getByTestId('swing-spinner-1')).toBeTruthy();
 
-  view.rerender(<SwingUserItem {...props()} />);
+  view.rerender(<Page {...props()} />);
   await settle();
   await settle();
   expect(rankingCall).toHaveBeenCalledWith({ usrId: 'golfer', detailNo: 77 });
@@ -68,7 +114,7 @@ it('fetches the videos once it is the active page, and plays only the current on
 
 it('shows the videos its record carries, at most 18, without a fetch', async () => {
   const carried = Array.from({ length: 20 }, (_, i) => clip(`c${i}`));
-  render(<SwingUserItem {...props({ item: { usrId: 'x', veltoList: carried } })} />);
+  render(<Page {...props({ item: { usrId: 'x', veltoList: carried } })} />);
   await settle();
   expect(rankingCall).not.toHaveBeenCalled();
   expect(screen.getAllByTestId(/^swing-bar-1-/)).toHaveLength(18);
@@ -83,15 +129,15 @@ it.each([
   async (_n, answer) => {
     rankingCall.mockImplementation(answer);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const view = render(<SwingUserItem {...props()} />);
+    const view = render(<Page {...props()} />);
     await settle();
     expect(screen.getByTestId('swing-empty-1')).toBeTruthy();
-    view.rerender(<SwingUserItem {...props({ videoRate: speedValue[0] })} />);
+    view.rerender(<Page {...props({ videoRate: speedValue[0] })} />);
     await settle();
     expect(rankingCall).toHaveBeenCalledTimes(1);
     // Shown again later, it asks again.
-    view.rerender(<SwingUserItem {...props({ activeUserIndex: 2 })} />);
-    view.rerender(<SwingUserItem {...props()} />);
+    view.rerender(<Page {...props({ activeUserIndex: 2 })} />);
+    view.rerender(<Page {...props()} />);
     await settle();
     expect(rankingCall).toHaveBeenCalledTimes(2);
     log.mockRestore();
@@ -101,14 +147,12 @@ it.each([
 it('plays at the shared speed, holds while the hint shows, and picks a speed from the list', async () => {
   const setVideoRate = jest.fn();
   const view = render(
-    <SwingUserItem
-      {...props({ item: { veltoList: [clip('a')] }, showFirstTime: true, setVideoRate })}
-    />,
+    <Page {...props({ item: { veltoList: [clip('a')] }, showFirstTime: true, setVideoRate })} />,
   );
   await settle();
   expect(fakeVideoPlayer.playing()).toHaveLength(0);
   view.rerender(
-    <SwingUserItem
+    <Page
       {...props({ item: { veltoList: [clip('a')] }, videoRate: speedValue[1], setVideoRate })}
     />,
   );
@@ -122,7 +166,7 @@ it('plays at the shared speed, holds while the hint shows, and picks a speed fro
 
 it('goes to the store and closes, and to the next user with the bar', async () => {
   const p = props({ item: { veltoList: [clip('a')], rgnNo: 12, rgnNm: '' } });
-  render(<SwingUserItem {...p} />);
+  render(<Page {...p} />);
   await settle();
   expect(within(screen.getByTestId('swing-store-1')).getByText('-')).toBeTruthy();
   fireEvent.press(screen.getByTestId('swing-store-1'));
@@ -135,7 +179,7 @@ it('goes to the store and closes, and to the next user with the bar', async () =
 
 it('moves on at the end of the last video, and starts over after the last user', async () => {
   const p = props({ item: { veltoList: [clip('a')] } });
-  const view = render(<SwingUserItem {...p} />);
+  const view = render(<Page {...p} />);
   await settle();
   jest.useFakeTimers();
   act(() => fakeVideoPlayer.playing()[0]?.end());
@@ -143,7 +187,7 @@ it('moves on at the end of the last video, and starts over after the last user',
   expect(p.scrollToNextUser).toHaveBeenCalledWith(2);
   expect(fakeVideoPlayer.find('https://cdn.test/a.mp4')?.seeks).toEqual([0]);
 
-  view.rerender(<SwingUserItem {...p} nextUser={undefined} />);
+  view.rerender(<Page {...p} nextUser={undefined} />);
   act(() => fakeVideoPlayer.playing()[0]?.end());
   expect(p.scrollToNextUser).toHaveBeenLastCalledWith(0);
   expect(p.setResetTime).toHaveBeenCalledWith(expect.any(Number));
@@ -152,7 +196,7 @@ it('moves on at the end of the last video, and starts over after the last user',
 
 it('offers the reload over the videos while offline', async () => {
   const p = props({ item: { veltoList: [clip('a')] } });
-  render(<SwingUserItem {...p} />);
+  render(<Page {...p} />);
   await settle();
   expect(screen.queryByTestId('swing-reload-1-0')).toBeNull();
   act(() => fakeNetwork.set({ isConnected: false, type: 'none' }));
