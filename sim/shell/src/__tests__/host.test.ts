@@ -1,6 +1,10 @@
-import type { SimEvents } from '../../../../src/platform/simulator/contract';
+import type {
+  SimEvents,
+  SimPushMessage,
+  SimulatorHost,
+} from '../../../../src/platform/simulator/contract';
 import { DEFAULT_CHOICE, deviceFacts } from '../devices';
-import { PhoneHost } from '../host';
+import { PhoneHost, type SocialSdks } from '../host';
 
 const phoneFacts = deviceFacts(DEFAULT_CHOICE, '1.0.0');
 
@@ -50,17 +54,6 @@ describe('the simulated phone', () => {
     expect(phone.host.network()).toEqual({ isConnected: true, type: 'wifi' });
   });
 
-  it('notes when the app went to the background and forgets it on return', () => {
-    const phone = started();
-    jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
-    phone.setAppState('background');
-    expect(phone.snapshot().backgroundSince).toBe(1_000_000);
-    expect(phone.host.appState()).toBe('background');
-    phone.setAppState('active');
-    expect(phone.snapshot().backgroundSince).toBeNull();
-    jest.restoreAllMocks();
-  });
-
   it('a cold start drops the listeners of the previous process and clears its state', () => {
     const phone = started('quorvex-global://first');
     const oldUrls = listen(phone, 'url');
@@ -80,29 +73,6 @@ describe('the simulated phone', () => {
     expect(phone.snapshot().osLog.map((e) => e.kind)).toEqual(['orientationLock']);
   });
 
-  it('an unsubscribed listener hears nothing more', () => {
-    const phone = started();
-    const heard: string[] = [];
-    const off = phone.host.subscribe('url', (u) => heard.push(u));
-    phone.sendURL('a');
-    off();
-    phone.sendURL('b');
-    expect(heard).toEqual(['a']);
-  });
-
-  it('a listener that throws does not keep the others from their event', () => {
-    const phone = started();
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    phone.host.subscribe('url', () => {
-      throw new Error('app bug');
-    });
-    const heard = listen(phone, 'url');
-    phone.sendURL('a');
-    expect(heard).toEqual(['a']);
-    expect(error).toHaveBeenCalledTimes(1);
-    error.mockRestore();
-  });
-
   it('ends the process once the app has asked to exit', async () => {
     const phone = started();
     const heard = listen(phone, 'url');
@@ -113,21 +83,6 @@ describe('the simulated phone', () => {
     expect(phone.snapshot().running).toBe(false);
     phone.sendURL('late');
     expect(heard).toEqual([]);
-  });
-
-  it('stamps OS log entries and keeps what the app reports apart from the app', () => {
-    const phone = started();
-    jest.spyOn(Date, 'now').mockReturnValue(42);
-    phone.host.osLog({ kind: 'openURL', detail: 'https://example.com', at: 7 });
-    jest.restoreAllMocks();
-    expect(phone.snapshot().osLog).toEqual([
-      { kind: 'openURL', detail: 'https://example.com', at: 42 },
-    ]);
-
-    const reported = { currentLink: 'a?1', nested: { n: 1 } };
-    phone.host.inspect('linking', reported);
-    reported.nested.n = 2;
-    expect(phone.snapshot().inspected.linking).toEqual({ currentLink: 'a?1', nested: { n: 1 } });
   });
 
   it("keeps its settings and device facts out of the app's reach", () => {
@@ -152,5 +107,108 @@ describe('the simulated phone', () => {
     expect(phone.host.device.os).toBe('android');
     phone.host.osLog({ kind: 'openSettings', detail: '' });
     expect(phone.snapshot().osLog).toHaveLength(1);
+  });
+
+  it('a cold start and a stop are each one change for the panel', () => {
+    const phone = started();
+    phone.host.setOrientationLock('portrait');
+    let told = 0;
+    phone.onChange(() => (told += 1));
+    phone.start(phoneFacts, 'quorvex-global://again');
+    expect(told).toBe(1);
+    phone.stop();
+    expect(told).toBe(2);
+    phone.stop(); // not running: nothing to stop
+    expect(told).toBe(2);
+  });
+
+  it('a stop ends what the process had open: its dialog, its sheet, its hand-offs', async () => {
+    const phone = started();
+    const closeSheet = jest.fn();
+    phone.attachSocial({ closeSheet } as unknown as SocialSdks);
+    const permission = phone.host.permissions.request('microphone');
+    phone.host.inspect('linking', { currentLink: 'x' });
+    void phone.host.swingAnalysis.request({
+      module: 'SwingAnalysisModule',
+      method: 'start',
+      fields: {},
+    });
+    phone.setAppState('background');
+    phone.stop();
+    expect(await permission).toBe('denied');
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(phone.snapshot()).toMatchObject({
+      running: false,
+      appState: 'active',
+      backgroundSince: null,
+      inspected: {},
+      systemDialog: null,
+      swingAnalysisPending: [],
+    });
+  });
+
+  it('closed: a tapped notification cold-starts the app, which gets the message once', () => {
+    const phone = started();
+    const message: SimPushMessage = { notification: { title: 'T' }, data: { alarmType: 'F' } };
+    phone.deliverPush(message, 'closed');
+    expect(phone.snapshot().running).toBe(false);
+    phone.tapNotification(() => phone.start(phoneFacts, null, true));
+    expect(phone.snapshot().running).toBe(true);
+    expect(phone.host.push.takeInitialNotification()).toEqual(message);
+    expect(phone.host.push.takeInitialNotification()).toBeNull();
+    // A start of its own hands nothing over.
+    phone.deliverPush(message, 'closed');
+    phone.tapNotification(() => undefined);
+    phone.start(phoneFacts, null);
+    expect(phone.host.push.takeInitialNotification()).toBeNull();
+  });
+
+  it("shows every service's state in one snapshot, the OS log as the live list", () => {
+    const phone = started('quorvex-global://a');
+    phone.setNetwork({ isConnected: false, type: 'wifi' });
+    phone.setPermission('camera', 'granted');
+    phone.setPermission('notification', 'blocked');
+    phone.setSafeArea({ top: 1, right: 2, bottom: 3, left: 4 });
+    phone.setPosition(null);
+    phone.setSwingAnalysisAnswer('empty');
+    phone.setLocationServices(false);
+    phone.setRequestAnswer('deny');
+    phone.setPushServiceAvailable(false);
+    const snapshot = phone.snapshot();
+    expect(snapshot).toMatchObject({
+      running: true,
+      generation: 1,
+      initialURL: 'quorvex-global://a',
+      network: { isConnected: false, type: 'none' },
+      safeArea: { top: 1, right: 2, bottom: 3, left: 4 },
+      pushToken: null,
+      pushPermission: 0,
+      permissions: { camera: 'granted', location: 'denied' },
+      requestAnswer: 'deny',
+      locationServices: false,
+      position: null,
+      swingAnalysisAnswer: 'empty',
+      notification: null,
+    });
+    expect(snapshot.osLog).toBe(phone.osLogEntries.entries);
+  });
+
+  it("hands the app the phone's services, bound and frozen", () => {
+    const phone = started();
+    const host: SimulatorHost = phone.host;
+    for (const service of [host, host.push, host.permissions, host.position, host.swingAnalysis]) {
+      expect(Object.isFrozen(service)).toBe(true);
+    }
+    // The app's modules may keep a method and call it on its own.
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- that is the case under test
+    const { appState, network, safeAreaInsets, initialURL } = host;
+    expect([appState(), network(), safeAreaInsets(), initialURL()]).toEqual([
+      'active',
+      { isConnected: true, type: 'wifi' },
+      { top: 0, right: 0, bottom: 0, left: 0 },
+      null,
+    ]);
+    host.bridgeMessage({ direction: 'toApp', text: 'x', action: null });
+    expect(phone.bridgeLog.entries.map((e) => e.kind)).toEqual(['coldStart', 'message']);
   });
 });

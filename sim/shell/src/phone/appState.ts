@@ -1,0 +1,44 @@
+import type { SimAppState } from '../../../../src/platform/simulator/contract';
+
+import type { Changes } from './changes';
+import type { AppProcess } from './process';
+
+export interface AppStateSnapshot {
+  appState: SimAppState;
+  /** Date.now() when the app went to the background, or null while active. */
+  backgroundSince: number | null;
+}
+
+const IN_FRONT: AppStateSnapshot = Object.freeze({ appState: 'active', backgroundSince: null });
+
+/** Whether the app is in front or in the background, and since when. */
+export class PhoneAppState {
+  private state: AppStateSnapshot = IN_FRONT;
+
+  constructor(
+    private readonly changes: Changes,
+    private readonly process: AppProcess,
+  ) {}
+
+  get current(): SimAppState {
+    return this.state.appState;
+  }
+
+  snapshot(): AppStateSnapshot {
+    return this.state;
+  }
+
+  /** Moves the app; the app hears of a change, not of the same state twice. */
+  set(appState: SimAppState): void {
+    if (appState === this.state.appState) return;
+    this.state = { appState, backgroundSince: appState === 'background' ? Date.now() : null };
+    this.changes.changed();
+    this.process.emit('appState', appState);
+  }
+
+  /** A process starts (and ends) in front, without telling anyone. */
+  reset(): void {
+    this.state = IN_FRONT;
+    this.changes.changed();
+  }
+}

@@ -1,0 +1,39 @@
+import type { SimBridgeReport } from '../../../../src/platform/simulator/contract';
+import { AppendLog } from '../appendLog';
+
+import { LOG_CAP } from './osLog';
+import { text } from './values';
+
+/** A line of the bridge log: a message, or the divider of a cold start. */
+export type LoggedBridgeEntry =
+  | ({ kind: 'message'; id: number; at: number } & SimBridgeReport)
+  | { kind: 'coldStart'; id: number; at: number; generation: number };
+
+/** Every message across the bridge, kept across page navigations and app restarts. */
+export class BridgeLog extends AppendLog<LoggedBridgeEntry> {
+  private ids = 0;
+
+  constructor() {
+    super(LOG_CAP);
+  }
+
+  /** One message as the app reports it; only what the log shows is kept of the report. */
+  message(report: SimBridgeReport): void {
+    const direction = report?.direction === 'toPage' ? 'toPage' : 'toApp';
+    this.append({
+      kind: 'message',
+      id: ++this.ids,
+      at: Date.now(),
+      direction,
+      text: text(report?.text),
+      action: typeof report?.action === 'string' ? report.action : null,
+      ...(direction === 'toApp' && report?.outcome ? { outcome: report.outcome } : {}),
+      ...(report?.detail ? { detail: text(report.detail) } : {}),
+    });
+  }
+
+  /** The divider before the messages of the process that just started. */
+  coldStart(generation: number): void {
+    this.append({ kind: 'coldStart', id: ++this.ids, at: Date.now(), generation });
+  }
+}
