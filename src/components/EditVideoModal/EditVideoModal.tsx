@@ -11,9 +11,8 @@ import Animated, { SlideInRight } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppStatusBar } from '@/components/AppStatusBar';
-import type { EditVideoRequest } from '@/host';
 import { useHomeContext } from '@/host';
-import type { PermissionAlertHost } from '@/host';
+import type { EditVideoRequest, PermissionAlertHost } from '@/host';
 import { appState } from '@/platform/appState';
 import { device } from '@/platform/device';
 import { VideoPlayer } from '@/platform/videoPlayer';

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, type Dispatch, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import type { EditVideoRequest } from '@/host';
-import type { PermissionAlertHost } from '@/host';
+import type { EditVideoRequest, PermissionAlertHost } from '@/host';
 import { device } from '@/platform/device';
 import { viewCapture } from '@/platform/viewCapture';
 import { useLatest } from '@/utils/hooks/useLatest';
