@@ -50,8 +50,11 @@ const PTS_FACTORS: readonly (readonly [speed: number, factor: number])[] = [
   [0.1, 8],
 ];
 
-/** The factor every timestamp is multiplied by when a video is exported at a preview speed. */
+/**
+ * The factor every timestamp is multiplied by when a video is exported at a preview speed. The
+ * speed is one of the editor's own values, compared exactly: any other number, even one a
+ * rounding away from a listed speed, exports at factor 1.
+ */
 export function videoRateToPts(speed: number): number {
-  const match = PTS_FACTORS.find(([s]) => Math.abs(s - speed) < 1e-9);
-  return match ? match[1] : 1;
+  return PTS_FACTORS.find(([s]) => s === speed)?.[1] ?? 1;
 }

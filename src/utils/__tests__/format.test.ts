@@ -76,6 +76,10 @@ describe('videoRateToPts', () => {
     [0.75, 1],
     [2, 1],
     [0, 1],
+    [Number.NaN, 1],
+    // The editor's speeds are its own constants and never computed: a near miss is another speed.
+    [0.16666666666666669, 1],
+    [0.1 + 0.2 - 0.2, 1],
   ])('speed %p → factor %p', (speed, factor) => {
     expect(videoRateToPts(speed)).toBe(factor);
   });

@@ -7,9 +7,9 @@
 import type { EditedVideoInfo, EditVideoRequest } from '@/home/bridge/actions';
 import type { OperatingSystem } from '@/platform/device/types';
 import { GALLERY_ALBUM } from '@/platform/photoLibrary/types';
-import { scalarText } from '@/utils/format';
+import { scalarText, videoRateToPts } from '@/utils/format';
 
-import { exportCommand, extractionCommand, videoRateToPts } from './commands';
+import { exportCommand, extractionCommand } from './commands';
 import { editorPaths, exportOutputPath, FRAME_NUMBER } from './names';
 
 export interface FfmpegOutcome {
