@@ -19,6 +19,7 @@ import { wechat } from '@/platform/wechat';
 import { createShareHandlers } from '@/share/handlers';
 import { createSocketHandlers } from '@/socket/handlers';
 import { createSwingViewerHandlers } from '@/swing-viewer/handlers';
+import { scalarText } from '@/utils/format';
 import { settleWithin } from '@/utils/timeLimit';
 
 import type { HomeActionContext } from './actionContext';
@@ -27,9 +28,6 @@ import { createDispatcher, type DispatchTable } from './bridge/dispatch';
 import { createDeviceServiceHandlers } from './deviceServices/handlers';
 
 export type { HomeActionContext } from './actionContext';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : value === undefined ? '' : JSON.stringify(value);
 
 const urlIn = (info: unknown, member: string): string | null => {
   const value = (info as Record<string, unknown> | null | undefined)?.[member];
@@ -100,7 +98,7 @@ export function createHostHandlers(ctx: HomeActionContext) {
     openSettingNotification: () =>
       ctx.os === 'ios' ? linking.openURL('app-settings:') : linking.openSettings(),
     handleAvoidingView: () => undefined,
-    clipboard: ({ info }) => clipboard.setText(textOf(info)),
+    clipboard: ({ info }) => clipboard.setText(scalarText(info)),
     updateScreenLoginVisibleInfo: ({ visible }) => ctx.setScreenLoginVisible(visible === true),
     changeLanguage: ({ language }) => changeLanguage(language),
     firebaseTrackingEvents: ({ info }) => {

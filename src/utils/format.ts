@@ -40,6 +40,11 @@ export function scalarText(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
+/** `scalarText`, but an absent value (undefined or null) is the empty text, not "null". */
+export function textOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : scalarText(value);
+}
+
 // Below half speed the export is deliberately shorter than the preview was.
 const PTS_FACTORS: readonly (readonly [speed: number, factor: number])[] = [
   [1, 1],

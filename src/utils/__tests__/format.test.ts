@@ -1,6 +1,7 @@
 import {
   numberFormat,
   scalarText,
+  textOrEmpty,
   toStringValue,
   videoRateToPts,
   videoTimeFormat,
@@ -62,6 +63,20 @@ describe('scalarText', () => {
     [undefined, ''],
   ])('%p → %p', (value, text) => {
     expect(scalarText(value)).toBe(text);
+  });
+});
+
+describe('textOrEmpty', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['a.mp4', 'a.mp4'],
+    [0, '0'],
+    [false, 'false'],
+    [{ no: 3 }, '{"no":3}'],
+  ])('%p → %p', (value, text) => {
+    expect(textOrEmpty(value)).toBe(text);
   });
 });
 
