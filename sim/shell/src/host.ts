@@ -18,6 +18,7 @@ import type {
   SimSwingAnalysisRequest,
   SimulatorHost,
 } from '../../../src/platform/simulator/contract';
+import { hexOfBytes } from '../../../src/utils/hex';
 
 import { AppendLog } from './appendLog';
 
@@ -108,7 +109,7 @@ export interface ShownNotification {
 const randomToken = () => {
   const bytes = new Uint8Array(24);
   crypto.getRandomValues(bytes);
-  return `sim-fcm-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  return `sim-fcm-${hexOfBytes(bytes)}`;
 };
 
 export type OrientationLock = 'portrait' | 'none';
