@@ -5,10 +5,10 @@ import Toast from 'react-native-toast-message';
 
 import { AppStatusBar } from '@/components/AppStatusBar';
 import { DEVICE_WIDTH } from '@/config/platformFacts';
-import { useLatest } from '@/utils/hooks/useLatest';
 import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from '@/home/toastConfig';
 import { hardwareBack } from '@/platform/hardwareBack';
 import { Color } from '@/utils/colors';
+import { useLatest } from '@/utils/hooks/useLatest';
 
 export const HEADER_HEIGHT = 44;
 const SLIDE_MS = 250;

@@ -4,10 +4,10 @@
  * outside service comes in through `EditorServices`, so the flows are tested against fakes and
  * the screen binds them to the platform modules.
  */
-import type { OperatingSystem } from '@/platform/device/types';
-import { GALLERY_ALBUM } from '@/platform/photoLibrary/types';
 import { isUploadStored } from '@/api/upload';
 import type { EditedVideoInfo, EditVideoRequest } from '@/home/bridge/actions';
+import type { OperatingSystem } from '@/platform/device/types';
+import { GALLERY_ALBUM } from '@/platform/photoLibrary/types';
 import { textOrEmpty, videoRateToPts } from '@/utils/format';
 
 import { exportCommand, extractionCommand } from './commands';
