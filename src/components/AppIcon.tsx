@@ -1,6 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-
-import { Glyph, GlyphButton } from './Glyph';
+import { Glyph, GlyphButton, type GlyphButtonProps } from './Glyph';
 
 /** The glyphs the app's shared screens draw, by their names in the table. */
 export type IconName =
@@ -34,14 +32,9 @@ export function IconGlyph({
   return <Glyph name={name} size={size} color={color} />;
 }
 
-export interface AppIconProps {
+export interface AppIconProps extends Omit<GlyphButtonProps, 'glyph' | 'label'> {
   name: IconName;
-  onPress?: () => void;
-  disabled?: boolean;
-  size?: number;
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
+  /** What a screen reader says; the icon's name unless given. */
   accessibilityLabel?: string;
 }
 

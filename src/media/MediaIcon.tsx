@@ -1,6 +1,4 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-
-import { Glyph, GlyphButton } from '@/components/Glyph';
+import { Glyph, GlyphButton, type GlyphButtonProps } from '@/components/Glyph';
 import type { GlyphName } from '@/components/glyphs';
 
 /** The media screens' names for their glyphs. */
@@ -36,13 +34,8 @@ export function MediaIcon({
   name,
   accessibilityLabel,
   ...button
-}: {
+}: Omit<GlyphButtonProps, 'glyph' | 'label' | 'color'> & {
   name: MediaIconName;
-  onPress?: () => void;
-  size?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  disabled?: boolean;
   /** What a screen reader says; the icon's name unless given. */
   accessibilityLabel?: string;
 }) {
