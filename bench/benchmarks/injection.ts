@@ -43,7 +43,7 @@ export const ADVERSARIAL: readonly string[] = [
 ];
 
 const unitsOf = (text: string) => Array.from({ length: text.length }, (_, i) => text.charCodeAt(i));
-const textOf = (units: number[]) => units.map((c) => String.fromCharCode(c)).join('');
+const fromUnits = (units: number[]) => units.map((c) => String.fromCharCode(c)).join('');
 
 /**
  * `text` as a URL or a cookie can carry it: every lone surrogate becomes U+FFFD, as the URL
@@ -246,7 +246,7 @@ const pressPanel = (sim: Simulator, values: Record<string, string>, action: Pane
         action,
       },
     )
-    .then((held) => Object.fromEntries(held.map(([id, units]) => [id, textOf(units)])));
+    .then((held) => Object.fromEntries(held.map(([id, units]) => [id, fromUnits(units)])));
 
 /** Sends `link` to the running app from the panel, as a person would paste it; returns the link sent. */
 async function sendDeepLink(sim: Simulator, link: string): Promise<string> {
@@ -396,7 +396,7 @@ export const injection: Benchmark = {
         }
         try {
           check(
-            same(textOf(await nextDeviceAppVersion(page)), text),
+            same(fromUnits(await nextDeviceAppVersion(page)), text),
             `#${i} deviceMobile.appVersion`,
           );
         } catch (err) {
@@ -414,7 +414,7 @@ export const injection: Benchmark = {
         for (const action of ['resMobStartData', 'resCheckInData']) {
           for (const [i, text] of ADVERSARIAL.entries()) {
             const units = answers[action]?.[i];
-            check(units ? same(textOf(units), text) : 'missing', `#${i} ${action}`);
+            check(units ? same(fromUnits(units), text) : 'missing', `#${i} ${action}`);
           }
         }
       } catch (err) {

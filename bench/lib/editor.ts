@@ -23,10 +23,8 @@ import { promisify } from 'node:util';
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 
 import { testVideoArguments } from '../../sim/webapp/demo/swingVideos';
-import {
-  extractionCommand,
-  splitCommandLine,
-} from '../../src/components/EditVideoModal/export/commands';
+import { extractionCommand } from '../../src/components/EditVideoModal/export/commands';
+import { splitCommandLine } from '../../src/platform/ffmpeg/commandLine';
 
 import { ffmpegFixture, OUTPUT } from './fixtureCache';
 import { armPressProbe, readPressProbe } from './pressProbe';

@@ -1,3 +1,4 @@
+import type { SessionFields } from '../../src/api/storage';
 import { STORAGE_KEY } from '../../src/api/storageKeys';
 import type { SimClient } from '../../src/platform/simulator/client';
 import { applyPreset, type PresetName } from '../../src/platform/simulator/presets';
@@ -9,9 +10,6 @@ import type {
   MaintenanceRecord,
   RecordValue,
 } from '../../src/platform/simulator/records';
-
-/** A stored session as the app keeps it under "SESSION_INFO". */
-export type StoredSession = Readonly<Record<string, unknown>> & { sessionId: string };
 
 type Step = (api: SimClient) => Promise<void>;
 
@@ -92,7 +90,7 @@ export class Fixture {
   // ---- the phone's disk
 
   /** A signed-in user: the session the app finds stored at start. */
-  session(session: StoredSession): this {
+  session(session: Pick<SessionFields, 'sessionId'> & Partial<SessionFields>): this {
     return this.stored(STORAGE_KEY.SESSION_INFO, JSON.stringify(session));
   }
 

@@ -16,4 +16,3 @@ export type { NetworkChoice, OpenOptions, SimulatorSuite } from './simulator';
 export { SimApi, startTestStack } from './stack';
 export type { SimConfig, TestStack } from './stack';
 export { Fixture } from './fixture';
-export type { StoredSession } from './fixture';

@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 
-import { SIM_DISK_ROOT } from '../../src/platform/simulator/client';
+import { SIM_DISK_ROOT, type SimLibraryAsset } from '../../src/platform/simulator/client';
 import { mimeTypeOf } from '../../src/utils/mimeType';
 
 import { DiskError, diskRelative, LIBRARY_FOLDER, linkOrCopy, type SimDisk } from './disk';
@@ -34,19 +34,11 @@ export interface IndexedAsset {
   createdAt: number;
 }
 
-/** An asset as the API answers it (the app's `LibraryAsset` without the system's type text). */
-export interface ApiAsset {
-  uri: string;
-  kind: AssetKind;
-  mime: string;
-  album: string;
-  filename: string;
-  fileSize: number;
-  width: number;
-  height: number;
-  playableDuration: number;
-  createdAt: number;
-}
+/**
+ * An asset as the API answers it (the app's `LibraryAsset` without the system's type text): the
+ * simulator client's own record of it.
+ */
+export type ApiAsset = SimLibraryAsset;
 
 interface LibraryIndex {
   version: 1;

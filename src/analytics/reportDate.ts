@@ -1,20 +1,7 @@
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
+import dayjs from 'dayjs';
+import utc from 'dayjs/plugin/utc';
 
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+dayjs.extend(utc);
 
 /**
  * The local date and time of an error record, e.g. "Thu Mar 05 2026 14:03:09 GMT+0900": the
@@ -25,16 +12,12 @@ export function formatReportDate(
   date: Date,
   offsetMinutes: number = -date.getTimezoneOffset(),
 ): string {
-  // Shifting by the offset lets the UTC getters read the wall-clock fields of that zone.
-  const local = new Date(date.getTime() + offsetMinutes * 60_000);
-  const sign = offsetMinutes < 0 ? '-' : '+';
-  const magnitude = Math.abs(offsetMinutes);
-  return [
-    WEEKDAYS[local.getUTCDay()],
-    MONTHS[local.getUTCMonth()],
-    pad(local.getUTCDate()),
-    pad(local.getUTCFullYear(), 4),
-    `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`,
-    `GMT${sign}${pad(Math.floor(magnitude / 60))}${pad(magnitude % 60)}`,
-  ].join(' ');
+  // Always in English, whatever language the app shows. The wall clock is read in UTC after
+  // shifting by the offset, so the device's own zone (and its daylight-saving changes) never
+  // enters; the offset is written from the same number.
+  const at = dayjs.utc(date).locale('en');
+  const wallClock = at.add(offsetMinutes, 'minute').format('ddd MMM DD YYYY HH:mm:ss');
+  // dayjs reads an offset of 16 or less as hours; no zone of today is that close to UTC
+  // without being on it.
+  return `${wallClock} GMT${at.utcOffset(offsetMinutes).format('ZZ')}`;
 }

@@ -40,7 +40,10 @@ export class UnreadableSessionError extends Error {
   }
 }
 
-/** The two members of the session record that the app reads back. */
+/**
+ * The session record under "SESSION_INFO": the two members the app reads back (a sign-in stores
+ * more, which nothing reads). Where members may be missing, `Partial<SessionFields>`.
+ */
 export interface SessionFields {
   /** Empty when no session is stored or the record has none. */
   sessionId: string;

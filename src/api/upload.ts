@@ -34,6 +34,12 @@ export const FILE_PREFIX = 'file://';
 // non-2xx status fails the call, and a server error does not start the maintenance look-up.
 const uploadClient = createHttpClient({ maxBodyLength: Infinity, maxContentLength: Infinity });
 
+/**
+ * Whether the service stored what was uploaded: the answer's own status (inside an HTTP 200) is
+ * 200, sent as a number or as a text. Any other status is a refusal the caller handles.
+ */
+export const isUploadStored = (status: unknown) => Number(status) === 200;
+
 /** The last "/"-separated segment of an address. */
 export const fileNameOf = (address: string) => address.slice(address.lastIndexOf('/') + 1);
 

@@ -1,6 +1,17 @@
-// Maintenance times are ISO 8601 texts written in UTC or with an explicit offset.
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/i;
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(utc);
+
+// Maintenance times are ISO 8601 texts written in UTC or with an explicit offset: a date, "T" or
+// a blank, hours and minutes, seconds (with an ignored fraction) if any, then "Z", an offset
+// ("+09:00", "+0900") or nothing for UTC. The pattern only cuts the text into those parts;
+// dayjs reads them.
+const PARTS = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)(Z|[+-]\d{2}:?\d{2})?$/i;
+
+const WALL_CLOCK = 'YYYY-MM-DD HH:mm:ss';
 
 interface ParsedTime {
   /** The instant, in ms since the epoch. */
@@ -13,59 +24,47 @@ interface ParsedTime {
 }
 
 export function parseMaintenanceTime(text: string): ParsedTime | null {
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, hh = '00', mm = '00', ss = '00', zone] = m;
-  let offsetMinutes = 0;
-  if (zone && zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
-  }
-  // The pattern matched, so all six fields are there; the defaults only satisfy the index checks.
-  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = [
-    y,
-    mo,
-    d,
-    hh,
-    mm,
-    ss,
-  ].map(Number);
-  // Date.UTC rolls over out-of-range fields; texts such as "2026-02-30" or "2026-13-01" are not times.
-  if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
-  const wall = Date.UTC(year, month - 1, day, hour, minute, second);
-  if (new Date(wall).getUTCDate() !== day) return null;
-  return { instant: wall - offsetMinutes * 60000, offsetMinutes, hh, mm };
+  const parts = PARTS.exec(text.trim());
+  if (!parts) return null;
+  const [, date = '', written = '', zone = 'Z'] = parts;
+  const [time = ''] = written.split('.');
+  // Strict: a field out of range ("2026-02-30", "24:10", "10:60") is no time, not the next one.
+  // One format at a time: given a list, dayjs parses in the device's zone instead of UTC.
+  const wall = [WALL_CLOCK, 'YYYY-MM-DD HH:mm']
+    .map((format) => dayjs.utc(`${date} ${time}`, format, true))
+    .find((read) => read.isValid());
+  if (!wall) return null;
+  const instant = dayjs.utc(`${wall.format(WALL_CLOCK)}${zone.toUpperCase()}`, `${WALL_CLOCK}Z`);
+  return {
+    instant: instant.valueOf(),
+    offsetMinutes: wall.diff(instant, 'minute'),
+    hh: wall.format('HH'),
+    mm: wall.format('mm'),
+  };
 }
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The calendar date of an instant in UTC, in the form of the date language. */
 export function maintenanceDate(instant: number, language: string): string {
-  const date = new Date(instant);
-  const y = date.getUTCFullYear();
-  const mo = date.getUTCMonth() + 1;
-  const d = date.getUTCDate();
+  const date = dayjs.utc(instant).locale('en');
   switch (language) {
     case 'zh':
     case 'cn':
     case 'ja':
-      return `${y}年${mo}月${d}日`;
+      return date.format('YYYY年M月D日');
     case 'ko':
     case 'kr':
-      return `${y}년 ${mo}월 ${d}일`;
+      return date.format('YYYY년 M월 D일');
     case 'vn':
     case 'vi':
-      return `Ngày ${d} Tháng ${mo}, ${y}`;
+      return date.format('[Ngày] D [Tháng] M, YYYY');
     default:
-      return `${MONTHS[mo - 1]} ${d}, ${y}`;
+      return date.format('MMM D, YYYY');
   }
 }
 
-const dayInOffset = (instant: number, offsetMinutes: number) => {
-  const shifted = new Date(instant + offsetMinutes * 60000);
-  return `${shifted.getUTCFullYear()}-${shifted.getUTCMonth()}-${shifted.getUTCDate()}`;
-};
+/** The instant's calendar day in the given offset. */
+const dayInOffset = (instant: number, offsetMinutes: number) =>
+  dayjs.utc(instant).add(offsetMinutes, 'minute').format('YYYY-MM-DD');
 
 /**
  * The lines of the maintenance window: two when it ends on the day it starts (in the

@@ -20,15 +20,13 @@ import { wechat } from '@/platform/wechat';
 import { shareFeature } from '@/share/feature';
 import { socketFeature } from '@/socket/feature';
 import { swingViewerFeature } from '@/swing-viewer/feature';
+import { scalarText } from '@/utils/format';
 import { settleWithin } from '@/utils/timeLimit';
 
 import { logoutDeviceMessage } from './bridge/device';
 import { createDispatcher } from './bridge/dispatch';
 import { deviceServicesFeature } from './deviceServices/feature';
 import type { HomeAction } from './homeState';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : value === undefined ? '' : JSON.stringify(value);
 
 const urlIn = (info: unknown, member: string): string | null => {
   const value = (info as Record<string, unknown> | null | undefined)?.[member];
@@ -108,7 +106,7 @@ export function createHostHandlers(ctx: HomeActionContext, self: HostSelf) {
     openSettingNotification: () =>
       ctx.os === 'ios' ? linking.openURL('app-settings:') : linking.openSettings(),
     handleAvoidingView: () => undefined,
-    clipboard: ({ info }) => clipboard.setText(textOf(info)),
+    clipboard: ({ info }) => clipboard.setText(scalarText(info)),
     updateScreenLoginVisibleInfo: ({ visible }) =>
       self.dispatch({ type: 'loginVisibleChanged', visible: visible === true }),
     changeLanguage: ({ language }) => changeLanguage(language),

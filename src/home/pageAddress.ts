@@ -1,9 +1,6 @@
 import type { SessionFields } from '@/api/storage';
 import { INJECT_LOCAL_STORAGE_SCRIPT, SET_LOCAL_STORAGE_FLAGS } from '@/config/scripts';
 
-/** The stored session record (`SessionFields`) as the page address reads it: members may be missing. */
-export type UserSessionInfo = Partial<SessionFields>;
-
 /**
  * The text with every lone surrogate replaced by U+FFFD, as the URL standard does before it
  * percent-encodes. The page can store any JavaScript string as its session id; one with a lone
@@ -58,7 +55,10 @@ export function getUrl(
 }
 
 /** The home page address for a stored session (or none). */
-export const homePageUrl = (origin: string, session: UserSessionInfo | null | undefined): string =>
+export const homePageUrl = (
+  origin: string,
+  session: Partial<SessionFields> | null | undefined,
+): string =>
   getUrl(origin, '/', { sessionId: session?.sessionId ?? '', snsType: session?.snsType ?? '' });
 
 const ONE_YEAR_MS = 365 * 24 * 60 * 60 * 1000;
@@ -69,7 +69,7 @@ const ONE_YEAR_MS = 365 * 24 * 60 * 60 * 1000;
  * only the flags. `toScriptLiteral` embeds a text as a script literal.
  */
 export function buildInjectBeforeWebviewLoadedScript(
-  session: UserSessionInfo | null | undefined,
+  session: Partial<SessionFields> | null | undefined,
   now: number,
   toScriptLiteral: (value: unknown) => string,
 ): string {

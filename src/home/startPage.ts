@@ -1,7 +1,5 @@
 import { parseSessionInfo, type SessionFields } from '@/api/storage';
 
-import type { UserSessionInfo } from './pageAddress';
-
 /** Why start-up went on signed out although a session record may exist. */
 export type StartSessionProblem = 'readFailed' | 'unreadable' | 'notEncodable';
 
@@ -15,7 +13,7 @@ export interface StartPage {
 export interface StartPageDeps {
   readSession(): Promise<string | null>;
   /** The page address and before-content script for a session (null: signed out). */
-  build(session: UserSessionInfo | null): { uri: string; beforeContentScript: string };
+  build(session: Partial<SessionFields> | null): { uri: string; beforeContentScript: string };
 }
 
 /**

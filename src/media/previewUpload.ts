@@ -1,10 +1,15 @@
 import { logErrors } from '@/analytics';
-import { multiUploadFile, nickImgUpload, uploadFile, filePart, fileNameOf } from '@/api/upload';
+import {
+  fileNameOf,
+  filePart,
+  isUploadStored,
+  multiUploadFile,
+  nickImgUpload,
+  uploadFile,
+} from '@/api/upload';
 import { files } from '@/platform/files';
 
 import { shownFile, type AvatarRecord, type FeedUploadRecord, type MediaItem } from './types';
-
-const isOk = (status: unknown) => Number(status) === 200;
 
 const logUploadError = (where: string, error: unknown) =>
   logErrors({ where, message: error instanceof Error ? error.message : String(error) });
@@ -19,7 +24,7 @@ export async function multiUpload(
 ): Promise<void> {
   try {
     const data = await multiUploadFile(items);
-    if (isOk(data.status)) onPostNewFeed({ listMedia: data.entities });
+    if (isUploadStored(data.status)) onPostNewFeed({ listMedia: data.entities });
     for (const item of items) {
       const file = shownFile(item);
       if (file.includes(files.cachesDirectory)) void files.remove(file).catch(() => undefined);
@@ -36,7 +41,7 @@ export async function singleUpload(
 ): Promise<void> {
   try {
     const data = await uploadFile(items);
-    if (isOk(data.status)) onPostNewFeed({ listMedia: [data.entities] });
+    if (isUploadStored(data.status)) onPostNewFeed({ listMedia: [data.entities] });
   } catch (error) {
     logUploadError('singleUpload', error);
   }
@@ -55,7 +60,7 @@ export async function avatarUpload(
   const name = fileNameOf(path);
   try {
     const data = await nickImgUpload([filePart('file', encodeURI(path), name)]);
-    if (!isOk(data.status)) return { outcome: 'stay' };
+    if (!isUploadStored(data.status)) return { outcome: 'stay' };
     return { outcome: 'done', record: data.entities };
   } catch (error) {
     logUploadError('avatarUpload', error);

@@ -40,6 +40,11 @@ export function scalarText(value: unknown): string {
   return JSON.stringify(value) ?? '';
 }
 
+/** `scalarText`, but an absent value (undefined or null) is the empty text, not "null". */
+export function textOrEmpty(value: unknown): string {
+  return value === undefined || value === null ? '' : scalarText(value);
+}
+
 // Below half speed the export is deliberately shorter than the preview was.
 const PTS_FACTORS: readonly (readonly [speed: number, factor: number])[] = [
   [1, 1],
@@ -50,8 +55,11 @@ const PTS_FACTORS: readonly (readonly [speed: number, factor: number])[] = [
   [0.1, 8],
 ];
 
-/** The factor every timestamp is multiplied by when a video is exported at a preview speed. */
+/**
+ * The factor every timestamp is multiplied by when a video is exported at a preview speed. The
+ * speed is one of the editor's own values, compared exactly: any other number, even one a
+ * rounding away from a listed speed, exports at factor 1.
+ */
 export function videoRateToPts(speed: number): number {
-  const match = PTS_FACTORS.find(([s]) => Math.abs(s - speed) < 1e-9);
-  return match ? match[1] : 1;
+  return PTS_FACTORS.find(([s]) => s === speed)?.[1] ?? 1;
 }

@@ -1,6 +1,7 @@
 import { simClient as api, type SimLibraryAsset } from '../../../src/platform/simulator/client';
 
 import { byTestId, h, testIdPart } from './dom';
+import { RefreshLane } from './refreshLane';
 
 /** The photo library's file URIs are served on this origin at their paths. */
 const srcOf = (asset: SimLibraryAsset) => asset.uri.replace(/^file:\/\//, '');
@@ -37,8 +38,10 @@ export class GalleryPanel {
   private readonly savedEl = byTestId('gallery-saved');
   private readonly libraryEl = byTestId('gallery-library');
   private readonly tiles = new Map<string, HTMLLIElement>();
-  private loading = false;
-  private again = false;
+  private readonly lane = new RefreshLane(
+    () => this.load(),
+    (err) => console.error('[simulator] gallery refresh failed', err),
+  );
   private scheduled = false;
 
   constructor() {
@@ -75,20 +78,7 @@ export class GalleryPanel {
   }
 
   refresh(): void {
-    if (this.loading) {
-      this.again = true;
-      return;
-    }
-    this.loading = true;
-    this.load()
-      .catch((err: unknown) => console.error('[simulator] gallery refresh failed', err))
-      .finally(() => {
-        this.loading = false;
-        if (this.again) {
-          this.again = false;
-          this.refresh();
-        }
-      });
+    void this.lane.request();
   }
 
   private async load(): Promise<void> {

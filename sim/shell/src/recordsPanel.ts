@@ -18,6 +18,7 @@ import {
 
 import { byTestId, h, prettyJson, testIdPart } from './dom';
 import { foldedText } from './logList';
+import { RefreshLane } from './refreshLane';
 
 /** How many entries of a collection the panel shows, newest first. */
 const COLLECTION_TAIL = 30;
@@ -30,25 +31,10 @@ function failure(err: unknown): string {
 
 /** Runs `task` now, or once more after the run in progress, never two at a time. */
 function coalesced(task: () => Promise<void>): () => void {
-  let running = false;
-  let again = false;
-  const run = () => {
-    if (running) {
-      again = true;
-      return;
-    }
-    running = true;
-    task()
-      .catch((err: unknown) => console.error('[simulator] panel refresh failed', err))
-      .finally(() => {
-        running = false;
-        if (again) {
-          again = false;
-          run();
-        }
-      });
-  };
-  return run;
+  const lane = new RefreshLane(task, (err) =>
+    console.error('[simulator] panel refresh failed', err),
+  );
+  return () => void lane.request();
 }
 
 /** The records editor: records as JSON, the collections, and the app's key-value store. */

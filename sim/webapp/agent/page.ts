@@ -6,6 +6,7 @@ import {
   type AgentReport,
   type ChannelCredentials,
 } from '../../../src/platform/webView/simChannel';
+import { hexOfBytes } from '../../../src/utils/hex';
 
 export type AgentWindow = Window & {
   ReactNativeWebView?: { postMessage(data: unknown): void };
@@ -73,7 +74,7 @@ export function freshStart(config: AgentConfig): void {
 export function randomId(): string {
   const values = new Uint8Array(8);
   crypto.getRandomValues(values);
-  return Array.from(values, (b) => b.toString(16).padStart(2, '0')).join('');
+  return hexOfBytes(values);
 }
 
 export function runScript(script: string): void {

@@ -17,7 +17,7 @@ import {
   startServiceStack,
   type RunningServiceStack,
 } from '../../../sim/service';
-import { filePart, multiUploadFile, nickImgUpload, uploadFile } from '../upload';
+import { filePart, isUploadStored, multiUploadFile, nickImgUpload, uploadFile } from '../upload';
 
 import { startRecordingServer, type RecordingServer } from './support/recordingServer';
 
@@ -63,6 +63,21 @@ interface UploadRow {
 const uploads = () => records.list(SERVICE_COLLECTION.UPLOADS) as unknown as UploadRow[];
 const storedBytes = (saveFileName: string) =>
   fs.readFileSync(path.join(uploadDir, saveFileName), 'utf8');
+
+describe('isUploadStored', () => {
+  it.each([
+    [200, true],
+    ['200', true],
+    ['500', false],
+    [201, false],
+    [0, false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+  ])('status %p: stored %p', (status, stored) => {
+    expect(isUploadStored(status)).toBe(stored);
+  });
+});
 
 describe('multiUploadFile', () => {
   it('sends every item in order, edited bytes under the unedited names', async () => {

@@ -96,6 +96,7 @@ describe('web host dispatch table', () => {
     ['text', 'ABC-123', 'ABC-123'],
     ['number', 42, '42'],
     ['record', { a: 1 }, '{"a":1}'],
+    ['null', null, 'null'],
   ])('copies the text form of a %s', async (_kind, info, text) => {
     await createHomeDispatcher(context()).handleAction({ action: 'clipboard', info });
     expect(fakeClipboard.text).toBe(text);

@@ -4,6 +4,7 @@ import type { AnalysisSaveRecord } from '@/api/types';
 import { EnumRecordType, EnumSwingAIClubType } from '@/config/enums';
 import type { HomeActionContext, SwingAiRequest } from '@/host';
 import { swingAnalysis } from '@/platform/swingAnalysis';
+import { textOrEmpty } from '@/utils/format';
 import { isRecord } from '@/utils/guards';
 
 type SwingAiHost = Pick<HomeActionContext, 'os' | 'sendDataToWeb'>;
@@ -11,19 +12,9 @@ type SwingAiHost = Pick<HomeActionContext, 'os' | 'sendDataToWeb'>;
 /** The last request of each host, kept for its completion (Android reports it by event). */
 const keptRequests = new WeakMap<SwingAiHost, SwingAiRequest>();
 
-const textOf = (value: unknown): string => {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
-    return String(value);
-  }
-  // A stored object keeps its content rather than becoming "[object Object]".
-  return JSON.stringify(value) ?? '';
-};
-
 /** A "KPL" pair stored as front id and side id joined by ",", the analysed view replaced. */
 export function kplPairId(previous: unknown, newId: string, isVideoSide: unknown): string {
-  const [front = '', side = ''] = textOf(previous).split(',');
+  const [front = '', side = ''] = textOrEmpty(previous).split(',');
   return isVideoSide === true ? `${front},${newId}` : `${newId},${side}`;
 }
 
@@ -56,10 +47,10 @@ export async function requestSwingAi(ctx: SwingAiHost, info: unknown): Promise<v
     return;
   }
   const newId = await swingAnalysis.presentToAnalytics({
-    videoUrl: textOf(record.videoUrl),
-    userNo: textOf(record.userNo),
+    videoUrl: textOrEmpty(record.videoUrl),
+    userNo: textOrEmpty(record.userNo),
     lang: record.lang ?? 'en',
-    videoKey: textOf(record.videoKey),
+    videoKey: textOrEmpty(record.videoKey),
     isIron: record.clubType === EnumSwingAIClubType.IRON,
   });
   await handleAnalyzeSuccess(ctx, newId);
@@ -87,7 +78,7 @@ export async function handleAnalyzeSuccess(ctx: SwingAiHost, newId: string): Pro
     action: 'ON_FINISH_AI_ANALYSIS',
     success: true,
     ...fields,
-    sessionId: textOf(request.sessionId),
+    sessionId: textOrEmpty(request.sessionId),
     kplSavedAnalysisId: saved.analysisId,
     analysisId: newId,
   });

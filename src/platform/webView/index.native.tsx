@@ -8,7 +8,9 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { mainFrameSealScript, secretFromBytes, unseal } from './mainFrameSeal';
+import { hexOfBytes } from '@/utils/hex';
+
+import { mainFrameSealScript, unseal } from './mainFrameSeal';
 import { messageSource } from './messageSource';
 import type {
   WebViewComponent,
@@ -59,7 +61,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   // Android's WebView is unusable once its render process is gone: a new one takes its place.
   const [generation, setGeneration] = useState(0);
   // A secret of this web view's own; only the main frame's bridge object carries it.
-  const [secret] = useState(() => secretFromBytes(getRandomBytes(24)));
+  const [secret] = useState(() => hexOfBytes(getRandomBytes(24)));
   const seal = onMessage ? mainFrameSealScript(secret) : '';
   const hidesKeyboardOnScroll = !!keyboardDismissMode && keyboardDismissMode !== 'none';
   // The keyboard events are the system's, so they also tell about fields inside the page.

@@ -6,11 +6,6 @@
 // main frame only, and the wrapper refuses to install itself in a frame) and cannot read it out
 // of the main frame's closures, so a message without the secret did not come from the main frame.
 
-/** Hex text of the random bytes given. */
-export function secretFromBytes(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /**
  * Script that wraps `window.ReactNativeWebView` of the main frame. It is idempotent, so the
  * after-load script can run it again where the engine ran the before-content script too early

@@ -3,6 +3,8 @@
 // document, sends the agent its commands and answers its navigation questions. A plain class
 // over a small window interface, so tests drive it with a fake window; the React component
 // only wires it to props, effects and the iframe.
+import { hexOfBytes } from '@/utils/hex';
+
 import type { SimEvents, SimOsLogEntry } from '../simulator/contract';
 
 import { compileOriginWhitelist, DEFAULT_ORIGIN_WHITELIST } from './originWhitelist';
@@ -78,10 +80,6 @@ export interface WebViewScripts {
   incognito?: boolean;
 }
 
-function hex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 function isHttp(url: string): boolean {
   return /^https?:/i.test(url);
 }
@@ -116,8 +114,8 @@ export class SimWebViewController {
     this.props = props;
     this.served = servedOriginsOf(env.phone?.settings ?? {});
     this.creds = {
-      channel: hex(env.window.randomBytes(8)),
-      nonce: hex(env.window.randomBytes(16)),
+      channel: hexOfBytes(env.window.randomBytes(8)),
+      nonce: hexOfBytes(env.window.randomBytes(16)),
     };
     // Any served origin will do: the simulator's web servers share one registry of web views.
     // The web view registers once, where it starts.

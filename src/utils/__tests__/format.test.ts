@@ -1,6 +1,7 @@
 import {
   numberFormat,
   scalarText,
+  textOrEmpty,
   toStringValue,
   videoRateToPts,
   videoTimeFormat,
@@ -65,6 +66,20 @@ describe('scalarText', () => {
   });
 });
 
+describe('textOrEmpty', () => {
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['a.mp4', 'a.mp4'],
+    [0, '0'],
+    [false, 'false'],
+    [{ no: 3 }, '{"no":3}'],
+  ])('%p → %p', (value, text) => {
+    expect(textOrEmpty(value)).toBe(text);
+  });
+});
+
 describe('videoRateToPts', () => {
   it.each([
     [1, 1],
@@ -76,6 +91,10 @@ describe('videoRateToPts', () => {
     [0.75, 1],
     [2, 1],
     [0, 1],
+    [Number.NaN, 1],
+    // The editor's speeds are its own constants and never computed: a near miss is another speed.
+    [0.16666666666666669, 1],
+    [0.1 + 0.2 - 0.2, 1],
   ])('speed %p → factor %p', (speed, factor) => {
     expect(videoRateToPts(speed)).toBe(factor);
   });

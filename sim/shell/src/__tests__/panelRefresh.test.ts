@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { fieldsText } from '../devicePanel';
+import type { GalleryPanel as GalleryPanelType } from '../galleryPanel';
 import type { SocialProvidersPanel as ProvidersPanelType } from '../providers';
 import { RefreshLane } from '../refreshLane';
 import type { SharingPanel as SharingPanelType } from '../sharingPanel';
@@ -10,6 +11,7 @@ import type { SharingPanel as SharingPanelType } from '../sharingPanel';
 // test loads them afresh so that its panels listen on the stream the test drives.
 let SocialProvidersPanel: typeof ProvidersPanelType;
 let SharingPanel: typeof SharingPanelType;
+let GalleryPanel: typeof GalleryPanelType;
 
 /** The stack's change stream, driven by the test. */
 class FakeEventSource {
@@ -43,13 +45,20 @@ beforeEach(() => {
   jest.resetModules();
   ({ SocialProvidersPanel } = jest.requireActual<typeof import('../providers')>('../providers'));
   ({ SharingPanel } = jest.requireActual<typeof import('../sharingPanel')>('../sharingPanel'));
+  ({ GalleryPanel } = jest.requireActual<typeof import('../galleryPanel')>('../galleryPanel'));
   process.on('unhandledRejection', onUnhandled);
   (globalThis as unknown as { EventSource: unknown }).EventSource = FakeEventSource;
   globalThis.fetch = jest.fn(async (input: string) => {
     requests.push(input);
     await new Promise((r) => setTimeout(r, 1));
     if (failing) throw new TypeError('Failed to fetch');
-    const body = input.includes('/collections/') ? { items: [] } : { value: null };
+    const body = input.includes('/collections/')
+      ? { items: [] }
+      : input.includes('/library/saved')
+        ? { assets: [] }
+        : input.includes('/library/albums')
+          ? { albums: [] }
+          : { value: null };
     return { ok: true, status: 200, json: async () => body } as Response;
   }) as unknown as typeof fetch;
   document.body.innerHTML = `
@@ -58,7 +67,9 @@ beforeEach(() => {
     <div data-testid="share-outcomes"></div>
     <span data-testid="store-socket-status"></span>
     <button data-testid="store-socket-toggle"></button>
-    <ol data-testid="store-socket-events"></ol>`;
+    <ol data-testid="store-socket-events"></ol>
+    <ul data-testid="gallery-saved"></ul>
+    <div data-testid="gallery-library"></div>`;
 });
 
 afterEach(() => {
@@ -155,6 +166,60 @@ describe('shell panels under a flood of store changes', () => {
     expect(error?.hidden).toBe(false);
     expect(error?.textContent).toMatch(/could not be (read|saved): Failed to fetch$/);
     expect(unhandled).toEqual([]);
+  });
+});
+
+describe('the gallery section under a flood of library changes', () => {
+  const stream = () => FakeEventSource.all[0] as FakeEventSource;
+  // One read of the section: the saved list, then the albums (there are none here).
+  const READ = 2;
+
+  it('reads once for a burst, and once more for all the changes that came during a read', async () => {
+    // Never two reads at a time: the section's requests go out one after the other.
+    const answer = globalThis.fetch;
+    let open = 0;
+    let mostOpen = 0;
+    globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+      mostOpen = Math.max(mostOpen, ++open);
+      try {
+        return await answer(...args);
+      } finally {
+        open--;
+      }
+    }) as typeof fetch;
+    new GalleryPanel();
+    await settle();
+    const first = requests.length;
+    expect(first).toBe(READ);
+    for (let i = 0; i < 1000; i++) stream().send({ kind: 'library' });
+    await settle();
+    expect(requests.length).toBe(first + READ);
+
+    stream().send({ kind: 'library' });
+    // The read has started (its first request is out) when the next changes come.
+    while (requests.length === first + READ) await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 1000; i++) stream().send({ kind: 'library' });
+    await settle();
+    expect(requests.length).toBe(first + 3 * READ);
+    expect(mostOpen).toBe(1);
+  });
+
+  it('logs a failed read instead of rejecting, and reads again on the next change', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    failing = true;
+    new GalleryPanel();
+    await settle();
+    expect(logged).toHaveBeenCalledWith(
+      '[simulator] gallery refresh failed',
+      new TypeError('Failed to fetch'),
+    );
+    failing = false;
+    const before = requests.length;
+    stream().send({ kind: 'library' });
+    await settle();
+    expect(requests.length).toBe(before + READ);
+    expect(unhandled).toEqual([]);
+    logged.mockRestore();
   });
 });
 

@@ -1,4 +1,5 @@
 import type { SimPush, SimPushMessage } from '../../../../src/platform/simulator/contract';
+import { hexOfBytes } from '../../../../src/utils/hex';
 
 import type { PhoneAppState } from './appState';
 import type { Changes } from './changes';
@@ -24,7 +25,7 @@ export interface PushSnapshot {
 const randomToken = () => {
   const bytes = new Uint8Array(24);
   crypto.getRandomValues(bytes);
-  return `sim-fcm-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+  return `sim-fcm-${hexOfBytes(bytes)}`;
 };
 
 /**

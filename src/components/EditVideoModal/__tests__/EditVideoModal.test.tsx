@@ -17,6 +17,7 @@ const URL = 'https://web.test/media/swing/a.b.mp4';
 
 const uploads: { uri: string }[][] = [];
 jest.mock('@/api/upload', () => ({
+  ...jest.requireActual<typeof import('@/api/upload')>('@/api/upload'),
   uploadFile: async (items: { uri: string }[]) => {
     uploads.push(items);
     return {

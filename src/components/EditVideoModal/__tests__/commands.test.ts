@@ -1,9 +1,7 @@
-import {
-  exportCommand,
-  extractionCommand,
-  splitCommandLine,
-  videoRateToPts,
-} from '../export/commands';
+import { splitCommandLine } from '@/platform/ffmpeg/commandLine';
+import { videoRateToPts } from '@/utils/format';
+
+import { exportCommand, extractionCommand } from '../export/commands';
 import {
   baseNameOf,
   editorPaths,
@@ -48,10 +46,6 @@ describe('export command lines', () => {
       );
     },
   );
-
-  it.each([0.75, 2, 0, NaN])('an unknown speed %d maps to 1', (rate) => {
-    expect(videoRateToPts(rate)).toBe(1);
-  });
 
   it('quoted parts are one argument without their quotes, on both platforms alike', () => {
     const ios = exportCommand({ os: 'ios', videoUrl: URL, overlayPng: PNG, output: OUT, pts: 4.5 });

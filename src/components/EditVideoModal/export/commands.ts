@@ -1,25 +1,10 @@
 /*
- * The FFmpeg command lines of the editor, written as the app's command-line text and split into
- * arguments the way FFmpeg's mobile runners split them: at blanks, a double-quoted part being
- * one argument without its quotes.
+ * The FFmpeg command lines of the editor, written as the app's command-line text; the platform's
+ * FFmpeg module splits them into arguments (`@/platform/ffmpeg/commandLine`).
  */
 import type { OperatingSystem } from '@/platform/device/types';
 
 import { FRAME_PER_SEC, FRAME_NUMBER, FRAME_WIDTH } from './names';
-
-/** Timestamp factor per preview speed: slower previews are not exported as slow as shown. */
-const PTS_BY_RATE: readonly [number, number][] = [
-  [1, 1],
-  [0.5, 2],
-  [0.25, 3],
-  [1 / 6, 4.5],
-  [0.125, 6],
-  [0.1, 8],
-];
-
-export function videoRateToPts(rate: number): number {
-  return PTS_BY_RATE.find(([r]) => r === rate)?.[1] ?? 1;
-}
 
 export function extractionCommand(localCopy: string, framePattern: string): string {
   return `-ss 0 -i ${localCopy} -vf "fps=${FRAME_PER_SEC}/1:round=up,scale=${FRAME_WIDTH}:-2" -vframes ${FRAME_NUMBER} ${framePattern}`;
@@ -51,27 +36,4 @@ export function exportCommand({
   return os === 'ios'
     ? `-i ${videoUrl} -i ${overlayPng} -filter_complex "[1][0]scale2ref[img][vid];[vid][img]overlay,setpts=${p}*PTS[v]" -map "[v]" -c:v h264_videotoolbox -pix_fmt yuv420p -movflags +faststart -an ${output}`
     : `-i ${videoUrl} -i ${overlayPng} -filter_complex [1][0]scale2ref[img][vid];[vid][img]overlay,setpts=${p}*PTS[v] -map [v] -q:v 0 -codec:a copy ${output}`;
-}
-
-/** Splits a command line into arguments: blanks separate, double quotes group. */
-export function splitCommandLine(line: string): string[] {
-  const args: string[] = [];
-  let current = '';
-  let quoted = false;
-  let started = false;
-  for (const ch of line) {
-    if (ch === '"') {
-      quoted = !quoted;
-      started = true;
-    } else if (ch === ' ' && !quoted) {
-      if (started) args.push(current);
-      current = '';
-      started = false;
-    } else {
-      current += ch;
-      started = true;
-    }
-  }
-  if (started) args.push(current);
-  return args;
 }

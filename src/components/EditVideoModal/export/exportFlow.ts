@@ -4,12 +4,13 @@
  * outside service comes in through `EditorServices`, so the flows are tested against fakes and
  * the screen binds them to the platform modules.
  */
+import { isUploadStored } from '@/api/upload';
 import type { EditedVideoInfo, EditVideoRequest } from '@/host';
 import type { OperatingSystem } from '@/platform/device/types';
 import { GALLERY_ALBUM } from '@/platform/photoLibrary/types';
-import { scalarText } from '@/utils/format';
+import { textOrEmpty, videoRateToPts } from '@/utils/format';
 
-import { exportCommand, extractionCommand, videoRateToPts } from './commands';
+import { exportCommand, extractionCommand } from './commands';
 import { editorPaths, exportOutputPath, FRAME_NUMBER } from './names';
 
 export interface FfmpegOutcome {
@@ -99,8 +100,6 @@ export interface ExportRequest {
 }
 
 export type EditedVideoRecord = EditedVideoInfo;
-
-const textOf = (value: unknown) => (value === undefined || value === null ? '' : scalarText(value));
 
 export interface ExportEvents {
   setStatus: (status: StatusPanel) => void;
@@ -219,11 +218,11 @@ export async function handleUpload(
   let outcome: ExportOutcome = 'uploadRefused';
   try {
     const answer = await services.uploadFeedFile(uploadUri(services.os, output));
-    if (Number(answer.status) === 200) {
+    if (isUploadStored(answer.status)) {
       const entities = (answer.entities ?? {}) as Record<string, unknown>;
       events.onPostNewFeed({
-        saveFileName: textOf(entities.saveFileName),
-        filePath: textOf(entities.fileFullPath),
+        saveFileName: textOrEmpty(entities.saveFileName),
+        filePath: textOrEmpty(entities.fileFullPath),
         videoData,
       });
       outcome = 'posted';
