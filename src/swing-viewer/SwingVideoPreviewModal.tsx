@@ -21,6 +21,8 @@ import { useTexts } from '@/i18n';
 import { hardwareBack } from '@/platform/hardwareBack';
 import { inspector } from '@/platform/inspector';
 import { Color } from '@/utils/colors';
+import { useMounted } from '@/utils/hooks/useMounted';
+import { useTimers } from '@/utils/hooks/useTimers';
 
 import { SwingUserItem } from './SwingUserItem';
 import type { SwingUserRecord, SwingVideoData } from './types';
@@ -72,30 +74,18 @@ export function SwingVideoPreviewModal({
   const [hintScale] = useState(() => new Animated.Value(1));
 
   const listRef = useRef<FlatList<SwingUserRecord>>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const after = useCallback((ms: number, run: () => void) => {
-    const handle = setTimeout(() => {
-      timers.current.delete(handle);
-      run();
-    }, ms);
-    timers.current.add(handle);
-  }, []);
+  const timers = useTimers();
+  const after = timers.after;
+  const isMounted = useMounted();
 
   useEffect(() => {
-    const pending = timers.current;
-    let open = true;
     after(LIST_CREATE_DELAY_MS, () => setLoading(false));
     getItem(STORAGE_KEY.IS_FIRST_TIME_SWING_VIDEO)
       .then((seen) => {
-        if (open && seen === null) setShowFirstTime(true);
+        if (isMounted() && seen === null) setShowFirstTime(true);
       })
       .catch(() => undefined);
-    return () => {
-      open = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, [after]);
+  }, [after, isMounted]);
 
   useEffect(() => {
     if (!isVisible) return;

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef } from 'react';
 
 export interface Timers {
   /** Runs `run` after `ms`, unless cleared or the component unmounts first. */
-  after(ms: number, run: () => void): ReturnType<typeof setTimeout>;
+  after: (ms: number, run: () => void) => ReturnType<typeof setTimeout>;
   /** Clears one timer, or every pending one when no id is given. */
-  clear(id?: ReturnType<typeof setTimeout>): void;
+  clear: (id?: ReturnType<typeof setTimeout>) => void;
 }
 
 /** Timers owned by a component: every pending one is cleared when it unmounts. */
@@ -12,7 +12,7 @@ export function useTimers(): Timers {
   const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
   const timers = useMemo<Timers>(
     () => ({
-      after(ms, run) {
+      after: (ms, run) => {
         const id = setTimeout(() => {
           pending.current.delete(id);
           run();
@@ -20,7 +20,7 @@ export function useTimers(): Timers {
         pending.current.add(id);
         return id;
       },
-      clear(id) {
+      clear: (id) => {
         const ids = id === undefined ? [...pending.current] : [id];
         for (const one of ids) {
           clearTimeout(one);
