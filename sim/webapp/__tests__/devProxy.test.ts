@@ -102,7 +102,7 @@ describe('a dev server in a slot', () => {
     slot = await startSite({
       port: slotPort,
       origin: SLOT,
-      sessions: new WebViewSessions([SLOT]),
+      sessions: new WebViewSessions([SLOT], { appOrigins: [] }),
       agent: 'window.agent=1',
       upgrade: proxy.upgrade,
       routes: proxy.routes,
