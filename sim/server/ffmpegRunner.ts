@@ -68,6 +68,7 @@ const REFUSED_OPTIONS = new Set([
   '-protocol_whitelist',
   '-protocol_blacklist',
   '-format_whitelist',
+  '-max_redirects',
   '-enable_drefs',
   '-use_absolute_path',
   '-init_hw_device',
@@ -126,12 +127,18 @@ const INPUT_FORMATS = [
 
 /**
  * What FFmpeg may open for one input, placed before it: the input's own protocol (with the
- * socket under http) and nothing else, and the demuxers of single files.
+ * socket under http) and nothing else, no redirect, and the demuxers of single files.
  */
 export function inputLimits(source: string): string[] {
   const scheme = URL_SCHEME.exec(source)?.[1]?.toLowerCase();
-  const protocols = scheme === 'http' ? 'http,tcp' : scheme === 'https' ? 'https,tls,tcp' : 'file';
-  return ['-protocol_whitelist', protocols, '-format_whitelist', INPUT_FORMATS];
+  const formats = ['-format_whitelist', INPUT_FORMATS];
+  // An address of the stack is read where it is: FFmpeg would follow a redirect anywhere.
+  const noRedirect = ['-max_redirects', '0'];
+  if (scheme === 'http') return ['-protocol_whitelist', 'http,tcp', ...noRedirect, ...formats];
+  if (scheme === 'https') {
+    return ['-protocol_whitelist', 'https,tls,tcp', ...noRedirect, ...formats];
+  }
+  return ['-protocol_whitelist', 'file', ...formats];
 }
 
 export interface PreparedRun {

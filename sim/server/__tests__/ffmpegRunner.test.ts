@@ -19,10 +19,11 @@ let disk: SimDisk;
 const stack = 'http://127.0.0.1:19001';
 const options = () => ({ disk, allowedInput: (url: URL) => url.origin === stack });
 const real = (relative: string) => path.join(fs.realpathSync(disk.root), relative);
-/** What each input is held to: its own protocol, and demuxers of single media files only. */
+/** What each input is held to: its own protocol, no redirect, demuxers of single files only. */
 const limits = (protocols: string) => [
   '-protocol_whitelist',
   protocols,
+  ...(protocols === 'file' ? [] : ['-max_redirects', '0']),
   '-format_whitelist',
   expect.stringMatching(/^(?!.*\b(hls|concat|ffconcat|dash|lavfi|tee|sdp|rtp)\b).*\bmov\b/),
 ];
@@ -139,6 +140,7 @@ describe('the confinement of FFmpeg command lines', () => {
     [`-i ${stack}/sim/disk/caches/list.m3u8 /sim/disk/caches/o.mp4`, 'further files'],
     ['-format_whitelist hls -i /sim/disk/caches/a.mp4 /sim/disk/caches/o.mp4', 'not allowed'],
     ['-enable_drefs 1 -i /sim/disk/caches/a.mp4 /sim/disk/caches/o.mp4', 'not allowed'],
+    [`-max_redirects 9 -i ${stack}/v.mp4 /sim/disk/caches/o.mp4`, 'not allowed'],
     [
       '-i /sim/disk/caches/a.mp4 -vf "movie=/etc/x.png[m];[in][m]overlay" /sim/disk/caches/o.mp4',
       'opens files',
@@ -278,7 +280,7 @@ describe('playlists and lists inside inputs', () => {
   let stackOrigin = '';
   let outsideOrigin = '';
   const outsideAsked: string[] = [];
-  const stackFiles = new Map<string, { type: string; body: Buffer | string }>();
+  const stackFiles = new Map<string, { type: string; body: Buffer | string; location?: string }>();
 
   const listen = (server: http.Server) =>
     new Promise<string>((resolve) => {
@@ -297,6 +299,10 @@ describe('playlists and lists inside inputs', () => {
       const file = stackFiles.get(req.url ?? '');
       if (!file) {
         res.writeHead(404).end();
+        return;
+      }
+      if (file.location) {
+        res.writeHead(302, { Location: file.location }).end();
         return;
       }
       res.writeHead(200, { 'Content-Type': file.type }).end(file.body);
@@ -372,6 +378,16 @@ describe('playlists and lists inside inputs', () => {
         stackFiles.set('/sim/disk/caches/list.m3u8', { type: HLS, body: playlist() });
       },
       () => `-i ${stackOrigin}/sim/disk/caches/list.m3u8 -c copy /sim/disk/caches/o.mp4`,
+    ],
+    [
+      'a redirect from a server of the stack',
+      () =>
+        stackFiles.set('/moved.mp4', {
+          type: 'video/mp4',
+          body: '',
+          location: `${outsideOrigin}/elsewhere.mp4`,
+        }),
+      () => `-i ${stackOrigin}/moved.mp4 -c copy /sim/disk/caches/o.mp4`,
     ],
     [
       "an ffconcat list on the disk under a video's name",
