@@ -27,7 +27,12 @@ let CAPTCHA = '';
 const OTHER = 'https://example.com/quorvex-demo';
 
 beforeAll(async () => {
-  const [webPort, iabPort, captchaPort] = [await freePort(), await freePort(), await freePort()];
+  const [webPort, iabPort, captchaPort, harnessPort] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
   WEB = `http://127.0.0.1:${webPort}`;
   IAB = `http://127.0.0.1:${iabPort}`;
   CAPTCHA = `http://127.0.0.1:${captchaPort}`;
@@ -43,8 +48,10 @@ beforeAll(async () => {
     captchaPort,
     records: new RecordStore(dataDir),
     settings,
+    // The harness page stands in for the simulator's: it is the app that registers web views.
+    appOrigins: [`http://127.0.0.1:${harnessPort}`],
   });
-  harness = await startWebViewHarness({ settings });
+  harness = await startWebViewHarness({ port: harnessPort, settings });
   browser = await launchChromium();
 });
 

@@ -2,7 +2,10 @@
 // split exactly as on the phones (splitCommandLine), run without a shell, and every argument
 // that names a file or an address is checked first: files must be on the disk (outputs in the
 // app's folders), network inputs must come from the local stack's own servers, and options and
-// filters that would open other files are refused. A refused line is a failed run.
+// filters that would open other files are refused. FFmpeg itself is held to the same for what
+// an input names inside it: each input may use only its own protocol and the demuxers of single
+// media files, so a playlist or a list (HLS, ffconcat, ...) is refused however it is named.
+// A refused line is a failed run.
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 
@@ -64,6 +67,10 @@ const REFUSED_OPTIONS = new Set([
   '-report',
   '-protocol_whitelist',
   '-protocol_blacklist',
+  '-format_whitelist',
+  '-max_redirects',
+  '-enable_drefs',
+  '-use_absolute_path',
   '-init_hw_device',
   '-filter_hw_device',
   '-hwaccel_device',
@@ -94,6 +101,45 @@ const REFUSED_FORMATS = new Set([
 /** Inputs that ffmpeg would probe as lists of further files. */
 const LIST_INPUT = /\.(m3u8?|ffconcat|concat|mpd|sdp)$/i;
 const URL_SCHEME = /^([a-z][a-z0-9+.-]+):/i;
+/**
+ * The demuxers an input may be read with: single media files only. FFmpeg picks a demuxer by
+ * the content too, so a playlist under a video's name would otherwise still open its entries.
+ */
+const INPUT_FORMATS = [
+  'mov',
+  'matroska',
+  'avi',
+  'mpegts',
+  'flv',
+  'mp3',
+  'aac',
+  'wav',
+  'ogg',
+  'flac',
+  'gif',
+  'image2',
+  'png_pipe',
+  'jpeg_pipe',
+  'webp_pipe',
+  'bmp_pipe',
+  'tiff_pipe',
+].join(',');
+
+/**
+ * What FFmpeg may open for one input, placed before it: the input's own protocol (with the
+ * socket under http) and nothing else, no redirect, and the demuxers of single files.
+ */
+export function inputLimits(source: string): string[] {
+  const scheme = URL_SCHEME.exec(source)?.[1]?.toLowerCase();
+  const formats = ['-format_whitelist', INPUT_FORMATS];
+  // An address of the stack is read where it is: FFmpeg would follow a redirect anywhere.
+  const noRedirect = ['-max_redirects', '0'];
+  if (scheme === 'http') return ['-protocol_whitelist', 'http,tcp', ...noRedirect, ...formats];
+  if (scheme === 'https') {
+    return ['-protocol_whitelist', 'https,tls,tcp', ...noRedirect, ...formats];
+  }
+  return ['-protocol_whitelist', 'file', ...formats];
+}
 
 export interface PreparedRun {
   args: string[];
@@ -151,6 +197,9 @@ export function prepareArguments(commandLine: string, options: RunnerOptions): P
       if (!options.allowedInput(url)) {
         throw new RefusedCommand(`input ${url.origin} is not a server of the local stack`);
       }
+      if (LIST_INPUT.test(url.pathname)) {
+        throw new RefusedCommand(`input ${JSON.stringify(arg)} would name further files`);
+      }
       return arg;
     }
     if (scheme !== undefined && scheme !== 'file') {
@@ -191,6 +240,12 @@ export function prepareArguments(commandLine: string, options: RunnerOptions): P
     if (REFUSED_OPTIONS.has(arg) || arg.startsWith('-/')) {
       throw new RefusedCommand(`option ${arg} is not allowed in the simulator`);
     }
+    if (arg === '-i' && i + 1 < args.length) {
+      i += 1;
+      const source = input(args[i] ?? '');
+      out.push(...inputLimits(source), '-i', source);
+      continue;
+    }
     out.push(arg);
     if (FLAGS.has(arg)) continue;
     i += 1;
@@ -199,9 +254,7 @@ export function prepareArguments(commandLine: string, options: RunnerOptions): P
     if (arg === '-f' && REFUSED_FORMATS.has(value.toLowerCase())) {
       throw new RefusedCommand(`format "${value}" is not allowed in the simulator`);
     }
-    if (arg === '-i') {
-      out.push(input(value));
-    } else if (CODEC_OPTION.test(arg) && value === HARDWARE_ENCODER) {
+    if (CODEC_OPTION.test(arg) && value === HARDWARE_ENCODER) {
       notes.push(`${HARDWARE_ENCODER} is not available here: encoding with ${STAND_IN_ENCODER}`);
       out.push(STAND_IN_ENCODER);
     } else {
@@ -390,7 +443,7 @@ export class FfmpegRunner {
     input: string,
   ): Promise<{ durationSeconds: number | null; width: number; height: number } | null> {
     const prepared = prepareArguments(`-i ${JSON.stringify(input)}`, this.options);
-    const source = prepared.args[1] ?? '';
+    const source = prepared.args[prepared.args.indexOf('-i') + 1] ?? '';
     return probeFile(source);
   }
 }
@@ -433,6 +486,7 @@ function runProbe(source: string): Promise<ProbeResult> {
         'format=duration,format_name:stream=codec_type,width,height,nb_frames',
         '-of',
         'json',
+        ...inputLimits(source),
         source,
       ],
       { shell: false, stdio: ['ignore', 'pipe', 'ignore'] },

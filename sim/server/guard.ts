@@ -1,12 +1,22 @@
 import type { RequestHandler } from 'express';
 
+/** The names a loopback server at `port` answers to. */
+export function loopbackHosts(port: number): string[] {
+  return [`127.0.0.1:${port}`, `localhost:${port}`];
+}
+
+/** The origins of the pages a loopback server at `port` serves itself. */
+export function loopbackOrigins(port: number): string[] {
+  return loopbackHosts(port).map((host) => `http://${host}`);
+}
+
 /**
  * Answers only requests addressed to the loopback server itself ("127.0.0.1:<port>" or
  * "localhost:<port>"). A rebinding page (its own host name pointed at 127.0.0.1) sends its own
  * host name, and so cannot read what this server serves as a same-origin page of its own.
  */
 export function loopbackHostOnly(port: number): RequestHandler {
-  const hosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+  const hosts = new Set(loopbackHosts(port));
   return (req, res, next) => {
     if (!hosts.has(req.headers.host ?? '')) {
       res.status(403).type('text/plain').send('unknown host');
@@ -24,8 +34,8 @@ export function loopbackHostOnly(port: number): RequestHandler {
  * stops a rebinding hostname from reaching the loopback server.
  */
 export function sameOriginOnly(port: number): RequestHandler {
-  const hosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
-  const origins = new Set([...hosts].map((h) => `http://${h}`));
+  const hosts = new Set(loopbackHosts(port));
+  const origins = new Set(loopbackOrigins(port));
   return (req, res, next) => {
     const host = req.headers.host ?? '';
     if (!hosts.has(host)) {

@@ -1,7 +1,9 @@
 // The simulator's web sites: the demo web application at WEB_DOMAIN, the in-app pages at
 // IAB_DOMAIN and the reCAPTCHA stand-in. Each serves its pages with the web view agent first,
 // and all share one registry of the app's web views.
+import { loopbackOrigins } from '../server/guard';
 import type { PhoneNetwork } from '../server/phoneNetwork';
+import { PORT_OFFSETS } from '../server/ports';
 import type { RecordStore } from '../server/records';
 
 import { bundleAll } from './bundle';
@@ -26,6 +28,11 @@ export interface WebAppsOptions {
   iabUpstream?: string;
   /** The phone's connection: while it is off, the sites drop the page loads. */
   network?: PhoneNetwork;
+  /**
+   * The origins of the app's window, the only ones that register web views: by default the
+   * simulator page of the same stack (its base port, by the stack's port layout).
+   */
+  appOrigins?: readonly string[];
 }
 
 function originOr(setting: string | undefined, port: number): string {
@@ -57,7 +64,9 @@ export async function startWebApps(opts: WebAppsOptions): Promise<{ close(): Pro
 
   const offline = () => opts.network?.isOnline() === false;
   const bundles = await bundleAll();
-  const sessions = new WebViewSessions([webOrigin, iabOrigin, captchaOrigin]);
+  const appOrigins =
+    opts.appOrigins ?? loopbackOrigins(opts.webPort - PORT_OFFSETS.WEB + PORT_OFFSETS.SIMULATOR);
+  const sessions = new WebViewSessions([webOrigin, iabOrigin, captchaOrigin], { appOrigins });
   const started: RunningSite[] = [];
   const close = async () => {
     await Promise.all(started.splice(0).map((s) => s.close()));

@@ -15,28 +15,46 @@ function sameSecret(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+export interface WebViewSessionsOptions {
+  /**
+   * The origins of the app's window (the simulator's own page): only they register web views,
+   * so another page on the loopback can neither add web views nor push the app's out.
+   */
+  appOrigins: readonly string[];
+  /** How many web views are kept; past it, the one used longest ago makes room. */
+  limit?: number;
+}
+
 /**
  * The live web views of the simulator, shared by all its web servers: what each one's pages
  * must run before and after their content, and which app window they report to.
  */
 export class WebViewSessions {
+  /** In order of last use: a registration or a new document moves a web view to the end. */
   private readonly sessions = new Map<string, Session>();
   /** Boot requests that came before their web view's registration, by channel. */
   private readonly waiting = new Map<string, Set<() => void>>();
+  readonly appOrigins: readonly string[];
+  private readonly limit: number;
 
   constructor(
     readonly servedOrigins: readonly string[],
-    private readonly limit = 256,
-  ) {}
+    options: WebViewSessionsOptions,
+  ) {
+    this.appOrigins = [...options.appOrigins];
+    this.limit = options.limit ?? 256;
+  }
 
   /**
-   * Creates the web view's session, or updates its scripts. A known channel only answers to
-   * the nonce and app origin it was created with; private mode is fixed at creation.
+   * Creates the web view's session, or updates its scripts. Only the app's own origins
+   * register; a known channel only answers to the nonce and app origin it was created with;
+   * private mode is fixed at creation.
    */
   register(
     registration: SessionRegistration,
     appOrigin: string,
   ): 'created' | 'updated' | 'refused' {
+    if (!this.appOrigins.includes(appOrigin)) return 'refused';
     const existing = this.sessions.get(registration.channel);
     if (existing) {
       if (
@@ -46,12 +64,14 @@ export class WebViewSessions {
         return 'refused';
       }
       existing.registration = { ...registration, incognito: existing.registration.incognito };
+      this.touch(registration.channel, existing);
       return 'updated';
     }
     if (this.sessions.size >= this.limit) {
-      // Web views that never said goodbye (a closed tab) make room, oldest first.
-      const oldest = this.sessions.keys().next().value;
-      if (oldest !== undefined) this.sessions.delete(oldest);
+      // Web views that never said goodbye (a closed tab) make room, the one unused longest
+      // first: a web view in use loads documents, and each one moves it to the end.
+      const stalest = this.sessions.keys().next().value;
+      if (stalest !== undefined) this.sessions.delete(stalest);
     }
     this.sessions.set(registration.channel, { registration, appOrigin, visited: new Set() });
     for (const wake of this.waiting.get(registration.channel) ?? []) wake();
@@ -94,6 +114,7 @@ export class WebViewSessions {
     const firstHere = !session.visited.has(pageOrigin);
     const firstAtAll = session.visited.size === 0;
     session.visited.add(pageOrigin);
+    this.touch(channel, session);
     return {
       appOrigin: session.appOrigin,
       servedOrigins: [...this.servedOrigins],
@@ -109,6 +130,11 @@ export class WebViewSessions {
     if (!session || !sameSecret(session.registration.nonce, nonce)) return false;
     this.sessions.delete(channel);
     return true;
+  }
+
+  private touch(channel: string, session: Session): void {
+    this.sessions.delete(channel);
+    this.sessions.set(channel, session);
   }
 
   get size(): number {

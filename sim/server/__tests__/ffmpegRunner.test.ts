@@ -1,5 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -17,6 +19,14 @@ let disk: SimDisk;
 const stack = 'http://127.0.0.1:19001';
 const options = () => ({ disk, allowedInput: (url: URL) => url.origin === stack });
 const real = (relative: string) => path.join(fs.realpathSync(disk.root), relative);
+/** What each input is held to: its own protocol, no redirect, demuxers of single files only. */
+const limits = (protocols: string) => [
+  '-protocol_whitelist',
+  protocols,
+  ...(protocols === 'file' ? [] : ['-max_redirects', '0']),
+  '-format_whitelist',
+  expect.stringMatching(/^(?!.*\b(hls|concat|ffconcat|dash|lavfi|tee|sdp|rtp)\b).*\bmov\b/),
+];
 
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-ffmpeg-test-'));
@@ -33,13 +43,23 @@ describe('the confinement of FFmpeg command lines', () => {
     // [line, arguments as run (disk paths resolved), note]
     [
       ' -ss 00:00:05 -to 00:00:25  -i "/sim/disk/caches/clip.mp4" "/sim/disk/caches/17clip.mp4"',
-      ['-ss', '00:00:05', '-to', '00:00:25', '-i', 'caches/clip.mp4', 'caches/17clip.mp4'],
+      [
+        '-ss',
+        '00:00:05',
+        '-to',
+        '00:00:25',
+        ...limits('file'),
+        '-i',
+        'caches/clip.mp4',
+        'caches/17clip.mp4',
+      ],
     ],
     [
       '-ss 0 -i /sim/disk/caches/a.mp4 -vf "fps=1.5/1:round=up,scale=160:-2" -vframes 6 /sim/disk/caches/frame/a/a_%1d.png',
       [
         '-ss',
         '0',
+        ...limits('file'),
         '-i',
         'caches/a.mp4',
         '-vf',
@@ -52,8 +72,10 @@ describe('the confinement of FFmpeg command lines', () => {
     [
       `-i ${stack}/v.mp4 -i file:///sim/disk/caches/o.png -filter_complex "[1][0]scale2ref[img][vid];[vid][img]overlay,setpts=2*PTS[v]" -map "[v]" -c:v h264_videotoolbox -pix_fmt yuv420p -movflags +faststart -an /sim/disk/caches/u.mp4`,
       [
+        ...limits('http,tcp'),
         '-i',
         `${stack}/v.mp4`,
+        ...limits('file'),
         '-i',
         'caches/o.png',
         '-filter_complex',
@@ -72,11 +94,22 @@ describe('the confinement of FFmpeg command lines', () => {
     ],
     [
       '-i /sim/disk/library/Camera/IMG_1.JPG -q:v 0 -codec:a copy /sim/disk/documents/x.jpg',
-      ['-i', 'library/Camera/IMG_1.JPG', '-q:v', '0', '-codec:a', 'copy', 'documents/x.jpg'],
+      [
+        ...limits('file'),
+        '-i',
+        'library/Camera/IMG_1.JPG',
+        '-q:v',
+        '0',
+        '-codec:a',
+        'copy',
+        'documents/x.jpg',
+      ],
     ],
   ])('runs %j', (line, expected) => {
     const prepared = prepareArguments(line, options());
-    const resolved = expected.map((a) => (/^(caches|documents|library)\//.test(a) ? real(a) : a));
+    const resolved = expected.map((a: unknown) =>
+      typeof a === 'string' && /^(caches|documents|library)\//.test(a) ? real(a) : a,
+    );
     expect(prepared.args).toEqual(resolved);
     expect(prepared.notes).toEqual(
       line.includes('h264_videotoolbox')
@@ -104,6 +137,10 @@ describe('the confinement of FFmpeg command lines', () => {
     ['-f concat -i /sim/disk/caches/list.txt /sim/disk/caches/o.mp4', 'format "concat"'],
     ['-f lavfi -i movie=/etc/passwd /sim/disk/caches/o.mp4', 'format "lavfi"'],
     ['-i /sim/disk/caches/list.m3u8 /sim/disk/caches/o.mp4', 'further files'],
+    [`-i ${stack}/sim/disk/caches/list.m3u8 /sim/disk/caches/o.mp4`, 'further files'],
+    ['-format_whitelist hls -i /sim/disk/caches/a.mp4 /sim/disk/caches/o.mp4', 'not allowed'],
+    ['-enable_drefs 1 -i /sim/disk/caches/a.mp4 /sim/disk/caches/o.mp4', 'not allowed'],
+    [`-max_redirects 9 -i ${stack}/v.mp4 /sim/disk/caches/o.mp4`, 'not allowed'],
     [
       '-i /sim/disk/caches/a.mp4 -vf "movie=/etc/x.png[m];[in][m]overlay" /sim/disk/caches/o.mp4',
       'opens files',
@@ -233,4 +270,180 @@ describe('the confinement of FFmpeg command lines', () => {
   ])('reads progress from %j', (line, progress) => {
     expect(parseProgress(line)).toEqual(progress);
   });
+});
+
+describe('playlists and lists inside inputs', () => {
+  // Two loopback servers: one of the stack, which serves what the app's line names, and one
+  // standing in for the world outside, which must never be asked for anything.
+  let stackServer: http.Server;
+  let outsideServer: http.Server;
+  let stackOrigin = '';
+  let outsideOrigin = '';
+  const outsideAsked: string[] = [];
+  const stackFiles = new Map<string, { type: string; body: Buffer | string; location?: string }>();
+
+  const listen = (server: http.Server) =>
+    new Promise<string>((resolve) => {
+      server.listen(0, '127.0.0.1', () => {
+        resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+      });
+    });
+  const close = (server: http.Server) =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+
+  beforeAll(async () => {
+    stackServer = http.createServer((req, res) => {
+      const file = stackFiles.get(req.url ?? '');
+      if (!file) {
+        res.writeHead(404).end();
+        return;
+      }
+      if (file.location) {
+        res.writeHead(302, { Location: file.location }).end();
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': file.type }).end(file.body);
+    });
+    outsideServer = http.createServer((req, res) => {
+      outsideAsked.push(req.url ?? '');
+      res.writeHead(404).end();
+    });
+    stackOrigin = await listen(stackServer);
+    outsideOrigin = await listen(outsideServer);
+  });
+
+  afterAll(async () => {
+    await Promise.all([close(stackServer), close(outsideServer)]);
+  });
+
+  beforeEach(() => {
+    outsideAsked.length = 0;
+    stackFiles.clear();
+  });
+
+  const stackOnly = () => ({ disk, allowedInput: (url: URL) => url.origin === stackOrigin });
+  const playlist = () =>
+    [
+      '#EXTM3U',
+      '#EXT-X-VERSION:3',
+      '#EXT-X-TARGETDURATION:2',
+      '#EXT-X-MEDIA-SEQUENCE:0',
+      '#EXTINF:2.0,',
+      `${outsideOrigin}/segment0.ts`,
+      '#EXT-X-ENDLIST',
+      '',
+    ].join('\n');
+  const HLS = 'application/vnd.apple.mpegurl';
+
+  const makeVideo = (file: string) =>
+    spawnSync('ffmpeg', [
+      '-v',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      'testsrc2=size=96x64:rate=10',
+      '-t',
+      '1',
+      '-pix_fmt',
+      'yuv420p',
+      file,
+    ]);
+
+  async function finished(runner: FfmpegRunner, line: string) {
+    let state = runner.start(line);
+    while (state.state !== 'done') state = (await runner.waitFor(state.id, state.version, 5000))!;
+    return state;
+  }
+
+  it.each([
+    [
+      'an HLS playlist from a server of the stack',
+      () => stackFiles.set('/list.m3u8', { type: HLS, body: playlist() }),
+      () => `-i ${stackOrigin}/list.m3u8 -c copy /sim/disk/caches/o.mp4`,
+    ],
+    [
+      "an HLS playlist from a server of the stack, under a video's name",
+      () => stackFiles.set('/clip.mp4', { type: HLS, body: playlist() }),
+      () => `-i ${stackOrigin}/clip.mp4 -c copy /sim/disk/caches/o.mp4`,
+    ],
+    [
+      'an HLS playlist served from the disk by the stack',
+      () => {
+        // The simulator serves each disk file at its disk path.
+        fs.writeFileSync(real('caches/list.m3u8'), playlist());
+        stackFiles.set('/sim/disk/caches/list.m3u8', { type: HLS, body: playlist() });
+      },
+      () => `-i ${stackOrigin}/sim/disk/caches/list.m3u8 -c copy /sim/disk/caches/o.mp4`,
+    ],
+    [
+      'a redirect from a server of the stack',
+      () =>
+        stackFiles.set('/moved.mp4', {
+          type: 'video/mp4',
+          body: '',
+          location: `${outsideOrigin}/elsewhere.mp4`,
+        }),
+      () => `-i ${stackOrigin}/moved.mp4 -c copy /sim/disk/caches/o.mp4`,
+    ],
+    [
+      "an ffconcat list on the disk under a video's name",
+      () =>
+        fs.writeFileSync(
+          real('caches/list.mp4'),
+          `ffconcat version 1.0\nfile ${outsideOrigin}/part.mp4\n`,
+        ),
+      () => '-safe 0 -i /sim/disk/caches/list.mp4 -c copy /sim/disk/caches/o.mp4',
+    ],
+    [
+      "an ffconcat list on the disk naming a file off the disk, under a video's name",
+      () => {
+        const offDisk = path.join(dir, 'off-disk.mp4');
+        makeVideo(offDisk);
+        fs.writeFileSync(real('caches/list.mp4'), `ffconcat version 1.0\nfile ${offDisk}\n`);
+      },
+      () => '-safe 0 -i /sim/disk/caches/list.mp4 -c copy /sim/disk/caches/o.mp4',
+    ],
+  ])(
+    'never reach past the stack: %s',
+    async (_case, serve, line) => {
+      serve();
+      const run = await finished(new FfmpegRunner(stackOnly()), line());
+      expect(run.returnCode).not.toBe(0);
+      expect(outsideAsked).toEqual([]);
+      expect(fs.existsSync(real('caches/o.mp4'))).toBe(false);
+    },
+    30000,
+  );
+
+  it.each([
+    ['a disk file', () => real('caches/clip.mp4')],
+    ['a stack address', () => `${stackOrigin}/clip.mp4`],
+  ])(
+    'never reach past the stack when %s holding a playlist is probed',
+    async (_case, source) => {
+      fs.writeFileSync(real('caches/clip.mp4'), playlist());
+      stackFiles.set('/clip.mp4', { type: HLS, body: playlist() });
+      expect(await probeFile(source())).toBeNull();
+      expect(outsideAsked).toEqual([]);
+    },
+    30000,
+  );
+
+  it("still reads a video from the stack's servers", async () => {
+    const source = real('caches/src.mp4');
+    makeVideo(source);
+    stackFiles.set('/v.mp4', { type: 'video/mp4', body: fs.readFileSync(source) });
+    const run = await finished(
+      new FfmpegRunner(stackOnly()),
+      `-i ${stackOrigin}/v.mp4 -i /sim/disk/caches/src.mp4 -filter_complex "[0:v][1:v]hstack[v]" -map "[v]" /sim/disk/caches/o.mp4`,
+    );
+    expect(run.log).not.toContain('refused');
+    expect(run.returnCode).toBe(0);
+    expect(await probeFile(real('caches/o.mp4'))).toMatchObject({ width: 192, height: 64 });
+    expect(await probeFile(`${stackOrigin}/v.mp4`)).toMatchObject({ width: 96, height: 64 });
+  }, 30000);
 });

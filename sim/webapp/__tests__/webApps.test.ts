@@ -31,6 +31,7 @@ beforeAll(async () => {
     records,
     settings: { WEB_DOMAIN: WEB, IAB_DOMAIN: IAB, GOOGLE_CAPTCHA_DOMAIN: `${CAPTCHA}/recaptcha` },
     network,
+    appOrigins: [APP],
   });
 }, 30000);
 
