@@ -14,12 +14,11 @@ import {
   PANEL_RECORDS,
   SIM_RECORDS,
 } from '../../../src/platform/simulator/records';
+import { request } from '../../server/__tests__/http';
+import { simApi } from '../../server/api';
+import { RecordStore } from '../../server/records';
+import { closeServer, listen } from '../../server/simServer';
 import { SERVICE_COLLECTION, SERVICE_RECORD } from '../../service/records';
-import { simApi } from '../api';
-import { RecordStore } from '../records';
-import { closeServer, listen } from '../simServer';
-
-import { request } from './http';
 
 let dir: string;
 let store: RecordStore;
