@@ -3,7 +3,7 @@
 // maintenance check, driven from the demo page and answered from the panel.
 import type { FrameLocator } from 'playwright-core';
 
-import type { SimLibraryAsset } from '../src/platform/simulator/client';
+import type { SimLibraryAsset } from '@/platform/simulator/client';
 
 import {
   receivedMessages,

@@ -1,6 +1,6 @@
 import type { FrameLocator } from 'playwright-core';
 
-import type { StoreSocketEvent } from '../src/platform/simulator/records';
+import type { StoreSocketEvent } from '../sim/records/registry';
 
 import { homePage, simulatorSuite, waitFor, waitForMessages, waitForShownPage } from './support';
 

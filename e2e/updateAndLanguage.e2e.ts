@@ -1,6 +1,6 @@
 import type { Request } from 'playwright-core';
 
-import { kr } from '../src/i18n/tables/kr';
+import { kr } from '@/i18n/tables/kr';
 
 import {
   homePage,

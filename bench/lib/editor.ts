@@ -22,11 +22,9 @@ import { promisify } from 'node:util';
 
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 
+import { extractionCommand, splitCommandLine } from '@/components/EditVideoModal/export/commands';
+
 import { testVideoArguments } from '../../sim/webapp/demo/swingVideos';
-import {
-  extractionCommand,
-  splitCommandLine,
-} from '../../src/components/EditVideoModal/export/commands';
 
 import { ffmpegFixture, OUTPUT } from './fixtureCache';
 import { armPressProbe, readPressProbe } from './pressProbe';

@@ -1,6 +1,7 @@
-import { STORAGE_KEY } from '../../src/api/storageKeys';
-import type { SimClient } from '../../src/platform/simulator/client';
-import { applyPreset, type PresetName } from '../../src/platform/simulator/presets';
+import { STORAGE_KEY } from '@/api/storageKeys';
+import type { SimClient } from '@/platform/simulator/client';
+
+import { applyPreset, type PresetName } from '../../sim/records/presets';
 import type {
   CheckVersionMode,
   CollectionItem,
@@ -8,7 +9,7 @@ import type {
   InstalledAppsRecord,
   MaintenanceRecord,
   RecordValue,
-} from '../../src/platform/simulator/records';
+} from '../../sim/records/registry';
 
 /** A stored session as the app keeps it under "SESSION_INFO". */
 export type StoredSession = Readonly<Record<string, unknown>> & { sessionId: string };

@@ -3,10 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { SimClient, type SimConfig } from '@/platform/simulator/client';
+
 import { REPO_ROOT } from '../../sim/server/paths';
 import { PORT_SPAN, portsAreFree } from '../../sim/server/ports';
 import { DEFAULT_WEB_DIR } from '../../sim/stack/webExport';
-import { SimClient, type SimConfig } from '../../src/platform/simulator/client';
 
 import { Fixture } from './fixture';
 

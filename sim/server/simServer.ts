@@ -6,7 +6,7 @@ import compression from 'compression';
 import { build } from 'esbuild';
 import express from 'express';
 
-import { SIM_API_PATH, SIM_DISK_ROOT, type SimConfig } from '../../src/platform/simulator/client';
+import { SIM_API_PATH, SIM_DISK_ROOT, type SimConfig } from '@/platform/simulator/client';
 
 import { simApi } from './api';
 import { isBenchBundle } from './benchBundles';

@@ -17,7 +17,7 @@ import type {
   SimPhoneApps,
   SimSwingAnalysisRequest,
   SimulatorHost,
-} from '../../../src/platform/simulator/contract';
+} from '@/platform/simulator/contract';
 
 import { AppendLog } from './appendLog';
 

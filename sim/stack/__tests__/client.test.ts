@@ -6,14 +6,15 @@ import path from 'node:path';
 
 import express from 'express';
 
+import { SimApiError, SimClient } from '@/platform/simulator/client';
+
 import { Fixture } from '../../../e2e/support/fixture';
-import { SimApiError, SimClient } from '../../../src/platform/simulator/client';
 import {
   isRecordName,
   PANEL_COLLECTIONS,
   PANEL_RECORDS,
   SIM_RECORDS,
-} from '../../../src/platform/simulator/records';
+} from '../../records/registry';
 import { request } from '../../server/__tests__/http';
 import { simApi } from '../../server/api';
 import { RecordStore } from '../../server/records';

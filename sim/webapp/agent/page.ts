@@ -5,7 +5,7 @@ import {
   type AgentConfig,
   type AgentReport,
   type ChannelCredentials,
-} from '../../../src/platform/webView/simChannel';
+} from '@/platform/webView/simChannel';
 
 export type AgentWindow = Window & {
   ReactNativeWebView?: { postMessage(data: unknown): void };

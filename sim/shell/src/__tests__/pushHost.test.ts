@@ -1,4 +1,5 @@
-import type { SimPushMessage } from '../../../../src/platform/simulator/contract';
+import type { SimPushMessage } from '@/platform/simulator/contract';
+
 import { DEFAULT_CHOICE, deviceFacts } from '../devices';
 import { PhoneHost } from '../host';
 
