@@ -39,10 +39,8 @@ async function openWithSession(
   for (const key of MEDIA_PERMISSIONS) {
     await sim.panel.setPermission(key, refused.includes(key) ? 'blocked' : 'granted');
   }
-  await simPost(sim, '/sim/api/library/mode', { large: false });
-  for (const uri of markedUris.splice(0)) {
-    await simPost(sim, '/sim/api/library/reported-size', { uri, size: null });
-  }
+  await sim.api.library.setMode({ large: false });
+  for (const uri of markedUris.splice(0)) await sim.api.library.reportSize(uri, null);
   await waitFor('the page', async () => ((await pageSeen(sim)) ? true : undefined));
   return sim;
 }
@@ -51,20 +49,6 @@ const app = (sim: Simulator) => sim.appFrame();
 
 // The library's modes belong to the phone, not to the app's data: every test starts without.
 const markedUris: string[] = [];
-
-/** What the simulator page's own API answers (it takes requests of its own origin). */
-const simGet = <T>(sim: Simulator, route: string): Promise<T> =>
-  sim.page.evaluate((r) => fetch(r).then((res) => res.json()), route) as Promise<T>;
-const simPost = (sim: Simulator, route: string, body: unknown) =>
-  sim.page.evaluate(
-    ([r, b]) =>
-      fetch(r, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(b),
-      }).then((res) => res.status),
-    [route, body] as const,
-  );
 
 async function download(url: string, name: string): Promise<string> {
   const file = path.join(tmp, name);
@@ -108,10 +92,7 @@ const tile = (sim: Simulator, name: string) => app(sim).getByTestId(`asset-tile-
 const toastText = (sim: Simulator) => app(sim).getByTestId('error-toast').last().innerText();
 
 async function cachesFiles(sim: Simulator, folder = 'caches'): Promise<string[]> {
-  const { entries } = await simGet<{ entries: { name: string; isDirectory: boolean }[] }>(
-    sim,
-    `/sim/api/disk/list/${folder}`,
-  );
+  const entries = await sim.api.disk.list(folder);
   const files: string[] = [];
   for (const entry of entries) {
     if (entry.isDirectory) files.push(...(await cachesFiles(sim, `${folder}/${entry.name}`)));
@@ -222,38 +203,25 @@ describe('media picker on Android', () => {
     await waitFor('the caches to empty', async () =>
       (await cachesFiles(sim)).length === 0 ? true : undefined,
     );
-    const library = await simGet<{ assets: { filename: string }[] }>(
-      sim,
-      '/sim/api/library/assets?first=100&kind=all',
-    );
+    const library = await sim.api.library.assets({ first: 100, kind: 'all' });
     expect(library.assets.map((a) => a.filename)).toContain('SWING_45s.mp4');
   });
 
   it('applies the size limits with a reported size; a sixth pick is ignored', async () => {
     const sim = await openWithSession({ os: 'android', apiLevel: 30 });
-    const { assets } = await simGet<{ assets: { uri: string; filename: string }[] }>(
-      sim,
-      '/sim/api/library/assets?first=100&kind=all',
-    );
+    const { assets } = await sim.api.library.assets({ first: 100, kind: 'all' });
     const uriOf = (name: string) => {
       const uri = assets.find((a) => a.filename === name)!.uri;
       markedUris.push(uri);
       return uri;
     };
-    expect(
-      await simPost(sim, '/sim/api/library/reported-size', {
-        uri: uriOf('IMG_0002.jpg'),
-        size: 52428800,
-      }),
-    ).toBe(200);
-    await simPost(sim, '/sim/api/library/reported-size', {
-      uri: uriOf('IMG_0003.jpg'),
-      size: 52428801,
+    const exactly50 = uriOf('IMG_0002.jpg');
+    await expect(sim.api.library.reportSize(exactly50, 52428800)).resolves.toEqual({
+      uri: exactly50,
+      size: 52428800,
     });
-    await simPost(sim, '/sim/api/library/reported-size', {
-      uri: uriOf('VID_0005s.mp4'),
-      size: 524288001,
-    });
+    await sim.api.library.reportSize(uriOf('IMG_0003.jpg'), 52428801);
+    await sim.api.library.reportSize(uriOf('VID_0005s.mp4'), 524288001);
 
     await openPicker(sim, {});
     await tile(sim, 'IMG_0003.jpg').click();
@@ -302,17 +270,14 @@ describe('media picker on Android', () => {
 
   it('refuses an avatar photo over 5 MB with its toast and accepts exactly 5 MB', async () => {
     const sim = await openWithSession({ os: 'android', apiLevel: 30 });
-    const { assets } = await simGet<{ assets: { uri: string; filename: string }[] }>(
-      sim,
-      '/sim/api/library/assets?first=100&kind=all',
-    );
-    const mark = (name: string, size: number) => {
+    const { assets } = await sim.api.library.assets({ first: 100, kind: 'all' });
+    const mark = async (name: string, size: number) => {
       const uri = assets.find((a) => a.filename === name)!.uri;
       markedUris.push(uri);
-      return simPost(sim, '/sim/api/library/reported-size', { uri, size });
+      return (await sim.api.library.reportSize(uri, size)).size;
     };
-    expect(await mark('IMG_0002.jpg', 5242881)).toBe(200);
-    expect(await mark('IMG_0003.jpg', 5242880)).toBe(200);
+    expect(await mark('IMG_0002.jpg', 5242881)).toBe(5242881);
+    expect(await mark('IMG_0003.jpg', 5242880)).toBe(5242880);
 
     await openPicker(sim, { isUpdateAvt: true });
     await tile(sim, 'IMG_0002.jpg').click();
@@ -327,7 +292,10 @@ describe('media picker on Android', () => {
 
   it('pages through the large library: the second page loads near the end', async () => {
     const sim = await openWithSession({ os: 'android', apiLevel: 30 });
-    expect(await simPost(sim, '/sim/api/library/mode', { large: true })).toBe(200);
+    await expect(sim.api.library.setMode({ large: true })).resolves.toEqual({
+      large: true,
+      size: 100000,
+    });
     await openPicker(sim, {});
     const tiles = app(sim).locator('[data-testid^="asset-tile-"]');
     await tiles.first().waitFor();

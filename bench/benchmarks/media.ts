@@ -42,7 +42,7 @@ async function withMedia<T>(
     for (const key of MEDIA_PERMISSIONS) await sim.panel.setPermission(key, 'granted');
     await homePage(sim).getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
     // The library is made at the profile's first start; its first query waits for it.
-    await sim.page.evaluate(() => fetch('/sim/api/library/assets?first=1').then((r) => r.json()));
+    await sim.api.library.assets({ first: 1, kind: 'all' });
     ctx.log('media: phone ready, library made');
     const diskDir = findDisk(stack.dataDir);
     if (!diskDir) throw new Error('no simulated disk under the data folder');

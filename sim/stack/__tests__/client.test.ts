@@ -15,7 +15,7 @@ import {
   PANEL_RECORDS,
   SIM_RECORDS,
 } from '../../records/registry';
-import { request } from '../../server/__tests__/http';
+import { nodeFetch } from '../../server/__tests__/http';
 import { simApi } from '../../server/api';
 import { RecordStore } from '../../server/records';
 import { closeServer, listen } from '../../server/simServer';
@@ -25,21 +25,6 @@ let dir: string;
 let store: RecordStore;
 let server: Server;
 let client: SimClient;
-
-// The test environment's fetch is a stand-in; the client gets one over node:http instead.
-const nodeFetch = async (url: string, init?: RequestInit): Promise<Response> => {
-  const reply = await request(url, {
-    method: init?.method,
-    headers: init?.headers as Record<string, string> | undefined,
-    body: init?.body as string | undefined,
-  });
-  return {
-    ok: reply.status >= 200 && reply.status < 300,
-    status: reply.status,
-    text: async () => reply.text,
-    json: async () => reply.json(),
-  } as Response;
-};
 
 beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-client-test-'));
