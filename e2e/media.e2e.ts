@@ -7,11 +7,11 @@ import { DEMO_SESSIONS, SERVICE_COLLECTION } from '../sim/service';
 
 import {
   homePage,
-  pageSeen,
   sendAction,
   simulatorSuite,
   waitFor,
   waitForMessages,
+  type Fixture,
   type Simulator,
 } from './support';
 
@@ -30,25 +30,24 @@ afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
 
 const MEDIA_PERMISSIONS = ['media', 'camera', 'microphone', 'readMediaImages', 'readMediaVideo'];
 
-async function openWithSession(
-  options: Parameters<ReturnType<typeof simulatorSuite>['open']>[0],
-  refused: string[] = [],
-) {
-  await suite.stack().fixture().session({ sessionId: DEMO.sessionId }).apply();
-  const sim = await suite.open(options);
-  for (const key of MEDIA_PERMISSIONS) {
-    await sim.panel.setPermission(key, refused.includes(key) ? 'blocked' : 'granted');
-  }
-  await sim.api.library.setMode({ large: false });
-  for (const uri of markedUris.splice(0)) await sim.api.library.reportSize(uri, null);
-  await waitFor('the page', async () => ((await pageSeen(sim)) ? true : undefined));
-  return sim;
-}
+/** Signed in with a demo session, each media permission allowed unless `refused`. */
+const withMedia = (refused: string[] = []) => ({
+  fixture: (f: Fixture) => f.session({ sessionId: DEMO.sessionId }),
+  permissions: Object.fromEntries(
+    MEDIA_PERMISSIONS.map((key) => [key, refused.includes(key) ? 'blocked' : 'granted']),
+  ),
+  until: 'shown' as const,
+});
 
 const app = (sim: Simulator) => sim.appFrame();
 
 // The library's modes belong to the phone, not to the app's data: every test starts without.
 const markedUris: string[] = [];
+beforeEach(async () => {
+  const { library } = suite.stack().api;
+  await library.setMode({ large: false });
+  for (const uri of markedUris.splice(0)) await library.reportSize(uri, null);
+});
 
 async function download(url: string, name: string): Promise<string> {
   const file = path.join(tmp, name);
@@ -103,7 +102,7 @@ async function cachesFiles(sim: Simulator, folder = 'caches'): Promise<string[]>
 
 describe('media picker on Android', () => {
   it('crops, holds back a 45-s video, trims it, uploads both as real multipart, cleans up', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
     await openPicker(sim, { storeInfo: { soRgnNm: 'Gangnam' }, isUpdateAvt: false });
     expect(await tile(sim, 'clip.gif').count()).toBe(0);
     await tile(sim, 'CLIP.GIF').waitFor();
@@ -208,7 +207,7 @@ describe('media picker on Android', () => {
   });
 
   it('applies the size limits with a reported size; a sixth pick is ignored', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
     const { assets } = await sim.api.library.assets({ first: 100, kind: 'all' });
     const uriOf = (name: string) => {
       const uri = assets.find((a) => a.filename === name)!.uri;
@@ -246,7 +245,7 @@ describe('media picker on Android', () => {
   });
 
   it('renumbers the remaining selections when the first is de-selected', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
     await openPicker(sim, {});
     const names = ['IMG_0001.jpg', 'IMG_0002.jpg', 'IMG_0003.jpg'];
     // What each tile's own badge shows; '' for an unselected tile.
@@ -269,7 +268,7 @@ describe('media picker on Android', () => {
   });
 
   it('refuses an avatar photo over 5 MB with its toast and accepts exactly 5 MB', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
     const { assets } = await sim.api.library.assets({ first: 100, kind: 'all' });
     const mark = async (name: string, size: number) => {
       const uri = assets.find((a) => a.filename === name)!.uri;
@@ -291,7 +290,7 @@ describe('media picker on Android', () => {
   });
 
   it('pages through the large library: the second page loads near the end', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
     await expect(sim.api.library.setMode({ large: true })).resolves.toEqual({
       large: true,
       size: 100000,
@@ -315,7 +314,7 @@ describe('media picker on Android', () => {
 
 describe('read permission refused', () => {
   it('shows the empty view and the shared media alert; the camera tile still works', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 }, ['media']);
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia(['media']) });
     await sendAction(homePage(sim), 'pickMobileFile', {});
     await app(sim).getByTestId('media-picker').waitFor();
     await app(sim).getByText('No photos or videos available').waitFor();
@@ -330,7 +329,7 @@ describe('read permission refused', () => {
 
 describe('avatar on iOS', () => {
   it('accepts IMG_1.JPG, refuses IMG_2.png, uploads the avatar and reports it', async () => {
-    const sim = await openWithSession({ os: 'ios' });
+    const { sim } = await suite.openReady({ os: 'ios', ...withMedia() });
     await sendAction(homePage(sim), 'pickMobileFile', { isUpdateAvt: true });
     await app(sim).getByTestId('media-picker').waitFor();
     // iOS lists without file names: open the album view, whose query asks for them.
@@ -362,7 +361,7 @@ describe('avatar on iOS', () => {
 
 describe('camera', () => {
   it('a recording left running stops itself at 29.6 s, opens the preview, the volume is back', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
     await openPicker(sim, {});
     await app(sim).getByTestId('camera-tile').click();
     await waitFor('the camera picture', () =>
@@ -406,7 +405,7 @@ describe('camera', () => {
   });
 
   it('a photo from the fake camera becomes a 720×720 square and goes up as a single file', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
     await openPicker(sim, {});
     await app(sim).getByTestId('camera-tile').click();
     await app(sim).getByTestId('camera-screen').waitFor();
