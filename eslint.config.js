@@ -197,7 +197,7 @@ module.exports = defineConfig([
   },
   {
     // Tooling that runs in Node (and the bundler's own modules).
-    files: ['*.js', '*.mjs', 'scripts/**', 'plugins/**', 'metro/**'],
+    files: ['*.js', '*.mjs', 'scripts/**', 'plugins/**', 'metro/**', 'e2e/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportWeb } from '../sim/server/webExport';
+import { exportWeb } from '../sim/stack/webExport';
 
 import { BenchContext } from './lib/context';
 import { failedRequirement, formatFigure, type Figure } from './lib/figures';

@@ -8,6 +8,8 @@ import path from 'node:path';
 
 import type { Frame, Page } from 'playwright-core';
 
+import { SimClient } from '@/platform/simulator/client';
+
 import { ffmpegFixture, OUTPUT, placeFixture } from './lib/fixtureCache';
 import { armPressProbe, readPressProbe } from './lib/pressProbe';
 
@@ -44,19 +46,8 @@ async function sendAction(page: Page, action: string, fields: Record<string, unk
   await demo.click('[data-testid="mobile-action-send"]');
 }
 
-const post = (page: Page, route: string, body: unknown) =>
-  page.evaluate(
-    async ([r, b]) => {
-      const res = await fetch(r, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(b),
-      });
-      if (!res.ok) throw new Error(`${r}: ${res.status}`);
-      return res.json() as Promise<unknown>;
-    },
-    [route, body] as const,
-  );
+/** The simulator's API on the shell page's origin. */
+const simApi = (page: Page) => new SimClient({ origin: new URL(page.url()).origin });
 
 /** The app frame's JavaScript heap in bytes (Chromium's performance.memory). */
 const heapBytes = (app: Frame) =>
@@ -74,7 +65,7 @@ async function closePicker(app: Frame) {
 
 /** Milliseconds from the page's request to the 100th tile mounted. */
 async function firstGridMs(page: Page, size: number): Promise<number> {
-  await post(page, '/sim/api/library/mode', { large: true, size });
+  await simApi(page).library.setMode({ large: true, size });
   const app = await appFrame(page);
   const demo = await demoFrame(page);
   await demo.selectOption('[data-testid="mobile-action"]', 'pickMobileFile');
@@ -126,7 +117,7 @@ export async function pickerLarge(
   }
   log('picker-large: first grids timed; scrolling to the 2 000th asset');
   const app = await appFrame(page);
-  await post(page, '/sim/api/library/mode', { large: true, size: 100_000 });
+  await simApi(page).library.setMode({ large: true, size: 100_000 });
   await sendAction(page, 'pickMobileFile', {});
   await app.locator('[data-testid="media-grid"]').waitFor();
   const heapBeforeBytes = await heapBytes(app);
@@ -167,7 +158,7 @@ export async function pickerLarge(
   const heapAfter2000Bytes = await heapBytes(app);
   log('picker-large: scrolled');
   await closePicker(app);
-  await post(page, '/sim/api/library/mode', { large: false });
+  await simApi(page).library.setMode({ large: false });
   const firstGridLargeMs = median(large);
   const firstGridSmallMs = median(small);
   return {
@@ -254,10 +245,7 @@ async function uploadOnce(
   name: string,
 ): Promise<UploadRunFigures> {
   const file = path.join(opts.diskDir, 'caches', name);
-  const { uri } = (await post(page, '/sim/api/library/save', {
-    path: `/sim/disk/caches/${name}`,
-    kind: 'video',
-  })) as { uri: string };
+  const { uri } = await simApi(page).library.save(`/sim/disk/caches/${name}`, 'video');
   const app = await appFrame(page);
   await sendAction(page, 'pickMobileFile', {});
   await app.locator('[data-testid="media-grid"]').waitFor();
@@ -377,12 +365,7 @@ async function appTrim(
   };
 }
 
-const ffmpegRuns = async (page: Page) =>
-  (
-    (await page.evaluate(() => fetch('/sim/api/ffmpeg/runs').then((r) => r.json()))) as {
-      runs: { commandLine: string; startedAt: number; endedAt: number | null }[];
-    }
-  ).runs;
+const ffmpegRuns = (page: Page) => simApi(page).ffmpeg.runs();
 
 /** The app's very line, with the disk's paths as this machine sees them and an output of its own. */
 function bareTrim(line: string, diskDir: string): number {

@@ -3,7 +3,7 @@
 // maintenance check, driven from the demo page and answered from the panel.
 import type { FrameLocator } from 'playwright-core';
 
-import type { SimLibraryAsset } from '../src/platform/simulator/client';
+import type { SimLibraryAsset } from '@/platform/simulator/client';
 
 import {
   receivedMessages,
@@ -13,7 +13,6 @@ import {
   waitForShownPage,
   type ReceivedMessage,
   type Simulator,
-  readyHomePage,
 } from './support';
 
 const suite = simulatorSuite();
@@ -68,8 +67,7 @@ async function served(sim: Simulator, path: string): Promise<Buffer> {
 
 describe('location', () => {
   it('requestPermission with the permission denied: nothing on "/", the alert elsewhere', async () => {
-    const sim = await suite.open({ os: 'android' });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'android' });
     await sim.panel.setPermission('location', 'denied');
     const sentBefore = (await messagesOf(web, 'mobilePermission')).length;
 
@@ -90,8 +88,7 @@ describe('location', () => {
   });
 
   it('a known position makes getPermission say "granted" after the permission was withdrawn', async () => {
-    const sim = await suite.open({ os: 'ios' });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'ios' });
     await sim.panel.setPermission('location', 'granted');
     await sim.page.getByTestId('position-latitude').fill('35.1796');
     await sim.page.getByTestId('position-longitude').fill('129.0756');
@@ -117,8 +114,10 @@ describe('location', () => {
   });
 
   it('a fix that times out sends nothing and forgets the position', async () => {
-    const sim = await suite.open({ os: 'android', beforeOpen: (c) => c.clock.install() });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({
+      os: 'android',
+      beforeOpen: (c) => c.clock.install(),
+    });
     await sim.panel.setPermission('location', 'granted');
     await web.getByTestId('button-get-location').click();
     await nth(web, 'mobileLocation', 1);
@@ -139,8 +138,7 @@ describe('location', () => {
 
 describe('gallery saves', () => {
   it('iOS with a limited grant: the score card opens the media alert, the video saves', async () => {
-    const sim = await suite.open({ os: 'ios' });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'ios' });
     await sim.panel.setPermission('media', 'limited');
     const earlier = (await saved(sim)).length;
 
@@ -161,8 +159,7 @@ describe('gallery saves', () => {
   });
 
   it('Android 13 saves both whatever the media state; the score card is the PNG the page sent', async () => {
-    const sim = await suite.open({ os: 'android', apiLevel: 33 });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'android', apiLevel: 33 });
     await sim.panel.setPermission('media', 'blocked');
 
     await web.getByTestId('button-save-score-card').click();
@@ -189,8 +186,7 @@ describe('gallery saves', () => {
   });
 
   it('a 404 video address reports failure and puts nothing in the gallery', async () => {
-    const sim = await suite.open({ os: 'android', apiLevel: 34 });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'android', apiLevel: 34 });
     const before = await saved(sim);
     await web.getByTestId('video-url').fill(`${sim.settings.API_DOMAIN}/clips/missing.mp4`);
     await web.getByTestId('button-download-video').click();
@@ -211,8 +207,7 @@ describe('swing AI', () => {
 
   it('KPL pairs keep the other view: A,B → A,C (side) and C,B (front); none → ",C"', async () => {
     await suite.stack().fixture().session(GOLFER).apply();
-    const sim = await suite.open({ os: 'android' });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'android' });
     const base = {
       videoUrl: 'https://cdn.test/v.mp4',
       videoKey: 9,
@@ -254,8 +249,7 @@ describe('swing AI', () => {
   });
 
   it('iOS: the presentation gets its five fields; an empty answer reports failure', async () => {
-    const sim = await suite.open({ os: 'ios' });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'ios' });
     await sim.page.getByTestId('swing-ai-answer').selectOption('empty');
     await handOff(web, {
       videoUrl: 'https://cdn.test/i.mp4',
@@ -276,8 +270,10 @@ describe('swing AI', () => {
 
 describe('maintenance check', () => {
   it('two serverMaintenance messages 1 s apart make one version request', async () => {
-    const sim = await suite.open({ os: 'android', beforeOpen: (c) => c.clock.install() });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({
+      os: 'android',
+      beforeOpen: (c) => c.clock.install(),
+    });
     const requests: string[] = [];
     sim.page.on('request', (r) => {
       if (new URL(r.url()).pathname === '/app/check-version') requests.push(r.url());

@@ -31,7 +31,6 @@ const byId = (sim: Simulator, id: string) => editor(sim).getByTestId(id).first()
 
 async function openEditor(sim: Simulator, video: string, feedNo = 0) {
   const page = homePage(sim);
-  await page.getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
   if (feedNo) await page.getByTestId('edit-video-feed-no').fill(String(feedNo));
   await page.getByTestId(`edit-video-${video}`).click();
   await byId(sim, 'edit-video-modal').waitFor();
@@ -128,7 +127,7 @@ const galleryVideos = async (sim: Simulator, video: string) =>
 
 describe('swing video editor', () => {
   it('opens on the local copy with six thumbnails of the first seconds', async () => {
-    const sim = await suite.open({ os: 'android' });
+    const { sim } = await suite.openReady({ os: 'android' });
     await openEditor(sim, 'swing-landscape');
     await localCopyShown(sim);
     for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
@@ -171,7 +170,7 @@ describe('swing video editor', () => {
   });
 
   it('a thumbnail folder left without its six files is extracted into again', async () => {
-    const sim = await suite.open({ os: 'android' });
+    const { sim } = await suite.openReady({ os: 'android' });
     // What an extraction cut off at an earlier opening leaves: the folder and one picture.
     await sim.api.disk.makeDirectory('caches/frame/swing-square');
     await sim.api.disk.writeBase64(
@@ -196,7 +195,7 @@ describe('swing video editor', () => {
   });
 
   it('draws a stroke, a line pinned at the edge and a box; undo and redo; saves at 1/2x with the drawing burnt in', async () => {
-    const sim = await suite.open({ os: 'android' });
+    const { sim } = await suite.openReady({ os: 'android' });
     await openEditor(sim, 'swing-landscape');
     await localCopyShown(sim);
     await byId(sim, 'editor-color-dot').click();
@@ -284,8 +283,7 @@ describe('swing video editor', () => {
   });
 
   it('a refused gallery permission shows the media alert and saves nothing', async () => {
-    const sim = await suite.open({ os: 'ios' });
-    await sim.panel.setPermission('media', 'blocked');
+    const { sim } = await suite.openReady({ os: 'ios', permissions: { media: 'blocked' } });
     await openEditor(sim, 'swing-portrait');
     await localCopyShown(sim);
     // The thumbnails are FFmpeg's last run of the opening.
@@ -300,8 +298,7 @@ describe('swing video editor', () => {
   });
 
   it('saves the unedited video without FFmpeg: the bytes are the source', async () => {
-    const sim = await suite.open({ os: 'ios' });
-    await sim.panel.setPermission('media', 'granted');
+    const { sim } = await suite.openReady({ os: 'ios', permissions: { media: 'granted' } });
     await openEditor(sim, 'swing-portrait');
     await localCopyShown(sim);
     for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
@@ -327,8 +324,7 @@ describe('swing video editor', () => {
   });
 
   it('iOS: the speed-only export runs the hardware-encoder line, mapped and logged', async () => {
-    const sim = await suite.open({ os: 'ios' });
-    await sim.panel.setPermission('media', 'granted');
+    const { sim } = await suite.openReady({ os: 'ios', permissions: { media: 'granted' } });
     await openEditor(sim, 'swing-square');
     await localCopyShown(sim);
     await byId(sim, 'editor-speed').click();
@@ -350,7 +346,7 @@ describe('swing video editor', () => {
 
   it('posts an edited video: upload, then mobileFileInfo with the request unchanged, and the editor closes', async () => {
     await suite.stack().fixture().session({ sessionId: DEMO_SESSIONS[0]!.sessionId }).apply();
-    const sim = await suite.open({ os: 'android' });
+    const { sim } = await suite.openReady({ os: 'android' });
     await openEditor(sim, 'swing-square');
     await localCopyShown(sim);
     await byId(sim, 'editor-draw').click();
@@ -383,7 +379,7 @@ describe('swing video editor', () => {
   });
 
   it('"See the Post" with a feed number closes the editor and opens the post, no dialog', async () => {
-    const sim = await suite.open({ os: 'android' });
+    const { sim } = await suite.openReady({ os: 'android' });
     await openEditor(sim, 'swing-landscape', 321);
     await byId(sim, 'editor-speed').click();
     expect(await byId(sim, 'editor-next').innerText()).toContain('See the Post');
@@ -395,7 +391,7 @@ describe('swing video editor', () => {
   });
 
   it('asks before throwing edits away; closes at once without edits', async () => {
-    const sim = await suite.open({ os: 'android' });
+    const { sim } = await suite.openReady({ os: 'android' });
     await openEditor(sim, 'swing-landscape');
     await byId(sim, 'editor-speed').click();
     await byId(sim, 'editor-close').click();
@@ -411,7 +407,7 @@ describe('swing video editor', () => {
   });
 
   it('the save warning: its X only hides it; "Save Original" saves the source without FFmpeg', async () => {
-    const sim = await suite.open({ os: 'android' });
+    const { sim } = await suite.openReady({ os: 'android' });
     await openEditor(sim, 'swing-square');
     await localCopyShown(sim);
     for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
@@ -441,7 +437,7 @@ describe('swing video editor', () => {
   });
 
   it('a video FFmpeg cannot read: "Failed to Save", nothing in the gallery, nothing posted', async () => {
-    const sim = await suite.open({ os: 'android' });
+    const { sim } = await suite.openReady({ os: 'android' });
     await openEditor(sim, 'swing-broken');
     await byId(sim, 'editor-speed').click();
     await byId(sim, 'editor-save').click();

@@ -11,7 +11,6 @@ import {
   simulatorSuite,
   waitFor,
   type Simulator,
-  readyHomePage,
 } from './support';
 
 const suite = simulatorSuite();
@@ -32,8 +31,7 @@ function headerTitle(sim: Simulator, title: string): Promise<string> {
 
 /** Starts the app, waits for the web application, and lets the page open the modal on `path`. */
 async function openInApp(os: 'android' | 'ios', path: string): Promise<Simulator> {
-  const sim = await suite.open({ os });
-  const web = await readyHomePage(sim);
+  const { sim, web } = await suite.openReady({ os });
   await sendAction(web, mobileAction.OPEN_IN_APP, {
     info: { url: `${sim.settings.IAB_DOMAIN}${path}` },
   });

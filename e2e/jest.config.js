@@ -4,10 +4,12 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testEnvironment: 'node',
-  // The kit's sources, as for the app (the built package is for the web team).
   moduleNameMapper: {
+    // The kit's sources, as for the app (the built package is for the web team).
     '^@quorvex/bridge-kit$': '<rootDir>/bridge-kit/src/index.ts',
     '^@quorvex/bridge-kit/src/(.*)$': '<rootDir>/bridge-kit/src/$1',
+    // The app's modules, as sim/, e2e/ and bench/ name them (their tsconfig's `paths`).
+    '^@/(.*)$': '<rootDir>/src/$1',
   },
   transform: { '\\.[jt]s$': '<rootDir>/e2e/support/transform.js' },
   // The stack's code reaches the `mime` package, which ships only as ES modules.

@@ -7,11 +7,11 @@ import { DEMO_SESSIONS, SERVICE_COLLECTION } from '../sim/service';
 
 import {
   homePage,
-  pageSeen,
   sendAction,
   simulatorSuite,
   waitFor,
   waitForMessages,
+  type Fixture,
   type Simulator,
 } from './support';
 
@@ -30,41 +30,24 @@ afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
 
 const MEDIA_PERMISSIONS = ['media', 'camera', 'microphone', 'readMediaImages', 'readMediaVideo'];
 
-async function openWithSession(
-  options: Parameters<ReturnType<typeof simulatorSuite>['open']>[0],
-  refused: string[] = [],
-) {
-  await suite.stack().fixture().session({ sessionId: DEMO.sessionId }).apply();
-  const sim = await suite.open(options);
-  for (const key of MEDIA_PERMISSIONS) {
-    await sim.panel.setPermission(key, refused.includes(key) ? 'blocked' : 'granted');
-  }
-  await simPost(sim, '/sim/api/library/mode', { large: false });
-  for (const uri of markedUris.splice(0)) {
-    await simPost(sim, '/sim/api/library/reported-size', { uri, size: null });
-  }
-  await waitFor('the page', async () => ((await pageSeen(sim)) ? true : undefined));
-  return sim;
-}
+/** Signed in with a demo session, each media permission allowed unless `refused`. */
+const withMedia = (refused: string[] = []) => ({
+  fixture: (f: Fixture) => f.session({ sessionId: DEMO.sessionId }),
+  permissions: Object.fromEntries(
+    MEDIA_PERMISSIONS.map((key) => [key, refused.includes(key) ? 'blocked' : 'granted']),
+  ),
+  until: 'shown' as const,
+});
 
 const app = (sim: Simulator) => sim.appFrame();
 
 // The library's modes belong to the phone, not to the app's data: every test starts without.
 const markedUris: string[] = [];
-
-/** What the simulator page's own API answers (it takes requests of its own origin). */
-const simGet = <T>(sim: Simulator, route: string): Promise<T> =>
-  sim.page.evaluate((r) => fetch(r).then((res) => res.json()), route) as Promise<T>;
-const simPost = (sim: Simulator, route: string, body: unknown) =>
-  sim.page.evaluate(
-    ([r, b]) =>
-      fetch(r, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(b),
-      }).then((res) => res.status),
-    [route, body] as const,
-  );
+beforeEach(async () => {
+  const { library } = suite.stack().api;
+  await library.setMode({ large: false });
+  for (const uri of markedUris.splice(0)) await library.reportSize(uri, null);
+});
 
 async function download(url: string, name: string): Promise<string> {
   const file = path.join(tmp, name);
@@ -108,10 +91,7 @@ const tile = (sim: Simulator, name: string) => app(sim).getByTestId(`asset-tile-
 const toastText = (sim: Simulator) => app(sim).getByTestId('error-toast').last().innerText();
 
 async function cachesFiles(sim: Simulator, folder = 'caches'): Promise<string[]> {
-  const { entries } = await simGet<{ entries: { name: string; isDirectory: boolean }[] }>(
-    sim,
-    `/sim/api/disk/list/${folder}`,
-  );
+  const entries = await sim.api.disk.list(folder);
   const files: string[] = [];
   for (const entry of entries) {
     if (entry.isDirectory) files.push(...(await cachesFiles(sim, `${folder}/${entry.name}`)));
@@ -122,7 +102,7 @@ async function cachesFiles(sim: Simulator, folder = 'caches'): Promise<string[]>
 
 describe('media picker on Android', () => {
   it('crops, holds back a 45-s video, trims it, uploads both as real multipart, cleans up', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
     await openPicker(sim, { storeInfo: { soRgnNm: 'Gangnam' }, isUpdateAvt: false });
     expect(await tile(sim, 'clip.gif').count()).toBe(0);
     await tile(sim, 'CLIP.GIF').waitFor();
@@ -222,38 +202,25 @@ describe('media picker on Android', () => {
     await waitFor('the caches to empty', async () =>
       (await cachesFiles(sim)).length === 0 ? true : undefined,
     );
-    const library = await simGet<{ assets: { filename: string }[] }>(
-      sim,
-      '/sim/api/library/assets?first=100&kind=all',
-    );
+    const library = await sim.api.library.assets({ first: 100, kind: 'all' });
     expect(library.assets.map((a) => a.filename)).toContain('SWING_45s.mp4');
   });
 
   it('applies the size limits with a reported size; a sixth pick is ignored', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
-    const { assets } = await simGet<{ assets: { uri: string; filename: string }[] }>(
-      sim,
-      '/sim/api/library/assets?first=100&kind=all',
-    );
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
+    const { assets } = await sim.api.library.assets({ first: 100, kind: 'all' });
     const uriOf = (name: string) => {
       const uri = assets.find((a) => a.filename === name)!.uri;
       markedUris.push(uri);
       return uri;
     };
-    expect(
-      await simPost(sim, '/sim/api/library/reported-size', {
-        uri: uriOf('IMG_0002.jpg'),
-        size: 52428800,
-      }),
-    ).toBe(200);
-    await simPost(sim, '/sim/api/library/reported-size', {
-      uri: uriOf('IMG_0003.jpg'),
-      size: 52428801,
+    const exactly50 = uriOf('IMG_0002.jpg');
+    await expect(sim.api.library.reportSize(exactly50, 52428800)).resolves.toEqual({
+      uri: exactly50,
+      size: 52428800,
     });
-    await simPost(sim, '/sim/api/library/reported-size', {
-      uri: uriOf('VID_0005s.mp4'),
-      size: 524288001,
-    });
+    await sim.api.library.reportSize(uriOf('IMG_0003.jpg'), 52428801);
+    await sim.api.library.reportSize(uriOf('VID_0005s.mp4'), 524288001);
 
     await openPicker(sim, {});
     await tile(sim, 'IMG_0003.jpg').click();
@@ -278,7 +245,7 @@ describe('media picker on Android', () => {
   });
 
   it('renumbers the remaining selections when the first is de-selected', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
     await openPicker(sim, {});
     const names = ['IMG_0001.jpg', 'IMG_0002.jpg', 'IMG_0003.jpg'];
     // What each tile's own badge shows; '' for an unselected tile.
@@ -301,18 +268,15 @@ describe('media picker on Android', () => {
   });
 
   it('refuses an avatar photo over 5 MB with its toast and accepts exactly 5 MB', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
-    const { assets } = await simGet<{ assets: { uri: string; filename: string }[] }>(
-      sim,
-      '/sim/api/library/assets?first=100&kind=all',
-    );
-    const mark = (name: string, size: number) => {
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
+    const { assets } = await sim.api.library.assets({ first: 100, kind: 'all' });
+    const mark = async (name: string, size: number) => {
       const uri = assets.find((a) => a.filename === name)!.uri;
       markedUris.push(uri);
-      return simPost(sim, '/sim/api/library/reported-size', { uri, size });
+      return (await sim.api.library.reportSize(uri, size)).size;
     };
-    expect(await mark('IMG_0002.jpg', 5242881)).toBe(200);
-    expect(await mark('IMG_0003.jpg', 5242880)).toBe(200);
+    expect(await mark('IMG_0002.jpg', 5242881)).toBe(5242881);
+    expect(await mark('IMG_0003.jpg', 5242880)).toBe(5242880);
 
     await openPicker(sim, { isUpdateAvt: true });
     await tile(sim, 'IMG_0002.jpg').click();
@@ -326,8 +290,11 @@ describe('media picker on Android', () => {
   });
 
   it('pages through the large library: the second page loads near the end', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
-    expect(await simPost(sim, '/sim/api/library/mode', { large: true })).toBe(200);
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
+    await expect(sim.api.library.setMode({ large: true })).resolves.toEqual({
+      large: true,
+      size: 100000,
+    });
     await openPicker(sim, {});
     const tiles = app(sim).locator('[data-testid^="asset-tile-"]');
     await tiles.first().waitFor();
@@ -347,7 +314,7 @@ describe('media picker on Android', () => {
 
 describe('read permission refused', () => {
   it('shows the empty view and the shared media alert; the camera tile still works', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 }, ['media']);
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia(['media']) });
     await sendAction(homePage(sim), 'pickMobileFile', {});
     await app(sim).getByTestId('media-picker').waitFor();
     await app(sim).getByText('No photos or videos available').waitFor();
@@ -362,7 +329,7 @@ describe('read permission refused', () => {
 
 describe('avatar on iOS', () => {
   it('accepts IMG_1.JPG, refuses IMG_2.png, uploads the avatar and reports it', async () => {
-    const sim = await openWithSession({ os: 'ios' });
+    const { sim } = await suite.openReady({ os: 'ios', ...withMedia() });
     await sendAction(homePage(sim), 'pickMobileFile', { isUpdateAvt: true });
     await app(sim).getByTestId('media-picker').waitFor();
     // iOS lists without file names: open the album view, whose query asks for them.
@@ -394,7 +361,7 @@ describe('avatar on iOS', () => {
 
 describe('camera', () => {
   it('a recording left running stops itself at 29.6 s, opens the preview, the volume is back', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
     await openPicker(sim, {});
     await app(sim).getByTestId('camera-tile').click();
     await waitFor('the camera picture', () =>
@@ -438,7 +405,7 @@ describe('camera', () => {
   });
 
   it('a photo from the fake camera becomes a 720×720 square and goes up as a single file', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
     await openPicker(sim, {});
     await app(sim).getByTestId('camera-tile').click();
     await app(sim).getByTestId('camera-screen').waitFor();

@@ -38,8 +38,10 @@ async function tapFromBackground(sim: Simulator, data: Record<string, string>) {
 
 describe('push token', () => {
   it('reaches the page 4000 ms after it arrives, and every page-ready device message', async () => {
-    const sim = await suite.open({ os: 'android', beforeOpen: (c) => c.clock.install() });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({
+      os: 'android',
+      beforeOpen: (c) => c.clock.install(),
+    });
     const push = await sim.waitForInspected<{ pushToken: string; tokenAt: number }>('push');
     const token = (await sim.snapshot()).pushToken;
     expect(push.pushToken).toBe(token);
@@ -73,8 +75,7 @@ describe('push token', () => {
 
 describe('a message while the app is in front', () => {
   it('tells the page, shows the banner for 3000 ms, and a tapped banner opens its page', async () => {
-    const sim = await suite.open({ os: 'ios', beforeOpen: (c) => c.clock.install() });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'ios', beforeOpen: (c) => c.clock.install() });
     // The clock stands still from here: the banner's time starts when the message arrives.
     const now = await (await sim.appWindow()).evaluate(() => Date.now());
     await sim.page.clock.pauseAt(now + 1000);
@@ -116,8 +117,7 @@ describe('a message while the app is in front', () => {
   });
 
   it('while the in-app browser is open: its own banner shows, the top banner goes 500 ms later', async () => {
-    const sim = await suite.open({ os: 'android' });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'android' });
     await sendAction(web, mobileAction.OPEN_IN_APP, {
       info: { url: `${sim.settings.IAB_DOMAIN}/` },
     });
@@ -155,8 +155,7 @@ describe('a tapped notification opens its page', () => {
 
   it('for every alarm type, with the user record of getUserInfo (Android)', async () => {
     await seedSignedIn();
-    const sim = await suite.open({ os: 'android' });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'android' });
     for (const [name, data, path, hash] of cases) {
       await tapFromBackground(sim, data);
       const shown = await waitFor(`the page of "${name}"`, async () => {
@@ -172,8 +171,7 @@ describe('a tapped notification opens its page', () => {
   });
 
   it('without a user record the path keeps its placeholder (iOS)', async () => {
-    const sim = await suite.open({ os: 'ios' });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'ios' });
     await tapFromBackground(sim, { alarmType: 'A' });
     await waitForShownPage(web, '/profile/:id/level-tags');
     // iOS registers for remote messages before it asks for the token.
@@ -182,8 +180,7 @@ describe('a tapped notification opens its page', () => {
 
   it('an operator push opens its address unchanged and reports the read; a script address opens nothing', async () => {
     await seedSignedIn();
-    const sim = await suite.open({ os: 'android' });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'android' });
     const address = `${sim.settings.WEB_DOMAIN}/feed?from=push`;
     await tapFromBackground(sim, { alarmType: 'PUSH', alarmCode: address, dataSeq: '9001' });
     await waitForShownPage(web, '/feed');
@@ -222,8 +219,7 @@ describe('a tapped notification opens its page', () => {
 
   it('league and store notifications: the league page with its tab, the store page with "#event"', async () => {
     await suite.stack().api.kv.set('LANGUAGE', 'kr');
-    const sim = await suite.open({ os: 'ios' });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'ios' });
     const iab = sim.settings.IAB_DOMAIN;
     const modal = sim.appFrame().getByTestId('in-app-browser');
 
@@ -270,8 +266,7 @@ describe('a tapped notification opens its page', () => {
   });
 
   it('a booking opens the booking history with the SID of the token service, and nothing without a token', async () => {
-    const sim = await suite.open({ os: 'android' });
-    await readyHomePage(sim);
+    const { sim } = await suite.openReady({ os: 'android' });
     const modal = sim.appFrame().getByTestId('in-app-browser');
     // Signed out: the token service refuses, nothing opens.
     await tapFromBackground(sim, { alarmType: 'BOOKING' });
@@ -301,8 +296,7 @@ describe('a tapped notification opens its page', () => {
   });
 
   it('a message that cold-starts the app opens its page once, after the page is first ready', async () => {
-    const sim = await suite.open({ os: 'android' });
-    await readyHomePage(sim);
+    const { sim } = await suite.openReady({ os: 'android' });
     // The next start's home page does not report ready by itself.
     await suite.stack().api.records.set('demoWebApp', { neverReady: true });
     await sim.panel.sendPush(
@@ -376,8 +370,7 @@ describe('permission guide', () => {
   });
 
   it('after a sign-up the page hears showToastAfterSignUp once the prompts are answered', async () => {
-    const sim = await suite.open({ os: 'ios' });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'ios' });
     // The sign-up finishes before the guide has been offered: the guide's Confirm answers.
     await sendAction(web, mobileAction.HANDLE_AFTER_SIGN_UP);
     await web.getByTestId('nav-login').click();
@@ -410,8 +403,7 @@ describe('permission guide', () => {
 
 describe('permission reports', () => {
   it('notificationEnable and mobilePermission at first show, on each activation and on request', async () => {
-    const sim = await suite.open({ os: 'android' });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'android' });
     await sim.panel.setPermission('location', 'blocked');
     await sim.panel.setPushPermission('allowed');
     await sim.panel.setAppState('background');

@@ -4,13 +4,6 @@ const suite = simulatorSuite();
 
 const TARGETS = ['copy', 'instagram', 'facebook', 'line', 'wechat'] as const;
 
-async function openedHome(options: Parameters<typeof suite.open>[0] = {}) {
-  const sim = await suite.open(options);
-  const web = homePage(sim);
-  await waitForShownPage(web, '/', (shown) => shown.ready === 'sent');
-  return { sim, web };
-}
-
 /** The targets the sheet offers, in the order it shows them. */
 async function offered(sim: Simulator): Promise<string[]> {
   const sheet = sim.appFrame().getByTestId('share-modal');
@@ -29,7 +22,7 @@ const shareEvents = async () =>
 
 describe('share sheet', () => {
   it('with no share app installed offers Copy and Facebook; Copy copies, closes at once, toasts 600 ms later and logs', async () => {
-    const { sim, web } = await openedHome({ os: 'android' });
+    const { sim, web } = await suite.openReady({ os: 'android' });
     const link = await web.getByTestId('share-link').inputValue();
     expect(link).toMatch(/&.*#/);
     await web.getByTestId('share-link-send').click();
@@ -60,7 +53,7 @@ describe('share sheet', () => {
       .installedApps({ instagram: true })
       .shareOutcome({ facebook: 'failed', instagram: 'failed', systemSheet: 'cancelled' })
       .apply();
-    const { sim, web } = await openedHome({ os: 'android' });
+    const { sim, web } = await suite.openReady({ os: 'android' });
     // A message that carries the link opens the sheet whatever its action.
     await web.getByTestId('share-course-detail-send').click();
     expect(await offered(sim)).toEqual(['copy', 'instagram', 'facebook']);
@@ -88,7 +81,7 @@ describe('share sheet', () => {
   });
 
   it('LINE installed while the app runs shows only after a new start, and gets the whole link', async () => {
-    const { sim, web } = await openedHome({ os: 'ios' });
+    const { sim, web } = await suite.openReady({ os: 'ios' });
     await web.getByTestId('share-link-send').click();
     expect(await offered(sim)).toEqual(['copy', 'facebook']);
     await sim.appFrame().getByTestId('share-close').click();

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import express from 'express';
 
-import type { SimulatorHost } from '../src/platform/simulator/contract';
+import type { SimulatorHost } from '@/platform/simulator/contract';
 
 import { simulatorSuite, waitFor, type Simulator } from './support';
 

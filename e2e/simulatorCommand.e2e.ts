@@ -4,8 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { REPO_ROOT } from '../sim/server/paths';
-import { PORT_SPAN } from '../sim/server/ports';
-import { portsAreFree } from '../sim/server/stack';
+import { PORT_SPAN, portsAreFree } from '../sim/server/ports';
 
 import { waitFor } from './support';
 import { E2E_FIRST_BASE_PORT, stackEnv } from './support/stack';

@@ -21,13 +21,6 @@ const records = () => suite.stack().api.records;
 const logins = () => suite.stack().api.collections.list<Fields>('loginSNS');
 const connects = () => suite.stack().api.collections.list<Fields>('connectSnS');
 
-async function openReady(os: 'android' | 'ios'): Promise<{ sim: Simulator; web: FrameLocator }> {
-  const sim = await suite.open({ os });
-  const web = homePage(sim);
-  await web.getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
-  return { sim, web };
-}
-
 const messagesOf = async (web: FrameLocator, action: string) =>
   (await receivedMessages(web)).filter((m) => m.action === action).map((m) => m.fields);
 
@@ -108,7 +101,7 @@ describe('Apple', () => {
   it('iOS: the native request signs in with the identity token', async () => {
     const ava = A.apple[0]!;
     await records().set(SOCIAL_RECORD.ANSWERS, { apple: { kind: 'account', account: ava.id } });
-    const { sim, web } = await openReady('ios');
+    const { sim, web } = await suite.openReady({ os: 'ios' });
     await web.getByTestId('sns-login-apple').click();
     const [message] = await waitForAction(web, 'loginSNS');
     expect(message).toMatchObject({ type: 'apple', snsId: ava.id, email: ava.email });
@@ -125,7 +118,7 @@ describe('Apple', () => {
 
   it('Android: nonce and state are sent; a response without state ends the flow', async () => {
     const ben = A.apple[1]!;
-    const { sim, web } = await openReady('android');
+    const { sim, web } = await suite.openReady({ os: 'android' });
     await web.getByTestId('sns-login-apple').click();
     await sheet(sim).waitFor();
     const ask = await sim.page.getByTestId('provider-sheet-ask').innerText();
@@ -158,7 +151,7 @@ describe('Apple', () => {
 
 describe('Facebook, WeChat, LINE', () => {
   it('Facebook cancel: nothing to the service or the page, overlay off', async () => {
-    const { sim, web } = await openReady('android');
+    const { sim, web } = await suite.openReady({ os: 'android' });
     await web.getByTestId('sns-login-facebook').click();
     await sheet(sim).waitFor();
     await sim.page.getByTestId('provider-sheet-cancel').click();
@@ -170,7 +163,7 @@ describe('Facebook, WeChat, LINE', () => {
   });
 
   it('WeChat not installed: the install prompt; OK opens the store page', async () => {
-    const { sim, web } = await openReady('android');
+    const { sim, web } = await suite.openReady({ os: 'android' });
     await web.getByTestId('sns-login-wechat').click();
     const app = sim.appFrame();
     await app.getByTestId('system-alert').waitFor();
@@ -188,7 +181,7 @@ describe('Facebook, WeChat, LINE', () => {
     await records().set(SOCIAL_RECORD.ANSWERS, {
       wechat: { kind: 'account', account: A.wechat[0]!.id, variant: 'noOpenid' },
     });
-    const { sim, web } = await openReady('android');
+    const { sim, web } = await suite.openReady({ os: 'android' });
     await web.getByTestId('sns-login-wechat').click();
     await sim.waitForOsLog('signIn', (e) => e.detail.startsWith('wechat: account'));
 
@@ -210,7 +203,7 @@ describe('Facebook, WeChat, LINE', () => {
     await records().set(SOCIAL_RECORD.ANSWERS, {
       line: { kind: 'account', account: A.line[0]!.id, variant: 'noIdToken' },
     });
-    const { sim, web } = await openReady('ios');
+    const { sim, web } = await suite.openReady({ os: 'ios' });
     await web.getByTestId('sns-login-line').click();
     const [message] = await waitForAction(web, 'loginSNS');
     expect(message).toMatchObject({ type: 'line', nicknames: A.line[0]!.name });
@@ -231,7 +224,7 @@ describe('completions', () => {
   it('an answer without sessionId: the page still gets loginSNS, nothing is stored', async () => {
     const kenji = A.line[1]!;
     await records().set(SOCIAL_RECORD.ANSWERS, { line: { kind: 'account', account: kenji.id } });
-    const { sim, web } = await openReady('android');
+    const { sim, web } = await suite.openReady({ os: 'android' });
     await web.getByTestId('sns-login-line').click();
     const [message] = await waitForAction(web, 'loginSNS');
     expect(message).toMatchObject({ type: 'line', snsId: kenji.id });
@@ -247,7 +240,7 @@ describe('completions', () => {
     await records().set(SOCIAL_RECORD.ANSWERS, {
       google: { kind: 'account', account: A.google[0]!.id },
     });
-    const { sim, web } = await openReady('android');
+    const { sim, web } = await suite.openReady({ os: 'android' });
     await web.getByTestId('sns-login-google').click();
     const app = sim.appFrame();
     await app.getByTestId('system-alert').waitFor();
@@ -269,7 +262,7 @@ describe('completions', () => {
       await records().set(SOCIAL_RECORD.ANSWERS, {
         [provider]: { kind: 'account', account: A[provider][0]!.id },
       });
-      const { sim, web } = await openReady('ios');
+      const { sim, web } = await suite.openReady({ os: 'ios' });
       await web.getByTestId(`sns-connect-${provider}`).click();
       const [message] = await waitForAction(web, 'snsConnected');
       expect(message).toEqual({ action: 'snsConnected', type: provider });
@@ -287,7 +280,7 @@ describe('completions', () => {
 
 describe('the panel', () => {
   it('sets standing answers and the phone switches, and copies the accounts for editing', async () => {
-    const { sim, web } = await openReady('android');
+    const { sim, web } = await suite.openReady({ os: 'android' });
     const fiona = A.facebook[0]!;
     await sim.page.getByTestId('social-answer-facebook').selectOption(`account:${fiona.id}:`);
     await waitFor('the standing answer', async () =>

@@ -1,17 +1,10 @@
 import type { FrameLocator } from 'playwright-core';
 
-import type { StoreSocketEvent } from '../src/platform/simulator/records';
+import type { StoreSocketEvent } from '../sim/records/registry';
 
-import { homePage, simulatorSuite, waitFor, waitForMessages, waitForShownPage } from './support';
+import { simulatorSuite, waitFor, waitForMessages } from './support';
 
 const suite = simulatorSuite();
-
-async function openedHome() {
-  const sim = await suite.open({ os: 'android' });
-  const web = homePage(sim);
-  await waitForShownPage(web, '/', (shown) => shown.ready === 'sent');
-  return { sim, web };
-}
 
 const storeEvents = () => suite.stack().api.collections.list('storeSocketEvents');
 
@@ -46,7 +39,7 @@ describe('store socket', () => {
       .fixture()
       .storeAnswers({ ResCheckin: { seat: 3 } })
       .apply();
-    const { web } = await openedHome();
+    const { web } = await suite.openReady({ os: 'android' });
     await userNo(web, '007');
     await web.getByTestId('store-mob-start').click();
     await userNo(web, 'abc');
@@ -77,7 +70,7 @@ describe('store socket', () => {
   });
 
   it('after removeSocketListener a "ResCheckin" is not forwarded', async () => {
-    const { web } = await openedHome();
+    const { web } = await suite.openReady({ os: 'android' });
     await userNo(web, '12');
     await web.getByTestId('store-mob-start').click();
     await waitForMessages(web, 'the start answer', (m) =>
@@ -96,7 +89,7 @@ describe('store socket', () => {
 
   it('the store restarted 10 times during a mobile start: every request sent meanwhile arrives, every answer reaches the page once', async () => {
     const stack = suite.stack();
-    const { web } = await openedHome();
+    const { web } = await suite.openReady({ os: 'android' });
     await userNo(web, '5');
     await web.getByTestId('store-mob-start').click();
     await waitForMessages(web, 'the start answer', (m) =>

@@ -1,14 +1,7 @@
 import type { FrameLocator } from 'playwright-core';
 
-import {
-  homePage,
-  sendAction,
-  simulatorSuite,
-  waitFor,
-  waitForShownPage,
-  readyHomePage,
-} from './support';
-import type { Simulator } from './support';
+import { homePage, sendAction, simulatorSuite, waitFor, waitForShownPage } from './support';
+import type { Fixture, Simulator } from './support';
 
 const suite = simulatorSuite();
 
@@ -31,17 +24,16 @@ interface VideoState {
   src: string;
 }
 
-/** Signed in, the hint already seen unless `firstTime`; the app on the demo home page. */
-async function openApp(options: { firstTime?: boolean } = {}): Promise<Simulator> {
-  await suite.stack().api.kv.set('SESSION_INFO', SESSION);
-  if (!options.firstTime) await suite.stack().api.kv.set('IS_FIRST_TIME_SWING_VIDEO', 'true');
-  // The permission guide was offered before: a "loginSuccess" of these flows must not put it
-  // over the viewer.
-  await suite.stack().api.kv.set('IS_FIRST_TIME_INSTALL', 'true');
-  const sim = await suite.open({ os: 'android' });
-  await readyHomePage(sim);
-  return sim;
-}
+/** Signed in, the hint already seen unless `firstTime`. */
+const viewerUser =
+  ({ firstTime = false } = {}) =>
+  (fixture: Fixture): Fixture => {
+    fixture.stored('SESSION_INFO', SESSION);
+    if (!firstTime) fixture.stored('IS_FIRST_TIME_SWING_VIDEO', 'true');
+    // The permission guide was offered before: a "loginSuccess" of these flows must not put it
+    // over the viewer.
+    return fixture.stored('IS_FIRST_TIME_INSTALL', 'true');
+  };
 
 async function openViewer(sim: Simulator, users: 5 | 100 | 100000, start: number) {
   const page = homePage(sim);
@@ -97,7 +89,7 @@ function app(sim: Simulator): FrameLocator {
 }
 
 it('opens at position 20 of 100 on the 21st user, counted in the whole list', async () => {
-  const sim = await openApp();
+  const { sim } = await suite.openReady({ os: 'android', fixture: viewerUser() });
   const state = await openViewer(sim, 100, 20);
   expect(state).toMatchObject({ startIndex: 10, initialIndexUser: 10, shown: 21, total: 100 });
   await waitForActiveUser(sim, 10);
@@ -108,7 +100,7 @@ it('opens at position 20 of 100 on the 21st user, counted in the whole list', as
 });
 
 it('plays at the chosen speed on every page', async () => {
-  const sim = await openApp();
+  const { sim } = await suite.openReady({ os: 'android', fixture: viewerUser() });
   await openViewer(sim, 5, 1);
   await waitForActiveUser(sim, 1);
   await app(sim).getByTestId('swing-speed-toggle-1').click();
@@ -128,7 +120,7 @@ it('plays at the chosen speed on every page', async () => {
 });
 
 it('moves on with a right tap after the hold, restarts with a left tap on the first user, ignores the middle', async () => {
-  const sim = await openApp();
+  const { sim } = await suite.openReady({ os: 'android', fixture: viewerUser() });
   await openViewer(sim, 5, 0);
   await waitForActiveUser(sim, 0);
   // The first user has one video: a left tap starts it again.
@@ -153,7 +145,7 @@ it('moves on with a right tap after the hold, restarts with a left tap on the fi
 });
 
 it('pauses while the finger holds and resumes when it lifts', async () => {
-  const sim = await openApp();
+  const { sim } = await suite.openReady({ os: 'android', fixture: viewerUser() });
   await openViewer(sim, 5, 1);
   await waitForActiveUser(sim, 1);
   await waitForPlaying(sim, 1, 0, 0.3);
@@ -176,7 +168,7 @@ it('pauses while the finger holds and resumes when it lifts', async () => {
 });
 
 it('goes back to the first user shown after the last video of the last user', async () => {
-  const sim = await openApp();
+  const { sim } = await suite.openReady({ os: 'android', fixture: viewerUser() });
   // Deep in the list the window's last user is the list's last one; its videos end in turn.
   await openViewer(sim, 100, 97);
   const state = await viewerState(sim);
@@ -197,7 +189,7 @@ it('goes back to the first user shown after the last video of the last user', as
 });
 
 it('shows the videos a record carries without asking the service', async () => {
-  const sim = await openApp();
+  const { sim } = await suite.openReady({ os: 'android', fixture: viewerUser() });
   // The third ranker's record carries two videos.
   await openViewer(sim, 5, 2);
   await waitForActiveUser(sim, 2);
@@ -217,7 +209,10 @@ it('shows the videos a record carries without asking the service', async () => {
 });
 
 it('shows the hint once per phone, also after signing out and in', async () => {
-  const sim = await openApp({ firstTime: true });
+  const { sim } = await suite.openReady({
+    os: 'android',
+    fixture: viewerUser({ firstTime: true }),
+  });
   await openViewer(sim, 5, 1);
   await app(sim).getByTestId('swing-hint').waitFor();
   // Every page holds while the hint is up.
@@ -250,7 +245,7 @@ it('shows the hint once per phone, also after signing out and in', async () => {
 });
 
 it('goes to the next user with the bar, and to the store with the store line', async () => {
-  const sim = await openApp();
+  const { sim } = await suite.openReady({ os: 'android', fixture: viewerUser() });
   await openViewer(sim, 5, 0);
   await waitForActiveUser(sim, 0);
   await app(sim).getByTestId('swing-next-user-0').click();
@@ -263,7 +258,7 @@ it('goes to the next user with the bar, and to the store with the store line', a
 });
 
 it('follows the delay and the failure the panel sets for the videos call', async () => {
-  const sim = await openApp();
+  const { sim } = await suite.openReady({ os: 'android', fixture: viewerUser() });
   await sim.page.getByTestId('ranking-failure').selectOption('serverError');
   await sim.page.getByTestId('ranking-apply').click();
   await waitFor('the mode record', async () =>
@@ -294,7 +289,7 @@ it('follows the delay and the failure the panel sets for the videos call', async
 });
 
 it('offers a reload while offline that builds the viewer anew at the starting user', async () => {
-  const sim = await openApp();
+  const { sim } = await suite.openReady({ os: 'android', fixture: viewerUser() });
   await openViewer(sim, 100, 30);
   await waitForActiveUser(sim, 10);
   await app(sim).getByTestId('swing-next-user-10').click();
@@ -312,7 +307,7 @@ it('offers a reload while offline that builds the viewer anew at the starting us
 });
 
 it('describes the video shown, and starts a user seen before at its first video', async () => {
-  const sim = await openApp();
+  const { sim } = await suite.openReady({ os: 'android', fixture: viewerUser() });
   await openViewer(sim, 5, 1);
   await waitForActiveUser(sim, 1);
   const club = () => app(sim).getByTestId('swing-club-1').textContent();

@@ -1,15 +1,13 @@
 import type { Request } from 'playwright-core';
 
-import { kr } from '../src/i18n/tables/kr';
+import { kr } from '@/i18n/tables/kr';
 
 import {
-  homePage,
   receivedMessages,
   sendAction,
   simulatorSuite,
   waitFor,
   waitForMessages,
-  waitForShownPage,
   type ReceivedMessage,
   type Simulator,
 } from './support';
@@ -29,16 +27,6 @@ const isLogoutDevice = (m: ReceivedMessage) =>
   m.action === 'deviceMobile' && !('fcmToken' in m.fields) && 'needUpdate' in m.fields;
 
 /** Opens the app and waits until the demo page has reported ready and heard back. */
-async function openReady(options: Parameters<ReturnType<typeof simulatorSuite>['open']>[0]) {
-  const sim = await suite.open(options);
-  const web = homePage(sim);
-  await waitForShownPage(web, '/', (shown) => shown.ready === 'sent');
-  await waitForMessages(web, 'the page-ready messages', (list) =>
-    list.some((m) => m.action === 'wifiEnable'),
-  );
-  return { sim, web };
-}
-
 /** The version the simulated phone reports as installed. */
 const installedVersion = async (sim: Simulator) => (await sim.snapshot()).device.appVersion;
 
@@ -52,7 +40,8 @@ describe('optional update', () => {
   it('a newer optional version lets the app in and the page learns needUpdate and the installed version', async () => {
     await suite.stack().fixture().checkVersion('optional', { latestVersion: '9.9.9' }).apply();
     const versionRequests: Request[] = [];
-    const { sim, web } = await openReady({
+    const { sim, web } = await suite.openReady({
+      until: 'answered',
       os: 'android',
       beforeOpen: async (context) => {
         context.on('request', (request) => {
@@ -93,7 +82,7 @@ describe('optional update', () => {
 describe('language from the page', () => {
   it('"changeLanguage" kr switches native texts at once, is stored, and holds after a restart', async () => {
     const stack = suite.stack();
-    const { sim, web } = await openReady({ os: 'android' });
+    const { sim, web } = await suite.openReady({ os: 'android', until: 'answered' });
     await sendAction(web, 'changeLanguage', { language: 'kr' });
     await waitForKv(sim, 'LANGUAGE', 'kr');
 
@@ -144,7 +133,12 @@ describe('logout reported by the page', () => {
   it('"logoutSuccess" sends the store-version deviceMobile and forgets the session', async () => {
     const stack = suite.stack();
     await stack.fixture().session(SESSION).language('en').storeListing('9.9.9').apply();
-    const { sim, web } = await openReady({ os: 'ios', locales: ['ko-KR'], region: 'KR' });
+    const { sim, web } = await suite.openReady({
+      os: 'ios',
+      locales: ['ko-KR'],
+      region: 'KR',
+      until: 'answered',
+    });
     await sendAction(web, 'logoutSuccess');
     const messages = await waitForMessages(web, 'the logout deviceMobile', (list) =>
       list.some(isLogoutDevice),
@@ -165,7 +159,7 @@ describe('logout reported by the page', () => {
   it('a store listing that matches the installed version reports needUpdate false', async () => {
     const stack = suite.stack();
     await stack.fixture().session(SESSION).storeListing(stack.config.appVersion).apply();
-    const { sim, web } = await openReady({ os: 'android', region: 'VN' });
+    const { sim, web } = await suite.openReady({ os: 'android', region: 'VN', until: 'answered' });
     await sendAction(web, 'logoutSuccess');
     const messages = await waitForMessages(web, 'the logout deviceMobile', (list) =>
       list.some(isLogoutDevice),
@@ -181,7 +175,7 @@ describe('logout reported by the page', () => {
 
   it('with the store listing unavailable no deviceMobile is sent, but the session still goes', async () => {
     await suite.stack().fixture().session(SESSION).apply();
-    const { sim, web } = await openReady({ os: 'android' });
+    const { sim, web } = await suite.openReady({ os: 'android', until: 'answered' });
     await sendAction(web, 'logoutSuccess');
     await waitForKv(sim, 'SESSION_INFO', null);
     // A later reply proves that everything the logout could have sent has arrived.
@@ -198,7 +192,7 @@ describe('logout reported by the page', () => {
 
 describe('analytics and errors from the page', () => {
   it('"firebaseTrackingEvents" logs events with their category, and a screen view wins', async () => {
-    const { sim, web } = await openReady({ os: 'android' });
+    const { sim, web } = await suite.openReady({ os: 'android', until: 'answered' });
     await sendAction(web, 'firebaseTrackingEvents', {
       info: { eventName: 'booking_store_select', storeNo: 12 },
     });
@@ -229,7 +223,7 @@ describe('analytics and errors from the page', () => {
 
   it('"firebaseLogErrors" adds a general error record with the device facts', async () => {
     const before = Date.now();
-    const { sim, web } = await openReady({ os: 'android' });
+    const { sim, web } = await suite.openReady({ os: 'android', until: 'answered' });
     await sendAction(web, 'firebaseLogErrors', {
       info: { error: 'TypeError: x is undefined', page: '/feed', code: 42, timestamp: 1 },
     });

@@ -15,7 +15,6 @@ import {
   waitForShownPage,
   type ReceivedMessage,
   type Simulator,
-  readyHomePage,
 } from './support';
 
 const suite = simulatorSuite();
@@ -204,8 +203,7 @@ describe('a long stay in the background', () => {
     Object.keys(m.fields).sort().join() === 'action,language,platform';
 
   it('7200 s away sends no reloadSmartLogin, 7201 s away sends one', async () => {
-    const sim = await suite.open({ os: 'ios', beforeOpen: (c) => c.clock.install() });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'ios', beforeOpen: (c) => c.clock.install() });
     await waitForMessages(web, 'the ready messages', (list) =>
       list.some((m) => m.action === webAction.WIFI_ENABLE),
     );
@@ -242,8 +240,7 @@ describe('a long stay in the background', () => {
 
 describe('pages inside and outside the web view', () => {
   it('a reCAPTCHA link loads inside the page and hands nothing to the OS', async () => {
-    const sim = await suite.open({ os: 'android' });
-    const web = await readyHomePage(sim);
+    const { sim, web } = await suite.openReady({ os: 'android' });
     const logged = (await sim.osLog()).length;
 
     await web.getByTestId('link-captcha').click();

@@ -7,12 +7,13 @@ import path from 'node:path';
 
 import type { Browser, Frame, Page } from 'playwright-core';
 
+import type { WebViewNavigationState, WebViewProps } from '@/platform/webView/types';
+
 import { RecordStore } from '../sim/server/records';
 import { freePort } from '../sim/webapp/__tests__/http';
 import { startWebViewHarness, type RunningHarness } from '../sim/webapp/harness/server';
 import type { HarnessWindow } from '../sim/webapp/harness/types';
 import { startWebApps } from '../sim/webapp/index';
-import type { WebViewNavigationState, WebViewProps } from '../src/platform/webView/types';
 
 import { launchChromium, waitFor } from './support';
 

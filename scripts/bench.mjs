@@ -33,6 +33,14 @@ require.extensions['.ts'] = (module, filename) => {
   });
   module._compile(code, filename);
 };
+// "@/..." is the app's src/, as bench/, e2e/ and sim/ name it (their tsconfig's `paths`).
+const Module = require('node:module');
+const resolveFilename = Module._resolveFilename;
+const SRC = path.join(ROOT, 'src');
+Module._resolveFilename = function resolveAppAlias(request, ...rest) {
+  const aliased = request.startsWith('@/') ? path.join(SRC, request.slice(2)) : request;
+  return resolveFilename.call(this, aliased, ...rest);
+};
 
 // Node resolves the bridge kit through its package entry points: the built files.
 const built = spawnSync(process.execPath, [path.join(ROOT, 'bridge-kit', 'scripts', 'build.mjs')], {

@@ -17,7 +17,7 @@ const child = spawn(
   process.execPath,
   [
     path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-    path.join(ROOT, 'sim', 'server', 'main.ts'),
+    path.join(ROOT, 'sim', 'stack', 'main.ts'),
     // `npm run simulator -- --web-url http://localhost:3000`
     ...process.argv.slice(2),
   ],

@@ -5,7 +5,7 @@ import zlib from 'node:zlib';
 
 import { decode } from '@jridgewell/sourcemap-codec';
 
-import { DEFAULT_WEB_DIR } from '../../sim/server/webExport';
+import { DEFAULT_WEB_DIR } from '../../sim/stack/webExport';
 import type { Benchmark } from '../lib/benchmark';
 import type { Figure } from '../lib/figures';
 

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { homePage } from '../../e2e/support';
 import { DEMO_SESSIONS } from '../../sim/service';
 import type { Benchmark } from '../lib/benchmark';
 import type { BenchContext } from '../lib/context';
@@ -34,15 +33,16 @@ async function withMedia<T>(
   const stack = await ctx.stack();
   const session = DEMO_SESSIONS[0];
   if (!session) throw new Error('no demo session');
-  await stack.fixture().session({ sessionId: session.sessionId }).apply();
   ctx.log('media: opening the phone');
-  const tab = await ctx.openSimulator({ os: 'android', apiLevel: 30 });
+  const { sim, tab } = await ctx.openReady({
+    os: 'android',
+    apiLevel: 30,
+    fixture: (f) => f.session({ sessionId: session.sessionId }),
+    permissions: Object.fromEntries(MEDIA_PERMISSIONS.map((key) => [key, 'granted'])),
+  });
   try {
-    const { sim } = tab;
-    for (const key of MEDIA_PERMISSIONS) await sim.panel.setPermission(key, 'granted');
-    await homePage(sim).getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
     // The library is made at the profile's first start; its first query waits for it.
-    await sim.page.evaluate(() => fetch('/sim/api/library/assets?first=1').then((r) => r.json()));
+    await sim.api.library.assets({ first: 1, kind: 'all' });
     ctx.log('media: phone ready, library made');
     const diskDir = findDisk(stack.dataDir);
     if (!diskDir) throw new Error('no simulated disk under the data folder');

@@ -2,26 +2,22 @@ import type { Browser, BrowserContext, Frame } from 'playwright-core';
 
 import {
   launchChromium,
-  shellQuery,
-  Simulator,
+  openReady,
+  openSimulator,
   startTestStack,
   waitFor,
+  type OpenOptions,
+  type Ready,
+  type ReadyOptions,
+  type Simulator,
+  type SimulatorOpener,
   type TestStack,
 } from '../../e2e/support';
-import type { PhonePage } from '../../sim/shell/src/devices';
 
 import { installFrameProbe, type FrameRecord, type ProbeWindow } from './frameProbe';
 
-export interface OpenChoice {
-  os?: 'android' | 'ios';
-  /** Android's API level (the simulator's default otherwise). */
-  apiLevel?: number;
-  tablet?: boolean;
-  /** What the phone runs: the app (default) or one of the simulator's start-up baselines. */
-  page?: PhonePage;
-  /** false: the panel only, the app is not started. */
-  start?: boolean;
-}
+/** How a benchmark opens the phone: as an e2e test does. */
+export type OpenChoice = Pick<OpenOptions, 'os' | 'apiLevel' | 'tablet' | 'page' | 'start'>;
 
 /** One simulator tab of a bench run: the e2e harness's `Simulator` and its browser context. */
 export interface BenchSimulator {
@@ -34,10 +30,10 @@ export interface BenchSimulator {
  * The stack and the browser every benchmark shares, started on first use: one stack of the e2e
  * harness on the bench's own port range, one Chromium.
  */
-export class BenchContext {
+export class BenchContext implements SimulatorOpener {
   private stackStarted: Promise<TestStack> | null = null;
   private browserStarted: Promise<Browser> | null = null;
-  private readonly open = new Set<BenchSimulator>();
+  private readonly tabs = new Map<Simulator, BenchSimulator>();
 
   constructor(readonly log: (line: string) => void) {}
 
@@ -66,30 +62,50 @@ export class BenchContext {
 
   /** Opens the simulator page in a fresh browser context; by default the app starts. */
   async openSimulator(choice: OpenChoice = {}): Promise<BenchSimulator> {
+    const sim = await this.open(choice);
+    const tab = this.tabs.get(sim);
+    if (!tab) throw new Error('the tab was closed while it opened');
+    return tab;
+  }
+
+  /** The e2e harness's opening (see `ReadyOptions`), in a tab the benchmark closes. */
+  async openReady(options: ReadyOptions = {}): Promise<Ready & { tab: BenchSimulator }> {
+    const ready = await openReady(this, options);
+    const tab = this.tabs.get(ready.sim);
+    if (!tab) throw new Error('the tab was closed while it opened');
+    return { ...ready, tab };
+  }
+
+  /** The phone, with the frame probe installed in every frame before any script of its own. */
+  async open(options: OpenOptions): Promise<Simulator> {
     const [stack, browser] = await Promise.all([this.stack(), this.browser()]);
-    const context = await browser.newContext({ viewport: { width: 1500, height: 1320 } });
-    await context.addInitScript(installFrameProbe, {
-      webOrigin: new URL(stack.settings.WEB_DOMAIN ?? '').origin,
-    });
-    const page = await context.newPage();
-    const sim = new Simulator(page, stack);
-    const handle: BenchSimulator = {
-      sim,
-      context,
-      close: async () => {
-        this.open.delete(handle);
-        await context.close();
+    const webOrigin = new URL(stack.settings.WEB_DOMAIN ?? '').origin;
+    return openSimulator(
+      browser,
+      stack,
+      {
+        ...options,
+        beforeOpen: async (context) => {
+          await context.addInitScript(installFrameProbe, { webOrigin });
+          await options.beforeOpen?.(context);
+        },
       },
-    };
-    this.open.add(handle);
-    await page.goto(`${stack.url}${shellQuery(choice)}`);
-    await page.waitForFunction(() => '__quorvexSimulatorShell' in window);
-    if (choice.start !== false) await sim.waitForAppLoad();
-    return handle;
+      (sim) => {
+        const tab: BenchSimulator = {
+          sim,
+          context: sim.page.context(),
+          close: async () => {
+            this.tabs.delete(sim);
+            await tab.context.close();
+          },
+        };
+        this.tabs.set(sim, tab);
+      },
+    );
   }
 
   async close(): Promise<void> {
-    for (const handle of [...this.open]) await handle.close().catch(() => undefined);
+    for (const tab of [...this.tabs.values()]) await tab.close().catch(() => undefined);
     if (this.browserStarted) await (await this.browserStarted).close().catch(() => undefined);
     if (this.stackStarted) await (await this.stackStarted).close();
   }

@@ -22,9 +22,10 @@ import { promisify } from 'node:util';
 
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 
+import { extractionCommand } from '@/components/EditVideoModal/export/commands';
+import { splitCommandLine } from '@/platform/ffmpeg/commandLine';
+
 import { testVideoArguments } from '../../sim/webapp/demo/swingVideos';
-import { extractionCommand } from '../../src/components/EditVideoModal/export/commands';
-import { splitCommandLine } from '../../src/platform/ffmpeg/commandLine';
 
 import { ffmpegFixture, OUTPUT } from './fixtureCache';
 import { armPressProbe, readPressProbe } from './pressProbe';

@@ -1,7 +1,7 @@
 import type { FrameLocator } from 'playwright-core';
 
 import type { Simulator } from './simulator';
-import { waitFor } from './simulator';
+import { waitFor } from './wait';
 
 /** One message the demo page received from the app, as its log shows it. */
 export interface ReceivedMessage {

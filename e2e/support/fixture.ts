@@ -1,7 +1,8 @@
-import type { SessionFields } from '../../src/api/storage';
-import { STORAGE_KEY } from '../../src/api/storageKeys';
-import type { SimClient } from '../../src/platform/simulator/client';
-import { applyPreset, type PresetName } from '../../src/platform/simulator/presets';
+import type { SessionFields } from '@/api/storage';
+import { STORAGE_KEY } from '@/api/storageKeys';
+import type { SimClient } from '@/platform/simulator/client';
+
+import { applyPreset, type PresetName } from '../../sim/records/presets';
 import type {
   CheckVersionMode,
   CollectionItem,
@@ -9,7 +10,7 @@ import type {
   InstalledAppsRecord,
   MaintenanceRecord,
   RecordValue,
-} from '../../src/platform/simulator/records';
+} from '../../sim/records/registry';
 
 type Step = (api: SimClient) => Promise<void>;
 

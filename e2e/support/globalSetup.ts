@@ -1,4 +1,4 @@
-import { exportWeb } from '../../sim/server/webExport';
+import { exportWeb } from '../../sim/stack/webExport';
 
 // One web export per run, shared by every test file's stack (skipped when it is current).
 export default async function globalSetup(): Promise<void> {

@@ -8,10 +8,13 @@ import type { HostSnapshot, LoggedOsEntry } from '../../sim/shell/src/host';
 import { PUSH_DATA_MEMBERS } from '../../sim/shell/src/pushPanel';
 
 import { launchChromium } from './browser';
+import { openReady, type Ready, type ReadyOptions } from './ready';
 import { startTestStack, type SimApi, type TestStack } from './stack';
+import { waitFor } from './wait';
+
+export { waitFor };
 
 export const ARTIFACTS_DIR = path.join(__dirname, '..', 'artifacts');
-const DEFAULT_WAIT_MS = 20000;
 
 export interface OpenOptions {
   os?: 'android' | 'ios';
@@ -34,29 +37,6 @@ export interface OpenOptions {
 export interface NetworkChoice {
   connected: boolean;
   type?: 'wifi' | 'cellular';
-}
-
-/** Polls `probe` until it returns something other than undefined. */
-export async function waitFor<T>(
-  what: string,
-  probe: () => Promise<T | undefined>,
-  timeoutMs = DEFAULT_WAIT_MS,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let last: unknown;
-  for (;;) {
-    try {
-      const value = await probe();
-      if (value !== undefined) return value;
-    } catch (err) {
-      last = err;
-    }
-    if (Date.now() > deadline) {
-      // eslint-disable-next-line @typescript-eslint/no-base-to-string -- whatever the last try threw, as its own text
-      throw new Error(`Timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
-    }
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 function safeName(name: string): string {
@@ -361,6 +341,30 @@ export interface SimulatorSuite {
   browser(): Browser;
   /** Opens the simulator page in a fresh browser context and (by default) starts the app. */
   open(options?: OpenOptions): Promise<Simulator>;
+  /** Seeds the stack, opens the phone and waits for the home page (see `ReadyOptions`). */
+  openReady(options?: ReadyOptions): Promise<Ready>;
+}
+
+/**
+ * Opens the simulator page on `stack` in a fresh context of `browser` and (by default) waits
+ * for the app to load. `onTab` gets the tab before the page loads, so a caller can close it
+ * even when the load fails.
+ */
+export async function openSimulator(
+  browser: Browser,
+  stack: TestStack,
+  options: OpenOptions = {},
+  onTab?: (sim: Simulator) => void,
+): Promise<Simulator> {
+  const context = await browser.newContext({ viewport: { width: 1500, height: 1320 } });
+  await options.beforeOpen?.(context);
+  const page = await context.newPage();
+  const sim = new Simulator(page, stack);
+  onTab?.(sim);
+  await page.goto(`${stack.url}${shellQuery(options)}`);
+  await page.waitForFunction(() => '__quorvexSimulatorShell' in window);
+  if (options.start !== false) await sim.waitForAppLoad();
+  return sim;
 }
 
 /** The simulator page's query for these options (the benchmarks open it the same way). */
@@ -431,21 +435,14 @@ export function simulatorSuite(
     return value;
   };
 
-  return {
+  const suite: SimulatorSuite = {
     stack: () => need(stack, 'the stack'),
     browser: () => need(browser, 'the browser'),
-    open: async (options = {}) => {
-      const b = need(browser, 'the browser');
-      const s = need(stack, 'the stack');
-      const context = await b.newContext({ viewport: { width: 1500, height: 1320 } });
-      await options.beforeOpen?.(context);
-      const page = await context.newPage();
-      const sim = new Simulator(page, s);
-      opened.push({ context, sim });
-      await page.goto(`${s.url}${shellQuery(options)}`);
-      await page.waitForFunction(() => '__quorvexSimulatorShell' in window);
-      if (options.start !== false) await sim.waitForAppLoad();
-      return sim;
-    },
+    open: (options = {}) =>
+      openSimulator(need(browser, 'the browser'), need(stack, 'the stack'), options, (sim) =>
+        opened.push({ context: sim.page.context(), sim }),
+      ),
+    openReady: (options) => openReady(suite, options),
   };
+  return suite;
 }

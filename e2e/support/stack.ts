@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { SimClient, type SimConfig } from '@/platform/simulator/client';
+
 import { REPO_ROOT } from '../../sim/server/paths';
-import { PORT_SPAN } from '../../sim/server/ports';
-import { portsAreFree } from '../../sim/server/stack';
-import { DEFAULT_WEB_DIR } from '../../sim/server/webExport';
-import { SimClient, type SimConfig } from '../../src/platform/simulator/client';
+import { PORT_SPAN, portsAreFree } from '../../sim/server/ports';
+import { DEFAULT_WEB_DIR } from '../../sim/stack/webExport';
 
 import { Fixture } from './fixture';
 
@@ -99,7 +99,7 @@ export async function startTestStack(extraEnv: Record<string, string> = {}): Pro
       process.execPath,
       [
         path.join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-        path.join(REPO_ROOT, 'sim', 'server', 'main.ts'),
+        path.join(REPO_ROOT, 'sim', 'stack', 'main.ts'),
       ],
       {
         cwd: REPO_ROOT,

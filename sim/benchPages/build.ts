@@ -3,9 +3,8 @@ import path from 'node:path';
 
 import { build } from 'esbuild';
 
+import { BENCH_BUNDLE_NAMES, BENCH_PAGES_DIR } from '../server/benchBundles';
 import { appAlias } from '../webapp/harness/server';
-
-import { BENCH_BUNDLE_NAMES, BENCH_PAGES_DIR } from './names';
 
 const PAGES = ['startupBaseline', 'serviceBurst'];
 /** What Expo's modules read of the environment in a web build. */

@@ -1,5 +1,6 @@
-import type { SimSocialProvider } from '../../src/platform/simulator/contract';
-import type { SocialAccount, SocialAccountsRecord } from '../../src/platform/simulator/records';
+import type { SimSocialProvider } from '@/platform/simulator/contract';
+
+import type { SocialAccount, SocialAccountsRecord } from '../records/registry';
 
 // The record types live with the names in the simulator's registry.
 export type {
@@ -7,7 +8,7 @@ export type {
   SocialAccountsRecord,
   SocialAnswersRecord,
   SocialStandingAnswer,
-} from '../../src/platform/simulator/records';
+} from '../records/registry';
 
 /** Records of the simulator's store that steer the providers. */
 export const SOCIAL_RECORD = {

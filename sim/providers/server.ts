@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import express, { type Request, type Response } from 'express';
 import { SignJWT, generateKeyPair, jwtVerify } from 'jose';
 
-import type { SimSocialProvider } from '../../src/platform/simulator/contract';
+import type { SimSocialProvider } from '@/platform/simulator/contract';
+
 import { HOST } from '../server/ports';
 import { loopbackOnly } from '../service/http';
 

@@ -14,7 +14,7 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { Worker } from 'node:worker_threads';
 
-import { SIM_DISK_ROOT } from '../../src/platform/simulator/client';
+import { SIM_DISK_ROOT } from '@/platform/simulator/client';
 
 import { HashingStream, rememberDigest } from './contentDigest';
 

@@ -9,7 +9,7 @@
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 
-import { CommandLineError, splitCommandLine } from '../../src/platform/ffmpeg/commandLine';
+import { CommandLineError, splitCommandLine } from '@/platform/ffmpeg/commandLine';
 
 import { contentDigest } from './contentDigest';
 import { DiskError, separateLinks, type SimDisk } from './disk';

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import express, { type Request, type Response } from 'express';
 
-import { SIM_API_PATH } from '../../src/platform/simulator/client';
+import { SIM_API_PATH } from '@/platform/simulator/client';
 
 import { DiskError, LIBRARY_FOLDER, type SimDisk } from './disk';
 import { PhotoLibrary, type ApiAsset, type AssetKind, type AssetQuery } from './photoLibrary';

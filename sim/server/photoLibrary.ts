@@ -7,8 +7,8 @@ import { spawn } from 'node:child_process';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 
-import { SIM_DISK_ROOT, type SimLibraryAsset } from '../../src/platform/simulator/client';
-import { mimeTypeOf } from '../../src/utils/mimeType';
+import { SIM_DISK_ROOT, type SimLibraryAsset } from '@/platform/simulator/client';
+import { mimeTypeOf } from '@/utils/mimeType';
 
 import { DiskError, diskRelative, LIBRARY_FOLDER, linkOrCopy, type SimDisk } from './disk';
 import { FFMPEG_BINARY, probeFile } from './ffmpegRunner';

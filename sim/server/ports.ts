@@ -1,5 +1,7 @@
 // One base port places the whole local stack; the offsets are fixed so that a second stack
 // (the e2e run) can sit beside a developer's simulator on another base.
+import net from 'node:net';
+
 export const PORT_OFFSETS = {
   SIMULATOR: 0,
   WEB: 1,
@@ -63,4 +65,17 @@ export function simulatorSettings(base: number): Record<string, string> {
     ...SIGN_IN_IDS,
     ...STORE_PAGES,
   };
+}
+
+/** Resolves when every port of the stack at `base` can be bound on the loopback address. */
+export async function portsAreFree(base: number): Promise<boolean> {
+  for (let i = 0; i < PORT_SPAN; i++) {
+    const free = await new Promise<boolean>((resolve) => {
+      const probe = net.createServer();
+      probe.once('error', () => resolve(false));
+      probe.listen(base + i, HOST, () => probe.close(() => resolve(true)));
+    });
+    if (!free) return false;
+  }
+  return true;
 }

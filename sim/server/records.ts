@@ -2,7 +2,7 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { StoreChange } from '../../src/platform/simulator/client';
+import type { StoreChange } from '@/platform/simulator/client';
 
 import { SIM_DIR } from './paths';
 

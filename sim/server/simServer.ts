@@ -6,10 +6,10 @@ import compression from 'compression';
 import { build } from 'esbuild';
 import express from 'express';
 
-import { SIM_API_PATH, SIM_DISK_ROOT, type SimConfig } from '../../src/platform/simulator/client';
-import { isBenchBundle } from '../benchPages/names';
+import { SIM_API_PATH, SIM_DISK_ROOT, type SimConfig } from '@/platform/simulator/client';
 
 import { simApi } from './api';
+import { isBenchBundle } from './benchBundles';
 import { SimDisk } from './disk';
 import { diskApi, diskFiles } from './diskApi';
 import { FfmpegRunner } from './ffmpegRunner';

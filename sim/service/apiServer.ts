@@ -2,10 +2,11 @@ import path from 'node:path';
 
 import express, { type NextFunction, type Request, type Response } from 'express';
 
-import { APP_TYPE, Endpoint, SESSION_HEADER } from '../../src/api/endpoints';
-import { SNS_TYPE } from '../../src/config/constants';
-import { EnumForceUpdateStatusType, EnumRecordType } from '../../src/config/enums';
-import type { SimSocialProvider } from '../../src/platform/simulator/contract';
+import { APP_TYPE, Endpoint, SESSION_HEADER } from '@/api/endpoints';
+import { SNS_TYPE } from '@/config/constants';
+import { EnumForceUpdateStatusType, EnumRecordType } from '@/config/enums';
+import type { SimSocialProvider } from '@/platform/simulator/contract';
+
 import { accountsOf, SOCIAL_RECORD } from '../providers/accounts';
 
 import { isClipName } from './clipNames';

@@ -1,8 +1,4 @@
-import type {
-  CollectionName,
-  RankingVideosModeRecord,
-  RecordName,
-} from '../../src/platform/simulator/records';
+import type { CollectionName, RankingVideosModeRecord, RecordName } from '../records/registry';
 import type { RecordStore } from '../server/records';
 
 // The record types live with the names in the simulator's registry.
@@ -20,7 +16,7 @@ export type {
   SnsAccountSeen,
   SnsServiceRecord,
   SwingVideo,
-} from '../../src/platform/simulator/records';
+} from '../records/registry';
 
 /** The parts of the simulator's store the service stack uses (a `RecordStore` serves). */
 export type ServiceRecords = Pick<RecordStore, 'get' | 'set' | 'append' | 'list'> & {

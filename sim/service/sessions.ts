@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { DEMO_SESSIONS as DEMO_SESSION_LIST } from '../../src/platform/simulator/records';
+import { DEMO_SESSIONS as DEMO_SESSION_LIST } from '../records/registry';
 
 import {
   isPlainObject,

@@ -9,7 +9,7 @@ import type {
   StoreSocketAnswersRecord,
   StoreSocketEvent,
   StoreSocketServerRecord,
-} from '../../src/platform/simulator/records';
+} from '../records/registry';
 import { HOST } from '../server/ports';
 import type { RecordStore } from '../server/records';
 

@@ -1,6 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 
-import type { AgentConfig, SessionRegistration } from '../../src/platform/webView/simChannel';
+import type { AgentConfig, SessionRegistration } from '@/platform/webView/simChannel';
 
 interface Session {
   registration: SessionRegistration;

@@ -5,7 +5,7 @@ import {
   isChannelId,
   isNonce,
   parseSessionRegistration,
-} from '../../src/platform/webView/simChannel';
+} from '@/platform/webView/simChannel';
 
 import { escapeHtml } from './html';
 import type { WebViewSessions } from './sessions';

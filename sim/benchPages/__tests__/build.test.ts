@@ -7,8 +7,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { BENCH_PAGES_DIR } from '../../server/benchBundles';
 import { buildBenchPages, type BenchPageBuild } from '../build';
-import { BENCH_PAGES_DIR } from '../names';
 
 let webDir: string;
 let builds: BenchPageBuild[];

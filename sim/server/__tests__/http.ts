@@ -39,6 +39,21 @@ export function request(
   });
 }
 
+/** A fetch over node:http for `SimClient` (the test environment's own fetch is a stand-in). */
+export const nodeFetch = async (url: string, init?: RequestInit): Promise<Response> => {
+  const reply = await request(url, {
+    method: init?.method,
+    headers: init?.headers as Record<string, string> | undefined,
+    body: init?.body as string | undefined,
+  });
+  return {
+    ok: reply.status >= 200 && reply.status < 300,
+    status: reply.status,
+    text: async () => reply.text,
+    json: async () => reply.json(),
+  } as Response;
+};
+
 /** Opens a server-sent event stream and resolves with the text read once `until` holds. */
 export function readStream(
   url: string,

@@ -1,4 +1,4 @@
-import type { SimDeviceFacts, SimOs } from '../../../src/platform/simulator/contract';
+import type { SimDeviceFacts, SimOs } from '@/platform/simulator/contract';
 
 /** What the panel lets a person choose before (re)starting the app. */
 export interface DeviceChoice {

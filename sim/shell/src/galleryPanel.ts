@@ -1,4 +1,4 @@
-import { simClient as api, type SimLibraryAsset } from '../../../src/platform/simulator/client';
+import { simClient as api, type SimLibraryAsset } from '@/platform/simulator/client';
 
 import { byTestId, h, testIdPart } from './dom';
 import { RefreshLane } from './refreshLane';

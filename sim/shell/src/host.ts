@@ -12,7 +12,7 @@ import type {
   SimSocialProvider,
   SimSocialRequest,
   SimulatorHost,
-} from '../../../src/platform/simulator/contract';
+} from '@/platform/simulator/contract';
 
 import { PhoneAppState, type AppStateSnapshot } from './phone/appState';
 import { BridgeLog } from './phone/bridgeLog';

@@ -1,5 +1,5 @@
-import { simClient } from '../../../src/platform/simulator/client';
-import { SIMULATOR_HOST_KEY, type SimOsLogEntry } from '../../../src/platform/simulator/contract';
+import { simClient } from '@/platform/simulator/client';
+import { SIMULATOR_HOST_KEY, type SimOsLogEntry } from '@/platform/simulator/contract';
 
 import { BridgeLogPanel } from './bridgeLogPanel';
 import { ComposerPanel } from './composerPanel';

@@ -1,4 +1,5 @@
-import type { SimNetworkState } from '../../../src/platform/simulator/contract';
+import type { SimNetworkState } from '@/platform/simulator/contract';
+
 import type { ShellConfig } from '../../server/simServer';
 
 import {

@@ -2,8 +2,9 @@
 // installed?" from its own memory; the panel's switches and the e2e API keep the record on the
 // stack, so the shell reads it at each cold start and again whenever the stack reports that it
 // changed. The app's checks then cost no request each (every page-ready report asks for WeChat).
-import type { SimPhoneApps } from '../../../src/platform/simulator/contract';
-import type { InstalledAppsRecord } from '../../../src/platform/simulator/records';
+import type { SimPhoneApps } from '@/platform/simulator/contract';
+
+import type { InstalledAppsRecord } from '../../records/registry';
 
 /** The stack's side: one read of the record (`simClient.records.get('installedApps')`). */
 export type InstalledAppsReader = () => Promise<InstalledAppsRecord | null>;

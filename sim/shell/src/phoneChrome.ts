@@ -1,7 +1,7 @@
 // What the phone draws over the app's screen: the status bar with its clock and icons, the
 // camera cutout, the home indicator or gesture bar. They cover exactly the insets the app is
 // told about, so content that ignores the safe area ends up under them, as on a phone.
-import type { SimNetworkState, SimOs } from '../../../src/platform/simulator/contract';
+import type { SimNetworkState, SimOs } from '@/platform/simulator/contract';
 
 import type { ScreenOrientation } from './devices';
 import { h } from './dom';

@@ -3,7 +3,7 @@
 // once per cold start and serves reads from memory. Writes go to the stack one after another in
 // the order they were made, through the shell page, which outlives the app's frame: a write made
 // just before a restart still lands, and the next start reads after it.
-import type { SimOsLogEntry, SimStorage } from '../../../src/platform/simulator/contract';
+import type { SimOsLogEntry, SimStorage } from '@/platform/simulator/contract';
 
 /** The stack's side of the store (`SimClient['kv']`). */
 export interface DiskClient {

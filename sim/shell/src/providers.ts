@@ -1,12 +1,12 @@
-import { simClient } from '../../../src/platform/simulator/client';
+import { simClient } from '@/platform/simulator/client';
 import type {
   SimOsLogEntry,
   SimSocialAnswer,
   SimSocialPhone,
   SimSocialProvider,
   SimSocialRequest,
-} from '../../../src/platform/simulator/contract';
-import type { InstalledAppsRecord } from '../../../src/platform/simulator/records';
+} from '@/platform/simulator/contract';
+
 import {
   accountsOf,
   DEFAULT_SOCIAL_ACCOUNTS,
@@ -19,6 +19,7 @@ import {
   type SocialAnswersRecord,
   type SocialStandingAnswer,
 } from '../../providers/accounts';
+import type { InstalledAppsRecord } from '../../records/registry';
 
 import { byTestId, h, testIdPart } from './dom';
 import { failureText, RefreshLane } from './refreshLane';

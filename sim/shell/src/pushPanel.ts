@@ -2,7 +2,7 @@ import type {
   SimPermissionKey,
   SimPermissionState,
   SimPushMessage,
-} from '../../../src/platform/simulator/contract';
+} from '@/platform/simulator/contract';
 
 import { byTestId, h } from './dom';
 import {

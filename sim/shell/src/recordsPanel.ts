@@ -1,4 +1,5 @@
-import { SimApiError, simClient as api } from '../../../src/platform/simulator/client';
+import { SimApiError, simClient as api } from '@/platform/simulator/client';
+
 import {
   applyPreset,
   PRESET_NAMES,
@@ -7,14 +8,14 @@ import {
   presetWrites,
   SIM_PRESETS,
   type PresetName,
-} from '../../../src/platform/simulator/presets';
+} from '../../records/presets';
 import {
   isRecordName,
   PANEL_COLLECTIONS,
   PANEL_RECORDS,
   SIM_RECORDS,
   type RankingVideosFailure,
-} from '../../../src/platform/simulator/records';
+} from '../../records/registry';
 
 import { byTestId, h, prettyJson, testIdPart } from './dom';
 import { foldedText } from './logList';

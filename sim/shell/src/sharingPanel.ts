@@ -1,9 +1,10 @@
-import { simClient as api } from '../../../src/platform/simulator/client';
+import { simClient as api } from '@/platform/simulator/client';
+
 import type {
   InstalledAppsRecord,
   ShareOutcomeRecord,
   StoreSocketEvent,
-} from '../../../src/platform/simulator/records';
+} from '../../records/registry';
 
 import { byTestId, clockTime, h } from './dom';
 import { failureText, RefreshLane } from './refreshLane';

@@ -9,7 +9,7 @@
 //   navigation.ts   the navigation decision asked before every top-level navigation
 //   history.ts      the page's history moves, handed to the app's back/forward list
 //   frames.ts       messages of frames inside the page
-import { parseFrameName } from '../../../src/platform/webView/simChannel';
+import { parseFrameName } from '@/platform/webView/simChannel';
 
 import { startInnerFrame } from './frames';
 import { boot } from './page';

@@ -1,6 +1,6 @@
 // Frames inside a web view's page: their `ReactNativeWebView.postMessage` goes up, frame by
 // frame, to the agent of the top document, which reports it as a frame's message.
-import { originOf } from '../../../src/platform/webView/simChannel';
+import { originOf } from '@/platform/webView/simChannel';
 
 import { type AgentWindow } from './page';
 

@@ -7,7 +7,7 @@ import {
   type HistoryKind,
   offsiteUrl,
   originOf,
-} from '../../../src/platform/webView/simChannel';
+} from '@/platform/webView/simChannel';
 
 import type { AgentWindow, TopDocument } from './page';
 

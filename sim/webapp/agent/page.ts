@@ -5,8 +5,8 @@ import {
   type AgentConfig,
   type AgentReport,
   type ChannelCredentials,
-} from '../../../src/platform/webView/simChannel';
-import { hexOfBytes } from '../../../src/utils/hex';
+} from '@/platform/webView/simChannel';
+import { hexOfBytes } from '@/utils/hex';
 
 export type AgentWindow = Window & {
   ReactNativeWebView?: { postMessage(data: unknown): void };

@@ -6,7 +6,7 @@ import {
   type AppCommand,
   type ChannelCredentials,
   envelope,
-} from '../../../src/platform/webView/simChannel';
+} from '@/platform/webView/simChannel';
 
 import { frameUrl, isFrameMessage, isInnerFrame } from './frames';
 import { watchHistory } from './history';

@@ -10,7 +10,7 @@ export interface DemoPageConfig {
 }
 
 /** The record "demoWebApp" of the simulator's store: switches for the flows under test. */
-export type { DemoWebAppSwitches } from '../../../src/platform/simulator/records';
+export type { DemoWebAppSwitches } from '../../records/registry';
 
 /** What the page's own first script saw (window.__firstSight). */
 export interface FirstSight {

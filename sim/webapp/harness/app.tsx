@@ -4,12 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { WebView } from '@/platform/webView';
-
-import type {
-  WebViewHandle,
-  WebViewLoadRequest,
-  WebViewProps,
-} from '../../../src/platform/webView/types';
+import type { WebViewHandle, WebViewLoadRequest, WebViewProps } from '@/platform/webView/types';
 
 import type { HarnessWindow } from './types';
 

@@ -1,4 +1,4 @@
-import type { WebViewHandle, WebViewProps } from '../../../src/platform/webView/types';
+import type { WebViewHandle, WebViewProps } from '@/platform/webView/types';
 
 export interface HarnessEvent {
   type: string;

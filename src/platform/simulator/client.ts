@@ -91,6 +91,13 @@ export interface SimAssetPage {
 
 export type SimAssetKind = 'all' | 'photo' | 'video';
 
+/** What `GET /sim/api/library/mode` answers. */
+export interface SimLibraryMode {
+  large: boolean;
+  /** The sizes assets report instead of their own, by URI. */
+  reportedSizes: Record<string, number>;
+}
+
 /** A disk-relative path ("caches/a b.mp4") as URL segments, each percent-encoded. */
 const diskRoute = (relative: string) => relative.split('/').map(encodeURIComponent).join('/');
 
@@ -305,6 +312,17 @@ export class SimClient {
     /** The gallery album, newest first. */
     saved: async (): Promise<SimLibraryAsset[]> =>
       (await this.call<{ assets: SimLibraryAsset[] }>('GET', '/library/saved')).assets,
+    /** The testers' modes: the large library, and the sizes assets report instead of their own. */
+    mode: () => this.call<SimLibraryMode>('GET', '/library/mode'),
+    /** Swaps in the large library of `size` assets (100 000 unless given), or back. */
+    setMode: (mode: { large: boolean; size?: number }) =>
+      this.call<{ large: boolean; size: number }>('POST', '/library/mode', mode),
+    /** The asset reports `size` bytes instead of its file's; null: its file's again. */
+    reportSize: (uri: string, size: number | null) =>
+      this.call<{ uri: string; size: number | null }>('POST', '/library/reported-size', {
+        uri,
+        size,
+      }),
   };
 
   /** Forgets every record, collection and stored value (a freshly installed phone). */

@@ -1,10 +1,10 @@
-// Every record and collection of the simulator's store, by name, with the type of what it
-// holds. The stack's servers, the panel, the app's simulator variants and the end-to-end tests
-// all take their names from here, so a record cannot be renamed in one place and read under
-// its old name in another. The entries are data (not only types): the panel lists what it
-// offers for editing from them and can show each record's example.
+// The records and collections of the simulator's store that the app itself reads or writes,
+// by name, with the type of what each holds. The stack's own records (sessions, rankings,
+// sign-ins, the store's socket...) are registered on top of these in sim/records, which also
+// adds their types to `SimRecordTypes` and `SimCollectionTypes`: `SimClient` types every
+// registered name, and the app's build carries none of the stack's.
 
-import type { InstalledAppsRecord, SimSocialPhone, SimSocialProvider } from './contract';
+import type { InstalledAppsRecord } from './contract';
 
 /** The maintenance node of the realtime database. */
 export interface MaintenanceRecord {
@@ -18,88 +18,9 @@ export interface WebVersionRecord {
   version_number?: number;
 }
 
-export type CheckVersionMode = 'mandatory' | 'optional' | 'none' | 'serverError';
-
-/** What the service's version check answers. */
-export interface CheckVersionRecord {
-  mode: CheckVersionMode;
-  /** Answered as `latestVersion`; by default the asked version ("none") or "99.0.0". */
-  latestVersion?: string;
-  /** HTTP status of the "serverError" mode, 500-599; 503 by default. */
-  status?: number;
-}
-
 /** The app's page in the store, as the store-version look-up reads it. */
 export interface StoreListingRecord {
   latestVersion?: string;
-}
-
-/** Every service API call answers a server error while active. */
-export interface ServiceOutageRecord {
-  active: boolean;
-  /** 500-599; 503 by default. */
-  status?: number;
-}
-
-/** Switches of the demo web application for the flows under test. */
-export interface DemoWebAppSwitches {
-  /** The home page never reports ready (the slow-loading flow). */
-  neverReady?: boolean;
-  /** Wait this long after loading before reporting ready. */
-  readyDelayMs?: number;
-}
-
-export interface ServiceUser {
-  usrNo: number;
-  usrId: string;
-  nickName: string;
-  email?: string;
-  snsType?: string;
-}
-
-export interface DemoSession extends ServiceUser {
-  sessionId: string;
-}
-
-/** Plain ids (a user is made up for each) or full demo sessions. */
-export type SessionsRecord = (string | DemoSession)[];
-
-/** Sessions every fresh simulator accepts, until the "sessions" record replaces them. */
-export const DEMO_SESSIONS = [
-  {
-    sessionId: 'demo-session-golfer',
-    usrNo: 100001,
-    usrId: 'demo.golfer',
-    nickName: 'Demo Golfer',
-  },
-  { sessionId: 'demo-session-pro', usrNo: 100002, usrId: 'demo.pro', nickName: 'Demo Pro' },
-] as const satisfies readonly DemoSession[];
-
-export interface IssuedSession extends ServiceUser {
-  /** SHA-256 of the session id, hex. */
-  hash: string;
-  issuedAt: number;
-}
-
-export interface SwingVideo {
-  veltoId: number | string;
-  fileNm: string;
-  clubNm: string;
-  dist: number;
-  distUnit: string;
-  regDate?: string;
-}
-
-/** A ranked user's swing videos, by `usrId`. */
-export type RankingVideosRecord = Record<string, SwingVideo[]>;
-
-export type RankingVideosFailure = 'none' | 'serverError' | 'empty';
-
-export interface RankingVideosModeRecord {
-  /** Milliseconds before the answer, at most 30000. */
-  delayMs?: number;
-  /** "serverError": status 500; "empty": no videos; "none" (default): the videos. */
-  failure?: RankingVideosFailure;
 }
 
 /** One item of the "analytics" collection: an event (`name`), a screen view or a user id. */
@@ -113,21 +34,7 @@ export interface AnalyticsItem {
 /** One error record of the "errors" collection (already reduced to plain data by the app). */
 export type ErrorItem = Readonly<Record<string, unknown>>;
 
-/** A service call the panel lists (no secrets in them). */
-export type ServiceCallItem = Readonly<Record<string, unknown>> & { at?: number };
-
-/** An upload the service accepted. */
-export interface UploadItem {
-  kind?: string;
-  saveFileName?: string;
-  orgFileName?: string;
-  fileSize?: number;
-  mimeType?: string;
-  fileType?: string;
-  usrNo?: number;
-  at?: number;
-}
-
+/** Which of the share targets' apps are installed on the simulated phone. */
 export type { InstalledAppsRecord };
 
 /** How the share targets that answer end, as the tester set them; "completed" when unset. */
@@ -138,66 +45,30 @@ export interface ShareOutcomeRecord {
   facebook?: 'completed' | 'failed';
 }
 
-/** The store's simulator: whether its socket server is up. */
-export interface StoreSocketServerRecord {
-  running: boolean;
+/** The type of each record, by name; sim/records adds the stack's own. */
+export interface SimRecordTypes {
+  maintenance: MaintenanceRecord;
+  web_version: WebVersionRecord;
+  storeListing: StoreListingRecord;
+  installedApps: InstalledAppsRecord;
+  shareOutcome: ShareOutcomeRecord;
 }
 
-/** What the store's simulator answers; unset answers echo the request. */
-export interface StoreSocketAnswersRecord {
-  ResMobStart?: unknown;
-  ResCheckin?: unknown;
+/** The item type of each collection, by name; sim/records adds the stack's own. */
+export interface SimCollectionTypes {
+  errors: ErrorItem;
+  analytics: AnalyticsItem;
 }
 
-/** One event of the store socket server, in either direction. */
-export interface StoreSocketEvent {
-  at: number;
-  /** The socket.io id of the connection. */
-  client: string;
-  kind: 'connect' | 'disconnect' | 'in' | 'out';
-  event?: string;
-  payload?: unknown;
-}
+/** What the record `N` holds; `unknown` for a name the registry does not know. */
+export type RecordValue<N extends string> = N extends keyof SimRecordTypes
+  ? SimRecordTypes[N]
+  : unknown;
 
-/** One prepared account of a provider's sheet. */
-export interface SocialAccount {
-  /** The user's id at the provider: Google id, Apple `sub`, Facebook id, WeChat openid, LINE `sub`. */
-  id: string;
-  name: string;
-  /** Left out when the user shares no e-mail with the app. */
-  email?: string;
-  /** The demo service answers this account's sign-in without a `sessionId`. */
-  noSessionId?: boolean;
-}
-
-export type SocialAccountsRecord = Partial<Record<SimSocialProvider, SocialAccount[]>>;
-
-/** The standing answer of a provider: the sheet is skipped and this is answered at once. */
-export type SocialStandingAnswer =
-  | { kind: 'account'; account: string; variant?: string }
-  | { kind: 'cancel' }
-  | { kind: 'fail'; failure: string };
-
-export type SocialAnswersRecord = Partial<Record<SimSocialProvider, SocialStandingAnswer>>;
-
-/** Makes the social sign-in or connect call answer a server error. */
-export interface SnsServiceRecord {
-  loginSNS?: 'ok' | 'serverError';
-  connectSnS?: 'ok' | 'serverError';
-  /** 500-599; 503 by default. */
-  status?: number;
-}
-
-/** A social account the sign-in call has seen (no tokens). */
-export interface SnsAccountSeen {
-  type: string;
-  /** The provider's user id, or a hash of the token when the request had no id. */
-  account: string;
-  usrNo: number;
-  logins: number;
-  firstAt: number;
-  lastAt: number;
-}
+/** One item of the collection `N`; `unknown` for a name the registry does not know. */
+export type CollectionItem<N extends string> = N extends keyof SimCollectionTypes
+  ? SimCollectionTypes[N]
+  : unknown;
 
 export interface RecordSpec<T> {
   /** The record's type as the panel shows it (checked against `T` by a unit test). */
@@ -218,10 +89,11 @@ export interface CollectionSpec<T> {
   readonly item?: T;
 }
 
-const record = <T>(spec: RecordSpec<T>): RecordSpec<T> => spec;
-const collection = <T>(spec: Omit<CollectionSpec<T>, 'item'>): CollectionSpec<T> => spec;
+export const record = <T>(spec: RecordSpec<T>): RecordSpec<T> => spec;
+export const collection = <T>(spec: Omit<CollectionSpec<T>, 'item'>): CollectionSpec<T> => spec;
 
-export const SIM_RECORDS = {
+/** The app's records, each in the shape `SimRecordTypes` gives it. */
+export const APP_RECORDS = {
   maintenance: record<MaintenanceRecord>({
     type: '{ startTime?: string; endTime?: string; isMaintenanceActive?: boolean }',
     about: 'the maintenance node of the realtime database',
@@ -238,47 +110,11 @@ export const SIM_RECORDS = {
     inPanel: true,
     example: { version_number: 1 },
   }),
-  checkVersion: record<CheckVersionRecord>({
-    type: "{ mode: 'mandatory' | 'optional' | 'none' | 'serverError'; latestVersion?: string; status?: number }",
-    about: "what the service's version check answers",
-    inPanel: true,
-    example: { mode: 'optional', latestVersion: '9.9.9' },
-  }),
   storeListing: record<StoreListingRecord>({
     type: '{ latestVersion?: string }',
     about: "the app's store page",
     inPanel: true,
     example: { latestVersion: '9.9.9' },
-  }),
-  serviceOutage: record<ServiceOutageRecord>({
-    type: '{ active: boolean; status?: number }',
-    about: 'every service call answers a server error while active',
-    inPanel: true,
-    example: { active: true, status: 503 },
-  }),
-  demoWebApp: record<DemoWebAppSwitches>({
-    type: '{ neverReady?: boolean; readyDelayMs?: number }',
-    about: 'switches of the demo web application',
-    inPanel: true,
-    example: { readyDelayMs: 1500 },
-  }),
-  sessions: record<SessionsRecord>({
-    type: '(string | { sessionId: string; usrNo: number; usrId: string; nickName: string; email?: string; snsType?: string })[]',
-    about: 'the accepted demo sessions; replaces the built-in demo list when set',
-    inPanel: false,
-    example: ['demo-session'],
-  }),
-  issuedSessions: record<IssuedSession[]>({
-    type: '{ hash: string; issuedAt: number; usrNo: number; usrId: string; nickName: string; email?: string; snsType?: string }[]',
-    about: 'sessions issued by the sign-in call, kept as hashes only',
-    inPanel: false,
-    example: [],
-  }),
-  rankingVideos: record<RankingVideosRecord>({
-    type: 'Record<string, { veltoId: number | string; fileNm: string; clubNm: string; dist: number; distUnit: string; regDate?: string }[]>',
-    about: "a ranked user's swing videos, by usrId",
-    inPanel: true,
-    example: {},
   }),
   installedApps: record<InstalledAppsRecord>({
     type: '{ wechat?: boolean; line?: boolean; instagram?: boolean; facebook?: boolean }',
@@ -292,106 +128,11 @@ export const SIM_RECORDS = {
     inPanel: false,
     example: { systemSheet: 'cancelled', instagram: 'failed', facebook: 'completed' },
   }),
-  storeSocketServer: record<StoreSocketServerRecord>({
-    type: '{ running: boolean }',
-    about: "whether the store's socket server is up",
-    inPanel: false,
-    example: { running: true },
-  }),
-  storeSocketAnswers: record<StoreSocketAnswersRecord>({
-    type: '{ ResMobStart?: unknown; ResCheckin?: unknown }',
-    about: "what the store's simulator answers to ReqMobStart and ReqCheckin",
-    inPanel: true,
-    example: { ResMobStart: { resultCode: '0000' }, ResCheckin: { resultCode: '0000' } },
-  }),
-  rankingVideosMode: record<RankingVideosModeRecord>({
-    type: "{ delayMs?: number; failure?: 'none' | 'serverError' | 'empty' }",
-    about: 'delay and failure of the per-user swing video call',
-    inPanel: true,
-    example: { delayMs: 1500, failure: 'none' },
-  }),
-  socialAccounts: record<SocialAccountsRecord>({
-    type: "Partial<Record<'google' | 'apple' | 'facebook' | 'wechat' | 'line', { id: string; name: string; email?: string; noSessionId?: boolean }[]>>",
-    about: "the provider sheets' accounts; the built-in ones while unset",
-    inPanel: true,
-    example: {
-      google: [{ id: '104729384756102938475', name: 'Gina Green', email: 'gina@example.com' }],
-    },
-  }),
-  socialAnswers: record<SocialAnswersRecord>({
-    type: "Partial<Record<'google' | 'apple' | 'facebook' | 'wechat' | 'line', { kind: 'account'; account: string; variant?: string } | { kind: 'cancel' } | { kind: 'fail'; failure: string }>>",
-    about: 'standing answers of the provider SDKs (no sheet is shown)',
-    inPanel: true,
-    example: { facebook: { kind: 'cancel' } },
-  }),
-  socialPhone: record<Partial<SimSocialPhone>>({
-    type: '{ googlePlayServices?: boolean; appleAndroidSupported?: boolean; wechatApiSupported?: boolean }',
-    about: "what the phone has for sign-in (Play services, WeChat's API...)",
-    inPanel: true,
-    example: { googlePlayServices: true, wechatApiSupported: true },
-  }),
-  snsService: record<SnsServiceRecord>({
-    type: "{ loginSNS?: 'ok' | 'serverError'; connectSnS?: 'ok' | 'serverError'; status?: number }",
-    about: 'makes the social sign-in or connect call answer a server error',
-    inPanel: true,
-    example: { loginSNS: 'serverError', status: 500 },
-  }),
-  snsAccountsSeen: record<SnsAccountSeen[]>({
-    type: '{ type: string; account: string; usrNo: number; logins: number; firstAt: number; lastAt: number }[]',
-    about: 'the social accounts the sign-in call has seen (no tokens)',
-    inPanel: false,
-    example: [],
-  }),
-} as const;
+} as const satisfies { readonly [N in keyof SimRecordTypes]?: RecordSpec<SimRecordTypes[N]> };
 
-export const SIM_COLLECTIONS = {
+export const APP_COLLECTIONS = {
   errors: collection<ErrorItem>({ about: "the app's error records", inPanel: true }),
   analytics: collection<AnalyticsItem>({ about: 'analytics events', inPanel: true }),
-  loginSNS: collection<ServiceCallItem>({ about: 'accepted sign-ins', inPanel: false }),
-  connectSnS: collection<ServiceCallItem>({ about: 'connected accounts', inPanel: false }),
-  updatePushCount: collection<ServiceCallItem>({ about: 'push counts read', inPanel: false }),
-  aiAnalysis: collection<ServiceCallItem>({ about: 'analyses asked for', inPanel: false }),
-  uploads: collection<UploadItem>({ about: 'accepted uploads', inPanel: false }),
-  gsmTokens: collection<ServiceCallItem>({ about: 'issued service tokens', inPanel: false }),
-  storeSocketEvents: collection<StoreSocketEvent>({
-    about: 'events of the store socket server',
-    inPanel: false,
-  }),
-  getRankingVeltoEachUser: collection<ServiceCallItem>({
-    about: 'per-user swing video calls, answered or not',
-    inPanel: true,
-  }),
-  myInfo: collection<ServiceCallItem>({
-    about: 'profile look-ups, each with its currentDatetime',
-    inPanel: false,
-  }),
-} as const;
-
-export type RecordName = keyof typeof SIM_RECORDS;
-export type CollectionName = keyof typeof SIM_COLLECTIONS;
-
-/** What the record `N` holds; `unknown` for a name the registry does not know. */
-export type RecordValue<N extends string> = N extends RecordName
-  ? (typeof SIM_RECORDS)[N] extends RecordSpec<infer T>
-    ? T
-    : never
-  : unknown;
-
-/** One item of the collection `N`; `unknown` for a name the registry does not know. */
-export type CollectionItem<N extends string> = N extends CollectionName
-  ? (typeof SIM_COLLECTIONS)[N] extends CollectionSpec<infer T>
-    ? T
-    : never
-  : unknown;
-
-/** Names the panel always offers, in the registry's order. */
-export const PANEL_RECORDS = (Object.keys(SIM_RECORDS) as RecordName[]).filter(
-  (name) => SIM_RECORDS[name].inPanel,
-);
-export const PANEL_COLLECTIONS = (Object.keys(SIM_COLLECTIONS) as CollectionName[]).filter(
-  (name) => SIM_COLLECTIONS[name].inPanel,
-);
-
-export function isRecordName(name: string): name is RecordName {
-  return Object.hasOwn(SIM_RECORDS, name);
-}
+} as const satisfies {
+  readonly [N in keyof SimCollectionTypes]?: CollectionSpec<SimCollectionTypes[N]>;
+};

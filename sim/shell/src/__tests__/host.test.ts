@@ -1,8 +1,5 @@
-import type {
-  SimEvents,
-  SimPushMessage,
-  SimulatorHost,
-} from '../../../../src/platform/simulator/contract';
+import type { SimEvents, SimPushMessage, SimulatorHost } from '@/platform/simulator/contract';
+
 import { DEFAULT_CHOICE, deviceFacts } from '../devices';
 import { PhoneHost, type SocialSdks } from '../host';
 

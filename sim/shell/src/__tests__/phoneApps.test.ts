@@ -1,5 +1,6 @@
-import { SimClient, type StoreChange } from '../../../../src/platform/simulator/client';
-import type { InstalledAppsRecord } from '../../../../src/platform/simulator/records';
+import { SimClient, type StoreChange } from '@/platform/simulator/client';
+
+import type { InstalledAppsRecord } from '../../../records/registry';
 import { PhoneApps } from '../phoneApps';
 
 /** A stack whose record the test changes, counting the reads the phone makes. */

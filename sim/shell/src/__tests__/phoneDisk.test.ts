@@ -6,8 +6,9 @@ import path from 'node:path';
 
 import express from 'express';
 
-import { SimClient } from '../../../../src/platform/simulator/client';
-import type { SimOsLogEntry } from '../../../../src/platform/simulator/contract';
+import { SimClient } from '@/platform/simulator/client';
+import type { SimOsLogEntry } from '@/platform/simulator/contract';
+
 import { request } from '../../../server/__tests__/http';
 import { simApi } from '../../../server/api';
 import { RecordStore } from '../../../server/records';

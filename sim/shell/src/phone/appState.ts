@@ -1,4 +1,4 @@
-import type { SimAppState } from '../../../../src/platform/simulator/contract';
+import type { SimAppState } from '@/platform/simulator/contract';
 
 import type { Changes } from './changes';
 import type { AppProcess } from './process';

@@ -1,4 +1,5 @@
-import type { SimBridgeReport } from '../../../../src/platform/simulator/contract';
+import type { SimBridgeReport } from '@/platform/simulator/contract';
+
 import { AppendLog } from '../appendLog';
 
 import { LOG_CAP } from './osLog';

@@ -1,4 +1,4 @@
-import type { SimDeviceFacts } from '../../../../src/platform/simulator/contract';
+import type { SimDeviceFacts } from '@/platform/simulator/contract';
 
 import type { Changes } from './changes';
 import type { AppProcess } from './process';

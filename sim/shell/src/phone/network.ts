@@ -1,4 +1,4 @@
-import type { SimNetworkState } from '../../../../src/platform/simulator/contract';
+import type { SimNetworkState } from '@/platform/simulator/contract';
 
 import type { Changes } from './changes';
 import type { AppProcess } from './process';

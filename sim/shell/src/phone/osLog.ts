@@ -1,4 +1,5 @@
-import type { SimOsLogEntry } from '../../../../src/platform/simulator/contract';
+import type { SimOsLogEntry } from '@/platform/simulator/contract';
+
 import { AppendLog } from '../appendLog';
 
 import { text } from './values';

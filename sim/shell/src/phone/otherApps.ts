@@ -1,4 +1,4 @@
-import type { SimPhoneApps } from '../../../../src/platform/simulator/contract';
+import type { SimPhoneApps } from '@/platform/simulator/contract';
 
 /** The phone's other apps as the host needs them (phoneApps.ts). */
 export interface PhoneAppsSource {

@@ -2,7 +2,7 @@ import type {
   SimPermissionKey,
   SimPermissionState,
   SimPermissions,
-} from '../../../../src/platform/simulator/contract';
+} from '@/platform/simulator/contract';
 
 import type { Changes } from './changes';
 import type { PhoneDevice } from './device';

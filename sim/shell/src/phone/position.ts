@@ -1,4 +1,4 @@
-import type { SimPosition } from '../../../../src/platform/simulator/contract';
+import type { SimPosition } from '@/platform/simulator/contract';
 
 import type { Changes } from './changes';
 import type { OsLog } from './osLog';

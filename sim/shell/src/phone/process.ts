@@ -1,4 +1,4 @@
-import type { SimEvents } from '../../../../src/platform/simulator/contract';
+import type { SimEvents } from '@/platform/simulator/contract';
 
 import type { Changes } from './changes';
 

@@ -1,5 +1,5 @@
-import type { SimPush, SimPushMessage } from '../../../../src/platform/simulator/contract';
-import { hexOfBytes } from '../../../../src/utils/hex';
+import type { SimPush, SimPushMessage } from '@/platform/simulator/contract';
+import { hexOfBytes } from '@/utils/hex';
 
 import type { PhoneAppState } from './appState';
 import type { Changes } from './changes';

@@ -1,4 +1,4 @@
-import type { SimInsets } from '../../../../src/platform/simulator/contract';
+import type { SimInsets } from '@/platform/simulator/contract';
 
 import type { Changes } from './changes';
 import type { OsLog } from './osLog';

@@ -3,7 +3,7 @@ import type {
   SimSocialPhone,
   SimSocialProvider,
   SimSocialRequest,
-} from '../../../../src/platform/simulator/contract';
+} from '@/platform/simulator/contract';
 
 /** The provider SDKs the phone plays (the sheets); see providers.ts. */
 export interface SocialSdks {

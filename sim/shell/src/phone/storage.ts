@@ -1,4 +1,4 @@
-import type { SimStorage } from '../../../../src/platform/simulator/contract';
+import type { SimStorage } from '@/platform/simulator/contract';
 
 /** The phone's key-value store as the host needs it (phoneDisk.ts). */
 export interface PhoneStore {

@@ -1,7 +1,4 @@
-import type {
-  SimSwingAnalysis,
-  SimSwingAnalysisRequest,
-} from '../../../../src/platform/simulator/contract';
+import type { SimSwingAnalysis, SimSwingAnalysisRequest } from '@/platform/simulator/contract';
 
 import type { Changes } from './changes';
 import type { OsLog } from './osLog';

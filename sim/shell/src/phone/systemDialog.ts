@@ -1,4 +1,4 @@
-import type { SimPermissionKey } from '../../../../src/platform/simulator/contract';
+import type { SimPermissionKey } from '@/platform/simulator/contract';
 
 import type { Changes } from './changes';
 

@@ -1,4 +1,5 @@
-import type { SimBridgeReport } from '../../../../../src/platform/simulator/contract';
+import type { SimBridgeReport } from '@/platform/simulator/contract';
+
 import { BridgeLog } from '../bridgeLog';
 
 describe('the bridge log', () => {

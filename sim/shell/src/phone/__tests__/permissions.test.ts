@@ -1,4 +1,5 @@
-import type { SimPermissionState } from '../../../../../src/platform/simulator/contract';
+import type { SimPermissionState } from '@/platform/simulator/contract';
+
 import { PhonePermissions } from '../permissions';
 import { PhoneSystemDialog } from '../systemDialog';
 

@@ -1,4 +1,5 @@
-import type { SimPushMessage } from '../../../../../src/platform/simulator/contract';
+import type { SimPushMessage } from '@/platform/simulator/contract';
+
 import { PhoneAppState } from '../appState';
 import { PhonePermissions } from '../permissions';
 import { PhonePush } from '../push';

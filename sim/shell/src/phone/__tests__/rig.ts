@@ -1,4 +1,5 @@
-import type { SimEvents } from '../../../../../src/platform/simulator/contract';
+import type { SimEvents } from '@/platform/simulator/contract';
+
 import { DEFAULT_CHOICE, deviceFacts } from '../../devices';
 import { Changes } from '../changes';
 import { PhoneDevice } from '../device';

@@ -1,4 +1,5 @@
-import type { SimSwingAnalysisRequest } from '../../../../../src/platform/simulator/contract';
+import type { SimSwingAnalysisRequest } from '@/platform/simulator/contract';
+
 import { PhoneSwingAnalysis } from '../swingAnalysis';
 
 import { rig } from './rig';

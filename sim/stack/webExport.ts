@@ -6,8 +6,7 @@ import readline from 'node:readline';
 import { parseEnv } from 'node:util';
 
 import { buildBenchPages } from '../benchPages/build';
-
-import { REPO_ROOT } from './paths';
+import { REPO_ROOT } from '../server/paths';
 
 /** Where the simulator's web build goes (dist/ is ignored by git, lint and the type checks). */
 export const DEFAULT_WEB_DIR = path.join(REPO_ROOT, 'dist', 'simulator-web');
@@ -30,6 +29,8 @@ const INPUT_FILES = [
   'tsconfig.json',
   'tsconfig.web.json',
   '.env.simulator',
+  // The bench pages' bundle names.
+  'sim/server/benchBundles.ts',
 ];
 
 function isTestFile(rel: string): boolean {

@@ -4,9 +4,10 @@ import path from 'node:path';
 
 import ts from 'typescript';
 
-import { SIM_RECORDS } from '../records';
+import { SIM_RECORDS } from '../registry';
 
-const REGISTRY = path.resolve(__dirname, '..', 'records.ts');
+const REGISTRY = path.resolve(__dirname, '..', 'registry.ts');
+const SRC = path.resolve(__dirname, '..', '..', '..', 'src');
 const CHECK = path.resolve(__dirname, '__shapes__.ts');
 
 function shapeChecks(): string {
@@ -33,6 +34,8 @@ describe('record registry', () => {
       module: ts.ModuleKind.ESNext,
       moduleResolution: ts.ModuleResolutionKind.Bundler,
       types: [],
+      // The registry reaches the app's records as the stack does.
+      paths: { '@/*': [path.join(SRC, '*')] },
     };
     const host = ts.createCompilerHost(options);
     const readFile = host.readFile.bind(host);

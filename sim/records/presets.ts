@@ -1,10 +1,10 @@
 // Named states of the stack that testers and tests reach for again and again: the panel offers
 // each as one click, and the e2e fixture builder applies the same writes, so a preset means the
 // same thing in both places.
-import { STORAGE_KEY } from '../../api/storageKeys';
+import { STORAGE_KEY } from '@/api/storageKeys';
+import type { SimClient } from '@/platform/simulator/client';
 
-import type { SimClient } from './client';
-import { DEMO_SESSIONS, type RecordName, type RecordValue } from './records';
+import { DEMO_SESSIONS, type RecordName, type RecordValue } from './registry';
 
 /** Record values a preset writes; null clears the record. */
 export type PresetRecords = { [N in RecordName]?: RecordValue<N> | null };

@@ -1,19 +1,17 @@
 import { randomBytes } from 'node:crypto';
-import net from 'node:net';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import type { ConfigContext } from 'expo/config';
 
+import { REPO_ROOT } from '../server/paths';
+import { PhoneNetwork } from '../server/phoneNetwork';
+import { simulatorSettings, stackPorts, type StackPorts } from '../server/ports';
+import type { RecordStore } from '../server/records';
+import { startSimServer } from '../server/simServer';
 import { startServiceStack } from '../service';
 import { startStoreSocketServer } from '../store/socketServer';
 import { startWebApps } from '../webapp';
-
-import { REPO_ROOT } from './paths';
-import { PhoneNetwork } from './phoneNetwork';
-import { HOST, PORT_SPAN, simulatorSettings, stackPorts, type StackPorts } from './ports';
-import type { RecordStore } from './records';
-import { startSimServer } from './simServer';
 
 interface Closable {
   close(): Promise<void>;
@@ -48,19 +46,6 @@ export async function appVersion(): Promise<string> {
   const fn = typeof mod.default === 'function' ? mod.default : mod.default.default;
   const config = fn({ config: {}, projectRoot: REPO_ROOT } as unknown as ConfigContext);
   return config.version ?? '1.0.0';
-}
-
-/** Resolves when every port of the stack at `base` can be bound on the loopback address. */
-export async function portsAreFree(base: number): Promise<boolean> {
-  for (let i = 0; i < PORT_SPAN; i++) {
-    const free = await new Promise<boolean>((resolve) => {
-      const probe = net.createServer();
-      probe.once('error', () => resolve(false));
-      probe.listen(base + i, HOST, () => probe.close(() => resolve(true)));
-    });
-    if (!free) return false;
-  }
-  return true;
 }
 
 /** Starts the simulator server, the service API with the token service, and the demo sites. */
@@ -101,8 +86,8 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     );
     parts.push('service');
 
-    // Loaded here, not at the top: the e2e harness imports this module for its port helpers,
-    // and its transform cannot load the JWT library's ES modules.
+    // Loaded here, not at the top: whatever imports this module for its types need not load
+    // the JWT library's ES modules, which the e2e harness's transform cannot load.
     const { startProviders } = await import('../providers/server');
     running.push(
       await startProviders({

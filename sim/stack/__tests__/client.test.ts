@@ -6,40 +6,25 @@ import path from 'node:path';
 
 import express from 'express';
 
+import { SimApiError, SimClient } from '@/platform/simulator/client';
+
 import { Fixture } from '../../../e2e/support/fixture';
-import { SimApiError, SimClient } from '../../../src/platform/simulator/client';
 import {
   isRecordName,
   PANEL_COLLECTIONS,
   PANEL_RECORDS,
   SIM_RECORDS,
-} from '../../../src/platform/simulator/records';
+} from '../../records/registry';
+import { nodeFetch } from '../../server/__tests__/http';
+import { simApi } from '../../server/api';
+import { RecordStore } from '../../server/records';
+import { closeServer, listen } from '../../server/simServer';
 import { SERVICE_COLLECTION, SERVICE_RECORD } from '../../service/records';
-import { simApi } from '../api';
-import { RecordStore } from '../records';
-import { closeServer, listen } from '../simServer';
-
-import { request } from './http';
 
 let dir: string;
 let store: RecordStore;
 let server: Server;
 let client: SimClient;
-
-// The test environment's fetch is a stand-in; the client gets one over node:http instead.
-const nodeFetch = async (url: string, init?: RequestInit): Promise<Response> => {
-  const reply = await request(url, {
-    method: init?.method,
-    headers: init?.headers as Record<string, string> | undefined,
-    body: init?.body as string | undefined,
-  });
-  return {
-    ok: reply.status >= 200 && reply.status < 300,
-    status: reply.status,
-    text: async () => reply.text,
-    json: async () => reply.json(),
-  } as Response;
-};
 
 beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sim-client-test-'));

@@ -3,14 +3,18 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startProviders } from '../../providers/server';
+import { request } from '../../server/__tests__/http';
+import {
+  PORT_SPAN,
+  portsAreFree,
+  simulatorSettings,
+  stackPorts,
+  type StackPorts,
+} from '../../server/ports';
+import { RecordStore } from '../../server/records';
+import { startSimServer } from '../../server/simServer';
 import { startServiceStack } from '../../service';
 import { startWebApps } from '../../webapp';
-import { PORT_SPAN, simulatorSettings, stackPorts, type StackPorts } from '../ports';
-import { RecordStore } from '../records';
-import { startSimServer } from '../simServer';
-import { portsAreFree } from '../stack';
-
-import { request } from './http';
 
 // A rebinding page is served under its own host name that resolves to 127.0.0.1; whatever it
 // fetches "from itself" arrives at the loopback servers with that host name in Host.

@@ -9,11 +9,11 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { DEFAULT_BASE_PORT, PORT_SPAN, portsAreFree } from '../server/ports';
+import { RecordStore } from '../server/records';
 import { parseUpstream } from '../webapp/devProxy';
 
-import { DEFAULT_BASE_PORT, PORT_SPAN } from './ports';
-import { RecordStore } from './records';
-import { portsAreFree, startStack } from './stack';
+import { startStack } from './stack';
 import { DEFAULT_WEB_DIR, exportWeb } from './webExport';
 
 /** Printed once everything listens; the e2e harness waits for this line. */

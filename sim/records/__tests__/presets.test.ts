@@ -1,6 +1,7 @@
-import type { SimClient } from '../client';
+import type { SimClient } from '@/platform/simulator/client';
+
 import { applyPreset, presetsOfRecord, presetsOfStore } from '../presets';
-import { DEMO_SESSIONS } from '../records';
+import { DEMO_SESSIONS } from '../registry';
 
 /** A client that only records the writes it is asked for, in order. */
 function recordingClient(): { api: SimClient; writes: string[] } {
