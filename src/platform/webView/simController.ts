@@ -3,6 +3,8 @@
 // document, sends the agent its commands and answers its navigation questions. A plain class
 // over a small window interface, so tests drive it with a fake window; the React component
 // only wires it to props, effects and the iframe.
+import { errorText } from '@/api/errorText';
+
 import type { SimEvents, SimOsLogEntry } from '../simulator/contract';
 
 import { compileOriginWhitelist, DEFAULT_ORIGIN_WHITELIST } from './originWhitelist';
@@ -186,7 +188,7 @@ export class SimWebViewController {
         }
       })
       .catch((err: unknown) => {
-        console.warn('[webView] the page runs without the app bridge:', err);
+        console.warn('[webView] the page runs without the app bridge:', errorText(err));
         if (!cancelled && !this.registered) settle('failed');
       });
     return () => {
