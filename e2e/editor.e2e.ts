@@ -403,12 +403,16 @@ describe('swing video editor', () => {
     // from its script).
     await homePage(sim).getByTestId('edit-video-swing-portrait').dispatchEvent('click');
     await sim.showLog('bridge-log');
-    const refused = sim.page
-      .locator('[data-testid="bridge-log-entry"][data-outcome="refused"][data-action="editVideo"]')
-      .filter({ hasText: 'swing-portrait' });
+    const refused = sim.page.locator(
+      '[data-testid="bridge-log-entry"][data-outcome="refused"][data-action="editVideo"]',
+    );
     await refused.waitFor();
     expect(await refused.getByTestId('bridge-log-reason').innerText()).toBe(
       'refused: the editor is open',
+    );
+    await refused.getByTestId('bridge-log-json').click();
+    expect(await refused.getByTestId('bridge-log-json').locator('pre').innerText()).toContain(
+      'swing-portrait.mp4',
     );
     // Nothing of the second video was fetched or extracted; the preview still plays the first.
     await new Promise((r) => setTimeout(r, 1000));
