@@ -399,6 +399,7 @@ describe('swing video editor', () => {
     await openEditor(sim, 'swing-landscape');
     await localCopyShown(sim);
     for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
+    const ranBefore = (await sim.api.ffmpeg.runs()).length;
     // The page asks for another video while the editor covers it (its own button, clicked
     // from its script).
     await homePage(sim).getByTestId('edit-video-swing-portrait').dispatchEvent('click');
@@ -423,9 +424,7 @@ describe('swing video editor', () => {
       await sim.appWindow()
     ).evaluate(() => document.querySelector('video')?.currentSrc ?? '');
     expect(source).toContain('/sim/disk/caches/swing-landscape.mp4');
-    expect((await sim.api.ffmpeg.runs()).map((r) => r.commandLine)).toEqual([
-      expect.stringContaining('swing-landscape'),
-    ]);
+    expect((await sim.api.ffmpeg.runs()).slice(ranBefore)).toEqual([]);
 
     // Once it is closed, the page's next request opens it on that video.
     await byId(sim, 'editor-close').click();
