@@ -390,6 +390,46 @@ describe('swing video editor', () => {
     );
   });
 
+  it('a second request while the editor is open is refused: the editor keeps its video', async () => {
+    const sim = await suite.open({ os: 'android' });
+    await openEditor(sim, 'swing-landscape');
+    await localCopyShown(sim);
+    for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
+    const ranBefore = (await sim.api.ffmpeg.runs()).length;
+    // The page asks for another video while the editor covers it (its own button, clicked
+    // from its script).
+    await homePage(sim).getByTestId('edit-video-swing-portrait').dispatchEvent('click');
+    await sim.showLog('bridge-log');
+    const refused = sim.page.locator(
+      '[data-testid="bridge-log-entry"][data-outcome="refused"][data-action="editVideo"]',
+    );
+    await refused.waitFor();
+    expect(await refused.getByTestId('bridge-log-reason').innerText()).toBe(
+      'refused: the editor is open',
+    );
+    await refused.getByTestId('bridge-log-json').click();
+    expect(await refused.getByTestId('bridge-log-json').locator('pre').innerText()).toContain(
+      'swing-portrait.mp4',
+    );
+    // Nothing of the second video was fetched or extracted; the preview still plays the first.
+    await new Promise((r) => setTimeout(r, 1000));
+    const cached = (await sim.api.disk.list('caches')).map((f) => f.name);
+    expect(cached).toContain('swing-landscape.mp4');
+    expect(cached).not.toContain('swing-portrait.mp4');
+    const source = await (
+      await sim.appWindow()
+    ).evaluate(() => document.querySelector('video')?.currentSrc ?? '');
+    expect(source).toContain('/sim/disk/caches/swing-landscape.mp4');
+    expect((await sim.api.ffmpeg.runs()).slice(ranBefore)).toEqual([]);
+
+    // Once it is closed, the page's next request opens it on that video.
+    await byId(sim, 'editor-close').click();
+    await byId(sim, 'edit-video-modal').waitFor({ state: 'detached' });
+    await openEditor(sim, 'swing-portrait');
+    await localCopyShown(sim);
+    expect((await sim.api.disk.list('caches')).map((f) => f.name)).toContain('swing-portrait.mp4');
+  });
+
   it('asks before throwing edits away; closes at once without edits', async () => {
     const { sim } = await suite.openReady({ os: 'android' });
     await openEditor(sim, 'swing-landscape');

@@ -206,6 +206,41 @@ describe('media picker on Android', () => {
     expect(library.assets.map((a) => a.filename)).toContain('SWING_45s.mp4');
   });
 
+  it('a second request while the picker is open is refused: the photo still goes to the feed post', async () => {
+    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    await openPicker(sim, { storeInfo: { soRgnNm: 'Gangnam' }, isUpdateAvt: false });
+    // The page asks for the profile picture while the picker covers it (its own composer, sent
+    // from its script).
+    const web = homePage(sim);
+    await web.getByTestId('mobile-action').selectOption('pickMobileFile');
+    await web.getByTestId('mobile-action-fields').fill(JSON.stringify({ isUpdateAvt: true }));
+    await web.getByTestId('mobile-action-send').dispatchEvent('click');
+    await sim.showLog('bridge-log');
+    const refused = sim.page.locator(
+      '[data-testid="bridge-log-entry"][data-outcome="refused"][data-action="pickMobileFile"]',
+    );
+    await refused.waitFor();
+    expect(await refused.getByTestId('bridge-log-reason').innerText()).toBe(
+      'refused: the picker is open',
+    );
+
+    // Still the feed post's picker: selections are numbered (the avatar's shows "+").
+    await tile(sim, 'IMG_0001.jpg').click();
+    await tile(sim, 'IMG_0001.jpg').getByTestId('selection-badge-selected').waitFor();
+    expect(await app(sim).getByTestId('selection-badge-selected').allInnerTexts()).toEqual(['1']);
+    await app(sim).getByTestId('picker-next').click();
+    await app(sim).getByTestId('media-preview').waitFor();
+    await app(sim).getByTestId('preview-next').click();
+    const messages = await waitForMessages(web, 'mobileFileInfo', (list) =>
+      list.some((m) => m.action === 'mobileFileInfo'),
+    );
+    expect(messages.map((m) => m.action)).not.toContain('uploadAvatarInfo');
+    const uploads = await sim.stack.api.collections.list<{ kind: string; orgFileName: string }>(
+      SERVICE_COLLECTION.UPLOADS,
+    );
+    expect(uploads.map((u) => [u.kind, u.orgFileName])).toEqual([['multi', 'IMG_0001.jpg']]);
+  });
+
   it('applies the size limits with a reported size; a sixth pick is ignored', async () => {
     const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
     const { assets } = await sim.api.library.assets({ first: 100, kind: 'all' });

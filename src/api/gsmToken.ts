@@ -1,7 +1,13 @@
 import { settings } from '@/config/settings';
 
 import { createHttpClient } from './httpClient';
-import { getGsmToken, getSessionId, getTimeSetGsmToken, saveGsmToken } from './storage';
+import {
+  getGsmToken,
+  getGsmTokenSession,
+  getSessionId,
+  getTimeSetGsmToken,
+  saveGsmToken,
+} from './storage';
 
 /** Age in seconds after which a stored token is renewed; a token exactly this old is still used. */
 export const SECONDS_PER_HOUR = 3600;
@@ -53,23 +59,28 @@ async function requestToken(sessionId: string): Promise<string> {
 
 /**
  * The token the booking pages take as their SID: the stored one while it is at most an hour
- * old, else a new one. Leaves the client's "Authorization" at "Bearer <token>".
+ * old and was issued for the session signed in now, else a new one. A token stored without
+ * its session (by an older build) is renewed. Leaves the client's "Authorization" at
+ * "Bearer <token>".
  */
 export async function getGmsToken(): Promise<string> {
   // Set on every call, not only on renewal: a process that starts with a young stored token
   // must still leave the client pointing at the token service.
   gsmClient.defaults.baseURL = settings.GSM_BASE_URL || undefined;
-  const [sessionId, storedToken, stamp] = await Promise.all([
+  const [sessionId, storedToken, stamp, issuedFor] = await Promise.all([
     getSessionId(),
     getGsmToken(),
     getTimeSetGsmToken(),
+    getGsmTokenSession(),
   ]);
-  if (storedToken && !needsRenewal(storedToken, stamp, nowInSeconds())) {
+  // The next user on the phone must not get the previous user's booking history.
+  const sameSession = issuedFor !== null && issuedFor === sessionId;
+  if (storedToken && sameSession && !needsRenewal(storedToken, stamp, nowInSeconds())) {
     setAuthorization(`Bearer ${storedToken}`);
     return storedToken;
   }
   const token = await requestToken(sessionId);
-  saveGsmToken(token);
+  saveGsmToken(token, sessionId);
   setAuthorization(`Bearer ${token}`);
   return token;
 }

@@ -16,13 +16,20 @@ import type {
   UserInfoEntities,
 } from './types';
 
-/** Raised when a 2xx answer does not hold the service's envelope. */
+/**
+ * Raised when a 2xx answer does not hold the service's envelope. The response stays reachable
+ * for code, but is no member of the error's own: it holds the request's headers (the session
+ * id), and loggers and serialisers show an error's own members.
+ */
 export class UnexpectedAnswerError extends Error {
-  readonly response: AxiosResponse;
+  readonly #response: AxiosResponse;
   constructor(response: AxiosResponse) {
     super(`The service answered ${response.status} without a data envelope`);
     this.name = 'UnexpectedAnswerError';
-    this.response = response;
+    this.#response = response;
+  }
+  get response(): AxiosResponse {
+    return this.#response;
   }
 }
 

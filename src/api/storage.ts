@@ -123,8 +123,20 @@ export function getTimeSetGsmToken(): Promise<string | null> {
   return getItem(STORAGE_KEY.TIME_SET_GSM_TOKEN);
 }
 
-/** Stores the token and the moment; returns at once without waiting for either write. */
-export function saveGsmToken(token: string): void {
-  setItemInBackground(STORAGE_KEY.GSM_TOKEN, token);
-  setItemInBackground(STORAGE_KEY.TIME_SET_GSM_TOKEN, String(Date.now() / 1000));
+/** The session id the stored token was issued for; null when none is recorded. */
+export function getGsmTokenSession(): Promise<string | null> {
+  return getItem(STORAGE_KEY.GSM_TOKEN_SESSION);
+}
+
+/**
+ * Stores the token, the moment and the session it was issued for; returns at once without
+ * waiting. The session goes first and comes back last, so a write that fails half-way leaves
+ * a token without a session (renewed on the next call), never one labelled with the wrong one.
+ */
+export function saveGsmToken(token: string, sessionId: string): void {
+  removeItem(STORAGE_KEY.GSM_TOKEN_SESSION)
+    .then(() => setItem(STORAGE_KEY.GSM_TOKEN, token))
+    .then(() => setItem(STORAGE_KEY.TIME_SET_GSM_TOKEN, String(Date.now() / 1000)))
+    .then(() => setItem(STORAGE_KEY.GSM_TOKEN_SESSION, sessionId))
+    .catch(() => undefined);
 }

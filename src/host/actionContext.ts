@@ -3,7 +3,7 @@ import type { Coordinates } from '@/platform/position/types';
 
 import type { WebMessage } from './messages';
 import type { PermissionAlertHost } from './permissionAlerts';
-import type { HostAction } from './screens';
+import type { HostAction, ScreenName } from './screens';
 import type { PushInfo } from './types';
 
 /** What a feature's page actions may do to the web host. */
@@ -15,6 +15,13 @@ export interface HomeActionContext {
   sendDataToWeb: (message: WebMessage) => void;
   /** Opens, updates or closes a feature's screen, or changes what the host publishes. */
   dispatch: (action: HostAction) => void;
+  /** Whether the screen is open now, also when it was opened a moment ago and not drawn yet. */
+  isScreenOpen: (screen: ScreenName) => boolean;
+  /**
+   * Tells the simulator's bridge log that a page message was not acted on, and why (nothing on
+   * the phones).
+   */
+  reportRefused: (message: { readonly action: string }, reason: string) => void;
   /** The permission alerts. */
   alerts: PermissionAlertHost;
   /** The full-screen loading overlay (one flag). */

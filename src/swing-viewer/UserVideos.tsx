@@ -1,5 +1,6 @@
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { errorText } from '@/api/errorText';
 import { AppIcon, IconGlyph } from '@/components/AppIcon';
 import { HEIGHT, WIDTH } from '@/config/platformFacts';
 import { VideoPlayer } from '@/platform/videoPlayer';
@@ -78,7 +79,7 @@ export function UserVideos({
             style={styles.videoBox}
             onProgress={(p) => onProgress(v, p)}
             onEnd={() => handleEnd(v)}
-            onError={(message) => console.log('swing video failed', message)}
+            onError={(message) => console.log('swing video failed:', errorText(message))}
           />
           {!isConnected && (
             <AppIcon

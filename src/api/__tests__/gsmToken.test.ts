@@ -2,7 +2,7 @@ import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import { getGmsToken, gsmClient } from '../gsmToken';
-import { UnreadableSessionError } from '../storage';
+import { removeSessionInfo, setSessionInfo, UnreadableSessionError } from '../storage';
 
 import {
   headerValue,
@@ -68,6 +68,7 @@ describe('getGmsToken', () => {
     expect(fakeKeyValueStore.snapshot()).toMatchObject({
       GSM_TOKEN: 'tok-1',
       TIME_SET_GSM_TOKEN: String(NOW_S),
+      GSM_TOKEN_SESSION: 'sess-42',
     });
     await expect(authorizationSentByClient()).resolves.toBe('Bearer tok-1');
   });
@@ -87,6 +88,7 @@ describe('getGmsToken', () => {
       SESSION_INFO,
       GSM_TOKEN: 'stored',
       TIME_SET_GSM_TOKEN: String(storedAt),
+      GSM_TOKEN_SESSION: 'sess-42',
     });
     const token = await getGmsToken();
     expect(token).toBe(renewed ? 'tok-1' : 'stored');
@@ -99,6 +101,7 @@ describe('getGmsToken', () => {
       SESSION_INFO,
       GSM_TOKEN: 'stored',
       TIME_SET_GSM_TOKEN: String(NOW_S),
+      GSM_TOKEN_SESSION: 'sess-42',
     });
     delete gsmClient.defaults.baseURL;
     await expect(getGmsToken()).resolves.toBe('stored');
@@ -146,5 +149,53 @@ describe('getGmsToken', () => {
     fakeKeyValueStore.seed({ SESSION_INFO: '{oops' });
     await expect(getGmsToken()).rejects.toBeInstanceOf(UnreadableSessionError);
     expect(server.received).toHaveLength(0);
+  });
+});
+
+describe('getGmsToken: a token belongs to the session it was issued for', () => {
+  const signedIn = (sessionId: string) =>
+    setSessionInfo(JSON.stringify({ sessionId, snsType: 'google' }));
+
+  it.each([
+    ['user A signs out and user B signs in', true],
+    ['user B signs in over A without a sign-out', false],
+  ])('%s: B gets a token of its own', async (_label, signsOut) => {
+    await signedIn('sess-A');
+    await expect(getGmsToken()).resolves.toBe('tok-1');
+    await flush();
+    if (signsOut) await removeSessionInfo();
+    await signedIn('sess-B');
+    await expect(getGmsToken()).resolves.toBe('tok-2');
+    expect(tokenRequests().map((r) => headerValue(r, 'Authorization'))).toEqual([
+      'sess-A',
+      'sess-B',
+    ]);
+    await expect(authorizationSentByClient()).resolves.toBe('Bearer tok-2');
+    // And B's token is B's from now on: asked again within the hour, B keeps it.
+    await flush();
+    await expect(getGmsToken()).resolves.toBe('tok-2');
+    expect(tokenRequests()).toHaveLength(2);
+  });
+
+  it('A signing in again after B gets a new token, not B’s', async () => {
+    await signedIn('sess-A');
+    await getGmsToken();
+    await flush();
+    await signedIn('sess-B');
+    await getGmsToken();
+    await flush();
+    await signedIn('sess-A');
+    await expect(getGmsToken()).resolves.toBe('tok-3');
+  });
+
+  it('a young token stored without its session (an older build) is renewed, not reused', async () => {
+    fakeKeyValueStore.seed({
+      SESSION_INFO,
+      GSM_TOKEN: 'stored',
+      TIME_SET_GSM_TOKEN: String(NOW_S),
+    });
+    await expect(getGmsToken()).resolves.toBe('tok-1');
+    await flush();
+    expect(fakeKeyValueStore.snapshot()).toMatchObject({ GSM_TOKEN: 'tok-1' });
   });
 });

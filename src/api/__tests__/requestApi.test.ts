@@ -1,3 +1,5 @@
+import { inspect } from 'util';
+
 import { registerMaintenanceScreen } from '@/app/maintenanceRoute';
 import { navigationRef } from '@/app/navigation/navigationRef';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
@@ -338,6 +340,32 @@ describe('call functions', () => {
     server.reply({ status: 200, body });
     await expect(getUserInfo('2025-06-07 08:09:10')).rejects.toBeInstanceOf(UnexpectedAnswerError);
   });
+
+  it.each([
+    ['an empty object', {}],
+    ['an HTML page', '<!doctype html><html><body>Service unavailable</body></html>'],
+    ['{"data":null}', { data: null }],
+  ])(
+    'the error of a 200 answer with %s keeps its response but shows no session id',
+    async (_l, body) => {
+      signIn();
+      server.reply({ status: 200, body });
+      const error: unknown = await getRankingVeltoEachUser({ usrId: 1, detailNo: 2 }).catch(
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(UnexpectedAnswerError);
+      // Code that asks for the response still gets all of it.
+      const { response } = error as UnexpectedAnswerError;
+      expect(response.status).toBe(200);
+      expect(response.config.headers.qx_session_id).toBe(SESSION.sessionId);
+      // What a log or a serialiser sees of the error: its name and message, no member of the call.
+      expect(Object.keys(error as object)).not.toContain('response');
+      for (const shown of [JSON.stringify(error), inspect(error, { depth: Infinity })]) {
+        expect(shown).not.toContain(SESSION.sessionId);
+      }
+      expect(inspect(error)).toContain('UnexpectedAnswerError: The service answered 200');
+    },
+  );
 
   it('a server error of a call function runs the maintenance rule too', async () => {
     fakeRealtimeDatabase.set('maintenance', ACTIVE);

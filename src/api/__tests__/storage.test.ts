@@ -3,6 +3,7 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 
 import {
   getGsmToken,
+  getGsmTokenSession,
   getSessionId,
   getSessionInfo,
   getTimeSetGsmToken,
@@ -138,11 +139,12 @@ describe('removeSessionInfo', () => {
 });
 
 describe('the token-service token', () => {
-  it('saveGsmToken stores the token and the moment in seconds with the milliseconds', async () => {
+  it('saveGsmToken stores the token, its session and the moment in seconds with the milliseconds', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
-    expect(saveGsmToken('tok-1')).toBeUndefined();
+    expect(saveGsmToken('tok-1', 'sess-1')).toBeUndefined();
     await flush();
     await expect(getGsmToken()).resolves.toBe('tok-1');
+    await expect(getGsmTokenSession()).resolves.toBe('sess-1');
     await expect(getTimeSetGsmToken()).resolves.toBe('1700000000.123');
     expect(Number(await getTimeSetGsmToken())).toBeCloseTo(1_700_000_000.123, 3);
   });
@@ -150,7 +152,7 @@ describe('the token-service token', () => {
   it('a failed background write leaves the old value and reports nothing', async () => {
     fakeKeyValueStore.seed({ GSM_TOKEN: 'old', TIME_SET_GSM_TOKEN: '1' });
     fakeKeyValueStore.failWrites(new Error('disk full'));
-    expect(() => saveGsmToken('new')).not.toThrow();
+    expect(() => saveGsmToken('new', 'sess-2')).not.toThrow();
     setItemInBackground(STORAGE_KEY.IS_FIRST_TIME_INSTALL, 'true');
     await flush();
     fakeKeyValueStore.failWrites(null);

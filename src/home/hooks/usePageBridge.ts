@@ -4,7 +4,7 @@ import { getItem, removeSessionInfo, STORAGE_KEY } from '@/api/storage';
 import { startSignIn } from '@/auth/intake';
 import { settings } from '@/config/settings';
 import { parseAppVersionInfo } from '@/gates/versionCheck';
-import type { HomeActionContext, WebMessage } from '@/host';
+import type { HomeActionContext, ScreenName, WebMessage } from '@/host';
 import { device } from '@/platform/device';
 import { inspector } from '@/platform/inspector';
 import { linking } from '@/platform/linking';
@@ -25,7 +25,7 @@ import { isTrustedMessageSource } from '../navigationGate';
 export const DISPATCH_DELAY_MS = 10;
 
 interface PageBridgeOptions {
-  stateRef: RefObject<Pick<HomeState, 'fcmInfo' | 'wifiEnable' | 'isLoadEndWebView'>>;
+  stateRef: RefObject<Pick<HomeState, 'fcmInfo' | 'wifiEnable' | 'isLoadEndWebView' | 'screens'>>;
   dispatch: Dispatch<HomeAction>;
   sendDataToWeb: (message: WebMessage) => void;
   /** The page is ready: its load time-out is over. */
@@ -86,13 +86,31 @@ export function usePageBridge({
   // Made once, on the first message or when the features start watching: the table and the
   // context live as long as the screen.
   const bridgeRef = useRef<{ ctx: HomeActionContext; dispatcher: Dispatcher } | null>(null);
+  // A screen a handler opened shows in `stateRef` only once the host has rendered again; until
+  // then (the state it was opened over is still the latest) it counts as open all the same, so
+  // that two requests in a row cannot both open it.
+  const openedOver = useRef(new Map<ScreenName, unknown>());
   const getBridge = useCallback(() => {
     if (bridgeRef.current) return bridgeRef.current;
     const ctx: HomeActionContext = {
       os: device.os,
       region: () => locale.current().regionCode,
       sendDataToWeb,
-      dispatch,
+      dispatch: (action) => {
+        if (action.type === 'screenOpened') openedOver.current.set(action.screen, stateRef.current);
+        dispatch(action);
+      },
+      isScreenOpen: (screen) =>
+        stateRef.current.screens[screen] !== undefined ||
+        openedOver.current.get(screen) === stateRef.current,
+      reportRefused: (message, reason) =>
+        inspector.bridgeMessage({
+          direction: 'toApp',
+          text: JSON.stringify(message),
+          action: message.action,
+          outcome: 'refused',
+          detail: reason,
+        }),
       alerts: {
         setAlertPermissionType: (alertType) =>
           dispatch({ type: 'permissionAlertChanged', alertType }),

@@ -10,6 +10,8 @@ export function idleActionContext(over: Partial<HomeActionContext> = {}): HomeAc
     region: jest.fn(() => null),
     sendDataToWeb: jest.fn(),
     dispatch: jest.fn(),
+    isScreenOpen: jest.fn(() => false),
+    reportRefused: jest.fn(),
     alerts: { setAlertPermissionType: jest.fn() },
     setLoader: jest.fn(),
     pushInfo: jest.fn(() => ({ pushToken: '', loginPlatform: '' })),

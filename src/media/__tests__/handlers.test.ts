@@ -16,7 +16,11 @@ function context(log: unknown[]): { ctx: HomeActionContext; state: () => HomeSta
   const dispatch = (action: Parameters<typeof homeReducer>[1]) => {
     state = homeReducer(state, action);
   };
-  const ctx = idleActionContext({ sendDataToWeb: (m) => log.push(m), dispatch });
+  const ctx = idleActionContext({
+    sendDataToWeb: (m) => log.push(m),
+    dispatch,
+    isScreenOpen: (screen) => state.screens[screen] !== undefined,
+  });
   return { ctx, state: () => state };
 }
 
@@ -37,6 +41,25 @@ describe('pickMobileFile', () => {
     expect(log).toEqual([]);
     expect(state().screens.mediaPicker).toEqual({});
     expect(homeContextOf(state())).toMatchObject({ storeInfo, isUpdateAvt });
+  });
+
+  it('while the picker is open, a new request changes nothing and is reported refused', async () => {
+    const log: unknown[] = [];
+    const { ctx, state } = context(log);
+    const dispatcher = createHomeDispatcher(ctx, idleHost);
+    await dispatcher.handleAction({ action: 'pickMobileFile', storeInfo: { soRgnNm: 'Feed' } });
+    const avatar = {
+      action: 'pickMobileFile',
+      storeInfo: { soRgnNm: 'Avatar' },
+      isUpdateAvt: true,
+    } as const;
+    await dispatcher.handleAction(avatar);
+    expect(homeContextOf(state())).toMatchObject({
+      storeInfo: { soRgnNm: 'Feed' },
+      isUpdateAvt: false,
+    });
+    expect(ctx.reportRefused).toHaveBeenCalledWith(avatar, 'the picker is open');
+    expect(log).toEqual([]);
   });
 
   it('publishes the store and the avatar flag, and mounts the picker until it closes', () => {

@@ -3,6 +3,7 @@
 // document, sends the agent its commands and answers its navigation questions. A plain class
 // over a small window interface, so tests drive it with a fake window; the React component
 // only wires it to props, effects and the iframe.
+import { errorText } from '@/api/errorText';
 import { hexOfBytes } from '@/utils/hex';
 
 import type { SimEvents, SimOsLogEntry } from '../simulator/contract';
@@ -184,7 +185,7 @@ export class SimWebViewController {
         }
       })
       .catch((err: unknown) => {
-        console.warn('[webView] the page runs without the app bridge:', err);
+        console.warn('[webView] the page runs without the app bridge:', errorText(err));
         if (!cancelled && !this.registered) settle('failed');
       });
     return () => {

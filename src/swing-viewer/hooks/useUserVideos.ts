@@ -1,5 +1,6 @@
 import { useEffect, type Dispatch } from 'react';
 
+import { errorText } from '@/api/errorText';
 import { getRankingVeltoEachUser } from '@/api/service';
 import { useMounted } from '@/utils/hooks/useMounted';
 
@@ -28,7 +29,7 @@ export function useUserVideos(
         if (mounted()) dispatch({ type: 'videosLoaded', entities: data?.entities });
       })
       .catch((error: unknown) => {
-        console.log('swing videos of a ranked user could not be loaded', error);
+        console.log('swing videos of a ranked user could not be loaded:', errorText(error));
       })
       .finally(() => {
         if (mounted()) dispatch({ type: 'videosLoadEnded' });

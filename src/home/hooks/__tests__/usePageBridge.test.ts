@@ -4,11 +4,12 @@ import { startSignIn } from '@/auth/intake';
 import type { WebMessage } from '@/host';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeDevice } from '@/platform/device/fake';
+import { fakeInspector } from '@/platform/inspector/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeSwingAnalysis } from '@/platform/swingAnalysis/fake';
 
-import { createInitialHomeState, type HomeAction } from '../../homeState';
+import { createInitialHomeState, homeReducer, type HomeAction } from '../../homeState';
 import { DISPATCH_DELAY_MS, usePageBridge } from '../usePageBridge';
 
 jest.mock('@/auth/intake', () => ({ startSignIn: jest.fn() }));
@@ -19,9 +20,11 @@ const TOP = { url: `${WEB}/feed`, isMainFrame: true };
 function mount(state = createInitialHomeState()) {
   const actions: HomeAction[] = [];
   const sent: WebMessage[] = [];
+  // The host's state as the hook last saw it rendered; a test moves it on by hand.
+  const stateRef = { current: state };
   const { result } = renderHook(() =>
     usePageBridge({
-      stateRef: { current: state },
+      stateRef,
       dispatch: (a) => actions.push(a),
       sendDataToWeb: (m) => sent.push(m),
       clearLoadTimeout: () => undefined,
@@ -30,7 +33,7 @@ function mount(state = createInitialHomeState()) {
     }),
   );
   const post = (message: object, from = TOP) => result.current(JSON.stringify(message), from);
-  return { actions, sent, post };
+  return { actions, sent, post, stateRef };
 }
 
 beforeEach(() => {
@@ -122,4 +125,78 @@ describe('usePageBridge', () => {
       'wifiEnable',
     ]);
   });
+});
+
+describe('usePageBridge: a screen keeps the request it was opened with', () => {
+  const A = { veltoFile: 'https://web.test/a.mp4', feedNo: 1 };
+  const B = { veltoFile: 'https://web.test/b.mp4', feedNo: 2 };
+  const cases = [
+    {
+      screen: 'mediaPicker',
+      first: { action: 'pickMobileFile', storeInfo: { soRgnNm: 'A' }, isUpdateAvt: false },
+      second: { action: 'pickMobileFile', storeInfo: { soRgnNm: 'B' }, isUpdateAvt: true },
+      opened: [
+        { type: 'published', values: { storeInfo: { soRgnNm: 'A' }, isUpdateAvt: false } },
+        { type: 'screenOpened', screen: 'mediaPicker', request: {} },
+      ],
+      reopened: [
+        { type: 'published', values: { storeInfo: { soRgnNm: 'B' }, isUpdateAvt: true } },
+        { type: 'screenOpened', screen: 'mediaPicker', request: {} },
+      ],
+      reason: 'the picker is open',
+    },
+    {
+      screen: 'editVideo',
+      first: { action: 'editVideo', info: A },
+      second: { action: 'editVideo', info: B },
+      opened: [{ type: 'screenOpened', screen: 'editVideo', request: A }],
+      reopened: [{ type: 'screenOpened', screen: 'editVideo', request: B }],
+      reason: 'the editor is open',
+    },
+  ] as const;
+
+  const refusals = () =>
+    fakeInspector.bridge.filter((r) => r.direction === 'toApp' && r.outcome === 'refused');
+
+  it.each(cases)(
+    '$first.action: a second request before the host renders the open $screen is refused',
+    async ({ first, second, opened, reason }) => {
+      const { actions, post } = mount();
+      post(first);
+      post(second);
+      await act(async () => jest.advanceTimersByTime(DISPATCH_DELAY_MS));
+      expect(actions).toEqual(opened);
+      expect(refusals()).toEqual([
+        {
+          direction: 'toApp',
+          text: JSON.stringify(second),
+          action: second.action,
+          outcome: 'refused',
+          detail: reason,
+        },
+      ]);
+    },
+  );
+
+  it.each(cases)(
+    '$first.action: refused while the $screen is open, taken again once it closed',
+    async ({ screen, first, second, opened, reopened }) => {
+      const { actions, post, stateRef } = mount();
+      post(first);
+      await act(async () => jest.advanceTimersByTime(DISPATCH_DELAY_MS));
+      // The host renders what the first request did: the screen is open.
+      stateRef.current = actions.reduce(homeReducer, stateRef.current);
+      expect(stateRef.current.screens[screen]).toBeDefined();
+      post(second);
+      await act(async () => jest.advanceTimersByTime(DISPATCH_DELAY_MS));
+      expect(actions).toEqual(opened);
+      expect(refusals()).toHaveLength(1);
+
+      stateRef.current = homeReducer(stateRef.current, { type: 'screenClosed', screen });
+      post(second);
+      await act(async () => jest.advanceTimersByTime(DISPATCH_DELAY_MS));
+      expect(actions).toEqual([...opened, ...reopened]);
+      expect(refusals()).toHaveLength(1);
+    },
+  );
 });
