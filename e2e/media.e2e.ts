@@ -207,7 +207,7 @@ describe('media picker on Android', () => {
   });
 
   it('a second request while the picker is open is refused: the photo still goes to the feed post', async () => {
-    const sim = await openWithSession({ os: 'android', apiLevel: 30 });
+    const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
     await openPicker(sim, { storeInfo: { soRgnNm: 'Gangnam' }, isUpdateAvt: false });
     // The page asks for the profile picture while the picker covers it (its own composer, sent
     // from its script).
