@@ -386,16 +386,20 @@ export class FfmpegRunner {
   }
 
   /** Duration and pixel size of a disk file or a stack URL, read with ffprobe. */
-  async probe(
-    input: string,
-  ): Promise<{ durationSeconds: number | null; width: number; height: number } | null> {
+  async probe(input: string): Promise<ProbeResult> {
     const prepared = prepareArguments(`-i ${JSON.stringify(input)}`, this.options);
     const source = prepared.args[1] ?? '';
     return probeFile(source);
   }
 }
 
-export type ProbeResult = { durationSeconds: number | null; width: number; height: number } | null;
+export type ProbeResult = {
+  durationSeconds: number | null;
+  width: number;
+  height: number;
+  /** Display rotation in degrees (the display matrix, or the older "rotate" tag); 0 for none. */
+  rotation: number;
+} | null;
 
 /** What ffprobe read of files, by the digest of their bytes (most recent last). */
 const probedContent = new Map<string, ProbeResult>();
@@ -422,6 +426,18 @@ export async function probeFile(source: string): Promise<ProbeResult> {
   return result;
 }
 
+/** A stream's display rotation as a quarter turn: 0, 90, 180 or 270. */
+function rotationOf(stream: {
+  tags?: { rotate?: string };
+  side_data_list?: { rotation?: number }[];
+}): number {
+  const raw =
+    stream.side_data_list?.find((d) => d.rotation !== undefined)?.rotation ??
+    Number(stream.tags?.rotate ?? 0);
+  if (!Number.isFinite(raw)) return 0;
+  return (((Math.round(raw / 90) * 90) % 360) + 360) % 360;
+}
+
 function runProbe(source: string): Promise<ProbeResult> {
   return new Promise((resolve) => {
     const child = spawn(
@@ -430,7 +446,7 @@ function runProbe(source: string): Promise<ProbeResult> {
         '-v',
         'error',
         '-show_entries',
-        'format=duration,format_name:stream=codec_type,width,height,nb_frames',
+        'format=duration,format_name:stream=codec_type,width,height,nb_frames:stream_tags=rotate:stream_side_data=rotation',
         '-of',
         'json',
         source,
@@ -445,7 +461,13 @@ function runProbe(source: string): Promise<ProbeResult> {
       try {
         const info = JSON.parse(text) as {
           format?: { duration?: string; format_name?: string };
-          streams?: { codec_type?: string; width?: number; height?: number }[];
+          streams?: {
+            codec_type?: string;
+            width?: number;
+            height?: number;
+            tags?: { rotate?: string };
+            side_data_list?: { rotation?: number }[];
+          }[];
         };
         const video = info.streams?.find((s) => s.codec_type === 'video');
         if (!video?.width || !video.height) return resolve(null);
@@ -457,6 +479,7 @@ function runProbe(source: string): Promise<ProbeResult> {
           durationSeconds: still || !Number.isFinite(duration) ? null : duration,
           width: video.width,
           height: video.height,
+          rotation: rotationOf(video),
         });
       } catch {
         resolve(null);
