@@ -178,6 +178,15 @@ async function screenRect(sim: Simulator, testId: string) {
   }, testId);
 }
 
+/** The thumbnail folder of a demo video: named after it, keyed by its address. */
+async function thumbnailFolder(sim: Simulator, video: string): Promise<string> {
+  const folders = (await sim.api.disk.list('caches/frame')).filter(
+    (e) => e.isDirectory && e.name.startsWith(`${video}-`),
+  );
+  expect(folders).toHaveLength(1);
+  return `caches/frame/${folders[0]!.name}`;
+}
+
 /** Gallery videos made from the named demo video (the gallery outlives each test's reset). */
 const galleryVideos = async (sim: Simulator, video: string) =>
   (await sim.api.library.saved()).filter(
@@ -190,13 +199,12 @@ describe('swing video editor', () => {
     await openEditor(sim, 'swing-landscape');
     await localCopyShown(sim);
     for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
-    const frames = await sim.api.disk.list('caches/frame/swing-landscape');
+    const folder = await thumbnailFolder(sim, 'swing-landscape');
+    const frames = await sim.api.disk.list(folder);
     expect(frames.map((f) => f.name).sort()).toEqual(
       [1, 2, 3, 4, 5, 6].map((i) => `swing-landscape_${i}.png`),
     );
-    const thumb = await probe(
-      sim.api.disk.fileUrl('caches/frame/swing-landscape/swing-landscape_1.png'),
-    );
+    const thumb = await probe(sim.api.disk.fileUrl(`${folder}/swing-landscape_1.png`));
     expect(thumb).toMatchObject({ width: 160, height: 90 });
     const runs = await sim.api.ffmpeg.runs();
     expect(runs.map((r) => r.commandLine)).toEqual([
@@ -230,25 +238,33 @@ describe('swing video editor', () => {
 
   it('a thumbnail folder left without its six files is extracted into again', async () => {
     const sim = await suite.open({ os: 'android' });
+    // The folder of this video, from a first opening.
+    await openEditor(sim, 'swing-square');
+    await localCopyShown(sim);
+    for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
+    const folder = await thumbnailFolder(sim, 'swing-square');
+    await byId(sim, 'editor-close').click();
+    await byId(sim, 'edit-video-modal').waitFor({ state: 'detached' });
     // What an extraction cut off at an earlier opening leaves: the folder and one picture.
-    await sim.api.disk.makeDirectory('caches/frame/swing-square');
+    for (let i = 2; i <= 6; i += 1) await sim.api.disk.remove(`${folder}/swing-square_${i}.png`);
     await sim.api.disk.writeBase64(
-      'caches/frame/swing-square/swing-square_1.png',
+      `${folder}/swing-square_1.png`,
       Buffer.from('cut off').toString('base64'),
     );
+    const runsBefore = (await sim.api.ffmpeg.runs()).length;
     await openEditor(sim, 'swing-square');
     await localCopyShown(sim);
     await waitFor('the extraction', async () =>
-      (await sim.api.ffmpeg.runs()).some((r) => r.done) ? true : undefined,
+      (await sim.api.ffmpeg.runs()).slice(runsBefore).some((r) => r.done) ? true : undefined,
     );
     const frames = await waitFor('six thumbnails', async () => {
-      const list = await sim.api.disk.list('caches/frame/swing-square');
+      const list = await sim.api.disk.list(folder);
       return list.length === 6 ? list : undefined;
     });
     expect(frames.map((f) => f.name).sort()).toEqual(
       [1, 2, 3, 4, 5, 6].map((i) => `swing-square_${i}.png`),
     );
-    const first = await probe(sim.api.disk.fileUrl('caches/frame/swing-square/swing-square_1.png'));
+    const first = await probe(sim.api.disk.fileUrl(`${folder}/swing-square_1.png`));
     expect(first).toMatchObject({ width: 160, height: 160 });
     for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
   });
@@ -653,9 +669,8 @@ describe('swing video editor: videos of every shape and address', () => {
     for (let y = 0; y < area.h; y += 1) {
       for (let x = 0; x < area.w; x += 1) {
         const i = (y * area.w + x) * 3;
-        const red = outArea[i]! > 180 && outArea[i + 1]! < 90 && outArea[i + 2]! < 90;
-        const wasRed = srcArea[i]! > 150 && srcArea[i + 1]! < 110;
-        if (red && !wasRed) {
+        const isRed = (px: Buffer) => px[i]! > 180 && px[i + 1]! < 90 && px[i + 2]! < 90;
+        if (isRed(outArea) && !isRed(srcArea)) {
           minX = Math.min(minX, x);
           maxX = Math.max(maxX, x);
           minY = Math.min(minY, y);
