@@ -156,7 +156,7 @@ async function regionPixels(
     ],
     { encoding: 'buffer', maxBuffer: 64 * 1024 * 1024 },
   );
-  return stdout as unknown as Buffer;
+  return stdout;
 }
 
 /** Where the screen puts an element of the app, and the screen's size, in points. */

@@ -11,7 +11,8 @@ const NOT_IN_A_FILE_NAME = /[\s\p{Cc}"\\/]/gu;
 
 /** The last segment of the address's path, before any "?" or "#". */
 function lastPathSegment(address: string): string {
-  const path = address.split('#')[0]!.split('?')[0]!;
+  const end = address.search(/[?#]/);
+  const path = end < 0 ? address : address.slice(0, end);
   return path.slice(path.lastIndexOf('/') + 1);
 }
 

@@ -33,8 +33,8 @@ import { useExport } from './export/useExport';
 import { useLocalCopy } from './export/useLocalCopy';
 import type { ToolKind } from './model/shapes';
 import { usePlayback } from './playback/usePlayback';
-import { EditorDialogs } from './screen/EditorDialogs';
 import { fitCanvas, TABLET_CANVAS_WIDTH } from './screen/canvasFit';
+import { EditorDialogs } from './screen/EditorDialogs';
 import { nextButtonKey, type EditorPostRecord } from './screen/editorFlow';
 import { EditorHeader } from './screen/EditorHeader';
 import {
