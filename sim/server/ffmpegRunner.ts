@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 
 import { CommandLineError, splitCommandLine } from '../../src/platform/ffmpeg/commandLine';
+import { displayRotation } from '../../src/platform/ffmpeg/rotation';
 
 import { contentDigest } from './contentDigest';
 import { DiskError, separateLinks, type SimDisk } from './disk';
@@ -426,18 +427,6 @@ export async function probeFile(source: string): Promise<ProbeResult> {
   return result;
 }
 
-/** A stream's display rotation as a quarter turn: 0, 90, 180 or 270. */
-function rotationOf(stream: {
-  tags?: { rotate?: string };
-  side_data_list?: { rotation?: number }[];
-}): number {
-  const raw =
-    stream.side_data_list?.find((d) => d.rotation !== undefined)?.rotation ??
-    Number(stream.tags?.rotate ?? 0);
-  if (!Number.isFinite(raw)) return 0;
-  return (((Math.round(raw / 90) * 90) % 360) + 360) % 360;
-}
-
 function runProbe(source: string): Promise<ProbeResult> {
   return new Promise((resolve) => {
     const child = spawn(
@@ -465,8 +454,8 @@ function runProbe(source: string): Promise<ProbeResult> {
             codec_type?: string;
             width?: number;
             height?: number;
-            tags?: { rotate?: string };
-            side_data_list?: { rotation?: number }[];
+            tags?: unknown;
+            side_data_list?: unknown;
           }[];
         };
         const video = info.streams?.find((s) => s.codec_type === 'video');
@@ -479,7 +468,7 @@ function runProbe(source: string): Promise<ProbeResult> {
           durationSeconds: still || !Number.isFinite(duration) ? null : duration,
           width: video.width,
           height: video.height,
-          rotation: rotationOf(video),
+          rotation: displayRotation(video),
         });
       } catch {
         resolve(null);

@@ -77,7 +77,7 @@ export function EditVideoModal({
   const videoUrl = videoAddress(videoData.veltoFile, services.acceptsNetworkInput);
   // Named after the address as the page wrote it (its letters, not their escapes).
   const [fileName] = useState(() =>
-    videoFileName(videoUrl ? String(videoData.veltoFile) : '', Date.now()),
+    videoFileName(videoUrl ? String(videoData.veltoFile).trim() : '', Date.now()),
   );
   const thumbnailKey = videoUrl ? frameKey(videoUrl, fileName) : undefined;
 

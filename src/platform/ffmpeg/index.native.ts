@@ -10,25 +10,8 @@ import {
 } from '@wokcito/ffmpeg-kit-react-native';
 
 import { CommandLineError, splitCommandLine } from './commandLine';
-import {
-  quarterTurn,
-  type FfmpegResult,
-  type FfmpegRunOptions,
-  type FfmpegService,
-  type MediaProbe,
-} from './types';
-
-/** The display rotation ffprobe reports: the display matrix side data, else the "rotate" tag. */
-function rotationOf(properties: Record<string, unknown> | undefined): number {
-  const sideData = properties?.side_data_list;
-  if (Array.isArray(sideData)) {
-    for (const entry of sideData as Record<string, unknown>[]) {
-      if (entry && entry.rotation !== undefined) return quarterTurn(entry.rotation);
-    }
-  }
-  const tags = properties?.tags as Record<string, unknown> | undefined;
-  return quarterTurn(tags?.rotate);
-}
+import { displayRotation } from './rotation';
+import type { FfmpegResult, FfmpegRunOptions, FfmpegService, MediaProbe } from './types';
 
 export const ffmpeg = {
   acceptsNetworkInput: (url: URL) => url.protocol === 'https:',
@@ -76,7 +59,7 @@ export const ffmpeg = {
           durationSeconds: Number.isFinite(duration) && duration > 0 ? duration : null,
           width: video.getWidth(),
           height: video.getHeight(),
-          rotation: rotationOf(video.getAllProperties() as Record<string, unknown> | undefined),
+          rotation: displayRotation(video.getAllProperties()),
         });
       };
       // The session is complete only in the callback.

@@ -1,7 +1,8 @@
 import { simClient, type SimFfmpegRun } from '../simulator/client';
 import { getSimulatorHost } from '../simulator/host';
 
-import { quarterTurn, type FfmpegResult, type FfmpegRunOptions, type FfmpegService } from './types';
+import { quarterTurn } from './rotation';
+import type { FfmpegResult, FfmpegRunOptions, FfmpegService } from './types';
 
 // The simulator runs Debian's ffmpeg on its server, on the simulated disk. A run is started
 // there and followed with long polls, which answer as soon as progress or the end arrives.

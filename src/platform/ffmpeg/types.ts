@@ -37,13 +37,6 @@ export interface MediaProbe {
   rotation: number;
 }
 
-/** Any rotation in degrees as one of 0, 90, 180 or 270 (the nearest quarter turn). */
-export function quarterTurn(degrees: unknown): number {
-  const value = typeof degrees === 'string' ? Number(degrees) : degrees;
-  if (typeof value !== 'number' || !Number.isFinite(value)) return 0;
-  return (((Math.round(value / 90) * 90) % 360) + 360) % 360;
-}
-
 export interface FfmpegService {
   /**
    * Whether FFmpeg and the downloader may be given this web address for a video: https only on
