@@ -191,7 +191,7 @@ describe('gallery saves', () => {
   it('a signed video address is saved under the name of its path, extension kept', async () => {
     const sim = await suite.open({ os: 'android', apiLevel: 34 });
     const web = await readyHomePage(sim);
-    const earlier = (await saved(sim)).length;
+    const earlier = new Set((await saved(sim)).map((a) => a.uri));
     const signed = `${sim.settings.API_DOMAIN}/clips/swing-2.mp4?Expires=1767225600&Signature=Zm9v~YmFy&Key-Pair-Id=K2SIM`;
     await web.getByTestId('video-url').fill(signed);
     await web.getByTestId('button-download-video').click();
@@ -200,7 +200,8 @@ describe('gallery saves', () => {
       success: true,
       type: 1,
     });
-    const assets = (await saved(sim)).slice(earlier);
+    // The gallery outlives each test: only what this save added.
+    const assets = (await saved(sim)).filter((a) => !earlier.has(a.uri));
     expect(assets.map((a) => a.kind)).toEqual(['video']);
     expect(assets[0]?.filename).toMatch(/^\d+swing-2\.mp4$/);
     expect((await bytesOf(sim, assets[0]!)).equals(await served(sim, '/clips/swing-2.mp4'))).toBe(

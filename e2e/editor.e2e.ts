@@ -721,6 +721,17 @@ describe('swing video editor: videos of every shape and address', () => {
     await byId(sim, 'edit-video-modal').waitFor({ state: 'detached' });
   });
 
+  it('an address holding a quote and Hangul opens, plays its local copy and shows its thumbnails', async () => {
+    const sim = await suite.open({ os: 'android' });
+    await openEditorAt(sim, `${sim.settings.WEB_DOMAIN}/media/swing/swing-square/it's 스윙.mp4`);
+    await localCopyShown(sim);
+    for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
+    const names = (await sim.api.disk.list('caches')).map((e) => e.name);
+    expect(names).toContain("it's_스윙.mp4");
+    const folders = (await sim.api.disk.list('caches/frame')).map((e) => e.name);
+    expect(folders).toEqual([expect.stringMatching(/^it's_스윙-[0-9a-f]{16}$/)]);
+  });
+
   it('two addresses with the same last segment each show their own thumbnails', async () => {
     const sim = await suite.open({ os: 'android' });
     const thumbnailSize = async () => {
