@@ -185,6 +185,26 @@ describe('gallery saves', () => {
     expect(await alert(sim).count()).toBe(0);
   });
 
+  it('a signed video address is saved under the name of its path, extension kept', async () => {
+    const { sim, web } = await suite.openReady({ os: 'android', apiLevel: 34 });
+    const earlier = new Set((await saved(sim)).map((a) => a.uri));
+    const signed = `${sim.settings.API_DOMAIN}/clips/swing-2.mp4?Expires=1767225600&Signature=Zm9v~YmFy&Key-Pair-Id=K2SIM`;
+    await web.getByTestId('video-url').fill(signed);
+    await web.getByTestId('button-download-video').click();
+    expect((await nth(web, 'saveMediaInfo', 1)).fields).toEqual({
+      action: 'saveMediaInfo',
+      success: true,
+      type: 1,
+    });
+    // The gallery outlives each test: only what this save added.
+    const assets = (await saved(sim)).filter((a) => !earlier.has(a.uri));
+    expect(assets.map((a) => a.kind)).toEqual(['video']);
+    expect(assets[0]?.filename).toMatch(/^\d+swing-2\.mp4$/);
+    expect((await bytesOf(sim, assets[0]!)).equals(await served(sim, '/clips/swing-2.mp4'))).toBe(
+      true,
+    );
+  });
+
   it('a 404 video address reports failure and puts nothing in the gallery', async () => {
     const { sim, web } = await suite.openReady({ os: 'android', apiLevel: 34 });
     const before = await saved(sim);

@@ -7,6 +7,7 @@ import { DEMO_SESSIONS } from '../sim/service';
 
 import {
   homePage,
+  sendAction,
   shownPage,
   simulatorSuite,
   waitFor,
@@ -33,6 +34,14 @@ async function openEditor(sim: Simulator, video: string, feedNo = 0) {
   const page = homePage(sim);
   if (feedNo) await page.getByTestId('edit-video-feed-no').fill(String(feedNo));
   await page.getByTestId(`edit-video-${video}`).click();
+  await byId(sim, 'edit-video-modal').waitFor();
+}
+
+/** Opens the editor on any address, as a page does with an "editVideo" action of its own. */
+async function openEditorAt(sim: Simulator, veltoFile: string) {
+  const page = homePage(sim);
+  await page.getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
+  await sendAction(page, 'editVideo', { info: { veltoFile, feedNo: 0, isMySwingVideo: false } });
   await byId(sim, 'edit-video-modal').waitFor();
 }
 
@@ -119,6 +128,64 @@ async function regionColour(
   return sum.map((s) => s / n);
 }
 
+/** The RGB bytes of a region of the frame at `seconds`, row by row. */
+async function regionPixels(
+  url: string,
+  seconds: number,
+  region: { x: number; y: number; w: number; h: number },
+): Promise<Buffer> {
+  const { stdout } = await run(
+    'ffmpeg',
+    [
+      '-v',
+      'error',
+      '-ss',
+      String(seconds),
+      '-i',
+      url,
+      '-frames:v',
+      '1',
+      '-vf',
+      `crop=${region.w}:${region.h}:${region.x}:${region.y}`,
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'rgb24',
+      '-',
+    ],
+    { encoding: 'buffer', maxBuffer: 64 * 1024 * 1024 },
+  );
+  return stdout;
+}
+
+/** Where the screen puts an element of the app, and the screen's size, in points. */
+async function screenRect(sim: Simulator, testId: string) {
+  const appWindow = await sim.appWindow();
+  return appWindow.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`);
+    const r = el?.getBoundingClientRect();
+    return r
+      ? {
+          top: r.top,
+          bottom: r.bottom,
+          left: r.left,
+          right: r.right,
+          screenWidth: window.innerWidth,
+          screenHeight: window.innerHeight,
+        }
+      : null;
+  }, testId);
+}
+
+/** The thumbnail folder of a demo video: named after it, keyed by its address. */
+async function thumbnailFolder(sim: Simulator, video: string): Promise<string> {
+  const folders = (await sim.api.disk.list('caches/frame')).filter(
+    (e) => e.isDirectory && e.name.startsWith(`${video}-`),
+  );
+  expect(folders).toHaveLength(1);
+  return `caches/frame/${folders[0]!.name}`;
+}
+
 /** Gallery videos made from the named demo video (the gallery outlives each test's reset). */
 const galleryVideos = async (sim: Simulator, video: string) =>
   (await sim.api.library.saved()).filter(
@@ -131,13 +198,12 @@ describe('swing video editor', () => {
     await openEditor(sim, 'swing-landscape');
     await localCopyShown(sim);
     for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
-    const frames = await sim.api.disk.list('caches/frame/swing-landscape');
+    const folder = await thumbnailFolder(sim, 'swing-landscape');
+    const frames = await sim.api.disk.list(folder);
     expect(frames.map((f) => f.name).sort()).toEqual(
       [1, 2, 3, 4, 5, 6].map((i) => `swing-landscape_${i}.png`),
     );
-    const thumb = await probe(
-      sim.api.disk.fileUrl('caches/frame/swing-landscape/swing-landscape_1.png'),
-    );
+    const thumb = await probe(sim.api.disk.fileUrl(`${folder}/swing-landscape_1.png`));
     expect(thumb).toMatchObject({ width: 160, height: 90 });
     const runs = await sim.api.ffmpeg.runs();
     expect(runs.map((r) => r.commandLine)).toEqual([
@@ -171,25 +237,33 @@ describe('swing video editor', () => {
 
   it('a thumbnail folder left without its six files is extracted into again', async () => {
     const { sim } = await suite.openReady({ os: 'android' });
+    // The folder of this video, from a first opening.
+    await openEditor(sim, 'swing-square');
+    await localCopyShown(sim);
+    for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
+    const folder = await thumbnailFolder(sim, 'swing-square');
+    await byId(sim, 'editor-close').click();
+    await byId(sim, 'edit-video-modal').waitFor({ state: 'detached' });
     // What an extraction cut off at an earlier opening leaves: the folder and one picture.
-    await sim.api.disk.makeDirectory('caches/frame/swing-square');
+    for (let i = 2; i <= 6; i += 1) await sim.api.disk.remove(`${folder}/swing-square_${i}.png`);
     await sim.api.disk.writeBase64(
-      'caches/frame/swing-square/swing-square_1.png',
+      `${folder}/swing-square_1.png`,
       Buffer.from('cut off').toString('base64'),
     );
+    const runsBefore = (await sim.api.ffmpeg.runs()).length;
     await openEditor(sim, 'swing-square');
     await localCopyShown(sim);
     await waitFor('the extraction', async () =>
-      (await sim.api.ffmpeg.runs()).some((r) => r.done) ? true : undefined,
+      (await sim.api.ffmpeg.runs()).slice(runsBefore).some((r) => r.done) ? true : undefined,
     );
     const frames = await waitFor('six thumbnails', async () => {
-      const list = await sim.api.disk.list('caches/frame/swing-square');
+      const list = await sim.api.disk.list(folder);
       return list.length === 6 ? list : undefined;
     });
     expect(frames.map((f) => f.name).sort()).toEqual(
       [1, 2, 3, 4, 5, 6].map((i) => `swing-square_${i}.png`),
     );
-    const first = await probe(sim.api.disk.fileUrl('caches/frame/swing-square/swing-square_1.png'));
+    const first = await probe(sim.api.disk.fileUrl(`${folder}/swing-square_1.png`));
     expect(first).toMatchObject({ width: 160, height: 160 });
     for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
   });
@@ -495,5 +569,229 @@ describe('swing video editor', () => {
       /^[0-9a-f-]{36}/.test(e.name),
     );
     expect(leftovers).toEqual([]);
+  });
+});
+
+describe('swing video editor: videos of every shape and address', () => {
+  // Height over width as the video is shown: the phone-recorded clip is a 1920x1080 stream
+  // turned by 90 degrees.
+  const shown = { portrait: 1280 / 720, landscape: 720 / 1280, square: 1, phone: 1920 / 1080 };
+  const controls = ['editor-speed', 'editor-play', 'editor-undo', 'editor-redo'];
+
+  it.each([
+    ['swing-portrait', 'a 9:16 clip', false, shown.portrait],
+    ['swing-landscape', 'a 16:9 clip', false, shown.landscape],
+    ['swing-square', 'a 1:1 clip', false, shown.square],
+    ['swing-phone', 'a phone-recorded portrait clip', false, shown.phone],
+    ['swing-portrait', 'a 9:16 clip', true, shown.portrait],
+    ['swing-landscape', 'a 16:9 clip', true, shown.landscape],
+    ['swing-square', 'a 1:1 clip', true, shown.square],
+    ['swing-phone', 'a phone-recorded portrait clip', true, shown.phone],
+  ] as const)(
+    '%s (%s, tablet: %s): the canvas has the shape of the picture and the controls stay on screen',
+    async (video, _what, tablet, ratio) => {
+      const sim = await suite.open({ os: 'ios', tablet });
+      await openEditor(sim, video);
+      await localCopyShown(sim);
+      const settled = await drawingOf(
+        sim,
+        `a canvas of height/width ${ratio.toFixed(3)}`,
+        (d) => Math.abs(d.canvas.height / d.canvas.width - ratio) < 0.01,
+      );
+      const { width: W, height: H } = settled.canvas;
+      // The layout after the canvas settled: everything the user presses is on the screen.
+      const inside = async () => {
+        const rects = await Promise.all(controls.map((id) => screenRect(sim, id)));
+        return rects.every(
+          (r) => r && r.top >= 0 && r.bottom <= r.screenHeight && r.right <= r.screenWidth,
+        )
+          ? rects
+          : undefined;
+      };
+      const rects = await waitFor('the controls on screen', inside, 5000).catch(async () =>
+        Promise.all(controls.map((id) => screenRect(sim, id))),
+      );
+      rects.forEach((r, i) => {
+        expect({ control: controls[i], ...r }).toEqual({
+          control: controls[i],
+          top: expect.any(Number),
+          bottom: expect.any(Number),
+          left: expect.any(Number),
+          right: expect.any(Number),
+          screenWidth: expect.any(Number),
+          screenHeight: expect.any(Number),
+        });
+        expect(r!.top).toBeGreaterThanOrEqual(0);
+        expect(r!.bottom).toBeLessThanOrEqual(r!.screenHeight);
+        expect(r!.left).toBeGreaterThanOrEqual(0);
+        expect(r!.right).toBeLessThanOrEqual(r!.screenWidth);
+      });
+      // The canvas sits between the header and the strip, as big as the space allows.
+      const [canvasBox, strip, header] = await Promise.all([
+        screenRect(sim, 'drawing-canvas'),
+        screenRect(sim, 'editor-strip'),
+        screenRect(sim, 'editor-header-main'),
+      ]);
+      expect(canvasBox!.bottom).toBeLessThanOrEqual(strip!.top + 0.5);
+      expect(canvasBox!.top).toBeGreaterThanOrEqual(header!.bottom - 0.5);
+      expect(canvasBox!.right - canvasBox!.left).toBeCloseTo(W, 0);
+      expect(canvasBox!.bottom - canvasBox!.top).toBeCloseTo(H, 0);
+      expect(W).toBeLessThanOrEqual(canvasBox!.screenWidth);
+      const fullWidth = tablet ? 800 : canvasBox!.screenWidth;
+      const freeHeight = strip!.top - 30 - header!.bottom;
+      // Contain-fit: either the canvas has its full width or it fills the free height.
+      expect(Math.abs(W - Math.min(fullWidth, freeHeight / ratio))).toBeLessThan(2);
+    },
+  );
+
+  it('a phone-recorded clip: the exported frame is upright and the drawing lands where it was drawn', async () => {
+    const sim = await suite.open({ os: 'android' });
+    await openEditor(sim, 'swing-phone');
+    await localCopyShown(sim);
+    await byId(sim, 'editor-color-dot').click();
+    await byId(sim, 'editor-color-#FF3640').click();
+    await byId(sim, 'editor-draw').click();
+    const start = await drawingOf(
+      sim,
+      'an upright canvas',
+      (d) => d.isDrawing && Math.abs(d.canvas.height / d.canvas.width - shown.phone) < 0.01,
+    );
+    const { width: W, height: H } = start.canvas;
+    // A red stroke across the picture at 30 % of its height, and a circle (a square box).
+    await drag(sim, [0.15 * W, 0.3 * H], [0.85 * W, 0.3 * H], 30);
+    await drawingOf(sim, 'the stroke', (d) => d.shapes.length === 1);
+    await byId(sim, 'editor-tool-circle').click();
+    await drawingOf(sim, 'the circle', (d) => d.shapes.length === 2);
+    await byId(sim, 'editor-done').click();
+    const savedBefore = (await galleryVideos(sim, 'swing-phone')).length;
+    await byId(sim, 'editor-save').click();
+    await byId(sim, 'editor-warning-edited').click();
+    await editor(sim).getByText('Saved').waitFor({ timeout: 120000 });
+    const saved = await waitFor('the gallery video', async () => {
+      const list = await galleryVideos(sim, 'swing-phone');
+      return list.length === savedBefore + 1 ? list[0] : undefined;
+    });
+    const savedUrl = sim.api.disk.fileUrl(saved.uri.replace('file:///sim/disk/', ''));
+    const sourceUrl = `${sim.settings.WEB_DOMAIN}/media/swing/swing-phone.mp4`;
+    const out = await probe(savedUrl);
+    expect(out).toMatchObject({ width: 1080, height: 1920 });
+    const s = out.width / W;
+    expect(out.height / H).toBeCloseTo(s, 1);
+
+    // On the stroke the frame is red; beside it, the source's upright picture shows through.
+    const onStroke = { x: Math.round(0.5 * W * s) - 4, y: Math.round(0.3 * H * s) - 2, w: 8, h: 4 };
+    const outStroke = await regionColour(savedUrl, 1, onStroke);
+    expect(outStroke[0]!).toBeGreaterThan(180);
+    expect(outStroke[1]!).toBeLessThan(120);
+    const away = { x: Math.round(0.5 * W * s) - 4, y: Math.round(0.6 * H * s), w: 8, h: 8 };
+    const [outAway, srcAway] = await Promise.all([
+      regionColour(savedUrl, 1, away),
+      regionColour(sourceUrl, 1, away),
+    ]);
+    for (let c = 0; c < 3; c += 1) expect(Math.abs(outAway[c]! - srcAway[c]!)).toBeLessThan(40);
+
+    // The circle comes out round: the red that is not the source's spans as wide as it is high.
+    const area = {
+      x: Math.round(0.3 * W * s),
+      y: 0,
+      w: Math.round(0.4 * W * s),
+      h: Math.round(0.25 * H * s),
+    };
+    const [outArea, srcArea] = await Promise.all([
+      regionPixels(savedUrl, 1, area),
+      regionPixels(sourceUrl, 1, area),
+    ]);
+    let [minX, maxX, minY, maxY] = [Infinity, -Infinity, Infinity, -Infinity];
+    for (let y = 0; y < area.h; y += 1) {
+      for (let x = 0; x < area.w; x += 1) {
+        const i = (y * area.w + x) * 3;
+        const isRed = (px: Buffer) => px[i]! > 180 && px[i + 1]! < 90 && px[i + 2]! < 90;
+        if (isRed(outArea) && !isRed(srcArea)) {
+          minX = Math.min(minX, x);
+          maxX = Math.max(maxX, x);
+          minY = Math.min(minY, y);
+          maxY = Math.max(maxY, y);
+        }
+      }
+    }
+    const circle = { w: maxX - minX, h: maxY - minY };
+    expect(circle.w).toBeGreaterThan(0.15 * W * s);
+    expect(circle.h / circle.w).toBeGreaterThan(0.85);
+    expect(circle.h / circle.w).toBeLessThan(1.15);
+    // Where the circle was drawn: 0.4 W to 0.6 W across, from 0.08 H down.
+    expect(minX + area.x).toBeGreaterThan(0.37 * W * s);
+    expect(maxX + area.x).toBeLessThan(0.63 * W * s);
+    expect(minY).toBeGreaterThan(0.05 * H * s);
+  });
+
+  it('a signed address with a query string: edited, exported and uploaded as an .mp4', async () => {
+    await suite.stack().fixture().session({ sessionId: DEMO_SESSIONS[0]!.sessionId }).apply();
+    const sim = await suite.open({ os: 'android' });
+    const signed = `${sim.settings.WEB_DOMAIN}/media/swing/swing-square.mp4?Expires=1767225600&Signature=Zm9v~YmFy_&Key-Pair-Id=K2SIM`;
+    await openEditorAt(sim, signed);
+    await localCopyShown(sim);
+    for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
+    await byId(sim, 'editor-draw').click();
+    await drawingOf(sim, 'drawing mode', (d) => d.isDrawing);
+    await drag(sim, [20, 20], [120, 120]);
+    await drawingOf(sim, 'the stroke', (d) => d.shapes.length === 1);
+    await byId(sim, 'editor-done').click();
+    await byId(sim, 'editor-next').click();
+    await byId(sim, 'editor-warning-edited').click();
+    const messages = await waitForMessages(homePage(sim), 'mobileFileInfo', (list) =>
+      list.some((m) => m.action === 'mobileFileInfo'),
+    ).catch(async (err: unknown) => {
+      const failed = await editor(sim).getByText('Failed to Save').count();
+      throw new Error(`${String(err)} (the panel shows "Failed to Save": ${failed > 0})`);
+    });
+    const info = messages.find((m) => m.action === 'mobileFileInfo')!.fields.info as Record<
+      string,
+      unknown
+    >;
+    expect(info.saveFileName).toMatch(/\.mp4$/);
+    expect((info.videoData as Record<string, unknown>).veltoFile).toBe(signed);
+    const stored = await fetch(info.filePath as string);
+    expect(stored.headers.get('content-type')).toMatch(/^video\/mp4/);
+    await stored.arrayBuffer();
+    expect((await probe(info.filePath as string)).duration).toBeGreaterThan(9);
+    await byId(sim, 'edit-video-modal').waitFor({ state: 'detached' });
+  });
+
+  it('an address holding a quote and Hangul opens, plays its local copy and shows its thumbnails', async () => {
+    const sim = await suite.open({ os: 'android' });
+    await openEditorAt(sim, `${sim.settings.WEB_DOMAIN}/media/swing/swing-square/it's 스윙.mp4`);
+    await localCopyShown(sim);
+    for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
+    const names = (await sim.api.disk.list('caches')).map((e) => e.name);
+    expect(names).toContain("it's_스윙.mp4");
+    const folders = (await sim.api.disk.list('caches/frame')).map((e) => e.name);
+    expect(folders).toEqual([expect.stringMatching(/^it's_스윙-[0-9a-f]{16}$/)]);
+  });
+
+  it('two addresses with the same last segment each show their own thumbnails', async () => {
+    const sim = await suite.open({ os: 'android' });
+    const thumbnailSize = async () => {
+      const appWindow = await sim.appWindow();
+      const src = await waitFor('the first thumbnail', () =>
+        appWindow.evaluate(() => {
+          const img = document.querySelector('[data-testid="editor-thumbnail-1"] img');
+          return img?.getAttribute('src') || undefined;
+        }),
+      );
+      const { width, height } = await probe(new URL(src, appWindow.url()).href);
+      return { width, height };
+    };
+    const shapes: [string, { width: number; height: number }][] = [
+      ['swing-square', { width: 160, height: 160 }],
+      ['swing-landscape', { width: 160, height: 90 }],
+    ];
+    for (const [folder, size] of shapes) {
+      await openEditorAt(sim, `${sim.settings.WEB_DOMAIN}/media/swing/${folder}/video.mp4`);
+      await localCopyShown(sim);
+      for (let i = 1; i <= 6; i += 1) await byId(sim, `editor-thumbnail-${i}`).waitFor();
+      expect({ folder, ...(await thumbnailSize()) }).toEqual({ folder, ...size });
+      await byId(sim, 'editor-close').click();
+      await byId(sim, 'edit-video-modal').waitFor({ state: 'detached' });
+    }
   });
 });

@@ -10,6 +10,7 @@ import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 
 import { CommandLineError, splitCommandLine } from '@/platform/ffmpeg/commandLine';
+import { displayRotation } from '@/platform/ffmpeg/rotation';
 
 import { contentDigest } from './contentDigest';
 import { DiskError, separateLinks, type SimDisk } from './disk';
@@ -439,16 +440,20 @@ export class FfmpegRunner {
   }
 
   /** Duration and pixel size of a disk file or a stack URL, read with ffprobe. */
-  async probe(
-    input: string,
-  ): Promise<{ durationSeconds: number | null; width: number; height: number } | null> {
+  async probe(input: string): Promise<ProbeResult> {
     const prepared = prepareArguments(`-i ${JSON.stringify(input)}`, this.options);
     const source = prepared.args[prepared.args.indexOf('-i') + 1] ?? '';
     return probeFile(source);
   }
 }
 
-export type ProbeResult = { durationSeconds: number | null; width: number; height: number } | null;
+export type ProbeResult = {
+  durationSeconds: number | null;
+  width: number;
+  height: number;
+  /** Display rotation in degrees (the display matrix, or the older "rotate" tag); 0 for none. */
+  rotation: number;
+} | null;
 
 /** What ffprobe read of files, by the digest of their bytes (most recent last). */
 const probedContent = new Map<string, ProbeResult>();
@@ -483,7 +488,7 @@ function runProbe(source: string): Promise<ProbeResult> {
         '-v',
         'error',
         '-show_entries',
-        'format=duration,format_name:stream=codec_type,width,height,nb_frames',
+        'format=duration,format_name:stream=codec_type,width,height,nb_frames:stream_tags=rotate:stream_side_data=rotation',
         '-of',
         'json',
         ...inputLimits(source),
@@ -499,7 +504,13 @@ function runProbe(source: string): Promise<ProbeResult> {
       try {
         const info = JSON.parse(text) as {
           format?: { duration?: string; format_name?: string };
-          streams?: { codec_type?: string; width?: number; height?: number }[];
+          streams?: {
+            codec_type?: string;
+            width?: number;
+            height?: number;
+            tags?: unknown;
+            side_data_list?: unknown;
+          }[];
         };
         const video = info.streams?.find((s) => s.codec_type === 'video');
         if (!video?.width || !video.height) return resolve(null);
@@ -511,6 +522,7 @@ function runProbe(source: string): Promise<ProbeResult> {
           durationSeconds: still || !Number.isFinite(duration) ? null : duration,
           width: video.width,
           height: video.height,
+          rotation: displayRotation(video),
         });
       } catch {
         resolve(null);

@@ -13,6 +13,7 @@ import { imageEditor } from '@/platform/imageEditor';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import { Color } from '@/utils/colors';
 
+import { useCachedCopies } from './cacheCopies';
 import { EditMediaModal } from './EditMediaModal';
 import { showErrorToast } from './errorToast';
 import { MediaGlyph, MediaIcon } from './MediaIcon';
@@ -76,6 +77,8 @@ export function MediaPreviewModal({
     setListPreview(listMedia);
     setActiveSlide(0);
   }
+
+  useCachedCopies(listPreview);
 
   const side = mediaAreaSide(device.isTablet, portrait, O_WIDTH, device.windowSize().width);
 

@@ -4,7 +4,7 @@
 // folder; one is not a video at all, for the failure path.
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, rename, writeFile } from 'node:fs/promises';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -19,6 +19,11 @@ export interface SwingVideo {
   width: number;
   height: number;
   seconds: number;
+  /**
+   * A phone held upright records a landscape stream with a display rotation: players and FFmpeg
+   * show it turned by this many degrees.
+   */
+  rotation?: 90;
 }
 
 /** Different shapes of swing video; the names are also the last part of their URLs. */
@@ -27,6 +32,8 @@ export const SWING_VIDEOS: readonly SwingVideo[] = [
   { name: 'swing-landscape.mp4', width: 1280, height: 720, seconds: 6 },
   { name: 'swing-1080p.mp4', width: 1920, height: 1080, seconds: 6 },
   { name: 'swing-square.mp4', width: 480, height: 480, seconds: 10 },
+  // What a phone held upright records: a 1920x1080 stream shown as 1080x1920.
+  { name: 'swing-phone.mp4', width: 1920, height: 1080, seconds: 4, rotation: 90 },
 ];
 
 /** Served as a video, but FFmpeg cannot read it. */
@@ -68,6 +75,38 @@ export function testVideoArguments(
   ];
 }
 
+/**
+ * Copies the streams of `input` with a display rotation, as a phone writes it: newer ffmpeg
+ * takes it as the input option `-display_rotation`, older ones (before 6.0) from the stream's
+ * "rotate" tag.
+ */
+async function rotate(input: string, output: string, degrees: number): Promise<void> {
+  const quiet = ['-hide_banner', '-loglevel', 'error', '-y'];
+  try {
+    await run(FFMPEG, [
+      ...quiet,
+      '-display_rotation',
+      String(degrees),
+      '-i',
+      input,
+      '-c',
+      'copy',
+      output,
+    ]);
+  } catch {
+    await run(FFMPEG, [
+      ...quiet,
+      '-i',
+      input,
+      '-c',
+      'copy',
+      '-metadata:s:v:0',
+      `rotate=${degrees}`,
+      output,
+    ]);
+  }
+}
+
 const making = new Map<string, Promise<string>>();
 
 /** The file of a demo video, made on first use; null for a name that is not one. */
@@ -82,7 +121,20 @@ export function swingVideoFile(name: string): Promise<string> | null {
     if (existsSync(file)) return file;
     await mkdir(folder, { recursive: true });
     const partial = path.join(folder, `.${process.pid}-${name}`);
-    if (video)
+    if (video?.rotation) {
+      const stream = path.join(folder, `.${process.pid}-stream-${name}`);
+      try {
+        await run(FFMPEG, [
+          '-hide_banner',
+          '-loglevel',
+          'error',
+          ...testVideoArguments(video, stream),
+        ]);
+        await rotate(stream, partial, video.rotation);
+      } finally {
+        await rm(stream, { force: true });
+      }
+    } else if (video)
       await run(FFMPEG, [
         '-hide_banner',
         '-loglevel',
@@ -99,8 +151,12 @@ export function swingVideoFile(name: string): Promise<string> | null {
 }
 
 export function swingVideoRoutes(app: express.Express): void {
-  app.get(`${SWING_VIDEO_PATH}:name`, async (req, res) => {
-    const pending = swingVideoFile(String(req.params.name));
+  // `/media/swing/swing-square.mp4`, and the same video under a folder named after it with a
+  // last segment of its own (`/media/swing/swing-square/video.mp4`), as a storage service keys
+  // its files; a query (a signed address's) is ignored.
+  app.get([`${SWING_VIDEO_PATH}:name`, `${SWING_VIDEO_PATH}:folder/:file`], async (req, res) => {
+    const folder = req.params.folder as string | undefined;
+    const pending = swingVideoFile(folder ? `${folder}.mp4` : String(req.params.name));
     if (!pending) {
       res.status(404).type('text').send('no such swing video');
       return;

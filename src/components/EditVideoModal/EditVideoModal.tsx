@@ -5,7 +5,14 @@
  * effects in hooks there; this screen puts the pieces together.
  */
 import { useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { SlideInRight } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,12 +27,13 @@ import { Color } from '@/utils/colors';
 
 import { DrawingCanvas } from './drawing/DrawingCanvas';
 import { useLineValues } from './drawing/useLineValues';
-import { isVideoUrl, videoFileName } from './export/names';
+import { frameKey, videoAddress, videoFileName } from './export/names';
 import { createEditorServices } from './export/platformServices';
 import { useExport } from './export/useExport';
 import { useLocalCopy } from './export/useLocalCopy';
 import type { ToolKind } from './model/shapes';
 import { usePlayback } from './playback/usePlayback';
+import { fitCanvas, TABLET_CANVAS_WIDTH } from './screen/canvasFit';
 import { EditorDialogs } from './screen/EditorDialogs';
 import { nextButtonKey, type EditorPostRecord } from './screen/editorFlow';
 import { EditorHeader } from './screen/EditorHeader';
@@ -53,8 +61,6 @@ export interface EditVideoModalProps {
   alertHost: PermissionAlertHost;
 }
 
-const TABLET_CANVAS_WIDTH = 800;
-
 export function EditVideoModal({
   isVisible,
   videoData,
@@ -68,8 +74,12 @@ export function EditVideoModal({
   const window = useWindowDimensions();
   const services = useMemo(() => createEditorServices(), []);
 
-  const videoUrl = isVideoUrl(videoData.veltoFile) ? videoData.veltoFile : null;
-  const [fileName] = useState(() => videoFileName(videoUrl ?? '', Date.now()));
+  const videoUrl = videoAddress(videoData.veltoFile, services.acceptsNetworkInput);
+  // Named after the address as the page wrote it (its letters, not their escapes).
+  const [fileName] = useState(() =>
+    videoFileName(videoUrl ? String(videoData.veltoFile).trim() : '', Date.now()),
+  );
+  const thumbnailKey = videoUrl ? frameKey(videoUrl, fileName) : undefined;
 
   const [state, dispatch] = useReducer(
     editorReducer,
@@ -79,15 +89,18 @@ export function EditVideoModal({
   const { drawing } = state;
   const line = useLineValues(drawing.currentShape);
 
-  const canvasWidth = device.isTablet ? TABLET_CANVAS_WIDTH : window.width;
+  // The height left for the video between the header and the strip, once laid out.
+  const [freeHeight, setFreeHeight] = useState<number | null>(null);
+  const onVideoAreaLayout = (e: LayoutChangeEvent) => setFreeHeight(e.nativeEvent.layout.height);
+  const fullWidth = device.isTablet ? TABLET_CANVAS_WIDTH : window.width;
   const canvas = useMemo(
-    () => ({ width: canvasWidth, height: canvasWidth * state.ratio }),
-    [canvasWidth, state.ratio],
+    () => fitCanvas(fullWidth, window.width, freeHeight, state.ratio),
+    [fullWidth, window.width, freeHeight, state.ratio],
   );
   const canvasRef = useRef<View | null>(null);
   useInspectorReports(drawing, canvas);
 
-  useLocalCopy(services, videoUrl, fileName, dispatch);
+  useLocalCopy(services, videoUrl, fileName, thumbnailKey, dispatch);
   const { playerRef, onLoad, onProgress, onEnd, slider } = usePlayback(dispatch, state.nudging);
   const saveVideo = useExport({
     services,
@@ -145,38 +158,39 @@ export function EditVideoModal({
             onSave={flow.requestSave}
             onNext={flow.requestNext}
           />
-          <View style={styles.spacer} />
-          <View style={[styles.videoBox, { height: canvas.height }]} testID="editor-video-box">
-            {/* The player holds the local copy only: it is mounted once there is one. */}
-            {state.source ? (
-              <VideoPlayer
-                ref={playerRef}
-                uri={state.source}
-                playing={isPlaying(state)}
-                rate={state.videoRate}
-                onLoad={onLoad}
-                onProgress={onProgress}
-                onEnd={onEnd}
-                style={StyleSheet.absoluteFill}
-                testID="editor-video"
+          {/* The free height, split equally above and below the video, 30 more below it. */}
+          <View style={styles.videoArea} onLayout={onVideoAreaLayout}>
+            <View style={[styles.videoBox, { height: canvas.height }]} testID="editor-video-box">
+              {/* The player holds the local copy only: it is mounted once there is one. */}
+              {state.source ? (
+                <VideoPlayer
+                  ref={playerRef}
+                  uri={state.source}
+                  playing={isPlaying(state)}
+                  rate={state.videoRate}
+                  onLoad={onLoad}
+                  onProgress={onProgress}
+                  onEnd={onEnd}
+                  style={StyleSheet.absoluteFill}
+                  testID="editor-video"
+                />
+              ) : (
+                <ActivityIndicator
+                  color={Color.white}
+                  style={StyleSheet.absoluteFill}
+                  testID="editor-spinner"
+                />
+              )}
+              <DrawingCanvas
+                ref={canvasRef}
+                canvas={canvas}
+                state={drawing}
+                dispatch={dispatch}
+                line={line}
               />
-            ) : (
-              <ActivityIndicator
-                color={Color.white}
-                style={StyleSheet.absoluteFill}
-                testID="editor-spinner"
-              />
-            )}
-            <DrawingCanvas
-              ref={canvasRef}
-              canvas={canvas}
-              state={drawing}
-              dispatch={dispatch}
-              line={line}
-            />
-            <StatusPanel status={state.status} />
+              <StatusPanel status={state.status} />
+            </View>
           </View>
-          <View style={[styles.spacer, styles.spacerBelow]} />
           <View style={styles.bottom}>
             <FrameStrip
               windowWidth={window.width}
@@ -214,8 +228,7 @@ export function EditVideoModal({
 const styles = StyleSheet.create({
   gestureRoot: { flex: 1 },
   screen: { flex: 1, backgroundColor: Color.black },
-  spacer: { flex: 1 },
-  spacerBelow: { marginBottom: 30 },
+  videoArea: { flex: 1, marginBottom: 30, justifyContent: 'center', overflow: 'hidden' },
   videoBox: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   bottom: { alignItems: 'center', paddingBottom: 12 },
 });

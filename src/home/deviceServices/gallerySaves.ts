@@ -6,6 +6,7 @@ import { device } from '@/platform/device';
 import { files } from '@/platform/files';
 import { permissions } from '@/platform/permissions';
 import { photoLibrary } from '@/platform/photoLibrary';
+import { videoFileName as fileNameOfAddress } from '@/utils/videoFileName';
 
 type GalleryHost = Pick<HomeActionContext, 'os' | 'sendDataToWeb' | 'alerts'>;
 
@@ -19,10 +20,12 @@ const reply = (ctx: GalleryHost, type: SaveMediaType, success: boolean) =>
 
 const removeQuietly = (path: string) => files.remove(path).catch(() => undefined);
 
-/** The file name a downloaded video gets: the URL's last part, or a made-up one. */
+/**
+ * The file name a downloaded video gets: the last part of the URL's path (a signed address's
+ * query is no part of it), made safe for a path, or a made-up one.
+ */
 export function videoFileName(url: string, now: number): string {
-  const last = url.slice(url.lastIndexOf('/') + 1);
-  return last === '' ? `swingVideo-${now}.mp4` : last;
+  return fileNameOfAddress(url, now);
 }
 
 /**

@@ -34,14 +34,30 @@ beforeEach(() => {
 
 function open(listMedia: MediaItem[], { isMulti = true, isUpdateAvt = false } = {}) {
   const props = { onCloseModal: jest.fn(), onPostNewFeed: jest.fn(), onDone: jest.fn() };
-  render(
+  const tree = (list: MediaItem[]) => (
     <HomeContext.Provider
       value={{ ...initialHomeContext, isUpdateAvt, storeInfo: { soRgnNm: 'Gangnam' } }}
     >
-      <MediaPreviewModal isVisible listMedia={listMedia} isMulti={isMulti} {...props} />
-    </HomeContext.Provider>,
+      <MediaPreviewModal isVisible listMedia={list} isMulti={isMulti} {...props} />
+    </HomeContext.Provider>
   );
-  return props;
+  const view = render(tree(listMedia));
+  /** The opener's next list (the camera's next capture). */
+  const rerender = (list: MediaItem[]) => view.rerender(tree(list));
+  return { ...props, unmount: view.unmount, rerender };
+}
+
+/** Trims the item on page `page` to `end` seconds with a run that writes its output. */
+async function trim(page: number, length: number, end: number) {
+  fakeFfmpeg.answer((line) => {
+    fakeFiles.put(/"([^"]+)"$/.exec(line)![1]!, 'trimmed');
+    return { result: { returnCode: 0, success: true, log: '' } };
+  });
+  fireEvent.press(screen.getByTestId(`preview-edit-${page}`));
+  await act(async () => screen.getByTestId('trim-player').props.onLoad?.(length));
+  act(() => screen.UNSAFE_getByProps({ sliderLength: 390 - 56 }).props.onValuesChange([0, end]));
+  fireEvent.press(screen.getByTestId('trim-done'));
+  await act(async () => {});
 }
 
 const libraryPhoto = (n: number): MediaItem => ({
@@ -183,4 +199,65 @@ it('re-crops a photo from its uncropped file each time; a cancel changes nothing
   expect(fakeImageEditor.cropperCalls()).toEqual(
     Array(3).fill({ path: '/library/DCIM/IMG_1.JPG', width: 1920, height: 1920 }),
   );
+});
+
+describe("the app's own copies in the caches folder", () => {
+  let clock = 1_700_000_000_000;
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1000));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const shownPaths = () =>
+    (screen.getByTestId('preview-pager').props.data as MediaItem[]).map((i) => i.editedPath);
+
+  it('a re-trim deletes the earlier trim: only the one the item shows is left', async () => {
+    fakeFiles.put(video45.uri, 'library bytes');
+    open([video45]);
+    await trim(0, 45, 20);
+    const first = shownPaths()[0]!;
+    expect(first).toMatch(new RegExp(`^${CACHES}/\\d+swing45\\.mp4$`));
+    await trim(0, 45, 10);
+    const second = shownPaths()[0]!;
+    expect(second).not.toBe(first);
+    await act(async () => {});
+    expect(fakeFiles.paths()).toEqual([second, video45.uri].sort());
+  });
+
+  it('backing out of the preview deletes the copies, crops and trims it held; library files stay', async () => {
+    const iosCopy: MediaItem = {
+      uri: `${CACHES}/1b4e28ba-2fa1-41d2-883f-0016d3cca427IMG_1.JPG`,
+      type: MediaMode.PHOTO,
+      editedPath: `${CACHES}/ImageManipulator/crop-1.jpg`,
+      playableDuration: 0,
+    };
+    for (const path of [iosCopy.uri, iosCopy.editedPath, video45.uri]) fakeFiles.put(path, 'x');
+    const preview = open([iosCopy, video45]);
+    await trim(1, 45, 20);
+    expect(fakeFiles.paths()).toHaveLength(4);
+    // The picker drops its preview when the back icon is pressed.
+    preview.onCloseModal.mockImplementation(() => preview.unmount());
+    fireEvent.press(screen.getByTestId('preview-back'));
+    await act(async () => {});
+    expect(preview.onCloseModal).toHaveBeenCalledTimes(1);
+    expect(fakeFiles.paths()).toEqual([video45.uri]);
+    expect(multiUploadFile).not.toHaveBeenCalled();
+  });
+
+  it("the camera's next capture replaces the list: the last capture's file goes", async () => {
+    const capture = (n: number): MediaItem => ({
+      uri: `${CACHES}/Camera/capture-${n}.jpg`,
+      type: MediaMode.PHOTO,
+      editedPath: '',
+    });
+    fakeFiles.put(capture(1).uri, 'first');
+    fakeFiles.put(capture(2).uri, 'second');
+    const preview = open([capture(1)], { isMulti: false });
+    preview.rerender([capture(2)]);
+    await act(async () => {});
+    expect(fakeFiles.paths()).toEqual([capture(2).uri]);
+    preview.unmount();
+    await act(async () => {});
+    expect(fakeFiles.paths()).toEqual([]);
+  });
 });

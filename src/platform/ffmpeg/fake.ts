@@ -19,8 +19,12 @@ const OK: FakeRunAnswer = { result: { returnCode: 0, success: true, log: '' } };
 let answerer: Answerer = () => OK;
 let runs: string[] = [];
 let probes = new Map<string, MediaProbe>();
+let loopbackHttp = false;
 
 export const ffmpeg = {
+  acceptsNetworkInput: (url: URL) =>
+    url.protocol === 'https:' ||
+    (loopbackHttp && url.protocol === 'http:' && url.hostname === '127.0.0.1'),
   async run(commandLine: string, options?: FfmpegRunOptions) {
     runs.push(commandLine);
     await Promise.resolve();
@@ -50,6 +54,10 @@ export const fakeFfmpeg = {
   failRuns(returnCode = 1, log = 'failed'): void {
     answerer = () => ({ result: { returnCode, success: false, log } });
   },
+  /** Accepts plain http on 127.0.0.1 as well, as the simulator does (https only by default). */
+  acceptLoopbackHttp(accept = true): void {
+    loopbackHttp = accept;
+  },
   /** What `probe` answers for a path or URL. */
   setProbe(pathOrUrl: string, probe: MediaProbe): void {
     probes.set(pathOrUrl, probe);
@@ -58,5 +66,6 @@ export const fakeFfmpeg = {
     answerer = () => OK;
     runs = [];
     probes = new Map();
+    loopbackHttp = false;
   },
 };

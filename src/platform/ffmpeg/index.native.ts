@@ -10,9 +10,11 @@ import {
 } from '@wokcito/ffmpeg-kit-react-native';
 
 import { CommandLineError, splitCommandLine } from './commandLine';
+import { displayRotation } from './rotation';
 import type { FfmpegResult, FfmpegRunOptions, FfmpegService, MediaProbe } from './types';
 
 export const ffmpeg = {
+  acceptsNetworkInput: (url: URL) => url.protocol === 'https:',
   run(commandLine: string, options?: FfmpegRunOptions) {
     let args: string[];
     try {
@@ -57,6 +59,7 @@ export const ffmpeg = {
           durationSeconds: Number.isFinite(duration) && duration > 0 ? duration : null,
           width: video.getWidth(),
           height: video.getHeight(),
+          rotation: displayRotation(video.getAllProperties()),
         });
       };
       // The session is complete only in the callback.

@@ -1,6 +1,7 @@
 import { simClient, type SimFfmpegRun } from '../simulator/client';
 import { getSimulatorHost } from '../simulator/host';
 
+import { quarterTurn } from './rotation';
 import type { FfmpegResult, FfmpegRunOptions, FfmpegService } from './types';
 
 // The simulator runs Debian's ffmpeg on its server, on the simulated disk. A run is started
@@ -15,7 +16,12 @@ function result(run: SimFfmpegRun): FfmpegResult {
   return { returnCode, success: returnCode === 0, log: run.log };
 }
 
+/** The simulator's stack listens on this machine only. */
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
 export const ffmpeg = {
+  acceptsNetworkInput: (url: URL) =>
+    url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname)),
   async run(commandLine: string, options?: FfmpegRunOptions) {
     let run: SimFfmpegRun;
     try {
@@ -48,5 +54,8 @@ export const ffmpeg = {
     log(`run ${run.id}: ended with return code ${run.returnCode ?? 'none'}`);
     return result(run);
   },
-  probe: (pathOrUrl) => simClient.ffmpeg.probe(pathOrUrl).catch(() => null),
+  async probe(pathOrUrl) {
+    const probe = await simClient.ffmpeg.probe(pathOrUrl).catch(() => null);
+    return probe && { ...probe, rotation: quarterTurn(probe.rotation) };
+  },
 } satisfies FfmpegService;

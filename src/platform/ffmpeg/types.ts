@@ -27,12 +27,24 @@ export interface FfmpegRunOptions {
 export interface MediaProbe {
   /** Seconds; null for a still image. */
   durationSeconds: number | null;
-  /** Pixels of the first video stream. */
+  /** Pixels of the first video stream, as stored (before any display rotation). */
   width: number;
   height: number;
+  /**
+   * The stream's display rotation in degrees, 0, 90, 180 or 270 (a display matrix, or the older
+   * "rotate" tag): a phone held upright stores a landscape picture shown turned by 90.
+   */
+  rotation: number;
 }
 
 export interface FfmpegService {
+  /**
+   * Whether FFmpeg and the downloader may be given this web address for a video: https only on
+   * the phones (over plain http anyone on the network could swap the video). The simulator's
+   * stack serves its videos over plain http on the machine itself, so there loopback http is
+   * accepted too.
+   */
+  acceptsNetworkInput(url: URL): boolean;
   /** Runs one command line in the background; resolves when it has finished, whatever the outcome. */
   run(commandLine: string, options?: FfmpegRunOptions): Promise<FfmpegResult>;
   /** Duration and pixel size of a media file (path or URL); null when it cannot be read. */

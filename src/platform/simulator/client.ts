@@ -273,10 +273,20 @@ export class SimClient {
       (await this.call<{ runs: SimFfmpegRun[] }>('GET', '/ffmpeg/runs')).runs,
     probe: async (
       input: string,
-    ): Promise<{ durationSeconds: number | null; width: number; height: number } | null> =>
+    ): Promise<{
+      durationSeconds: number | null;
+      width: number;
+      height: number;
+      rotation?: number;
+    } | null> =>
       (
         await this.call<{
-          probe: { durationSeconds: number | null; width: number; height: number } | null;
+          probe: {
+            durationSeconds: number | null;
+            width: number;
+            height: number;
+            rotation?: number;
+          } | null;
         }>('POST', '/ffmpeg/probe', { input })
       ).probe,
   };

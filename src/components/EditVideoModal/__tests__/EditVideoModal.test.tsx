@@ -119,8 +119,11 @@ describe('the editor screen', () => {
     mount();
     await act(async () => {});
     expect(fakeFiles.read('/fake/caches/a.b.mp4')).not.toBeNull();
+    // The thumbnail folder is named after the video and keyed by its whole address.
     expect(fakeFfmpeg.runs()).toEqual([
-      '-ss 0 -i /fake/caches/a.b.mp4 -vf "fps=1.5/1:round=up,scale=160:-2" -vframes 6 /fake/caches/frame/a/a_%1d.png',
+      expect.stringMatching(
+        /^-ss 0 -i \/fake\/caches\/a\.b\.mp4 -vf "fps=1\.5\/1:round=up,scale=160:-2" -vframes 6 \/fake\/caches\/frame\/a-[0-9a-f]{16}\/a_%1d\.png$/,
+      ),
     ]);
     expect(videoPlayer().props.uri).toBe('file:///fake/caches/a.b.mp4');
   });

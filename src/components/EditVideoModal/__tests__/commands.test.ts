@@ -6,7 +6,8 @@ import {
   baseNameOf,
   editorPaths,
   exportOutputPath,
-  isVideoUrl,
+  frameKey,
+  videoAddress,
   videoFileName,
 } from '../export/names';
 import { nextSpeed, speedLabel, SPEED_CYCLE } from '../playback/speed';
@@ -110,7 +111,27 @@ describe('names of a video', () => {
     ['', 'swingVideo-1700000000123.mp4', 'swingVideo-1700000000123'],
     [undefined, 'swingVideo-1700000000123.mp4', 'swingVideo-1700000000123'],
     ['https://x.test/v/..', 'swingVideo-1700000000123.mp4', 'swingVideo-1700000000123'],
-    ['https://x.test/v/a b;c?.mp4', 'a_b_c_.mp4', 'a_b_c_'],
+    // "?" starts the query: the name is the path's "a b;c", its blank replaced, made an .mp4.
+    ['https://x.test/v/a b;c?.mp4', 'a_b;c.mp4', 'a_b;c'],
+    // A signed address: the query is no part of the name, which keeps its extension.
+    [
+      'https://cdn.test/v/clip.mp4?Expires=1767225600&Signature=Zm9v~YmFy&Key-Pair-Id=K2',
+      'clip.mp4',
+      'clip',
+    ],
+    ['https://cdn.test/v/clip.mp4#t=3', 'clip.mp4', 'clip'],
+    // Letters of any script stay, so two such videos keep names of their own.
+    ['https://cdn.test/v/스윙.mp4', '스윙.mp4', '스윙'],
+    ['https://cdn.test/v/골프.mp4', '골프.mp4', '골프'],
+    // Percent escapes stay as the address writes them.
+    ['https://cdn.test/v/a%20b.mp4', 'a%20b.mp4', 'a%20b'],
+    ["https://cdn.test/v/it's.mp4", "it's.mp4", "it's"],
+    // Leading dots would leave an empty base name.
+    ['https://cdn.test/v/.swing.mp4', 'swing.mp4', 'swing'],
+    ['https://cdn.test/v/.mp4', 'swingVideo-1700000000123.mp4', 'swingVideo-1700000000123'],
+    // FFmpeg picks the output's container by its extension.
+    ['https://cdn.test/v/12345', '12345.mp4', '12345'],
+    ['https://cdn.test/v/a"b\\c.mp4', 'a_b_c.mp4', 'a_b_c'],
   ])('%s gives F %s and B %s', (url, fileName, base) => {
     const F = videoFileName(url, 1700000000123);
     expect(F).toBe(fileName);
@@ -130,19 +151,70 @@ describe('names of a video', () => {
   });
 });
 
-describe('video addresses', () => {
+describe('thumbnail folders', () => {
+  const key = (address: string) => frameKey(address, videoFileName(address, 1));
+
   it.each([
-    ['https://x.test/v/a.mp4', true],
-    ['http://127.0.0.1:9/v/a.mp4?t=1', true],
-    ['file:///data/user/0/app/files/secret.mp4', false],
-    ['concat:/a.mp4|/b.mp4', false],
-    ['/caches/a.mp4', false],
-    ['https://x.test/a.mp4 -y /caches/other.mp4', false],
-    ['https://x.test/"a".mp4', false],
-    ['https://', false],
-    [42, false],
-  ])('%s may be exported: %s', (value, ok) => {
-    expect(isVideoUrl(value)).toBe(ok);
+    ['https://cdn.test/123/video.mp4', 'https://cdn.test/456/video.mp4'],
+    ['https://cdn.test/v/스윙.mp4', 'https://cdn.test/v/골프.mp4'],
+    ['https://cdn.test/v/a.mp4?v=1', 'https://cdn.test/v/a.mp4?v=2'],
+  ])('%s and %s have folders of their own', (a, b) => {
+    expect(key(a)).not.toBe(key(b));
+    expect(editorPaths('/caches', 'video.mp4', key(a)).frameFolder).not.toBe(
+      editorPaths('/caches', 'video.mp4', key(b)).frameFolder,
+    );
+  });
+
+  it('the folder is named after the video and stable across openings', () => {
+    const address = 'https://cdn.test/123/video.mp4';
+    expect(key(address)).toMatch(/^video-[0-9a-f]{16}$/);
+    expect(key(address)).toBe(key(address));
+  });
+
+  it('a "%" of the name never reaches the pattern as a number field of its own', () => {
+    const F = videoFileName('https://cdn.test/v/a%20b.mp4', 1);
+    const paths = editorPaths('/caches', F, frameKey('https://cdn.test/v/a%20b.mp4', F));
+    expect(paths.localCopy).toBe('/caches/a%20b.mp4');
+    expect(paths.framePattern.match(/%/g)).toHaveLength(1);
+    expect(paths.framePattern).toMatch(/\/a_20b_%1d\.png$/);
+    expect(paths.frames[0]).toMatch(/\/a_20b_1\.png$/);
+  });
+});
+
+describe('video addresses', () => {
+  const httpsOnly = (url: { protocol: string }) => url.protocol === 'https:';
+  const withLoopback = (url: { protocol: string; hostname: string }) =>
+    httpsOnly(url) || (url.protocol === 'http:' && url.hostname === '127.0.0.1');
+
+  it.each([
+    ['https://x.test/v/a.mp4', 'https://x.test/v/a.mp4'],
+    // Over plain http anyone on the way could swap the video.
+    ['http://x.test/v/a.mp4', null],
+    ['http://127.0.0.1:9/v/a.mp4?t=1', null],
+    ['file:///data/user/0/app/files/secret.mp4', null],
+    ['concat:/a.mp4|/b.mp4', null],
+    ['/caches/a.mp4', null],
+    // Written the standard way: a blank or a quote cannot split or join arguments.
+    ['https://x.test/a.mp4 -y /caches/other.mp4', 'https://x.test/a.mp4%20-y%20/caches/other.mp4'],
+    ['https://x.test/"a".mp4', 'https://x.test/%22a%22.mp4'],
+    ["https://x.test/it's.mp4", "https://x.test/it's.mp4"],
+    [
+      'https://x.test/v/a.mp4?Expires=1&Signature=a~b',
+      'https://x.test/v/a.mp4?Expires=1&Signature=a~b',
+    ],
+    ['https://x.test/v/a.mp4#t=3', 'https://x.test/v/a.mp4'],
+    ['https://x.test/v/스윙.mp4', 'https://x.test/v/%EC%8A%A4%EC%9C%99.mp4'],
+    ['https://', null],
+    [42, null],
+  ])('%s is given to FFmpeg as %s', (value, expected) => {
+    expect(videoAddress(value, httpsOnly)).toBe(expected);
+  });
+
+  it.each([
+    ['http://127.0.0.1:9/v/a.mp4?t=1', 'http://127.0.0.1:9/v/a.mp4?t=1'],
+    ['http://x.test/v/a.mp4', null],
+  ])('where the platform accepts loopback http, %s gives %s', (value, expected) => {
+    expect(videoAddress(value, withLoopback)).toBe(expected);
   });
 });
 

@@ -60,6 +60,27 @@ describe('editor reducer', () => {
       { duration: 3, ratio: 0.5 },
     ],
     [
+      'the probe of a phone-recorded video: 1080 by 1920 as shown',
+      [{ type: 'localCopyProbed', width: 1080, height: 1920 }],
+      { ratio: 1920 / 1080 },
+    ],
+    [
+      "after the probe, a player's unturned size does not change the proportion",
+      [
+        { type: 'localCopyProbed', width: 1080, height: 1920 },
+        { type: 'videoLoaded', duration: 4, size: { width: 1920, height: 1080 } },
+      ],
+      { duration: 4, ratio: 1920 / 1080 },
+    ],
+    [
+      'the probe corrects the proportion the player reported first',
+      [
+        { type: 'videoLoaded', duration: 4, size: { width: 1920, height: 1080 } },
+        { type: 'localCopyProbed', width: 1080, height: 1920 },
+      ],
+      { duration: 4, ratio: 1920 / 1080 },
+    ],
+    [
       'a probe without a width keeps the proportion',
       [{ type: 'localCopyProbed', width: 0, height: 200 }],
       { ratio: 1 },

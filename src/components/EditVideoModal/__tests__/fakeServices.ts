@@ -24,6 +24,7 @@ export function createFakeServices(os: 'ios' | 'android' = 'ios') {
   let uuidCount = 0;
   const services: EditorServices = {
     os,
+    acceptsNetworkInput: (url) => url.protocol === 'https:',
     cachesDirectory: '/caches',
     download: async (url, path) => {
       const body = remote.get(url);

@@ -24,6 +24,8 @@ export interface UploadAnswer {
 
 export interface EditorServices {
   os: OperatingSystem;
+  /** Whether a video address may be downloaded and given to FFmpeg (https on the phones). */
+  acceptsNetworkInput: (url: URL) => boolean;
   cachesDirectory: string;
   /** Downloads to `path`, replacing what is there, bypassing any download cache. */
   download: (url: string, path: string) => Promise<void>;
@@ -56,15 +58,16 @@ async function allExist(services: EditorServices, paths: string[]): Promise<bool
 }
 
 /**
- * The six thumbnail locations for the strip, extracting them first unless an earlier opening
- * left all six. A folder that exists without them (an extraction that failed or was cut off)
+ * The six thumbnail locations for the strip (in the folder `frameKey` names, see `frameKey`),
+ * extracting them first unless an earlier opening left all six. A folder that exists without them (an extraction that failed or was cut off)
  * is extracted into again, or the strip of that video would stay empty for good.
  */
 export async function makeThumbnails(
   services: EditorServices,
   fileName: string,
+  frameKey?: string,
 ): Promise<string[]> {
-  const paths = editorPaths(services.cachesDirectory, fileName);
+  const paths = editorPaths(services.cachesDirectory, fileName, frameKey);
   if (!(await services.exists(paths.frameFolder))) {
     await services.makeDirectory(paths.frameFolder);
     await runExtraction(services, paths.localCopy, paths.framePattern);

@@ -1,35 +1,47 @@
 /** File names and cache paths of one video, derived from its URL. */
+import { shortDigest, videoFileName as fileNameOfAddress } from '@/utils/videoFileName';
 
 /**
- * The name after the last "/" of the URL; a URL that ends in "/" gets a dated name. The URL
- * comes from the page and the name becomes a path in the cache and an FFmpeg argument, so
- * anything but letters, digits, ".", "-" and "_" becomes "_", and a name of dots alone (which
- * would climb out of the cache folder) counts as no name.
+ * F: the name after the last "/" of the URL's path (its query and fragment are no part of it);
+ * a URL that ends in "/" gets a dated name. The name becomes a path in the cache and an FFmpeg
+ * argument: letters of any script and percent escapes stay as the URL writes them, and only
+ * what a path or a command line cannot hold is replaced.
  */
 export function videoFileName(videoUrl: string | undefined, now: number): string {
-  const name = ((videoUrl ?? '').split('/').pop() ?? '').replace(/[^A-Za-z0-9._-]/g, '_');
-  return name !== '' && !/^\.+$/.test(name) ? name : `swingVideo-${now}.mp4`;
+  return fileNameOfAddress(videoUrl, now);
 }
 
 /**
- * A video address FFmpeg and the downloader may be given: a web URL, nothing FFmpeg could take
- * for a local file or a protocol of its own, and no blank or quote that would split or join
- * arguments of a command line.
+ * The address FFmpeg and the downloader are given, or null when the page's value may not be:
+ * a web URL the platform accepts (https; see `acceptsNetworkInput`), written the standard way
+ * (blanks and quotes percent-escaped, so no argument of a command line is split or joined),
+ * without its fragment, which no server sees.
  */
-export function isVideoUrl(value: unknown): value is string {
-  if (typeof value !== 'string' || !/^https?:\/\//i.test(value) || /[\s"'\\]/.test(value)) {
-    return false;
-  }
+export function videoAddress(value: unknown, accepts: (url: URL) => boolean): string | null {
+  if (typeof value !== 'string' || !/^https?:\/\//i.test(value.trim())) return null;
+  let url: URL;
   try {
-    new URL(value);
-    return true;
+    url = new URL(value.trim());
   } catch {
-    return false;
+    return null;
   }
+  url.hash = '';
+  const href = url.href;
+  if (url.hostname === '' || /[\s"]/.test(href) || !accepts(url)) return null;
+  return href;
 }
 
 /** The file name up to its first ".". */
 export const baseNameOf = (fileName: string) => fileName.split('.')[0] ?? '';
+
+/**
+ * The thumbnail folder's name: the readable base name beside a digest of the whole URL, so two
+ * videos of the same last segment (".../123/video.mp4", ".../456/video.mp4") never share their
+ * thumbnails. A "%" would be read as a number field of FFmpeg's output pattern: it becomes "_".
+ */
+export function frameKey(videoUrl: string, fileName: string): string {
+  return `${baseNameOf(fileName).replace(/%/g, '_')}-${shortDigest(videoUrl)}`;
+}
 
 export const FRAME_PER_SEC = 1.5;
 export const FRAME_WIDTH = 160;
@@ -45,9 +57,13 @@ export interface EditorPaths {
 
 const join = (folder: string, name: string) => `${folder.replace(/\/+$/, '')}/${name}`;
 
-export function editorPaths(caches: string, fileName: string): EditorPaths {
-  const base = baseNameOf(fileName);
-  const frameFolder = join(caches, `frame/${base}`);
+/**
+ * The cache layout of one video: the local copy under F, the thumbnails in `frame/{key}` named
+ * after the base name (the key is `frameKey`; without one, the base name itself).
+ */
+export function editorPaths(caches: string, fileName: string, key?: string): EditorPaths {
+  const base = baseNameOf(fileName).replace(/%/g, '_');
+  const frameFolder = join(caches, `frame/${key ?? base}`);
   const framePattern = `${frameFolder}/${base}_%1d.png`;
   return {
     localCopy: join(caches, fileName),

@@ -12,6 +12,7 @@ import type { EditorServices } from './exportFlow';
 export function createEditorServices(): EditorServices {
   return {
     os: device.os,
+    acceptsNetworkInput: (url) => ffmpeg.acceptsNetworkInput(url),
     cachesDirectory: files.cachesDirectory,
     async download(url, path) {
       const { status } = await files.download(url, path);

@@ -8,6 +8,7 @@ import { useMounted } from '@/utils/hooks/useMounted';
 import type { EditorAction } from '../screen/editorState';
 
 import { makeLocalCopy, makeThumbnails, type EditorServices } from './exportFlow';
+import { displayedSize } from './videoSize';
 
 /**
  * The local copy the player plays and the thumbnails of the strip, made at every opening. An
@@ -17,6 +18,7 @@ export function useLocalCopy(
   services: EditorServices,
   videoUrl: string | null,
   fileName: string,
+  thumbnailKey: string | undefined,
   dispatch: Dispatch<EditorAction>,
 ) {
   const mounted = useMounted();
@@ -30,13 +32,13 @@ export function useLocalCopy(
       dispatch({ type: 'localCopyReady', source: files.viewUri(localCopy) });
       const probe = await ffmpeg.probe(localCopy).catch(() => null);
       if (wanted() && probe) {
-        dispatch({ type: 'localCopyProbed', width: probe.width, height: probe.height });
+        dispatch({ type: 'localCopyProbed', ...displayedSize(probe) });
       }
-      const list = await makeThumbnails(services, fileName);
+      const list = await makeThumbnails(services, fileName, thumbnailKey);
       if (wanted())
         dispatch({ type: 'thumbnailsReady', frames: list.map((f) => files.viewUri(f)) });
     })().catch(() => {
       // No local copy: the video box keeps its spinner.
     });
-  }, [services, videoUrl, fileName, mounted, shownUrl, dispatch]);
+  }, [services, videoUrl, fileName, thumbnailKey, mounted, shownUrl, dispatch]);
 }

@@ -25,8 +25,13 @@ export interface EditorState {
   duration: number;
   /** The play position in seconds. */
   progress: number;
-  /** The video's height over its width: the canvas takes the same proportion. */
+  /** The video's height over its width as shown: the canvas takes the same proportion. */
   ratio: number;
+  /**
+   * The ratio came from FFmpeg's probe of the local copy, which reads the display rotation: a
+   * player's size (some report the stored, unturned picture) no longer changes it.
+   */
+  ratioProbed: boolean;
   /** The local copy as the player takes it, once it is downloaded. */
   source: string | null;
   /** The thumbnails of the strip, once extracted. */
@@ -61,6 +66,7 @@ export const createInitialEditorState = ({
   duration: 0,
   progress: 0,
   ratio: 1,
+  ratioProbed: false,
   source: null,
   frames: [],
   isSelectColors: false,
@@ -77,7 +83,7 @@ export const createInitialEditorState = ({
 export type EditorScreenAction =
   /** The local copy is downloaded: the player gets it at this address. */
   | { type: 'localCopyReady'; source: string }
-  /** The local copy's picture size, as FFmpeg read it. */
+  /** The local copy's picture size as shown (its display rotation applied), as FFmpeg read it. */
   | { type: 'localCopyProbed'; width: number; height: number }
   | { type: 'thumbnailsReady'; frames: string[] }
   /** The player has loaded the video: its length, and its picture size when known. */
@@ -140,13 +146,15 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
     case 'localCopyReady':
       return merge(state, { source: action.source });
     case 'localCopyProbed':
-      return action.width > 0 ? merge(state, { ratio: action.height / action.width }) : state;
+      return action.width > 0 && action.height > 0
+        ? merge(state, { ratio: action.height / action.width, ratioProbed: true })
+        : state;
     case 'thumbnailsReady':
       return merge(state, { frames: action.frames });
     case 'videoLoaded':
       return merge(
         state,
-        action.size
+        action.size && !state.ratioProbed
           ? { duration: action.duration, ratio: action.size.height / action.size.width }
           : { duration: action.duration },
       );

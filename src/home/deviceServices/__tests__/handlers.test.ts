@@ -217,6 +217,12 @@ describe('gallery saves', () => {
   it.each([
     ['https://cdn.test/clips/swing-1.mp4', /^\d+swing-1\.mp4$/],
     ['https://cdn.test/clips/', /^(\d+)swingVideo-\1\.mp4$/],
+    // A signed address: its query is no part of the file's name.
+    [
+      'https://cdn.test/clips/swing-1.mp4?Expires=1767225600&Signature=Zm9v~YmFy',
+      /^\d+swing-1\.mp4$/,
+    ],
+    ['https://cdn.test/clips/스윙.mp4#t=2', /^\d+스윙\.mp4$/],
   ])('the video of %s is saved as it was served, named %s', async (url, name) => {
     fakePermissions.states[MEDIA.ios] = 'limited';
     fakeFiles.serve(url, { body: 'the served bytes' });
