@@ -1,10 +1,13 @@
 import { useMemo, useRef } from 'react';
 
 import { logErrors } from '@/analytics';
+import { settings } from '@/config/settings';
 import type { WebViewLoadRequest, WebViewProps } from '@/platform/webView/types';
 
+import { getAssignLocationScript } from '../bridge/delivery';
 import { getNavigationDecision } from '../navigationGate';
 import { openOutside } from '../openOutside';
+import { pageTargetForLink } from '../pageLinks';
 
 import type { WebViewRef } from './types';
 
@@ -25,9 +28,14 @@ export function useWebViewEvents(webViewRef: WebViewRef, runWebVersionCheck: () 
           pageUrlRef.current = url;
         },
         onShouldStartLoadWithRequest: (request: WebViewLoadRequest) => {
-          const decision = getNavigationDecision(request.url);
+          const decision = getNavigationDecision(request.url, settings, request.isTopFrame);
           if (decision === 'load') return true;
           if (decision === 'openOutside') void openOutside(request.url);
+          if (decision === 'toWebApp') {
+            const target = pageTargetForLink(request.url, settings.WEB_DOMAIN);
+            const script = target === null ? null : getAssignLocationScript(target);
+            if (script) webViewRef.current?.injectJavaScript(script);
+          }
           return false;
         },
         onContentProcessDidTerminate: (event) => {
