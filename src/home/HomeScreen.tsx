@@ -9,6 +9,7 @@ import { AppStatusBar } from '@/components/AppStatusBar';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from '@/components/toastConfig';
 import { EnumPermissionType, type PermissionType } from '@/config/enums';
+import { settings } from '@/config/settings';
 import { HomeContext, type FeatureScreen, type ScreenHost, type ScreenName } from '@/host';
 import {
   AlertPermissionModal,
@@ -24,6 +25,7 @@ import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
 import { Color } from '@/utils/colors';
 import { useLatest } from '@/utils/hooks/useLatest';
+import { originOf } from '@/utils/url';
 
 import { features } from './homeActions';
 import { createInitialHomeState, homeContextOf, homeReducer, type OpenScreens } from './homeState';
@@ -174,6 +176,7 @@ export function HomeScreen() {
         {...events}
         ref={webViewRef}
         testID="home-webview"
+        mainFrameOrigin={originOf(settings.WEB_DOMAIN) ?? undefined}
         source={{ uri: webViewUri }}
         style={styles.fill}
         injectedJavaScriptBeforeContentLoaded={scriptBeforeWebviewLoadedScript}
