@@ -141,10 +141,10 @@ describe('the cookie value', () => {
 
 describe('before-content script', () => {
   it('without a session is the local-storage script', () => {
-    expect(buildInjectBeforeWebviewLoadedScript(null, 0, literal)).toBe(
+    expect(buildInjectBeforeWebviewLoadedScript(null, 0, literal, WEB_ORIGIN)).toBe(
       INJECT_LOCAL_STORAGE_SCRIPT,
     );
-    expect(buildInjectBeforeWebviewLoadedScript({ sessionId: '' }, 0, literal)).toBe(
+    expect(buildInjectBeforeWebviewLoadedScript({ sessionId: '' }, 0, literal, WEB_ORIGIN)).toBe(
       INJECT_LOCAL_STORAGE_SCRIPT,
     );
   });
