@@ -78,7 +78,8 @@ describe('a session that cannot be used', () => {
     ],
     [
       'a session id too long for a page address the web server takes',
-      () => fakeKeyValueStore.seed({ SESSION_INFO: JSON.stringify({ sessionId: 'k'.repeat(9000) }) }),
+      () =>
+        fakeKeyValueStore.seed({ SESSION_INFO: JSON.stringify({ sessionId: 'k'.repeat(9000) }) }),
       'addressTooLong',
     ],
   ])(

@@ -198,16 +198,13 @@ describe('navigation gate and links', () => {
     ['QUORVEX-GLOBAL:home', `${WEB}/home`],
     ['quorvex-global://booking/1?id=2', `${WEB}/booking/1?id=2`],
     ['Quorvex-Global://', null],
-  ])(
-    "the app's own link %p stays in the app: the page goes to %p",
-    async (url, target) => {
-      const { web } = await mountHomeScreen();
-      expect(web().navigate(url)).toBe(false);
-      await act(async () => {});
-      expect(fakeLinking.opened).toEqual([]);
-      expect(pageSaw(web().injected).locations).toEqual(target === null ? [] : [target]);
-    },
-  );
+  ])("the app's own link %p stays in the app: the page goes to %p", async (url, target) => {
+    const { web } = await mountHomeScreen();
+    expect(web().navigate(url)).toBe(false);
+    await act(async () => {});
+    expect(fakeLinking.opened).toEqual([]);
+    expect(pageSaw(web().injected).locations).toEqual(target === null ? [] : [target]);
+  });
 
   it("an externalLink of the app's own scheme is not handed to the OS", async () => {
     await mountHomeScreen();

@@ -46,7 +46,11 @@ test.each([
 test.each([
   ['text members', { sessionId: 's1', snsType: 'line' }, 's1'],
   ['a numeric session id, read as text', { sessionId: 42 }, '42'],
-  ['an id whose address is just at the limit', { sessionId: 'k'.repeat(FITTING_ID) }, 'k'.repeat(FITTING_ID)],
+  [
+    'an id whose address is just at the limit',
+    { sessionId: 'k'.repeat(FITTING_ID) },
+    'k'.repeat(FITTING_ID),
+  ],
 ])('a record with %s starts signed in', async (_name, record, id) => {
   const start = await plan(async () => JSON.stringify(record));
   expect(start).toMatchObject({
