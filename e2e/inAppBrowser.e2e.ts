@@ -91,6 +91,32 @@ describe('in-app web modal', () => {
     expect(await page.getByTestId('share-result').innerText()).toBe('shared');
   });
 
+  it('lets only pages of the in-app site ask for the position (Android)', async () => {
+    const sim = await openInApp('android', '/');
+    const page = inAppPage(sim);
+    await headerTitle(sim, 'Booking history');
+    // What the browser's own permissions policy allows the document, as the web view set it up.
+    const allowsGeolocation = () =>
+      page
+        .locator('html')
+        .evaluate(() =>
+          (
+            document as unknown as { featurePolicy: { allowsFeature(f: string): boolean } }
+          ).featurePolicy.allowsFeature('geolocation'),
+        );
+    expect(await allowsGeolocation()).toBe(true);
+
+    // Another site in the same modal: the web application's, which is not the in-app site.
+    const other = `${sim.settings.WEB_DOMAIN}/feed`;
+    await page.locator('body').evaluate((_body, url) => {
+      window.location.href = url;
+    }, other);
+    await waitFor('the other site in the modal', async () =>
+      (await sim.appFrame().getByTestId('in-app-url').innerText()) === other ? true : undefined,
+    );
+    expect(await allowsGeolocation()).toBe(false);
+  });
+
   it("leaves an iOS page's share requests alone; the close button leaves the modal", async () => {
     const sim = await openInApp('ios', '/share');
     const page = inAppPage(sim);
