@@ -91,30 +91,27 @@ describe('in-app web modal', () => {
     expect(await page.getByTestId('share-result').innerText()).toBe('shared');
   });
 
-  it('lets only pages of the in-app site ask for the position (Android)', async () => {
-    const sim = await openInApp('android', '/');
-    const page = inAppPage(sim);
-    await headerTitle(sim, 'Booking history');
-    // What the browser's own permissions policy allows the document, as the web view set it up.
-    const allowsGeolocation = () =>
-      page
-        .locator('html')
-        .evaluate(() =>
-          (
-            document as unknown as { featurePolicy: { allowsFeature(f: string): boolean } }
-          ).featurePolicy.allowsFeature('geolocation'),
-        );
-    expect(await allowsGeolocation()).toBe(true);
-
-    // Another site in the same modal: the web application's, which is not the in-app site.
-    const other = `${sim.settings.WEB_DOMAIN}/feed`;
-    await page.locator('body').evaluate((_body, url) => {
-      window.location.href = url;
-    }, other);
-    await waitFor('the other site in the modal', async () =>
-      (await sim.appFrame().getByTestId('in-app-url').innerText()) === other ? true : undefined,
+  it.each([
+    ['a page of the in-app site', true, (sim: Simulator) => `${sim.settings.IAB_DOMAIN}/`],
+    ['a page of another site', false, (sim: Simulator) => `${sim.settings.WEB_DOMAIN}/feed`],
+  ])('lets %s ask for the position: %p (Android)', async (_name, allowed, urlOf) => {
+    const sim = await suite.open({ os: 'android' });
+    const web = await readyHomePage(sim);
+    const url = urlOf(sim);
+    await sendAction(web, mobileAction.OPEN_IN_APP, { info: { url } });
+    await modal(sim).waitFor({ state: 'visible' });
+    await waitFor('the page in the modal', async () =>
+      (await sim.appFrame().getByTestId('in-app-url').innerText()) === url ? true : undefined,
     );
-    expect(await allowsGeolocation()).toBe(false);
+    // What the browser's own permissions policy allows the document, as the web view set it up.
+    const allows = await inAppPage(sim)
+      .locator('html')
+      .evaluate(() =>
+        (
+          document as unknown as { featurePolicy: { allowsFeature(f: string): boolean } }
+        ).featurePolicy.allowsFeature('geolocation'),
+      );
+    expect(allows).toBe(allowed);
   });
 
   it("leaves an iOS page's share requests alone; the close button leaves the modal", async () => {

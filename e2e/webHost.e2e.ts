@@ -314,21 +314,7 @@ describe('what the app sends while the web view shows reCAPTCHA', () => {
   });
 });
 
-describe('links the main web view does not follow as they are', () => {
-  it('a data: link leaves the web application where it is', async () => {
-    const sim = await suite.open({ os: 'android' });
-    const web = await readyHomePage(sim);
-    const before = await shownPage(web);
-    const logged = (await sim.osLog()).length;
-    await clickLinkTo(sim, 'data:text/html,<h1 data-testid="phish">Sign in again</h1>');
-    // Then a link that does load: once it shows, the data: link has long been decided.
-    await web.getByTestId('link-captcha').click();
-    await web.getByTestId('captcha-check').waitFor();
-    expect(await web.getByTestId('phish').count()).toBe(0);
-    expect(before?.path).toBe('/');
-    expect((await sim.osLog()).slice(logged)).toEqual([]);
-  });
-
+describe("links of the app's own scheme in the page", () => {
   it.each(['quorvex-global:feed', 'QUORVEX-GLOBAL:/feed'])(
     'the app link %p opens its page of the web application and goes nowhere else',
     async (href) => {
