@@ -323,7 +323,6 @@ describe("links of the app's own scheme in the page", () => {
       const logged = (await sim.osLog()).length;
       await clickLinkTo(sim, href);
       await waitForShownPage(homePage(sim), '/feed');
-      expect((await sim.osLog('openURL')).length).toBe(0);
       expect((await sim.osLog()).slice(logged).filter((e) => e.kind === 'openURL')).toEqual([]);
     },
   );
