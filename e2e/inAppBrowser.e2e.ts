@@ -89,6 +89,28 @@ describe('in-app web modal', () => {
     expect(await page.getByTestId('share-result').innerText()).toBe('shared');
   });
 
+  it.each([
+    ['a page of the in-app site', true, (sim: Simulator) => `${sim.settings.IAB_DOMAIN}/`],
+    ['a page of another site', false, (sim: Simulator) => `${sim.settings.WEB_DOMAIN}/feed`],
+  ])('lets %s ask for the position: %p (Android)', async (_name, allowed, urlOf) => {
+    const { sim, web } = await suite.openReady({ os: 'android' });
+    const url = urlOf(sim);
+    await sendAction(web, mobileAction.OPEN_IN_APP, { info: { url } });
+    await modal(sim).waitFor({ state: 'visible' });
+    await waitFor('the page in the modal', async () =>
+      (await sim.appFrame().getByTestId('in-app-url').innerText()) === url ? true : undefined,
+    );
+    // What the browser's own permissions policy allows the document, as the web view set it up.
+    const allows = await inAppPage(sim)
+      .locator('html')
+      .evaluate(() =>
+        (
+          document as unknown as { featurePolicy: { allowsFeature(f: string): boolean } }
+        ).featurePolicy.allowsFeature('geolocation'),
+      );
+    expect(allows).toBe(allowed);
+  });
+
   it("leaves an iOS page's share requests alone; the close button leaves the modal", async () => {
     const sim = await openInApp('ios', '/share');
     const page = inAppPage(sim);

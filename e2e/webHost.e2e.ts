@@ -1,6 +1,8 @@
 // The web host as a user meets it on the phone: back button, slow and lost network, a newer
-// web application, a long stay in the background, reCAPTCHA, and the web content process
-// ending under the app.
+// web application, a long stay in the background, reCAPTCHA, links the web view refuses or maps,
+// and the web content process ending under the app.
+import fs from 'node:fs';
+
 import { mobileAction, webAction } from '@quorvex/bridge-kit';
 
 import {
@@ -198,10 +200,6 @@ describe('a newer web application', () => {
 });
 
 describe('a long stay in the background', () => {
-  const isReturnReport = (m: ReceivedMessage) =>
-    m.action === webAction.DEVICE &&
-    Object.keys(m.fields).sort().join() === 'action,language,platform';
-
   it('7200 s away sends no reloadSmartLogin, 7201 s away sends one', async () => {
     const { sim, web } = await suite.openReady({ os: 'ios', beforeOpen: (c) => c.clock.install() });
     await waitForMessages(web, 'the ready messages', (list) =>
@@ -236,6 +234,94 @@ describe('a long stay in the background', () => {
     expect(await reloadsAfterStay(BACKGROUND_LIMIT_S)).toBe(0);
     expect(await reloadsAfterStay(BACKGROUND_LIMIT_S + 1)).toBe(1);
   });
+});
+
+/** The bridge log as its Export button writes it. */
+async function exportedBridgeLog(
+  sim: Simulator,
+): Promise<{ direction?: string; action?: string | null; detail?: string }[]> {
+  await sim.showLog('bridge-log');
+  const [download] = await Promise.all([
+    sim.page.waitForEvent('download'),
+    sim.page.getByTestId('bridge-log-export').click(),
+  ]);
+  const file = await download.path();
+  return JSON.parse(fs.readFileSync(file, 'utf8')) as {
+    direction?: string;
+    action?: string | null;
+    detail?: string;
+  }[];
+}
+
+/** Puts a link to `href` into the page and clicks it, as a link of the web application would be. */
+async function clickLinkTo(sim: Simulator, href: string): Promise<void> {
+  const web = homePage(sim);
+  await web.locator('body').evaluate((body, target) => {
+    const a = document.createElement('a');
+    a.href = target;
+    a.textContent = 'the link';
+    a.setAttribute('data-testid', 'added-link');
+    body.prepend(a);
+  }, href);
+  await web.getByTestId('added-link').click();
+}
+
+const isReturnReport = (m: ReceivedMessage) =>
+  m.action === webAction.DEVICE &&
+  Object.keys(m.fields).sort().join() === 'action,language,platform';
+
+describe('what the app sends while the web view shows reCAPTCHA', () => {
+  it('waits for the web application and reaches it once the check brings it back', async () => {
+    const { sim, web } = await suite.openReady({ os: 'android' });
+    await web.getByTestId('link-captcha').click();
+    await web.getByTestId('captcha-check').waitFor();
+    const captchaOrigin = new URL(sim.settings.GOOGLE_CAPTCHA_DOMAIN ?? '').origin;
+    // Whatever reaches the reCAPTCHA document is kept where the test can read it.
+    await web.locator('html').evaluate(() => {
+      const got: unknown[] = [];
+      (window as unknown as { got: unknown[] }).got = got;
+      document.addEventListener('message', (e) => got.push((e as MessageEvent).data));
+    });
+
+    // Back from the background, the app reports the device to the page.
+    await sim.panel.setAppState('background');
+    await sim.panel.setAppState('active');
+    const held = await waitFor('the held report in the bridge log', async () =>
+      (await exportedBridgeLog(sim)).find(
+        (e) => e.direction === 'toPage' && e.action === webAction.DEVICE && !!e.detail,
+      ),
+    );
+    expect(held.detail).toBe(
+      `held: the web view shows ${captchaOrigin}; delivered once the web application shows again`,
+    );
+    expect(
+      await web.locator('html').evaluate(() => (window as unknown as { got: unknown[] }).got),
+    ).toEqual([]);
+
+    await web.getByTestId('captcha-check').click();
+    await waitForShownPage(web, '/login');
+    await waitForMessages(web, 'the held report', (list) => list.some(isReturnReport));
+    const log = await exportedBridgeLog(sim);
+    expect(log.filter((e) => e.action === webAction.DEVICE && e.detail)).toEqual([
+      expect.objectContaining({ detail: held.detail }),
+      expect.objectContaining({
+        detail: `delivered once the web application showed again (held while the web view showed ${captchaOrigin})`,
+      }),
+    ]);
+  });
+});
+
+describe("links of the app's own scheme in the page", () => {
+  it.each(['quorvex-global:feed', 'QUORVEX-GLOBAL:/feed'])(
+    'the app link %p opens its page of the web application and goes nowhere else',
+    async (href) => {
+      const { sim } = await suite.openReady({ os: 'android' });
+      const logged = (await sim.osLog()).length;
+      await clickLinkTo(sim, href);
+      await waitForShownPage(homePage(sim), '/feed');
+      expect((await sim.osLog()).slice(logged).filter((e) => e.kind === 'openURL')).toEqual([]);
+    },
+  );
 });
 
 describe('pages inside and outside the web view', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useReducer, useRef, type ComponentType } from 'react';
+import { useCallback, useMemo, useReducer, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -9,6 +9,7 @@ import { AppStatusBar } from '@/components/AppStatusBar';
 import { LoadingIndicator } from '@/components/LoadingIndicator';
 import { toastConfig, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from '@/components/toastConfig';
 import { EnumPermissionType, type PermissionType } from '@/config/enums';
+import { settings } from '@/config/settings';
 import { HomeContext, type FeatureScreen, type ScreenHost, type ScreenName } from '@/host';
 import {
   AlertPermissionModal,
@@ -24,7 +25,9 @@ import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
 import { Color } from '@/utils/colors';
 import { useLatest } from '@/utils/hooks/useLatest';
+import { originOf } from '@/utils/url';
 
+import { createPageDocumentGate } from './bridge/pageDelivery';
 import { features } from './homeActions';
 import { createInitialHomeState, homeContextOf, homeReducer, type OpenScreens } from './homeState';
 import { HOME_WEB_VIEW_PROPS } from './homeWebViewProps';
@@ -83,7 +86,9 @@ export function HomeScreen() {
   /** The position of the last fix the page asked for; null until there is one. */
   const lastPositionRef = useRef<{ latitude: number; longitude: number } | null>(null);
 
-  const sendDataToWeb = useSendDataToWeb(webViewRef);
+  // The app's messages reach only documents of the web application.
+  const [pageGate] = useState(createPageDocumentGate);
+  const sendDataToWeb = useSendDataToWeb(webViewRef, pageGate);
   const handleUrl = useCallback(
     (path: string, isAlarmPushFromAdmin = false) =>
       createHandleUrl(() => {
@@ -135,7 +140,7 @@ export function HomeScreen() {
     gateOpen,
   );
   const runWebVersionCheck = useWebVersionCheck(webViewRef);
-  const { pageUrlRef, events } = useWebViewEvents(webViewRef, runWebVersionCheck);
+  const { pageUrlRef, events } = useWebViewEvents(webViewRef, runWebVersionCheck, pageGate);
   const onMessage = usePageBridge({
     stateRef,
     dispatch,
@@ -174,6 +179,7 @@ export function HomeScreen() {
         {...events}
         ref={webViewRef}
         testID="home-webview"
+        mainFrameOrigin={originOf(settings.WEB_DOMAIN) ?? undefined}
         source={{ uri: webViewUri }}
         style={styles.fill}
         injectedJavaScriptBeforeContentLoaded={scriptBeforeWebviewLoadedScript}

@@ -7,6 +7,7 @@ import { AppStatusBar } from '@/components/AppStatusBar';
 import { AppText } from '@/components/AppText';
 import { DEVICE_WIDTH } from '@/config/platformFacts';
 import { IN_APP_SCRIPT_BEFORE_LOAD_CONTENT } from '@/config/scripts';
+import { settings } from '@/config/settings';
 import type { InAppBrowserHandle, PushMessage } from '@/host';
 import { device } from '@/platform/device';
 import { hardwareBack } from '@/platform/hardwareBack';
@@ -15,6 +16,7 @@ import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
 import { Color } from '@/utils/colors';
 import { images } from '@/utils/images';
+import { isSameOrigin } from '@/utils/url';
 
 import { POST_TITLE_SCRIPT, readInAppMessage } from './inAppMessages';
 import { getInAppNavigationDecision, WEB_VIEW_ORIGIN_WHITELIST } from './navigationGate';
@@ -25,6 +27,12 @@ function onShouldStartInAppLoad({ url }: { url: string }): boolean {
   if (decision === 'openOutside') void openOutside(url);
   return decision === 'load';
 }
+
+/**
+ * Pages of the in-app site may use the phone's position; on Android the web view library grants
+ * a page's request without a prompt when the app holds the permission, so no other site may ask.
+ */
+const mayLocate = (url: string) => isSameOrigin(url, settings.IAB_DOMAIN);
 const BANNER_SLIDE_MS = 300;
 const BANNER_SHOWN_MS = 3000;
 const SLIDE_MS = 250;
@@ -51,6 +59,23 @@ export const ModalInAppBrowser = forwardRef<ModalInAppBrowserHandle, ModalInAppB
     const [title, setTitle] = useState('');
     const [status, setStatus] = useState({ url: '', loading: false });
     const [history, setHistory] = useState({ canGoBack: false, canGoForward: false });
+    // Whether the page's own geolocation is on: only while the top document is of the in-app
+    // site. Each opening starts from its address; a load of another site turns it off as soon as
+    // it is allowed, and only a document of the in-app site turns it on again.
+    const [located, setLocated] = useState(() => ({ uri, on: mayLocate(uri) }));
+    if (located.uri !== uri) setLocated({ uri, on: mayLocate(uri) });
+    const locate = useCallback(
+      (on: boolean) => setLocated((was) => (was.on === on ? was : { ...was, on })),
+      [],
+    );
+    const onShouldStartLoad = useCallback(
+      (request: { url: string; isTopFrame: boolean }) => {
+        const loads = onShouldStartInAppLoad(request);
+        if (loads && request.isTopFrame && !mayLocate(request.url)) locate(false);
+        return loads;
+      },
+      [locate],
+    );
     const hiddenOffset = -(insets.top + 100);
     const [bannerY] = useState(() => new Animated.Value(hiddenOffset));
     const [slideX] = useState(() => new Animated.Value(DEVICE_WIDTH));
@@ -197,17 +222,19 @@ export const ModalInAppBrowser = forwardRef<ModalInAppBrowserHandle, ModalInAppB
               style={styles.webView}
               javaScriptEnabled
               mixedContentMode="always"
-              geolocationEnabled
+              geolocationEnabled={located.on}
               ownErrorPage
               injectedJavaScriptBeforeContentLoaded={IN_APP_SCRIPT_BEFORE_LOAD_CONTENT}
               injectedJavaScript={POST_TITLE_SCRIPT}
               originWhitelist={WEB_VIEW_ORIGIN_WHITELIST}
-              onShouldStartLoadWithRequest={onShouldStartInAppLoad}
+              onShouldStartLoadWithRequest={onShouldStartLoad}
               onMessage={onMessage}
+              onLoadStart={({ url }) => locate(mayLocate(url))}
               onLoadEnd={({ url, loading }) => setStatus({ url, loading })}
-              onNavigationStateChange={({ canGoBack, canGoForward }) =>
-                setHistory({ canGoBack, canGoForward })
-              }
+              onNavigationStateChange={({ url, canGoBack, canGoForward }) => {
+                locate(mayLocate(url));
+                setHistory({ canGoBack, canGoForward });
+              }}
             />
           )}
           <Animated.View style={[styles.bannerWrap, { transform: [{ translateY: bannerY }] }]}>

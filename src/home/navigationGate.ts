@@ -1,14 +1,17 @@
-import { APP_SCHEME_URL } from '@/app/navigation/navigationConfig';
 import { settings, type Settings } from '@/config/settings';
 import { originOf, parseUrl } from '@/utils/url';
+
+import { APP_SCHEME } from './pageLinks';
 
 /**
  * What the main web view does with a URL it is about to load:
  * - "load": load it in the web view;
  * - "openOutside": hand it to the operating system (mail, dialler, browser) and stay;
+ * - "toWebApp": not this URL (the app's own scheme) but its page on the web application
+ *   (`pageTargetForLink`);
  * - "ignore": neither load it nor hand it on (not a URL, or a scheme that is refused).
  */
-export type NavigationDecision = 'load' | 'openOutside' | 'ignore';
+export type NavigationDecision = 'load' | 'openOutside' | 'toWebApp' | 'ignore';
 
 export type GateSettings = Pick<Settings, 'WEB_DOMAIN' | 'GOOGLE_CAPTCHA_DOMAIN'>;
 
@@ -37,14 +40,19 @@ export function isUnderUrlPrefix(url: URL, prefixText: string): boolean {
  * web views' `originWhitelist` (which lets every URL through to them):
  * - "byOrigin": http and https; where the URL's origin decides (see the two decisions);
  * - "frameDocument": only "about:blank" and "about:srcdoc" (empty and inline frame documents);
- * - "inline": data: URLs, which carry their content with them;
+ * - "inline": data: URLs, which carry their content with them: only in frames inside a page (as
+ *   a top document one draws a page of its own under the app's chrome);
  * - "ownBlob": blob: URLs, only of the page's own origin;
  * - "system": handed to the operating system (mail, dialler, Android intents with their
- *   fallback URL, the app's own deep links);
+ *   fallback URL);
+ * - "appLink": the app's own scheme, in any case and spelling. Never handed to the operating
+ *   system, which would give it straight back to the app: the main web view goes to its page on
+ *   the web application instead, the in-app modal drops it;
  * - "refuse": neither loaded nor handed on. Script, local-file and content-provider URLs would
  *   run code in the page or open the phone's own files; any scheme not listed counts as these.
  */
-export type SchemeRule = 'byOrigin' | 'frameDocument' | 'inline' | 'ownBlob' | 'system' | 'refuse';
+export type SchemeRule =
+  'byOrigin' | 'frameDocument' | 'inline' | 'ownBlob' | 'system' | 'appLink' | 'refuse';
 
 export const SCHEME_RULES: Readonly<Record<string, SchemeRule>> = Object.freeze({
   'http:': 'byOrigin',
@@ -55,7 +63,7 @@ export const SCHEME_RULES: Readonly<Record<string, SchemeRule>> = Object.freeze(
   'intent:': 'system',
   'tel:': 'system',
   'mailto:': 'system',
-  [APP_SCHEME_URL.replace(/\/\/$/, '')]: 'system',
+  [APP_SCHEME]: 'appLink',
   'javascript:': 'refuse',
   'file:': 'refuse',
   'content:': 'refuse',
@@ -77,60 +85,72 @@ export const WEB_VIEW_ORIGIN_WHITELIST: string[] = ['*'];
 
 const FRAME_DOCUMENTS = new Set(['about:blank', 'about:srcdoc']);
 
-function decide(
-  parsed: URL,
-  byOrigin: (url: URL) => NavigationDecision,
-  ownBlob: (url: URL) => boolean,
-): NavigationDecision {
+interface WebViewRules {
+  byOrigin(url: URL): NavigationDecision;
+  ownBlob(url: URL): boolean;
+  /** data: URLs load (a frame inside a page, or the in-app modal). */
+  inline: boolean;
+  appLink: NavigationDecision;
+}
+
+function decide(parsed: URL, rules: WebViewRules): NavigationDecision {
   switch (schemeRule(parsed)) {
     case 'byOrigin':
-      return byOrigin(parsed);
+      return rules.byOrigin(parsed);
     case 'frameDocument':
       return FRAME_DOCUMENTS.has(parsed.href) ? 'load' : 'ignore';
     case 'inline':
-      return 'load';
+      return rules.inline ? 'load' : 'ignore';
     case 'ownBlob':
-      return ownBlob(parsed) ? 'load' : 'ignore';
+      return rules.ownBlob(parsed) ? 'load' : 'ignore';
     case 'system':
       return 'openOutside';
+    case 'appLink':
+      return rules.appLink;
     case 'refuse':
       return 'ignore';
   }
 }
 
 /**
- * The navigation decision for every URL the main web view is about to load. The page stays on the
- * web application's origin, reCAPTCHA pages (which the sign-in forms embed) load too, and other
- * sites go to the operating system; every other scheme follows `SCHEME_RULES`.
+ * The navigation decision for every URL the main web view is about to load (`isTopFrame` false:
+ * for a frame inside the page). The page stays on the web application's origin, reCAPTCHA pages
+ * (which the sign-in forms embed) load too, and other sites go to the operating system; a data:
+ * URL loads only in a frame; the app's own links go to their page on the web application; every
+ * other scheme follows `SCHEME_RULES`.
  */
 export function getNavigationDecision(
   url: string,
   gate: GateSettings = settings,
+  isTopFrame = true,
 ): NavigationDecision {
   const parsed = parseUrl(url);
   if (!parsed) return 'ignore';
-  return decide(
-    parsed,
-    (web) =>
+  return decide(parsed, {
+    byOrigin: (web) =>
       isUnderUrlPrefix(web, gate.GOOGLE_CAPTCHA_DOMAIN) || isWebAppUrl(web.href, gate.WEB_DOMAIN)
         ? 'load'
         : 'openOutside',
-    (blob) => isWebAppUrl(blob.href, gate.WEB_DOMAIN),
-  );
+    ownBlob: (blob) => isWebAppUrl(blob.href, gate.WEB_DOMAIN),
+    inline: !isTopFrame,
+    appLink: isTopFrame ? 'toWebApp' : 'ignore',
+  });
 }
 
 /**
  * The navigation decision of the in-app web modal, a small browser: every web page loads, as do
- * the blobs of web pages; every other scheme follows `SCHEME_RULES` like the main web view.
+ * the blobs of web pages and data: URLs (the modal holds no session and speaks no bridge); the
+ * app's own links are dropped; every other scheme follows `SCHEME_RULES` like the main web view.
  */
 export function getInAppNavigationDecision(url: string): NavigationDecision {
   const parsed = parseUrl(url);
   if (!parsed) return 'ignore';
-  return decide(
-    parsed,
-    () => 'load',
-    (blob) => blob.origin !== 'null',
-  );
+  return decide(parsed, {
+    byOrigin: () => 'load',
+    ownBlob: (blob) => blob.origin !== 'null',
+    inline: true,
+    appLink: 'ignore',
+  });
 }
 
 /**

@@ -1,6 +1,8 @@
 import { linking } from '@/platform/linking';
 import { parseUrl } from '@/utils/url';
 
+import { isAppSchemeLink } from './pageLinks';
+
 /**
  * The web page an Android intent URL names for when no app takes the intent
  * ("intent://…#Intent;…;S.browser_fallback_url=<encoded URL>;end"), when it is an http(s) page.
@@ -27,10 +29,12 @@ export function intentFallbackUrl(url: string): string | null {
 
 /**
  * Hands a URL to the operating system (mail, dialler, browser, another app). An intent URL that
- * nothing on the phone takes opens its fallback page instead, as a browser would. Failures end
+ * nothing on the phone takes opens its fallback page instead, as a browser would. A link of the
+ * app's own scheme is never handed on (the system would give it straight back). Failures end
  * quietly: the page stays where it is.
  */
 export async function openOutside(url: string): Promise<void> {
+  if (isAppSchemeLink(url)) return;
   try {
     await linking.openURL(url);
   } catch {

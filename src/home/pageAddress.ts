@@ -64,22 +64,26 @@ export const homePageUrl = (
 const ONE_YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 
 /**
- * Before-content script. With a signed-in session it sets the "accessToken" cookie (one
- * year), the two local-storage flags, and reports the page's cookies to the app; otherwise
- * only the flags. `toScriptLiteral` embeds a text as a script literal.
+ * Before-content script. It sets the two local-storage flags; with a signed-in session, and only
+ * in a document of `webOrigin` (the web application's origin, "https://host:port"), it also sets
+ * the "accessToken" cookie (one year) and reports the page's cookies to the app. The engine runs
+ * the script in every top document the web view shows (the reCAPTCHA page, a data: document),
+ * and those never see the session. `toScriptLiteral` embeds a text as a script literal.
  */
 export function buildInjectBeforeWebviewLoadedScript(
   session: Partial<SessionFields> | null | undefined,
   now: number,
   toScriptLiteral: (value: unknown) => string,
+  webOrigin: string | null,
 ): string {
   const sessionId = session?.sessionId;
   if (!sessionId) return INJECT_LOCAL_STORAGE_SCRIPT;
   const expires = new Date(now + ONE_YEAR_MS).toUTCString();
   const cookie = `accessToken=${encodeCookieValue(sessionId)}; path=/; expires=${expires}`;
   return `(function () {
-  document.cookie = ${toScriptLiteral(cookie)};
   ${SET_LOCAL_STORAGE_FLAGS}
+  if (window.location.origin !== ${toScriptLiteral(webOrigin)}) return;
+  document.cookie = ${toScriptLiteral(cookie)};
   window.ReactNativeWebView.postMessage(JSON.stringify({ event: 'INJECT_COOKIE', data: document.cookie }));
 })();
 true;`;

@@ -76,6 +76,12 @@ describe('a session that cannot be used', () => {
       () => fakeKeyValueStore.seed({ SESSION_INFO: '{x' }),
       'unreadable',
     ],
+    [
+      'a session id too long for a page address the web server takes',
+      () =>
+        fakeKeyValueStore.seed({ SESSION_INFO: JSON.stringify({ sessionId: 'k'.repeat(9000) }) }),
+      'addressTooLong',
+    ],
   ])(
     '%s still creates the web view, signed out, and records why',
     async (_name, arrange, problem) => {

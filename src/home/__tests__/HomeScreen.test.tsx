@@ -21,7 +21,7 @@ import { fakeWeChat } from '@/platform/wechat/fake';
 
 import { HomeScreen } from '../HomeScreen';
 import { mountHomeScreen, pagePosts as pagePostsFrom } from '../testing/homeScreen';
-import { deliveredMessages } from '../testing/webViewStub';
+import { deliveredMessages, pageSaw } from '../testing/webViewStub';
 
 const WEB = 'https://web.test';
 
@@ -170,7 +170,8 @@ describe('navigation gate and links', () => {
     [INTENT, false, [INTENT]],
     ['https://www.google.com/recaptcha/api2/anchor', true, []],
     ['about:blank', true, []],
-    ['data:text/html,<b>x</b>', true, []],
+    ['data:text/html,<script>document.title="x"</script>', false, []],
+    ['DATA:text/html;base64,PGI+eDwvYj4=', false, []],
     [`blob:${WEB}/5c1e`, true, []],
     ['blob:https://evil.test/5c1e', false, []],
     ['javascript:alert(document.cookie)', false, []],
@@ -184,6 +185,45 @@ describe('navigation gate and links', () => {
     // Nothing is handed on by the web view library's own whitelist check, only by the gate.
     expect(web().handedToSystem).toEqual([]);
     expect(fakeLinking.opened).toEqual(opened);
+  });
+
+  it('a frame inside the page may still load a data URL', async () => {
+    const { web } = await mountHomeScreen();
+    expect(web().navigate('data:text/html,<b>x</b>', { isTopFrame: false })).toBe(true);
+  });
+
+  it.each([
+    ['quorvex-global:x', `${WEB}/x`],
+    ['quorvex-global:/feed/1', `${WEB}/feed/1`],
+    ['QUORVEX-GLOBAL:home', `${WEB}/home`],
+    ['quorvex-global://booking/1?id=2', `${WEB}/booking/1?id=2`],
+    ['Quorvex-Global://', null],
+  ])("the app's own link %p stays in the app: the page goes to %p", async (url, target) => {
+    const { web } = await mountHomeScreen();
+    expect(web().navigate(url)).toBe(false);
+    await act(async () => {});
+    expect(fakeLinking.opened).toEqual([]);
+    expect(pageSaw(web().injected).locations).toEqual(target === null ? [] : [target]);
+  });
+
+  it("an externalLink of the app's own scheme is not handed to the OS", async () => {
+    await mountHomeScreen();
+    await pagePosts({ action: 'webviewLoaded', externalLink: 'QUORVEX-GLOBAL:home' });
+    await pagePosts({ action: 'webviewLoaded', externalLink: 'quorvex-global:/feed/1' });
+    expect(fakeLinking.opened).toEqual([]);
+  });
+
+  it.each([
+    ['quorvex-global:x', `${WEB}/x?99`],
+    ['quorvex-global:/feed/1', `${WEB}/feed/1?99`],
+    ['QUORVEX-GLOBAL:home', `${WEB}/home?99`],
+  ])('a deep link %p reaches the page as %p', async (link, target) => {
+    const store = createAppStore();
+    store.dispatch(setCurrentLink(link, 99));
+    const { web } = await mountHomeScreen(store);
+    await pagePosts({ action: 'webviewLoaded' });
+    expect(pageSaw(web().injected).locations).toEqual([target]);
+    expect(fakeLinking.opened).toEqual([]);
   });
 
   it('an intent no app takes opens its fallback page, and one without stays', async () => {

@@ -39,6 +39,10 @@ describe('the in-app web modal', () => {
     ['file:///data/data/com.x/files/a', false, []],
     ['content://com.android.contacts/contacts', false, []],
     ['weird-app://x', false, []],
+    ['quorvex-global://booking/1', false, []],
+    ['quorvex-global:x', false, []],
+    ['quorvex-global:/feed/1', false, []],
+    ['QUORVEX-GLOBAL:home', false, []],
   ])('%p loads inside: %p, handed to the OS: %p', async (url, loads, opened) => {
     const web = await openModal();
     let loaded: boolean | undefined;

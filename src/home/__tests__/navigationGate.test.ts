@@ -114,7 +114,9 @@ describe('one decision per scheme', () => {
     ['about:blank', 'about:blank', 'load', 'load'],
     ['about:srcdoc (an inline frame)', 'about:srcdoc', 'load', 'load'],
     ['another about: page', 'about:config', 'ignore', 'ignore'],
-    ['a data URL', 'data:text/html,<b>hi</b>', 'load', 'load'],
+    ['a data URL', 'data:text/html,<b>hi</b>', 'ignore', 'load'],
+    ['a data URL with a script', 'data:text/html,<script>alert(1)</script>', 'ignore', 'load'],
+    ['a data URL in capitals', 'DATA:text/html,x', 'ignore', 'load'],
     ['a blob of the web application', 'blob:https://www.example.com/5c1e', 'load', 'load'],
     ['a blob of another site', 'blob:https://evil.com/5c1e', 'ignore', 'load'],
     ['a blob of a local file', 'blob:file:///x/5c1e', 'ignore', 'ignore'],
@@ -127,7 +129,11 @@ describe('one decision per scheme', () => {
     ['an intent in upper case', 'INTENT://scan/#Intent;end', 'openOutside', 'openOutside'],
     ['phone', 'tel:+84123456789', 'openOutside', 'openOutside'],
     ['mail', 'mailto:golf@example.com', 'openOutside', 'openOutside'],
-    ["the app's own deep link", 'quorvex-global://booking/1', 'openOutside', 'openOutside'],
+    ["the app's own deep link", 'quorvex-global://booking/1', 'toWebApp', 'ignore'],
+    ["the app's own scheme without slashes", 'quorvex-global:x', 'toWebApp', 'ignore'],
+    ["the app's own scheme with one slash", 'quorvex-global:/feed/1', 'toWebApp', 'ignore'],
+    ["the app's own scheme in capitals", 'QUORVEX-GLOBAL:home', 'toWebApp', 'ignore'],
+    ["the app's own scheme behind a space", ' Quorvex-Global:home', 'toWebApp', 'ignore'],
     ['a script URL', 'javascript:alert(document.cookie)', 'ignore', 'ignore'],
     ['a script URL in mixed case', 'JavaScript:alert(1)', 'ignore', 'ignore'],
     ['a script URL behind spaces', '  javascript:alert(1)', 'ignore', 'ignore'],
@@ -142,6 +148,16 @@ describe('one decision per scheme', () => {
     expect(getNavigationDecision(url, gate)).toBe(main);
     expect(getInAppNavigationDecision(url)).toBe(inApp);
     expect(compileOriginWhitelist(WEB_VIEW_ORIGIN_WHITELIST)(url)).toBe(true);
+  });
+});
+
+describe('frames inside the page', () => {
+  it.each<[string, string, NavigationDecision]>([
+    ['a data URL', 'data:text/html,<b>hi</b>', 'load'],
+    ['the web application', 'https://www.example.com/embed', 'load'],
+    ['a script URL', 'javascript:alert(1)', 'ignore'],
+  ])('%s (%s): %s', (_label, url, decision) => {
+    expect(getNavigationDecision(url, gate, false)).toBe(decision);
   });
 });
 

@@ -37,19 +37,39 @@ const HOSTILE_IDS: [string, string][] = [
 
 const COOKIE_OCTETS = /^[\x21\x23-\x2B\x2D-\x3A\x3C-\x5B\x5D-\x7E]*$/;
 
+const WEB_ORIGIN = 'https://www.example.com';
+
+/**
+ * Runs a before-content script in a document of `origin` as the engine would: the global object
+ * is the window, with its location, document, storage and bridge object.
+ */
+function runInDocument(script: string, origin: string, storage = new Map<string, string>()) {
+  const posted: string[] = [];
+  const document = { cookie: '' };
+  const global: Record<string, unknown> = {
+    document,
+    location: { origin },
+    localStorage: {
+      getItem: (k: string) => storage.get(k) ?? null,
+      setItem: (k: string, v: string) => storage.set(k, v),
+    },
+    ReactNativeWebView: { postMessage: (t: string) => posted.push(t) },
+    JSON,
+  };
+  global.window = global;
+  const result: unknown = vm.runInNewContext(script, global);
+  return { result, cookie: document.cookie, posted, storage };
+}
+
 /** Runs the before-content script as the page would and returns the cookie text it sets. */
 function cookieSetBy(sessionId: string, now = 0): string {
-  const script = buildInjectBeforeWebviewLoadedScript({ sessionId }, now, toScriptLiteral);
-  const document = { cookie: '' };
-  vm.runInNewContext(script, {
-    document,
-    window: {
-      localStorage: { getItem: () => null, setItem: () => undefined },
-      ReactNativeWebView: { postMessage: () => undefined },
-    },
-    JSON,
-  });
-  return document.cookie;
+  const script = buildInjectBeforeWebviewLoadedScript(
+    { sessionId },
+    now,
+    toScriptLiteral,
+    WEB_ORIGIN,
+  );
+  return runInDocument(script, WEB_ORIGIN).cookie;
 }
 
 describe('page address', () => {
@@ -121,10 +141,10 @@ describe('the cookie value', () => {
 
 describe('before-content script', () => {
   it('without a session is the local-storage script', () => {
-    expect(buildInjectBeforeWebviewLoadedScript(null, 0, literal)).toBe(
+    expect(buildInjectBeforeWebviewLoadedScript(null, 0, literal, WEB_ORIGIN)).toBe(
       INJECT_LOCAL_STORAGE_SCRIPT,
     );
-    expect(buildInjectBeforeWebviewLoadedScript({ sessionId: '' }, 0, literal)).toBe(
+    expect(buildInjectBeforeWebviewLoadedScript({ sessionId: '' }, 0, literal, WEB_ORIGIN)).toBe(
       INJECT_LOCAL_STORAGE_SCRIPT,
     );
   });
@@ -135,31 +155,45 @@ describe('before-content script', () => {
       { sessionId: 'S"1\\x</script>' },
       now,
       literal,
+      WEB_ORIGIN,
     );
-    const storage = new Map<string, string>([['isNativeApp', 'false']]);
-    const posted: string[] = [];
-    const document = { cookie: '' };
-    const result = vm.runInNewContext(script, {
-      document,
-      window: {
-        localStorage: {
-          getItem: (k: string) => storage.get(k) ?? null,
-          setItem: (k: string, v: string) => storage.set(k, v),
-        },
-        ReactNativeWebView: { postMessage: (t: string) => posted.push(t) },
-      },
-      JSON,
-    });
+    const { result, cookie, posted, storage } = runInDocument(
+      script,
+      WEB_ORIGIN,
+      new Map([['isNativeApp', 'false']]),
+    );
     expect(result).toBe(true);
-    expect(document.cookie).toBe(
+    expect(cookie).toBe(
       'accessToken=S%221%5Cx</script>; path=/; expires=Wed, 22 Dec 2027 20:00:00 GMT',
     );
     expect(Object.fromEntries(storage)).toEqual({
       isNativeApp: 'false',
       ignoreForceUpdateInWebView: 'true',
     });
-    expect(posted.map((t) => JSON.parse(t))).toEqual([
-      { event: 'INJECT_COOKIE', data: document.cookie },
-    ]);
+    expect(posted.map((t) => JSON.parse(t))).toEqual([{ event: 'INJECT_COOKIE', data: cookie }]);
+  });
+
+  // The engine runs the script in every top document the web view shows, whatever its origin.
+  it.each([
+    ['a data: document (an opaque origin)', 'null'],
+    ['the reCAPTCHA page', 'https://www.google.com'],
+    ['a look-alike host', 'https://www.example.com.evil.test'],
+    ['the same host over http', 'http://www.example.com'],
+    ['another port', 'https://www.example.com:8443'],
+  ])('in %s sets no cookie and reports none, only the flags', (_name, origin) => {
+    const script = buildInjectBeforeWebviewLoadedScript(
+      { sessionId: 'S1' },
+      0,
+      toScriptLiteral,
+      WEB_ORIGIN,
+    );
+    const { result, cookie, posted, storage } = runInDocument(script, origin);
+    expect(result).toBe(true);
+    expect(cookie).toBe('');
+    expect(posted).toEqual([]);
+    expect(Object.fromEntries(storage)).toEqual({
+      isNativeApp: 'true',
+      ignoreForceUpdateInWebView: 'true',
+    });
   });
 });

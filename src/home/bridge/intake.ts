@@ -2,6 +2,8 @@ import { SNS_TYPE } from '@/config/constants';
 import type { IncomingMessage, SnsTypeValue } from '@/host';
 import { isNonEmptyText, isRecord } from '@/utils/guards';
 
+import { isAppSchemeLink } from '../pageLinks';
+
 /** What one message from the page makes the app do, in order. */
 export type IntakeStep =
   | { kind: 'signIn'; snsType: SnsTypeValue }
@@ -25,7 +27,7 @@ function parseObject(text: string): IncomingMessage | null {
 /**
  * The steps for one text posted by the page. The sign-in start, sign-out, share sheet and
  * external link apply to every message whatever its action; an external link replaces the
- * action. Anything that is not a JSON object, and the app's own cookie report, gives no steps.
+ * action (one of the app's own scheme is dropped). Anything that is not a JSON object, and the app's own cookie report, gives no steps.
  */
 export function planIntake(
   text: string,
@@ -45,7 +47,10 @@ export function planIntake(
     steps.push({ kind: 'openShare', link: message.courseDetailURL });
   }
   if (isNonEmptyText(message.externalLink)) {
-    steps.push({ kind: 'openExternal', url: message.externalLink });
+    // A link of the app's own scheme would come straight back from the operating system.
+    if (!isAppSchemeLink(message.externalLink)) {
+      steps.push({ kind: 'openExternal', url: message.externalLink });
+    }
     return steps;
   }
   steps.push({ kind: 'dispatch', message });

@@ -7,6 +7,7 @@ import type { WebMessage } from '@/host';
 import { keyboard } from '@/platform/keyboard';
 import { network } from '@/platform/network';
 import { registerWeChat } from '@/share/wechatRegistration';
+import { originOf } from '@/utils/url';
 
 import { toScriptLiteral } from '../bridge/delivery';
 import type { HomeAction } from '../homeState';
@@ -61,6 +62,7 @@ export function useStartup({
               session,
               Date.now(),
               toScriptLiteral,
+              originOf(settings.WEB_DOMAIN),
             ),
           }),
         });

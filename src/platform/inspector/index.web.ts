@@ -12,6 +12,7 @@ export const inspector = {
         direction: 'toPage',
         text: JSON.stringify(report.message),
         action: report.message.action,
+        ...(report.detail ? { detail: report.detail } : {}),
       });
       return;
     }

@@ -10,7 +10,8 @@ export type BridgeReport =
       outcome: PageMessageOutcome;
       detail?: string;
     }
-  | { direction: 'toPage'; message: { action: string } };
+  /** `detail`: a message that did not reach the page at once (held, dropped) says so. */
+  | { direction: 'toPage'; message: { action: string }; detail?: string };
 
 export interface InspectorService {
   /** Shows a piece of the app's state outside the app (the simulator's panel); no-op on phones. */

@@ -52,6 +52,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     injectedJavaScriptBeforeContentLoaded,
     injectedJavaScript,
     ownErrorPage,
+    mainFrameOrigin,
     ...settings
   } = props;
   const inner = useRef<NativeWebView>(null);
@@ -62,7 +63,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const [generation, setGeneration] = useState(0);
   // A secret of this web view's own; only the main frame's bridge object carries it.
   const [secret] = useState(() => hexOfBytes(getRandomBytes(24)));
-  const seal = onMessage ? mainFrameSealScript(secret) : '';
+  const seal = onMessage && mainFrameOrigin ? mainFrameSealScript(secret, mainFrameOrigin) : '';
   const hidesKeyboardOnScroll = !!keyboardDismissMode && keyboardDismissMode !== 'none';
   // The keyboard events are the system's, so they also tell about fields inside the page.
   const keyboardShown = useRef(false);

@@ -82,6 +82,12 @@ export interface WebViewProps {
   injectedJavaScriptForMainFrameOnly?: boolean;
   injectedJavaScriptBeforeContentLoadedForMainFrameOnly?: boolean;
 
+  /**
+   * The origin ("https://host:port") whose top documents speak as the main frame. On the phones
+   * only a top document of this origin gets the sealed bridge object; without it, or in any
+   * other document, every message counts as a frame's (`isMainFrame` false).
+   */
+  mainFrameOrigin?: string;
   /** Texts posted by the page with `window.ReactNativeWebView.postMessage`. */
   onMessage?: (text: string, from: WebViewMessageSource) => void;
   /**

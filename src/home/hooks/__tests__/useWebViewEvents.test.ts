@@ -37,8 +37,8 @@ describe('useWebViewEvents', () => {
 
   it('runs the web version check after every load', () => {
     const { events, checks } = mount();
-    events.onLoadEnd();
-    events.onLoadEnd();
+    events.onLoadEnd(at(`${WEB}/`));
+    events.onLoadEnd(at(`${WEB}/`));
     expect(checks).toHaveBeenCalledTimes(2);
   });
 

@@ -68,6 +68,7 @@ function mountWebView(props: { before?: string; after?: string } = {}) {
       source={{ uri: PAGE }}
       injectedJavaScriptBeforeContentLoaded={props.before}
       injectedJavaScript={props.after}
+      mainFrameOrigin="https://www.example.com"
       onMessage={(text, from) => received.push({ text, from })}
     />,
   );
@@ -114,7 +115,7 @@ function documentOf(
     beforeContentTooEarly?: boolean;
   },
 ) {
-  const window: Record<string, unknown> = {};
+  const window: Record<string, unknown> = { location: { origin: frame.origin } };
   window.self = window;
   window.top = frame.top ?? window;
   window.ReactNativeWebView = {
@@ -245,6 +246,37 @@ describe('the scripts the page gets', () => {
       ['early', false],
       ['late', true],
     ]);
+  });
+
+  // A top document of another origin: a data: page the web view was sent to, a site a redirect
+  // reached, the reCAPTCHA page.
+  describe.each([
+    ['a data: document', 'null'],
+    ['another site', 'https://evil.test'],
+  ])('in %s', (_name, origin) => {
+    it('do not seal its bridge object: its messages are never the main frame', () => {
+      const { received, host } = mountWebView();
+      const top = documentOf(host(), 'webMessageListener', { origin, runsInjectedScripts: true });
+      top.afterLoad();
+      top.run(`window.ReactNativeWebView.postMessage('{"action":"logoutSuccess"}')`);
+      expect(received.map((m) => m.from.isMainFrame)).toEqual([false]);
+    });
+
+    it('do not wrap a bridge object of its own, so the secret never reaches its code', () => {
+      const { received, host } = mountWebView();
+      const top = documentOf(host(), 'javascriptInterface', {
+        origin,
+        runsInjectedScripts: true,
+        beforeContentTooEarly: true,
+      });
+      // The document puts its own object in place before the after-load script runs.
+      top.run(`var leaked = [];
+        window.ReactNativeWebView = { postMessage: function (m) { leaked.push(String(m)); } };`);
+      top.afterLoad();
+      top.run(`window.ReactNativeWebView.postMessage('x')`);
+      expect(top.run('leaked')).toEqual(['x']);
+      expect(received).toEqual([]);
+    });
   });
 
   it('differ between web views: the secret of one is not that of another', () => {
