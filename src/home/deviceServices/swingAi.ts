@@ -21,10 +21,13 @@ const textOf = (value: unknown): string => {
   return JSON.stringify(value) ?? '';
 };
 
-/** A "KPL" pair stored as front id and side id joined by ",", the analysed view replaced. */
+/**
+ * A "KPL" pair stored as front id and side id joined by ",", the analysed view replaced. The
+ * page marks the side view loosely (true, "true", 1): any truthy mark is the side.
+ */
 export function kplPairId(previous: unknown, newId: string, isVideoSide: unknown): string {
   const [front = '', side = ''] = textOf(previous).split(',');
-  return isVideoSide === true ? `${front},${newId}` : `${newId},${side}`;
+  return isVideoSide ? `${front},${newId}` : `${newId},${side}`;
 }
 
 /** What the service stores for an analysis of the kept request. */
@@ -58,7 +61,7 @@ export async function requestSwingAi(ctx: SwingAiHost, info: unknown): Promise<v
   const newId = await swingAnalysis.presentToAnalytics({
     videoUrl: textOf(record.videoUrl),
     userNo: textOf(record.userNo),
-    lang: record.lang ?? 'en',
+    lang: textOf(record.lang) || 'en',
     videoKey: textOf(record.videoKey),
     isIron: record.clubType === EnumSwingAIClubType.IRON,
   });

@@ -333,8 +333,13 @@ describe('swing AI hand-off', () => {
     ['A,B', false, 'C,B'],
     [undefined, true, ',C'],
     [undefined, false, 'C,'],
+    ['A,B', 'true', 'A,C'],
+    ['A,B', 1, 'A,C'],
+    ['A,B', 0, 'C,B'],
+    ['A,B', '', 'C,B'],
+    ['A,B', undefined, 'C,B'],
   ])(
-    'KPL with previous ids %s, side view %s, new id C: stored as %s',
+    'KPL with previous ids %s, side view %p, new id C: stored as %s',
     async (previous, isVideoSide, stored) => {
       const h = host('android');
       await h.handlers.requestSwingAi({
@@ -359,6 +364,20 @@ describe('swing AI hand-off', () => {
       ]);
     },
   );
+
+  it.each([
+    [5, '5'],
+    ['kr', 'kr'],
+    [null, 'en'],
+  ])('iOS: the language %p goes to the analysis as the text %p', async (lang, sent) => {
+    fakeSwingAnalysis.iosAnswer = 'IOS-2';
+    const h = host('ios');
+    await h.handlers.requestSwingAi({
+      action: 'requestSwingAi',
+      info: { videoUrl: 'https://v/2.mp4', userNo: 3, type: 'PRACTICE', lang } as never,
+    });
+    expect(fakeSwingAnalysis.iosCalls).toEqual([expect.objectContaining({ lang: sent })]);
+  });
 
   it('an empty id says so; a failed save sends nothing', async () => {
     const h = host('android');
