@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
@@ -7,11 +7,8 @@ import { useTexts } from '@/i18n';
 import type { OperatingSystem } from '@/platform/device/types';
 import { Color } from '@/utils/colors';
 
-import { checkAndRequestMediaPermission, openSettingLocation } from './permissionActions';
+import { goToSettingsAfterClose } from './permissionActions';
 import { ZoomModal } from './ZoomModal';
-
-/** Time between closing the alert and leaving for the settings, so the alert is gone first. */
-export const GO_SETTING_DELAY_MS = 300;
 
 export interface AlertPermissionModalProps {
   os: OperatingSystem;
@@ -28,13 +25,6 @@ export function AlertPermissionModal({
   closeModal,
 }: AlertPermissionModalProps) {
   const { t } = useTexts();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
   const swipe = useMemo(
     () =>
       PanResponder.create({
@@ -49,11 +39,10 @@ export function AlertPermissionModal({
   const isLocation = type === EnumPermissionType.LOCATION;
 
   const goSetting = () => {
+    // Scheduled before the close: closing unmounts the alert, and the way to the settings
+    // must outlive it.
+    goToSettingsAfterClose(os, isLocation ? 'location' : 'media');
     closeModal();
-    timer.current = setTimeout(() => {
-      if (isLocation) void openSettingLocation(os);
-      else void checkAndRequestMediaPermission(os).catch(() => false);
-    }, GO_SETTING_DELAY_MS);
   };
 
   return (

@@ -7,8 +7,9 @@ import { fakeLinking } from '@/platform/linking/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { fakePush } from '@/platform/push/fake';
 
-import { AlertPermissionModal, GO_SETTING_DELAY_MS } from '../AlertPermissionModal';
+import { AlertPermissionModal } from '../AlertPermissionModal';
 import { Notification, type NotificationProps } from '../Notification';
+import { GO_SETTING_DELAY_MS } from '../permissionActions';
 import { RequestPermissionModal } from '../RequestPermissionModal';
 
 beforeEach(() => {
