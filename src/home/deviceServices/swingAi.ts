@@ -1,3 +1,4 @@
+import { logErrors } from '@/analytics';
 import { updateSwingAnalysisId } from '@/api/service';
 import { getSessionId } from '@/api/storage';
 import type { AnalysisSaveRecord } from '@/api/types';
@@ -53,18 +54,29 @@ export async function requestSwingAi(ctx: SwingAiHost, info: unknown): Promise<v
   const record: SwingAiRequest = { ...info };
   keptRequests.set(ctx, record);
   record.sessionId = await getSessionId().catch(() => '');
-  if (ctx.os === 'android') {
-    // The id comes back through the "ANALYSIS_COMPLETE" subscription.
-    await swingAnalysis.analysisVideo({ ...record });
-    return;
+  let newId: string;
+  try {
+    if (ctx.os === 'android') {
+      // The id comes back through the "ANALYSIS_COMPLETE" subscription.
+      await swingAnalysis.analysisVideo({ ...record });
+      return;
+    }
+    newId = await swingAnalysis.presentToAnalytics({
+      videoUrl: textOf(record.videoUrl),
+      userNo: textOf(record.userNo),
+      lang: textOf(record.lang) || 'en',
+      videoKey: textOf(record.videoKey),
+      isIron: record.clubType === EnumSwingAIClubType.IRON,
+    });
+  } catch (error) {
+    // No analysis ran (a build without the module): the record says why, and the page is
+    // not left waiting for an answer that cannot come.
+    logErrors({
+      swingAnalysisFailed: error instanceof Error ? error.message : String(error),
+      os: ctx.os,
+    });
+    newId = '';
   }
-  const newId = await swingAnalysis.presentToAnalytics({
-    videoUrl: textOf(record.videoUrl),
-    userNo: textOf(record.userNo),
-    lang: textOf(record.lang) || 'en',
-    videoKey: textOf(record.videoKey),
-    isIron: record.clubType === EnumSwingAIClubType.IRON,
-  });
   await handleAnalyzeSuccess(ctx, newId);
 }
 

@@ -1,6 +1,7 @@
 import { requestCheckAppVersion, updateSwingAnalysisId } from '@/api/service';
 import { EnumPermissionType } from '@/config/enums';
 import { idleActionContext } from '@/host/testing/idleActionContext';
+import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeFiles, files } from '@/platform/files/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
@@ -399,14 +400,31 @@ describe('swing AI hand-off', () => {
     );
   });
 
-  it('a build without the module ends the request silently', async () => {
-    fakeSwingAnalysis.missing = true;
-    const h = host('ios');
-    await expect(
-      h.handlers.requestSwingAi({ action: 'requestSwingAi', info: REQUEST as never }),
-    ).rejects.toThrow('AISwingAnalyticsModule');
-    expect(h.sent).toEqual([]);
-  });
+  it.each([
+    ['android', 'SwingAnalysisModule'],
+    ['ios', 'AISwingAnalyticsModule'],
+  ] as const)(
+    '%s without %s: each request gets the empty id once, and an error record says why',
+    async (os, module) => {
+      fakeSwingAnalysis.missing = true;
+      fakeAnalytics.reset();
+      const h = host(os);
+      await h.handlers.requestSwingAi({ action: 'requestSwingAi', info: REQUEST as never });
+      await h.handlers.requestSwingAi({ action: 'requestSwingAi', info: REQUEST as never });
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(h.sent).toEqual([
+        { action: 'ON_FINISH_AI_ANALYSIS', success: false },
+        { action: 'ON_FINISH_AI_ANALYSIS', success: false },
+      ]);
+      expect(updateSwingAnalysisId).not.toHaveBeenCalled();
+      const records = fakeAnalytics.recorded.errorDocuments;
+      expect(records).toHaveLength(2);
+      expect(records[0]).toMatchObject({
+        swingAnalysisFailed: `${module} is not available`,
+        os,
+      });
+    },
+  );
 });
 
 describe('serverMaintenance', () => {
