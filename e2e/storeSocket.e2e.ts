@@ -76,6 +76,17 @@ describe('store socket', () => {
     await expect(web.getByTestId('store-res-check-in').innerText()).resolves.toBe('{"seat":3}');
   });
 
+  it('the app connects to the store at start, before the page has sent anything', async () => {
+    // A page that never reports ready sends the app no message at all.
+    await suite.stack().fixture().demoWebApp({ neverReady: true }).apply();
+    const sim = await suite.open({ os: 'ios' });
+    await waitForShownPage(homePage(sim), '/', (shown) => shown.ready === 'never');
+    const events = await waitForStore("the app's connection", (e) =>
+      e.some((x) => x.kind === 'connect'),
+    );
+    expect(events.filter((e) => e.kind === 'in')).toEqual([]);
+  });
+
   it('after removeSocketListener a "ResCheckin" is not forwarded', async () => {
     const { web } = await openedHome();
     await userNo(web, '12');
