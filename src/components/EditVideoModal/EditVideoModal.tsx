@@ -4,7 +4,7 @@
  * lives in plain modules beside it (model/, export/, playback/, screen/editorState.ts), and its
  * effects in hooks there; this screen puts the pieces together.
  */
-import { useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { SlideInRight } from 'react-native-reanimated';
@@ -17,6 +17,7 @@ import { appState } from '@/platform/appState';
 import { device } from '@/platform/device';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import { Color } from '@/utils/colors';
+import { useTimers } from '@/utils/hooks/useTimers';
 
 import { DrawingCanvas } from './drawing/DrawingCanvas';
 import { useLineValues } from './drawing/useLineValues';
@@ -24,6 +25,7 @@ import { isVideoUrl, videoFileName } from './export/names';
 import { createEditorServices } from './export/platformServices';
 import { useExport } from './export/useExport';
 import { useLocalCopy } from './export/useLocalCopy';
+import { REDO_LINE_DELAY_MS } from './model/drawingReducer';
 import type { ToolKind } from './model/shapes';
 import { usePlayback } from './playback/usePlayback';
 import { EditorDialogs } from './screen/EditorDialogs';
@@ -77,7 +79,14 @@ export function EditVideoModal({
     createInitialEditorState,
   );
   const { drawing } = state;
-  const line = useLineValues(drawing.currentShape);
+  // A redone line moves the live endpoints at once and becomes current a moment later.
+  const line = useLineValues(drawing.currentShape ?? drawing.redoneLine);
+  const timers = useTimers();
+  useEffect(() => {
+    if (!drawing.redoneLine) return undefined;
+    const id = timers.after(REDO_LINE_DELAY_MS, () => dispatch({ type: 'redoneLineDue' }));
+    return () => timers.clear(id);
+  }, [drawing.redoneLine, timers]);
 
   const canvasWidth = device.isTablet ? TABLET_CANVAS_WIDTH : window.width;
   const canvas = useMemo(

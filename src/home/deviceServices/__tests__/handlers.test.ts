@@ -348,7 +348,8 @@ describe('swing AI hand-off', () => {
         info: {
           type: 'KPL',
           veltoId: 4,
-          isVideoSide,
+          // The page's mark as it sends it, whatever its declared type.
+          isVideoSide: isVideoSide as boolean,
           ...(previous ? { analysisId: previous } : {}),
         },
       });
