@@ -15,6 +15,8 @@ export interface AlertPermissionModalProps {
   isVisible: boolean;
   type: PermissionType;
   closeModal: () => void;
+  /** Called once the alert has zoomed out after a close. */
+  onHidden?: () => void;
 }
 
 /** Tells the user that location or photo access is missing and leads to the settings. */
@@ -23,6 +25,7 @@ export function AlertPermissionModal({
   isVisible,
   type,
   closeModal,
+  onHidden,
 }: AlertPermissionModalProps) {
   const { t } = useTexts();
   const swipe = useMemo(
@@ -46,7 +49,7 @@ export function AlertPermissionModal({
   };
 
   return (
-    <ZoomModal visible={shown} testID="permission-alert">
+    <ZoomModal visible={shown} onHidden={onHidden} testID="permission-alert">
       <View style={[styles.card, { minHeight: isLocation ? 200 : 140 }]} {...swipe.panHandlers}>
         <View style={styles.texts}>
           {isLocation && (

@@ -197,10 +197,12 @@ describe('permissions in the web host', () => {
       });
       await pagePosts(message);
       fireEvent.press(screen.getByTestId('permission-alert-go-setting'));
-      expect(screen.queryByTestId('permission-alert')).toBeNull();
+      // It zooms out first, and is gone before the settings open.
+      expect(screen.getByTestId('permission-alert')).toBeTruthy();
       await act(async () => {
         jest.advanceTimersByTime(299);
       });
+      expect(screen.queryByTestId('permission-alert')).toBeNull();
       expect(fakeLinking.opened).toEqual([]);
       expect(fakeLinking.settingsOpened + fakePermissions.settingsOpened).toBe(0);
       await act(async () => {
