@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 
-import { useLatest } from '@/utils/hooks/useLatest';
 import { Color } from '@/utils/colors';
+import { useLatest } from '@/utils/hooks/useLatest';
 
 export const ZOOM_MS = 200;
 const SMALL = 0.6;

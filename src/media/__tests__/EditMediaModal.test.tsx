@@ -7,6 +7,7 @@ import { fakeFfmpeg } from '@/platform/ffmpeg/fake';
 import { files } from '@/platform/files';
 import { fakeFiles } from '@/platform/files/fake';
 import { fakeVideoPlayer } from '@/platform/videoPlayer/fake';
+import { Color } from '@/utils/colors';
 
 import { EditMediaModal } from '../EditMediaModal';
 import { MediaMode, type MediaItem } from '../types';
@@ -86,7 +87,7 @@ it.each([
     render(<>{toastConfig[type]!({ text1 } as never)}</>);
     expect(
       StyleSheet.flatten(screen.getAllByTestId('error-toast').at(-1)!.props.style),
-    ).toMatchObject({ backgroundColor: '#FF3640' });
+    ).toMatchObject({ backgroundColor: Color.toastRed });
     expect(fakeFfmpeg.runs()).toEqual([]);
   }
 });
