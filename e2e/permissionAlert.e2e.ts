@@ -2,8 +2,12 @@
 // settings (or the system's own dialog) open, on both platforms and for each kind of alert.
 import type { FrameLocator } from 'playwright-core';
 
+import { DEMO_SESSIONS } from '../sim/service';
+
 import {
+  homePage,
   readyHomePage,
+  sendAction,
   simulatorSuite,
   waitForShownPage,
   type OpenOptions,
@@ -96,4 +100,49 @@ describe('"Move to settings"', () => {
     await sim.answerSystemDialog('location', true);
     expect(await sim.osLog('openSettings')).toEqual([]);
   });
+
+  // The screens that open the media alert over themselves: the same alert, the same way out.
+  const screenCallers: readonly {
+    caller: string;
+    os: Os;
+    open: (sim: Simulator) => Promise<void>;
+    opened: { kind: string; detail: string };
+  }[] = [
+    {
+      caller: 'the media picker',
+      os: 'android',
+      open: async (sim) => {
+        await sendAction(homePage(sim), 'pickMobileFile', {});
+        await sim.appFrame().getByTestId('media-picker').waitFor();
+      },
+      opened: { kind: 'openSettings', detail: 'app' },
+    },
+    {
+      caller: 'the swing video editor',
+      os: 'ios',
+      open: async (sim) => {
+        await homePage(sim).getByTestId('edit-video-swing-portrait').click();
+        const app = sim.appFrame();
+        await app.getByTestId('edit-video-modal').waitFor();
+        await app.getByTestId('editor-spinner').waitFor({ state: 'detached', timeout: 60000 });
+        await app.getByTestId('editor-save').first().click();
+      },
+      opened: { kind: 'openURL', detail: 'app-settings:' },
+    },
+  ];
+
+  it.each(screenCallers)(
+    '$os, the media alert of $caller → $opened.kind $opened.detail',
+    async ({ os, open, opened }) => {
+      await suite.stack().fixture().session({ sessionId: DEMO_SESSIONS[0]!.sessionId }).apply();
+      const sim = await suite.open({ os, apiLevel: 30 });
+      await readyHomePage(sim);
+      await sim.panel.setPermission('media', 'blocked');
+      await open(sim);
+      const app = sim.appFrame();
+      await app.getByTestId('permission-alert-go-setting').click();
+      await sim.waitForOsLog(opened.kind, (e) => e.detail === opened.detail);
+      await app.getByTestId('permission-alert').waitFor({ state: 'detached' });
+    },
+  );
 });
