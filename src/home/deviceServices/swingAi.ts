@@ -64,7 +64,7 @@ export async function requestSwingAi(ctx: SwingAiHost, info: unknown): Promise<v
     newId = await swingAnalysis.presentToAnalytics({
       videoUrl: textOf(record.videoUrl),
       userNo: textOf(record.userNo),
-      lang: textOf(record.lang) || 'en',
+      lang: record.lang === undefined || record.lang === null ? 'en' : textOf(record.lang),
       videoKey: textOf(record.videoKey),
       isIron: record.clubType === EnumSwingAIClubType.IRON,
     });

@@ -371,6 +371,7 @@ describe('swing AI hand-off', () => {
     [5, '5'],
     ['kr', 'kr'],
     [null, 'en'],
+    ['', ''],
   ])('iOS: the language %p goes to the analysis as the text %p', async (lang, sent) => {
     fakeSwingAnalysis.iosAnswer = 'IOS-2';
     const h = host('ios');
