@@ -2,7 +2,7 @@ import type { FrameLocator } from 'playwright-core';
 
 import type { StoreSocketEvent } from '../sim/records/registry';
 
-import { simulatorSuite, waitFor, waitForMessages } from './support';
+import { homePage, simulatorSuite, waitFor, waitForMessages, waitForShownPage } from './support';
 
 const suite = simulatorSuite();
 
@@ -67,6 +67,17 @@ describe('store socket', () => {
       { usrNo: 7, storeNo: 'S-01' },
     ]);
     await expect(web.getByTestId('store-res-check-in').innerText()).resolves.toBe('{"seat":3}');
+  });
+
+  it('the app connects to the store at start, before the page has sent anything', async () => {
+    // A page that never reports ready sends the app no message at all.
+    await suite.stack().fixture().demoWebApp({ neverReady: true }).apply();
+    const sim = await suite.open({ os: 'ios' });
+    await waitForShownPage(homePage(sim), '/', (shown) => shown.ready === 'never');
+    const events = await waitForStore("the app's connection", (e) =>
+      e.some((x) => x.kind === 'connect'),
+    );
+    expect(events.filter((e) => e.kind === 'in')).toEqual([]);
   });
 
   it('after removeSocketListener a "ResCheckin" is not forwarded', async () => {

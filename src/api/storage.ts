@@ -50,7 +50,8 @@ export interface SessionFields {
   snsType: string;
 }
 
-function memberText(value: unknown): string {
+/** A session record's member as text: a finite number becomes its digits, anything else "". */
+export function memberText(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';

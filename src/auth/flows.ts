@@ -1,5 +1,5 @@
 import { connectSNS, loginSNSMutation } from '@/api/service';
-import { sessionInfoFromSignIn, setSessionInfo } from '@/api/storage';
+import { memberText, sessionInfoFromSignIn, setSessionInfo } from '@/api/storage';
 import { settings } from '@/config/settings';
 import type { SnsTypeValue, WebMessage } from '@/host';
 import { translate } from '@/i18n';
@@ -13,6 +13,7 @@ import { lineLogin } from '@/platform/lineLogin';
 import { linking } from '@/platform/linking';
 import { randomUuid } from '@/platform/randomUuid';
 import { wechat } from '@/platform/wechat';
+import { isRecord } from '@/utils/guards';
 
 import { decodeIdentityToken } from './jwt';
 import { exchangeWeChatCode, getFacebookUserInfo, getUserLINEDetail } from './profiles';
@@ -73,13 +74,12 @@ export function createSocialSignIn(host: SignInHost): SocialSignIn {
         return;
       }
       host.sendDataToWeb({ action: 'loginSNS', ...request, signInData: entities });
-      const record = entities as Record<string, unknown> | null | undefined;
-      const sessionId =
-        typeof record === 'object' && record !== null ? record.sessionId : undefined;
-      if (typeof sessionId === 'string' && sessionId !== '') {
-        await setSessionInfo(
-          sessionInfoFromSignIn(record as Record<string, unknown>, request.type),
-        );
+      if (isRecord(entities)) {
+        // A numeric id is kept as its text: the session header carries text only.
+        const sessionId = memberText(entities.sessionId);
+        if (sessionId !== '') {
+          await setSessionInfo(sessionInfoFromSignIn({ ...entities, sessionId }, request.type));
+        }
       }
     } catch {
       // The page already has its answer; a session that could not be stored is asked for again

@@ -5,10 +5,18 @@ import { AppText } from '@/components/AppText';
 import { DEVICE_WIDTH } from '@/config/platformFacts';
 import { Color } from '@/utils/colors';
 
-/** The app's error toast: one centred white line on translucent dark grey. */
+/** The error toast drawn on red instead of the usual grey (the trim editor's length limit). */
+export const RED_ERROR_TOAST = 'redError';
+
+/** The app's error toast: one centred white line on translucent dark grey (or on red). */
 export const toastConfig: ToastConfig = {
   error: ({ text1 }) => (
     <View style={styles.toast} testID="error-toast">
+      <AppText style={styles.text} numberOfLines={1} value={text1 ?? ''} />
+    </View>
+  ),
+  [RED_ERROR_TOAST]: ({ text1 }) => (
+    <View style={[styles.toast, styles.red]} testID="error-toast">
       <AppText style={styles.text} numberOfLines={1} value={text1 ?? ''} />
     </View>
   ),
@@ -28,5 +36,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
+  red: { backgroundColor: Color.toastRed },
   text: { fontSize: 12, textAlign: 'center' },
 });

@@ -18,6 +18,7 @@ import {
   Notification,
   NotificationFlashMessage,
   RequestPermissionModal,
+  useAlertPresence,
   usePushNotifications,
 } from '@/notifications';
 import { device } from '@/platform/device';
@@ -168,6 +169,8 @@ export function HomeScreen() {
   );
 
   const overlays = useWhenSettled(gateOpen, state.isLoadEndWebView);
+  // The permission alert stays drawn after its close until it has zoomed out.
+  const permissionAlert = useAlertPresence(state.alertPermissionType);
 
   // The same element until its own inputs change: showing the page (or any other change of the
   // screen's state) does not render the web view again.
@@ -223,14 +226,15 @@ export function HomeScreen() {
         <OpenFeatureScreens list={underAlerts} open={state.screens} hosts={screenHosts} />
         {/* Mounted when asked for, so that it lies above a screen that is already open (the
             picker, the editor) wherever a modal's place is its mounting order. */}
-        {state.alertPermissionType !== EnumPermissionType.NONE && (
+        {permissionAlert.drawn !== EnumPermissionType.NONE && (
           <AlertPermissionModal
             os={device.os}
-            isVisible
-            type={state.alertPermissionType}
+            isVisible={state.alertPermissionType !== EnumPermissionType.NONE}
+            type={permissionAlert.drawn}
             closeModal={() =>
               dispatch({ type: 'permissionAlertChanged', alertType: EnumPermissionType.NONE })
             }
+            onHidden={permissionAlert.onHidden}
           />
         )}
         {/* Wanted before the idle moment (a tapped notification at start-up): mounted at once. */}

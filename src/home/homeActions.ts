@@ -1,5 +1,6 @@
 import { logErrors, setUserId, trackEvent, type TrackingInfo } from '@/analytics';
 import {
+  memberText,
   removeSessionInfo,
   setItemInBackground,
   setSessionInfo,
@@ -84,9 +85,9 @@ export function createHostHandlers(ctx: HomeActionContext, self: HostSelf) {
   return {
     webviewLoaded: () => self.onLoadEndWebView(false),
     loginSuccess: async ({ sessionId }) => {
-      if (typeof sessionId === 'string' && sessionId !== '') {
-        await setSessionInfo(sessionInfoFromPageLogin(sessionId));
-      }
+      // The page may send the id as a number; it is stored as its text.
+      const id = memberText(sessionId);
+      if (id !== '') await setSessionInfo(sessionInfoFromPageLogin(id));
       self.dispatch({ type: 'permissionGuideMounted' });
       setItemInBackground(STORAGE_KEY.IS_FIRST_TIME_LOGGED, 'true');
       await self.onLoadEndWebView(true);

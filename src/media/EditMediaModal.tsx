@@ -87,7 +87,7 @@ export function EditMediaModal({
 
   const onDone = () => {
     if (isStretchTooLong(startTime, endTime)) {
-      showErrorToast(t('editMediaModal.MAX_TIME_VIDEO'));
+      showErrorToast(t('editMediaModal.MAX_TIME_VIDEO'), 'red');
       return;
     }
     void trimVideoFunction();

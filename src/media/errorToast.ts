@@ -1,11 +1,14 @@
 import Toast from 'react-native-toast-message';
 
-import { TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from '@/components/toastConfig';
+import { RED_ERROR_TOAST, TOAST_TOP_OFFSET, TOAST_VISIBILITY_MS } from '@/components/toastConfig';
 
-/** The media screens' error toast, in the host's style (the topmost toast area shows it). */
-export function showErrorToast(message: string): void {
+/**
+ * The media screens' error toast, in the host's style (the topmost toast area shows it); `red`
+ * draws it on red.
+ */
+export function showErrorToast(message: string, look: 'grey' | 'red' = 'grey'): void {
   Toast.show({
-    type: 'error',
+    type: look === 'red' ? RED_ERROR_TOAST : 'error',
     text1: message,
     topOffset: TOAST_TOP_OFFSET,
     visibilityTime: TOAST_VISIBILITY_MS,

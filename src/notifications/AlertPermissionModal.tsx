@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
@@ -7,17 +7,16 @@ import { useTexts } from '@/i18n';
 import type { OperatingSystem } from '@/platform/device/types';
 import { Color } from '@/utils/colors';
 
-import { checkAndRequestMediaPermission, openSettingLocation } from './permissionActions';
+import { goToSettingsAfterClose } from './permissionActions';
 import { ZoomModal } from './ZoomModal';
-
-/** Time between closing the alert and leaving for the settings, so the alert is gone first. */
-export const GO_SETTING_DELAY_MS = 300;
 
 export interface AlertPermissionModalProps {
   os: OperatingSystem;
   isVisible: boolean;
   type: PermissionType;
   closeModal: () => void;
+  /** Called once the alert has zoomed out after a close. */
+  onHidden?: () => void;
 }
 
 /** Tells the user that location or photo access is missing and leads to the settings. */
@@ -26,15 +25,9 @@ export function AlertPermissionModal({
   isVisible,
   type,
   closeModal,
+  onHidden,
 }: AlertPermissionModalProps) {
   const { t } = useTexts();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
   const swipe = useMemo(
     () =>
       PanResponder.create({
@@ -49,15 +42,14 @@ export function AlertPermissionModal({
   const isLocation = type === EnumPermissionType.LOCATION;
 
   const goSetting = () => {
+    // Scheduled before the close: closing unmounts the alert, and the way to the settings
+    // must outlive it.
+    goToSettingsAfterClose(os, isLocation ? 'location' : 'media');
     closeModal();
-    timer.current = setTimeout(() => {
-      if (isLocation) void openSettingLocation(os);
-      else void checkAndRequestMediaPermission(os).catch(() => false);
-    }, GO_SETTING_DELAY_MS);
   };
 
   return (
-    <ZoomModal visible={shown} testID="permission-alert">
+    <ZoomModal visible={shown} onHidden={onHidden} testID="permission-alert">
       <View style={[styles.card, { minHeight: isLocation ? 200 : 140 }]} {...swipe.panHandlers}>
         <View style={styles.texts}>
           {isLocation && (

@@ -42,7 +42,8 @@ const ROWS = [
   },
 ] as const;
 
-type Phase = 'reading' | 'shown' | 'hidden';
+// 'closing': confirmed, zooming out.
+type Phase = 'reading' | 'shown' | 'closing' | 'hidden';
 
 /** The one-time guide to the app's optional accesses, offered after the first login. */
 export function RequestPermissionModal({ os, afterSignUp, onClose }: RequestPermissionModalProps) {
@@ -77,13 +78,17 @@ export function RequestPermissionModal({ os, afterSignUp, onClose }: RequestPerm
     if (busy) return;
     setBusy(true);
     await requestGuidePermissions(os);
-    setPhase('hidden');
+    setPhase('closing');
     if (latest.current.afterSignUp) latest.current.onClose();
   };
 
-  if (phase !== 'shown') return null;
+  if (phase === 'reading' || phase === 'hidden') return null;
   return (
-    <ZoomModal visible testID="permission-guide">
+    <ZoomModal
+      visible={phase === 'shown'}
+      onHidden={() => setPhase('hidden')}
+      testID="permission-guide"
+    >
       <View style={[styles.card, { width: DEVICE_WIDTH - 48, height: DEVICE_HEIGHT * 0.685 }]}>
         <ScrollView contentContainerStyle={styles.content}>
           <AppText style={styles.header} value={t('permissionGuideModal.HEADER')} />

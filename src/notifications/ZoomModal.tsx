@@ -2,32 +2,49 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, StyleSheet, View } from 'react-native';
 
 import { Color } from '@/utils/colors';
+import { useLatest } from '@/utils/hooks/useLatest';
 
-const ZOOM_MS = 200;
+export const ZOOM_MS = 200;
+const SMALL = 0.6;
 
-/** A centred card over a dimmed screen that zooms in when shown. */
+/**
+ * A centred card over a dimmed screen that zooms in when shown and out when hidden; it stays on
+ * the screen until it has zoomed out, then calls `onHidden`.
+ */
 export function ZoomModal({
   visible,
   children,
   testID,
+  onHidden,
 }: {
   visible: boolean;
   children: ReactNode;
   testID?: string;
+  onHidden?: () => void;
 }) {
-  const [scale] = useState(() => new Animated.Value(0.6));
+  const [scale] = useState(() => new Animated.Value(SMALL));
+  // On the screen: while visible, and while zooming out after that.
+  const [onScreen, setOnScreen] = useState(visible);
+  const hidden = useLatest(onHidden);
+  if (visible && !onScreen) setOnScreen(true);
   useEffect(() => {
-    if (!visible) {
-      scale.setValue(0.6);
-      return undefined;
-    }
-    const zoom = Animated.timing(scale, { toValue: 1, duration: ZOOM_MS, useNativeDriver: false });
-    zoom.start();
-    // Hidden or gone mid-zoom: the animation ends with it.
+    if (!onScreen) return undefined;
+    const zoom = Animated.timing(scale, {
+      toValue: visible ? 1 : SMALL,
+      duration: ZOOM_MS,
+      useNativeDriver: false,
+    });
+    zoom.start(({ finished }) => {
+      if (finished && !visible) {
+        setOnScreen(false);
+        hidden.current?.();
+      }
+    });
+    // Hidden, shown again or gone mid-zoom: the animation ends with it.
     return () => zoom.stop();
-  }, [visible, scale]);
+  }, [visible, onScreen, scale, hidden]);
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent>
+    <Modal visible={onScreen} transparent animationType="fade" statusBarTranslucent>
       <View style={styles.backdrop} testID={testID}>
         <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>
       </View>

@@ -13,4 +13,5 @@ export {
   openSettingLocation,
 } from './permissionActions';
 export { RequestPermissionModal } from './RequestPermissionModal';
+export { useAlertPresence } from './useAlertPresence';
 export { usePushNotifications } from './usePushNotifications';

@@ -51,6 +51,21 @@ export async function checkAndRequestMediaPermission(os: OperatingSystem): Promi
   return false;
 }
 
+/** Time between closing the alert and leaving for the settings, so the alert is gone first. */
+export const GO_SETTING_DELAY_MS = 300;
+
+/**
+ * "Move to settings" of the permission alert: the location settings or the media permission,
+ * once the alert has had the time to go. The timer belongs to no screen: the alert that asked
+ * for it is unmounted as it closes.
+ */
+export function goToSettingsAfterClose(os: OperatingSystem, kind: 'location' | 'media'): void {
+  setTimeout(() => {
+    if (kind === 'location') void openSettingLocation(os);
+    else void checkAndRequestMediaPermission(os).catch(() => false);
+  }, GO_SETTING_DELAY_MS);
+}
+
 /** The push permission, as "on" or "off" for the page. */
 export async function readNotificationEnable(): Promise<boolean> {
   return isPushAllowed(await push.hasPermission());

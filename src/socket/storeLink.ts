@@ -16,27 +16,35 @@ export function userNoText(userNo: unknown): string {
 /** The mobile start and end requests carry a JSON text, not an object. */
 const userNoPayload = (userNo: unknown): string => JSON.stringify({ UserNo: userNoText(userNo) });
 
-// One socket for the whole app, opened as soon as the web host loads this module, so it is
-// usually connected before the page asks for a mobile start.
-const socket: StoreSocket = storeSocket.connect(settings.GS_SOCKET_API_URL);
+let link: StoreSocket | null = null;
+
+/**
+ * The one socket of the whole app: created, and connecting, at the first call (the feature's
+ * watch at start, so it is usually connected before the page asks for a mobile start), then
+ * kept for the life of the process. Nothing closes it.
+ */
+export function openStoreLink(): StoreSocket {
+  link ??= storeSocket.connect(settings.GS_SOCKET_API_URL);
+  return link;
+}
 
 export const reqMobStart = (userNo: unknown): void =>
-  socket.emit(EnumGsEventName.REQ_MOB_START, userNoPayload(userNo));
+  openStoreLink().emit(EnumGsEventName.REQ_MOB_START, userNoPayload(userNo));
 
 export const reqMobEnd = (userNo: unknown): void =>
-  socket.emit(EnumGsEventName.REQ_MOB_END, userNoPayload(userNo));
+  openStoreLink().emit(EnumGsEventName.REQ_MOB_END, userNoPayload(userNo));
 
 /** The page's `userInfo` goes to the store as it is. */
 export const reqCheckInListener = (userInfo: unknown): void =>
-  socket.emit(EnumGsEventName.REQ_CHECK_IN, userInfo);
+  openStoreLink().emit(EnumGsEventName.REQ_CHECK_IN, userInfo);
 
 export const resMobStartListener = (callback: (payload: unknown) => void): void =>
-  socket.on(EnumGsEventName.RES_MOB_START, callback);
+  openStoreLink().on(EnumGsEventName.RES_MOB_START, callback);
 
 export const resMobEndListener = (callback: (payload: unknown) => void): void =>
-  socket.on(EnumGsEventName.RES_MOB_END, callback);
+  openStoreLink().on(EnumGsEventName.RES_MOB_END, callback);
 
 export const resCheckInListener = (callback: (payload: unknown) => void): void =>
-  socket.on(EnumGsEventName.RES_CHECK_IN, callback);
+  openStoreLink().on(EnumGsEventName.RES_CHECK_IN, callback);
 
-export const removeAllListener = (): void => socket.removeAllListeners();
+export const removeAllListener = (): void => openStoreLink().removeAllListeners();

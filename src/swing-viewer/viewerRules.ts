@@ -172,9 +172,18 @@ export function speedToggleText(option: SpeedOption): string | null {
   return option.value === 1 ? null : option.value.toFixed(2);
 }
 
-/** "(+3)", "(0)", "(-2)"; "(-)" when the record has no score. */
+/**
+ * "(+3)", "(0)", "(-2)"; "(-)" when the record has no score. A score sent as text ("3") is a
+ * number all the same and gets its "+".
+ */
 export function scoreText(score: unknown): string {
-  const shown = typeof score === 'number' && score > 0 ? `+${score}` : toStringValue(score);
+  const value =
+    typeof score === 'number'
+      ? score
+      : typeof score === 'string' && score.trim() !== ''
+        ? Number(score)
+        : Number.NaN;
+  const shown = value > 0 ? `+${toStringValue(score).trim()}` : toStringValue(score);
   return `(${shown})`;
 }
 

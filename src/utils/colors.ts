@@ -31,6 +31,8 @@ export const Color = {
   alertBackdrop: 'rgba(0,0,0,0.4)',
   hintVeil: '#00000014',
   toastPlayer: 'rgba(63, 62, 78, 0.6)',
+  // The trim editor's over-length toast stands out in red.
+  toastRed: '#FF3640',
   // The dark screens (maintenance, swing viewer).
   darkPanel: 'rgba(255,255,255,0.1)',
   darkChip: 'rgba(255,255,255,0.12)',

@@ -1,3 +1,4 @@
+import * as service from '@/api/service';
 import { STORAGE_KEY } from '@/api/storage';
 import type { WebMessage } from '@/host';
 import { fakeAlert } from '@/platform/alert/fake';
@@ -496,6 +497,32 @@ describe('completions', () => {
     expect(message.action).toBe('loginSNS');
     expect(message.signInData).not.toHaveProperty('sessionId');
     expect(message.signInData.usrNo).toEqual(expect.any(Number));
+    expect(storedSession()).toBeNull();
+  });
+});
+
+describe('the session id of the answer', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [4711, '4711'],
+    ['S-9', 'S-9'],
+  ])('a sessionId of %p is stored as the text %p', async (sessionId, stored) => {
+    jest
+      .spyOn(service, 'loginSNSMutation')
+      .mockResolvedValueOnce({ entities: { sessionId, usrNo: 3 } } as never);
+    const { flows, seen } = host();
+    await flows.loginActionSns({ type: 'line', accessToken: 'at', snsId: 'U1' });
+    expect(seen.page[0]).toMatchObject({ signInData: { sessionId } });
+    expect(storedSession()).toEqual({ sessionId: stored, usrNo: 3, snsType: 'line' });
+  });
+
+  it.each(['', null, Number.NaN])('a sessionId of %p stores nothing', async (sessionId) => {
+    jest
+      .spyOn(service, 'loginSNSMutation')
+      .mockResolvedValueOnce({ entities: { sessionId, usrNo: 3 } } as never);
+    const { flows } = host();
+    await flows.loginActionSns({ type: 'line', accessToken: 'at', snsId: 'U1' });
     expect(storedSession()).toBeNull();
   });
 });

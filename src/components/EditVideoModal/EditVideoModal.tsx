@@ -4,7 +4,7 @@
  * lives in plain modules beside it (model/, export/, playback/, screen/editorState.ts), and its
  * effects in hooks there; this screen puts the pieces together.
  */
-import { useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -24,6 +24,7 @@ import { appState } from '@/platform/appState';
 import { device } from '@/platform/device';
 import { VideoPlayer } from '@/platform/videoPlayer';
 import { Color } from '@/utils/colors';
+import { useTimers } from '@/utils/hooks/useTimers';
 
 import { DrawingCanvas } from './drawing/DrawingCanvas';
 import { useLineValues } from './drawing/useLineValues';
@@ -31,6 +32,7 @@ import { frameKey, videoAddress, videoFileName } from './export/names';
 import { createEditorServices } from './export/platformServices';
 import { useExport } from './export/useExport';
 import { useLocalCopy } from './export/useLocalCopy';
+import { REDO_LINE_DELAY_MS } from './model/drawingReducer';
 import type { ToolKind } from './model/shapes';
 import { usePlayback } from './playback/usePlayback';
 import { fitCanvas, TABLET_CANVAS_WIDTH } from './screen/canvasFit';
@@ -87,7 +89,14 @@ export function EditVideoModal({
     createInitialEditorState,
   );
   const { drawing } = state;
-  const line = useLineValues(drawing.currentShape);
+  // A redone line moves the live endpoints at once and becomes current a moment later.
+  const line = useLineValues(drawing.currentShape ?? drawing.redoneLine);
+  const timers = useTimers();
+  useEffect(() => {
+    if (!drawing.redoneLine) return undefined;
+    const id = timers.after(REDO_LINE_DELAY_MS, () => dispatch({ type: 'redoneLineDue' }));
+    return () => timers.clear(id);
+  }, [drawing.redoneLine, timers]);
 
   // The height left for the video between the header and the strip, once laid out.
   const [freeHeight, setFreeHeight] = useState<number | null>(null);

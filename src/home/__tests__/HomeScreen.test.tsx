@@ -148,6 +148,17 @@ describe('page-ready handling', () => {
     });
   });
 
+  it.each([
+    [4711, '4711'],
+    ['S2', 'S2'],
+  ])('loginSuccess with the session id %p stores it as the text %p', async (sessionId, stored) => {
+    await mountHomeScreen();
+    await pagePosts({ action: 'loginSuccess', sessionId });
+    expect(fakeKeyValueStore.snapshot().SESSION_INFO).toBe(
+      JSON.stringify({ sessionId: stored, snsType: '' }),
+    );
+  });
+
   it('logoutSuccess as the text "true" keeps the session; the boolean removes it', async () => {
     fakeKeyValueStore.seed({ SESSION_INFO: JSON.stringify({ sessionId: 'S1' }) });
     await mountHomeScreen();

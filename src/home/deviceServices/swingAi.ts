@@ -1,3 +1,4 @@
+import { logErrors } from '@/analytics';
 import { updateSwingAnalysisId } from '@/api/service';
 import { getSessionId } from '@/api/storage';
 import type { AnalysisSaveRecord } from '@/api/types';
@@ -12,10 +13,13 @@ type SwingAiHost = Pick<HomeActionContext, 'os' | 'sendDataToWeb'>;
 /** The last request of each host, kept for its completion (Android reports it by event). */
 const keptRequests = new WeakMap<SwingAiHost, SwingAiRequest>();
 
-/** A "KPL" pair stored as front id and side id joined by ",", the analysed view replaced. */
+/**
+ * A "KPL" pair stored as front id and side id joined by ",", the analysed view replaced. The
+ * page marks the side view loosely (true, "true", 1): any truthy mark is the side.
+ */
 export function kplPairId(previous: unknown, newId: string, isVideoSide: unknown): string {
   const [front = '', side = ''] = textOrEmpty(previous).split(',');
-  return isVideoSide === true ? `${front},${newId}` : `${newId},${side}`;
+  return isVideoSide ? `${front},${newId}` : `${newId},${side}`;
 }
 
 /** What the service stores for an analysis of the kept request. */
@@ -41,18 +45,29 @@ export async function requestSwingAi(ctx: SwingAiHost, info: unknown): Promise<v
   const record: SwingAiRequest = { ...info };
   keptRequests.set(ctx, record);
   record.sessionId = await getSessionId().catch(() => '');
-  if (ctx.os === 'android') {
-    // The id comes back through the "ANALYSIS_COMPLETE" subscription.
-    await swingAnalysis.analysisVideo({ ...record });
-    return;
+  let newId: string;
+  try {
+    if (ctx.os === 'android') {
+      // The id comes back through the "ANALYSIS_COMPLETE" subscription.
+      await swingAnalysis.analysisVideo({ ...record });
+      return;
+    }
+    newId = await swingAnalysis.presentToAnalytics({
+      videoUrl: textOrEmpty(record.videoUrl),
+      userNo: textOrEmpty(record.userNo),
+      lang: record.lang === undefined || record.lang === null ? 'en' : textOrEmpty(record.lang),
+      videoKey: textOrEmpty(record.videoKey),
+      isIron: record.clubType === EnumSwingAIClubType.IRON,
+    });
+  } catch (error) {
+    // No analysis ran (a build without the module): the record says why, and the page is
+    // not left waiting for an answer that cannot come.
+    logErrors({
+      swingAnalysisFailed: error instanceof Error ? error.message : String(error),
+      os: ctx.os,
+    });
+    newId = '';
   }
-  const newId = await swingAnalysis.presentToAnalytics({
-    videoUrl: textOrEmpty(record.videoUrl),
-    userNo: textOrEmpty(record.userNo),
-    lang: record.lang ?? 'en',
-    videoKey: textOrEmpty(record.videoKey),
-    isIron: record.clubType === EnumSwingAIClubType.IRON,
-  });
   await handleAnalyzeSuccess(ctx, newId);
 }
 

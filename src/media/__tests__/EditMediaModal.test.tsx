@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { toastConfig } from '@/components/toastConfig';
 import { fakeFfmpeg } from '@/platform/ffmpeg/fake';
 import { files } from '@/platform/files';
 import { fakeFiles } from '@/platform/files/fake';
 import { fakeVideoPlayer } from '@/platform/videoPlayer/fake';
+import { Color } from '@/utils/colors';
 
 import { EditMediaModal } from '../EditMediaModal';
 import { MediaMode, type MediaItem } from '../types';
@@ -79,6 +82,12 @@ it.each([
     expect(toast).toHaveBeenCalledWith(
       expect.objectContaining({ text1: 'You can only upload videos that are 30 seconds long' }),
     );
+    // Drawn on red, unlike the grey error toasts of the other screens.
+    const { type, text1 } = toast.mock.calls[0]![0] as { type: string; text1: string };
+    render(<>{toastConfig[type]!({ text1 } as never)}</>);
+    expect(
+      StyleSheet.flatten(screen.getAllByTestId('error-toast').at(-1)!.props.style),
+    ).toMatchObject({ backgroundColor: Color.toastRed });
     expect(fakeFfmpeg.runs()).toEqual([]);
   }
 });
@@ -98,7 +107,10 @@ it.each([
   expect(onCompleted).not.toHaveBeenCalled();
   expect(onCloseModal).not.toHaveBeenCalled();
   expect(toast).toHaveBeenCalledWith(
-    expect.objectContaining({ text1: 'The video could not be trimmed. Please try again' }),
+    expect.objectContaining({
+      type: 'error',
+      text1: 'The video could not be trimmed. Please try again',
+    }),
   );
   expect(fakeFiles.paths()).toEqual(before);
   expect(screen.queryByTestId('trim-running')).toBeNull();

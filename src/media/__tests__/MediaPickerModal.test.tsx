@@ -10,6 +10,7 @@ import { fakeImageEditor } from '@/platform/imageEditor/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import type { PermissionName } from '@/platform/permissions/types';
 import { fakePhotoLibrary, type FakeAsset } from '@/platform/photoLibrary/fake';
+import { images } from '@/utils/images';
 
 import { MediaPickerModal } from '../MediaPickerModal';
 
@@ -139,6 +140,7 @@ it('without the read permission shows the empty view; the camera tile still open
   fakePhotoLibrary.seed([photo(1)]);
   const props = await openPicker();
   expect(screen.getByText('No photos or videos available')).toBeTruthy();
+  expect(screen.getByTestId('picker-empty-picture').props.source).toBe(images['empty-library']);
   // 500 ms later the host is asked for its media alert.
   expect(props.onPermissionAlert).not.toHaveBeenCalled();
   await act(async () => new Promise((r) => setTimeout(r, 550)));

@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/components/AppText';
 import { useTexts } from '@/i18n';
 import { Color } from '@/utils/colors';
+import { images } from '@/utils/images';
 
 import { CameraTile } from './PickerTiles';
 
@@ -11,13 +12,18 @@ interface PlaceholderProps {
   onCamera: () => void;
 }
 
-/** Nothing to list: the camera tile stays usable above the notice. */
+/** Nothing to list: the camera tile stays usable above the empty-library picture and notice. */
 export function PickerEmptyView({ tileSize, onCamera }: PlaceholderProps) {
   const { t } = useTexts();
   return (
     <View style={styles.fill} testID="picker-empty">
       <CameraTile size={tileSize} onPress={onCamera} />
       <View style={styles.centre}>
+        <Image
+          testID="picker-empty-picture"
+          source={images['empty-library']}
+          style={styles.picture}
+        />
         <AppText style={styles.noData} value={t('mediaPickerModal.NO_DATA')} />
       </View>
     </View>
@@ -38,5 +44,6 @@ export function PickerLoadingView({ tileSize, onCamera }: PlaceholderProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 96, height: 96, marginBottom: 12 },
   noData: { color: Color.mediaMuted },
 });

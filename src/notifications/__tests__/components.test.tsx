@@ -7,9 +7,11 @@ import { fakeLinking } from '@/platform/linking/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { fakePush } from '@/platform/push/fake';
 
-import { AlertPermissionModal, GO_SETTING_DELAY_MS } from '../AlertPermissionModal';
+import { AlertPermissionModal } from '../AlertPermissionModal';
 import { Notification, type NotificationProps } from '../Notification';
+import { GO_SETTING_DELAY_MS } from '../permissionActions';
 import { RequestPermissionModal } from '../RequestPermissionModal';
+import { ZOOM_MS } from '../ZoomModal';
 
 beforeEach(() => {
   fakePermissions.reset();
@@ -21,6 +23,8 @@ beforeEach(() => {
 const flush = () => act(async () => {});
 
 describe('RequestPermissionModal', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('shows on a fresh install and stores the flag at once; Confirm asks, hides, then onClose', async () => {
     const onClose = jest.fn();
     fakePush.permission = 1;
@@ -29,11 +33,17 @@ describe('RequestPermissionModal', () => {
     expect(screen.getByTestId('permission-guide')).toBeTruthy();
     expect(fakeKeyValueStore.snapshot().IS_FIRST_TIME_INSTALL).toBe('true');
     expect(onClose).not.toHaveBeenCalled();
+    jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('permission-guide-confirm'));
     await flush();
     expect(fakePermissions.requests).toEqual(['android.permission.ACCESS_FINE_LOCATION']);
-    expect(screen.queryByTestId('permission-guide')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
+    // It zooms out, then is gone.
+    expect(screen.getByTestId('permission-guide')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(ZOOM_MS);
+    });
+    expect(screen.queryByTestId('permission-guide')).toBeNull();
   });
 
   it('renders nothing when the flag is stored; without a sign-up Confirm runs no onClose', async () => {
@@ -174,6 +184,9 @@ describe('AlertPermissionModal', () => {
         closeModal={closeModal}
       />,
     );
+    act(() => {
+      jest.advanceTimersByTime(ZOOM_MS);
+    });
     expect(screen.queryByTestId('permission-alert-go-setting')).toBeNull();
   });
 });

@@ -181,4 +181,35 @@ describe('permissions in the web host', () => {
     await pagePosts({ action: 'handleAfterSignUp' });
     expect(saw().messages.filter((m) => m.action === 'showToastAfterSignUp')).toHaveLength(2);
   });
+
+  it.each([
+    ['media', { action: 'saveScoreCard', info: 'data:image/png;base64,AA==' }, ['app-settings:']],
+    ['location', { action: 'requestPermission' }, []],
+  ] as const)(
+    'the %s alert the host closes still leads to the settings 300 ms after "Move to settings"',
+    async (_kind, message, urls) => {
+      fakePermissions.states['ios.permission.PHOTO_LIBRARY'] = 'blocked';
+      fakePermissions.states['ios.permission.LOCATION_WHEN_IN_USE'] = 'denied';
+      await mount();
+      await pagePosts({ action: 'webviewLoaded' });
+      act(() => {
+        fakeWebView.current('home-webview').navigate(`${WEB}/round/1`);
+      });
+      await pagePosts(message);
+      fireEvent.press(screen.getByTestId('permission-alert-go-setting'));
+      // It zooms out first, and is gone before the settings open.
+      expect(screen.getByTestId('permission-alert')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(299);
+      });
+      expect(screen.queryByTestId('permission-alert')).toBeNull();
+      expect(fakeLinking.opened).toEqual([]);
+      expect(fakeLinking.settingsOpened + fakePermissions.settingsOpened).toBe(0);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(fakeLinking.opened).toEqual(urls);
+      expect(fakeLinking.settingsOpened).toBe(urls.length === 0 ? 1 : 0);
+    },
+  );
 });

@@ -69,3 +69,26 @@ describe('store link actions', () => {
     expect(sent).toEqual([]);
   });
 });
+
+describe('the socket', () => {
+  it('connects once when the host starts watching, and stays when the host goes', () => {
+    jest.isolateModules(() => {
+      const { socketFeature } = jest.requireActual<typeof import('../feature')>('../feature');
+      const { fakeStoreSocket: fake } = jest.requireActual<
+        typeof import('@/platform/storeSocket/fake')
+      >('@/platform/storeSocket/fake');
+      fake.reset();
+      const ctx = idleActionContext();
+      socketFeature.handlers(ctx);
+      expect(fake.urls).toHaveLength(0);
+      const stop = socketFeature.watch();
+      expect(fake.urls).toHaveLength(1);
+      stop();
+      // The host mounted again: the same socket, no second connection.
+      socketFeature.watch()();
+      socketFeature.handlers(ctx).reqCheckInListener({ action: 'reqCheckInListener', userInfo: 1 });
+      expect(fake.urls).toHaveLength(1);
+      expect(fake.emitted).toEqual([{ event: 'ReqCheckin', payload: 1 }]);
+    });
+  });
+});

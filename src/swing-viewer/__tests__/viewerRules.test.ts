@@ -153,6 +153,12 @@ describe('texts of a page', () => {
     [0, '(0)'],
     [-2, '(-2)'],
     [undefined, '(-)'],
+    ['3', '(+3)'],
+    ['2.5', '(+2.5)'],
+    ['0', '(0)'],
+    ['-2', '(-2)'],
+    ['', '(-)'],
+    ['n/a', '(n/a)'],
   ])('score %p shows %p', (score, text) => {
     expect(scoreText(score)).toBe(text);
   });

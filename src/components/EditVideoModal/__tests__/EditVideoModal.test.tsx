@@ -6,6 +6,7 @@ import { fakeAppState } from '@/platform/appState/fake';
 import { fakeFfmpeg } from '@/platform/ffmpeg/fake';
 import { fakeFiles } from '@/platform/files/fake';
 import { fakeHardwareBack } from '@/platform/hardwareBack/fake';
+import { fakeInspector } from '@/platform/inspector/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
 import { fakePhotoLibrary } from '@/platform/photoLibrary/fake';
 import { fakeVideoPlayer } from '@/platform/videoPlayer/fake';
@@ -247,6 +248,30 @@ describe('the editor screen', () => {
       { post: { saveFileName: 'srv.mp4', filePath: 'https://cdn.test/srv.mp4', videoData } },
       'close',
     ]);
+  });
+
+  it('redo of a line makes it current again 100 ms later, not at once', async () => {
+    mount();
+    await act(async () => {});
+    const drawn = () =>
+      fakeInspector.reports.get('editorDrawing') as {
+        shapes: unknown[];
+        currentShape: { idLine: number } | null;
+      };
+    await press('editor-draw');
+    await press('editor-tool-line');
+    const line = drawn().currentShape;
+    expect(line).not.toBeNull();
+    await press('editor-undo');
+    expect(drawn().currentShape).toBeNull();
+    const redoneAt = Date.now();
+    await press('editor-redo');
+    expect(drawn().currentShape).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    if (Date.now() - redoneAt < 100) expect(drawn().currentShape).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(drawn().currentShape).toEqual(line);
+    expect(drawn().shapes).toEqual([]);
   });
 
   it('close with edits asks first; "Cancel" keeps the editor, "Delete" closes; back acts as close', async () => {

@@ -204,10 +204,25 @@ describe('undo and redo', () => {
     expect(undone.drawingMode).toBe(EnumShapes.LINE);
     expect(undone.undoneShapes.map((s) => (s as LineShape).idLine)).toEqual([2]);
 
-    const redone = run([{ type: 'redo' }], undone);
-    expect(redone.shapes.map((s) => (s as LineShape).idLine)).toEqual([1]);
+    const redoing = run([{ type: 'redo' }], undone);
+    expect(redoing.shapes.map((s) => (s as LineShape).idLine)).toEqual([1]);
+    expect(redoing.currentShape).toBeNull();
+    expect(redoing.redoneLine?.idLine).toBe(2);
+    expect(redoing.drawingMode).toBe(EnumShapes.LINE);
+    expect(hasDrawing(redoing)).toBe(true);
+    const redone = run([{ type: 'redoneLineDue' }], redoing);
     expect(redone.currentShape?.idLine).toBe(2);
-    expect(redone.drawingMode).toBe(EnumShapes.LINE);
+    expect(redone.redoneLine).toBeNull();
+    expect(run([{ type: 'redoneLineDue' }], redone)).toBe(redone);
+  });
+
+  it('an action before the redone line is due finds it current and loses nothing', () => {
+    const two = run([pick(EnumShapes.LINE, 1), pick(EnumShapes.LINE, 2)]);
+    const redoing = run([{ type: 'undo' }, { type: 'undo' }, { type: 'redo' }], two);
+    expect(redoing.redoneLine?.idLine).toBe(1);
+    const both = run([{ type: 'redo' }, { type: 'redoneLineDue' }], redoing);
+    expect(both.shapes.map((s) => (s as LineShape).idLine)).toEqual([1]);
+    expect(both.currentShape?.idLine).toBe(2);
   });
 
   it('undo sets the tool to the kind of the shape it lands on', () => {
@@ -252,7 +267,10 @@ describe('undo and redo', () => {
       x1: 5,
       y1: 6,
     } as LineShape;
-    const state = run([{ type: 'redo' }], { ...initialDrawingState, undoneShapes: [partial] });
+    const state = run([{ type: 'redo' }, { type: 'redoneLineDue' }], {
+      ...initialDrawingState,
+      undoneShapes: [partial],
+    });
     expect(state.currentShape).toMatchObject({ x1: 5, y1: 6, x2: 0, y2: 0 });
   });
 

@@ -26,6 +26,11 @@ export interface DrawingState {
   undoneShapes: Shape[];
   /** The line being adjusted with its handles; it is not in `shapes`. */
   currentShape: LineShape | null;
+  /**
+   * A redone line on its way to becoming current: the live endpoints are on it at once, the
+   * line itself becomes current `REDO_LINE_DELAY_MS` later ('redoneLineDue').
+   */
+  redoneLine: LineShape | null;
   drawingMode: ShapeKind;
   isDrawing: boolean;
   strokeColor: string;
@@ -38,6 +43,7 @@ export const initialDrawingState: DrawingState = {
   shapes: [],
   undoneShapes: [],
   currentShape: null,
+  redoneLine: null,
   drawingMode: EnumShapes.NONE,
   isDrawing: false,
   strokeColor: DEFAULT_STROKE_COLOR,
@@ -55,7 +61,11 @@ export type DrawingAction =
   | { type: 'boxFrame'; frame: Frame }
   | { type: 'boxLimits'; frame: Frame }
   | { type: 'undo' }
-  | { type: 'redo' };
+  | { type: 'redo' }
+  | { type: 'redoneLineDue' };
+
+/** Time from a redo of a line until the line is current again (its handles show). */
+export const REDO_LINE_DELAY_MS = 100;
 
 const withCurrentCommitted = (state: DrawingState): Shape[] =>
   state.currentShape ? [...state.shapes, state.currentShape] : state.shapes;
@@ -88,6 +98,20 @@ function undoStep(state: DrawingState, list: Shape[]): DrawingState {
 }
 
 export function drawingReducer(state: DrawingState, action: DrawingAction): DrawingState {
+  if (action.type === 'redoneLineDue') {
+    return state.redoneLine
+      ? { ...state, currentShape: state.redoneLine, redoneLine: null }
+      : state;
+  }
+  // Anything else that comes before the delay is over finds the redone line current already,
+  // so that no action can lose it.
+  const settled = state.redoneLine
+    ? { ...state, currentShape: state.redoneLine, redoneLine: null }
+    : state;
+  return step(settled, action);
+}
+
+function step(state: DrawingState, action: Exclude<DrawingAction, { type: 'redoneLineDue' }>) {
   switch (action.type) {
     case 'pickTool': {
       const committed = withCurrentCommitted(state);
@@ -182,7 +206,8 @@ export function drawingReducer(state: DrawingState, action: DrawingAction): Draw
           drawingMode: next.type,
           undoneShapes: rest,
           shapes,
-          currentShape: asLine(next),
+          currentShape: null,
+          redoneLine: asLine(next),
         };
       }
       // The current line went into the list above, so none is left current.
@@ -197,9 +222,9 @@ export function drawingReducer(state: DrawingState, action: DrawingAction): Draw
   }
 }
 
-/** The canvas holds a drawing: a committed shape or a current line. */
+/** The canvas holds a drawing: a committed shape or a current line (or one about to be). */
 export const hasDrawing = (state: DrawingState) =>
-  state.shapes.length > 0 || state.currentShape !== null;
+  state.shapes.length > 0 || state.currentShape !== null || state.redoneLine !== null;
 
 /** Index in `shapes` of the one box that may move and resize, or -1. */
 export function editableBoxIndex(state: DrawingState): number {

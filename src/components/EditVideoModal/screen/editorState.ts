@@ -231,6 +231,7 @@ export function editorReducer(state: EditorState, action: EditorAction): EditorS
     case 'boxLimits':
     case 'undo':
     case 'redo':
+    case 'redoneLineDue':
       return withDrawing(state, drawingReducer(state.drawing, action));
   }
 }

@@ -1,6 +1,7 @@
 import { requestCheckAppVersion, updateSwingAnalysisId } from '@/api/service';
 import { EnumPermissionType } from '@/config/enums';
 import { idleActionContext } from '@/host/testing/idleActionContext';
+import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeDevice } from '@/platform/device/fake';
 import { fakeFiles, files } from '@/platform/files/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
@@ -339,8 +340,13 @@ describe('swing AI hand-off', () => {
     ['A,B', false, 'C,B'],
     [undefined, true, ',C'],
     [undefined, false, 'C,'],
+    ['A,B', 'true', 'A,C'],
+    ['A,B', 1, 'A,C'],
+    ['A,B', 0, 'C,B'],
+    ['A,B', '', 'C,B'],
+    ['A,B', undefined, 'C,B'],
   ])(
-    'KPL with previous ids %s, side view %s, new id C: stored as %s',
+    'KPL with previous ids %s, side view %p, new id C: stored as %s',
     async (previous, isVideoSide, stored) => {
       const h = host('android');
       await h.handlers.requestSwingAi({
@@ -348,7 +354,8 @@ describe('swing AI hand-off', () => {
         info: {
           type: 'KPL',
           veltoId: 4,
-          isVideoSide,
+          // The page's mark as it sends it, whatever its declared type.
+          isVideoSide: isVideoSide as boolean,
           ...(previous ? { analysisId: previous } : {}),
         },
       });
@@ -365,6 +372,21 @@ describe('swing AI hand-off', () => {
       ]);
     },
   );
+
+  it.each([
+    [5, '5'],
+    ['kr', 'kr'],
+    [null, 'en'],
+    ['', ''],
+  ])('iOS: the language %p goes to the analysis as the text %p', async (lang, sent) => {
+    fakeSwingAnalysis.iosAnswer = 'IOS-2';
+    const h = host('ios');
+    await h.handlers.requestSwingAi({
+      action: 'requestSwingAi',
+      info: { videoUrl: 'https://v/2.mp4', userNo: 3, type: 'PRACTICE', lang } as never,
+    });
+    expect(fakeSwingAnalysis.iosCalls).toEqual([expect.objectContaining({ lang: sent })]);
+  });
 
   it('an empty id says so; a failed save sends nothing', async () => {
     const h = host('android');
@@ -386,14 +408,31 @@ describe('swing AI hand-off', () => {
     );
   });
 
-  it('a build without the module ends the request silently', async () => {
-    fakeSwingAnalysis.missing = true;
-    const h = host('ios');
-    await expect(
-      h.handlers.requestSwingAi({ action: 'requestSwingAi', info: REQUEST as never }),
-    ).rejects.toThrow('AISwingAnalyticsModule');
-    expect(h.sent).toEqual([]);
-  });
+  it.each([
+    ['android', 'SwingAnalysisModule'],
+    ['ios', 'AISwingAnalyticsModule'],
+  ] as const)(
+    '%s without %s: each request gets the empty id once, and an error record says why',
+    async (os, module) => {
+      fakeSwingAnalysis.missing = true;
+      fakeAnalytics.reset();
+      const h = host(os);
+      await h.handlers.requestSwingAi({ action: 'requestSwingAi', info: REQUEST as never });
+      await h.handlers.requestSwingAi({ action: 'requestSwingAi', info: REQUEST as never });
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(h.sent).toEqual([
+        { action: 'ON_FINISH_AI_ANALYSIS', success: false },
+        { action: 'ON_FINISH_AI_ANALYSIS', success: false },
+      ]);
+      expect(updateSwingAnalysisId).not.toHaveBeenCalled();
+      const records = fakeAnalytics.recorded.errorDocuments;
+      expect(records).toHaveLength(2);
+      expect(records[0]).toMatchObject({
+        swingAnalysisFailed: `${module} is not available`,
+        os,
+      });
+    },
+  );
 });
 
 describe('serverMaintenance', () => {

@@ -7,6 +7,8 @@
  *   AsyncFunction takePicture(view, options: PictureOptions / TakePictureOptions) -> record
  *   AsyncFunction record(view, options: RecordingOptions / CameraRecordingOptions) -> record?
  *   AsyncFunction stopRecording(view)
+ *   AsyncFunction getAvailablePictureSizes(view) -> [String] (Android: the JPEG output sizes of
+ *     the camera's stream configuration map, ExpoCameraView.kt, each Size.toString() "WxH")
  * and the props' enumerations (records/CameraRecords.kt, ios/Current/CameraEnums.swift,
  * ios/Current/CameraRecordingOptions.swift): facing "front" | "back"; flashMode "off" | "on" |
  * "auto" | "screen"; mode "picture" | "video"; ratio "4:3" | "16:9" | "1:1"; videoQuality
@@ -21,9 +23,14 @@ import type { NativeStandIn } from '../../testing/nativeStandIn';
 import type { CameraViewHandle } from '../types';
 
 const mockViewProps: Record<string, unknown>[] = [];
-const mockHolder: { view: NativeStandIn | null; nextRecording: unknown } = {
+const mockHolder: {
+  view: NativeStandIn | null;
+  nextRecording: unknown;
+  pictureSizes: string[];
+} = {
   view: null,
   nextRecording: { uri: 'file:///data/cache/Camera/rec.mp4' },
+  pictureSizes: [],
 };
 
 const ENUMS: Record<string, readonly string[]> = {
@@ -70,6 +77,10 @@ jest.mock('expo-modules-core', () => {
           },
           record: { args: ['map'], run: () => Promise.resolve(mockHolder.nextRecording) },
           stopRecording: { args: [], run: () => Promise.resolve() },
+          getAvailablePictureSizes: {
+            args: [],
+            run: () => Promise.resolve(mockHolder.pictureSizes),
+          },
         }),
       [],
     );
@@ -100,6 +111,7 @@ beforeEach(() => {
   mockViewProps.length = 0;
   mockHolder.view = null;
   mockHolder.nextRecording = { uri: 'file:///data/cache/Camera/rec.mp4' };
+  mockHolder.pictureSizes = [];
 });
 
 const lastProps = () => mockViewProps[mockViewProps.length - 1]!;
@@ -137,7 +149,27 @@ it('takes a picture at the asked quality without the shutter sound', async () =>
     height: 720,
   });
   expect(nativeView().argsOf('takePicture')).toEqual([[{ quality: 0.8, shutterSound: false }]]);
-  await expect(ref.current!.supportedRatios()).resolves.toEqual(['4:3', '16:9', '1:1']);
+});
+
+it.each([
+  [
+    ['4032x3024', '1920x1080', '1080x1080'],
+    ['4:3', '16:9', '1:1'],
+  ],
+  [['1920x1080', '1280x720'], ['16:9']],
+  [
+    ['720x1280', '3000x3000'],
+    ['16:9', '1:1'],
+  ],
+  [['1600x1200', '2592x1944'], ['4:3']],
+  [['1000x700', 'bad'], []],
+  [[], []],
+])("the device's picture sizes %j offer the ratios %j", async (sizes, ratios) => {
+  mockHolder.pictureSizes = sizes;
+  const ref = createRef<CameraViewHandle>();
+  render(<CameraView ref={ref} facing="back" flash="off" ratio="4:3" mode="picture" />);
+  await expect(ref.current!.supportedRatios()).resolves.toEqual(ratios);
+  expect(nativeView().argsOf('getAvailablePictureSizes')).toEqual([[]]);
 });
 
 it('records unmirrored up to the maximum, stops on demand, and fails when nothing came', async () => {
