@@ -95,8 +95,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: true,
     infoPlist: {
-      // Remote notifications wake the app for the push service's messages.
-      UIBackgroundModes: ['remote-notification'],
       NSCameraUsageDescription:
         'Change your profile image, attach a photo when writing a post, and take a photo',
       NSLocationWhenInUseUsageDescription: 'Used to search for nearby shops',
@@ -150,6 +148,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-video',
     './plugins/withMainComponentName',
     './plugins/withInstalledAppQueries',
+    // The push entitlement and the background mode that wakes the app for its messages.
+    './plugins/withRemoteNotifications',
     [
       'react-native-permissions',
       {
