@@ -100,6 +100,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSLocationWhenInUseUsageDescription: 'Used to search for nearby shops',
       NSMicrophoneUsageDescription: 'Used to record the sound of your swing videos',
       NSPhotoLibraryUsageDescription: 'Used to attach file and save',
+      // Asked before Facebook sign-in: without it Facebook's SDK signs in with Limited Login.
+      NSUserTrackingUsageDescription:
+        'Lets Facebook sign you in with your full account; nothing is used for advertising',
       LSApplicationQueriesSchemes: QUERIED_URL_SCHEMES,
     },
     bundleIdentifier: env('IOS_BUNDLE_ID') || 'com.quorvex.global',

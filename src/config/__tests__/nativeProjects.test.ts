@@ -128,6 +128,8 @@ const IOS_USAGE_DESCRIPTIONS = [
   'NSLocationWhenInUseUsageDescription',
   'NSMicrophoneUsageDescription',
   'NSPhotoLibraryUsageDescription',
+  // The tracking question before Facebook sign-in is refused by iOS without its text.
+  'NSUserTrackingUsageDescription',
 ];
 
 test.each([
