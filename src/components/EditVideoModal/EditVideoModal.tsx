@@ -4,7 +4,7 @@
  * lives in plain modules beside it (model/, export/, playback/, screen/editorState.ts), and its
  * effects in hooks there; this screen puts the pieces together.
  */
-import { useMemo, useReducer, useRef, useState } from 'react';
+import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { SlideInRight } from 'react-native-reanimated';
@@ -51,6 +51,8 @@ export interface EditVideoModalProps {
   onOpenFeed: (feedNo: string) => void;
   /** Where a refused gallery permission opens the media alert (the home screen's). */
   alertHost: PermissionAlertHost;
+  /** The host's permission alert, when it is presented from the editor's own modal (iOS). */
+  alert?: ReactNode;
 }
 
 const TABLET_CANVAS_WIDTH = 800;
@@ -62,6 +64,7 @@ export function EditVideoModal({
   onPostNewFeed,
   onOpenFeed,
   alertHost,
+  alert,
 }: EditVideoModalProps) {
   const { wifiEnable } = useHomeContext();
   const insets = useSafeAreaInsets();
@@ -207,6 +210,7 @@ export function EditVideoModal({
           />
         </Animated.View>
       </GestureHandlerRootView>
+      {alert}
     </Modal>
   );
 }
