@@ -1,4 +1,4 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
 import type { ImageEditorService } from './types';
@@ -8,9 +8,17 @@ const CANCELLED = 'E_PICKER_CANCELLED';
 
 export const imageEditor = {
   async pixelSize(uri) {
-    // No action: the result is the picture as it is, with its pixel size.
-    const image = await manipulateAsync(uri, []);
-    return { width: image.width, height: image.height };
+    // Rendered with no action and never saved: `manipulateAsync` would write a full-size JPEG
+    // into the caches on every call just to tell the size.
+    const context = ImageManipulator.manipulate(uri);
+    try {
+      const image = await context.renderAsync();
+      const size = { width: image.width, height: image.height };
+      image.release();
+      return size;
+    } finally {
+      context.release();
+    }
   },
   async crop(uri, rect) {
     const crop = { originX: rect.x, originY: rect.y, width: rect.width, height: rect.height };
