@@ -95,13 +95,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: true,
     infoPlist: {
-      // Remote notifications wake the app for the push service's messages.
-      UIBackgroundModes: ['remote-notification'],
       NSCameraUsageDescription:
         'Change your profile image, attach a photo when writing a post, and take a photo',
       NSLocationWhenInUseUsageDescription: 'Used to search for nearby shops',
       NSMicrophoneUsageDescription: 'Used to record the sound of your swing videos',
       NSPhotoLibraryUsageDescription: 'Used to attach file and save',
+      // Asked before Facebook sign-in: without it Facebook's SDK signs in with Limited Login.
+      NSUserTrackingUsageDescription:
+        'Lets Facebook sign you in with your full account; nothing is used for advertising',
       LSApplicationQueriesSchemes: QUERIED_URL_SCHEMES,
     },
     bundleIdentifier: env('IOS_BUNDLE_ID') || 'com.quorvex.global',
@@ -150,6 +151,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-video',
     './plugins/withMainComponentName',
     './plugins/withInstalledAppQueries',
+    // The push entitlement and the background mode that wakes the app for its messages.
+    './plugins/withRemoteNotifications',
     [
       'react-native-permissions',
       {

@@ -362,6 +362,22 @@ describe('read permission refused', () => {
   });
 });
 
+describe('read permission refused on iOS', () => {
+  // iOS presents a modal only from the screen presented last: the alert must come from the
+  // picker, not beside it.
+  it('the media alert shows over the picker, and its settings button opens the settings', async () => {
+    const { sim } = await suite.openReady({ os: 'ios', ...withMedia(['media']) });
+    await sendAction(homePage(sim), 'pickMobileFile', {});
+    await app(sim).getByTestId('media-picker').waitFor();
+    await app(sim).getByTestId('permission-alert-content').waitFor();
+    expect(await sim.osLog('modalNotPresented')).toEqual([]);
+    await app(sim).getByTestId('permission-alert-go-setting').click();
+    await app(sim).getByTestId('permission-alert').waitFor({ state: 'detached' });
+    await app(sim).getByTestId('media-picker').waitFor();
+    await sim.waitForOsLog('openURL', (e) => e.detail === 'app-settings:');
+  });
+});
+
 describe('avatar on iOS', () => {
   it('accepts IMG_1.JPG, refuses IMG_2.png, uploads the avatar and reports it', async () => {
     const { sim } = await suite.openReady({ os: 'ios', ...withMedia() });

@@ -80,6 +80,22 @@ describe('share sheet', () => {
     );
   });
 
+  it.each(['ios', 'android'] as const)(
+    'an Instagram share that went through on %s closes the sheet and logs its event',
+    async (os) => {
+      await suite.stack().fixture().installedApps({ instagram: true }).apply();
+      const { sim, web } = await suite.openReady({ os });
+      await web.getByTestId('share-link-send').click();
+      expect(await offered(sim)).toEqual(['copy', 'instagram', 'facebook']);
+      await sim.appFrame().getByTestId('share-instagram').click();
+      expect((await sim.waitForOsLog('share.instagram')).detail).toMatch(/→ completed$/);
+      await sim.appFrame().getByTestId('share-modal').waitFor({ state: 'detached' });
+      await waitFor('the Instagram event', async () =>
+        (await shareEvents()).some((e) => e.name === 'share_modal_instagram') ? true : undefined,
+      );
+    },
+  );
+
   it('LINE installed while the app runs shows only after a new start, and gets the whole link', async () => {
     const { sim, web } = await suite.openReady({ os: 'ios' });
     await web.getByTestId('share-link-send').click();

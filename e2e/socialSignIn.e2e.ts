@@ -162,6 +162,33 @@ describe('Facebook, WeChat, LINE', () => {
     expect(await sim.page.getByTestId('system-alert').count()).toBe(0);
   });
 
+  // iOS asks about tracking before Facebook's login; the SDK gives a classic login (Graph API)
+  // only when it is allowed, else a Limited Login whose token carries the profile.
+  it.each([
+    ['not allowed', false, /^eyJ/],
+    ['allowed', true, /^EAAsim/],
+  ] as const)(
+    'iOS: Facebook sign-in completes with tracking %s',
+    async (_name, allow, tokenShape) => {
+      const fiona = A.facebook[0]!;
+      const { sim, web } = await suite.openReady({ os: 'ios' });
+      await web.getByTestId('sns-login-facebook').click();
+      const prompt = sim.systemDialog('permission');
+      await prompt.waitFor();
+      expect(await prompt.getAttribute('data-permission')).toBe('tracking');
+      await sim.answerSystemDialog('permission', allow);
+      await sheet(sim).waitFor();
+      await expect(sim.page.getByTestId('provider-sheet-tracking').inputValue()).resolves.toBe(
+        allow ? 'allowed' : 'notAllowed',
+      );
+      await sim.page.getByTestId(`provider-sheet-account-${fiona.id}`).click();
+      const [message] = await waitForAction(web, 'loginSNS');
+      expect(message).toMatchObject({ type: 'facebook', snsId: fiona.id, email: fiona.email });
+      expect(String(message!.accessToken)).toMatch(tokenShape);
+      await overlayDown(sim);
+    },
+  );
+
   it('WeChat not installed: the install prompt; OK opens the store page', async () => {
     const { sim, web } = await suite.openReady({ os: 'android' });
     await web.getByTestId('sns-login-wechat').click();
@@ -264,6 +291,8 @@ describe('completions', () => {
       });
       const { sim, web } = await suite.openReady({ os: 'ios' });
       await web.getByTestId(`sns-connect-${provider}`).click();
+      // Facebook's login on iOS is preceded by the tracking prompt.
+      if (provider === 'facebook') await sim.answerSystemDialog('permission', false);
       const [message] = await waitForAction(web, 'snsConnected');
       expect(message).toEqual({ action: 'snsConnected', type: provider });
       expect(await web.getByTestId('sns-last-connect').innerText()).toBe(provider);

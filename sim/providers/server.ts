@@ -58,6 +58,7 @@ const ISSUER = {
   google: 'https://accounts.google.com',
   apple: 'https://appleid.apple.com',
   line: 'https://access.line.me',
+  facebook: 'https://www.facebook.com',
 } as const;
 
 const MAX_KEPT = 500;
@@ -147,6 +148,23 @@ export async function startProviders(opts: ProviderStackOptions): Promise<Runnin
         };
       }
       case 'facebook': {
+        // iOS's Limited Login (asked for, or the SDK's own choice when the user has not allowed
+        // tracking): an OpenID Connect token with the profile's claims, and no access token,
+        // so the Graph API has nothing to answer.
+        if (ask.loginTracking === 'limited' || ask.trackingAllowed === false) {
+          const nonce = text(ask.nonce);
+          const authenticationToken = await sign(
+            {
+              sub: account.id,
+              name: account.name,
+              ...email,
+              ...(nonce ? { nonce } : {}),
+            },
+            ISSUER.facebook,
+            'sim',
+          );
+          return { authenticationToken };
+        }
         const accessToken = opaque('EAAsim');
         facebookTokens.set(accessToken, account);
         return { accessToken, userID: account.id };

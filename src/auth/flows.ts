@@ -12,10 +12,11 @@ import { googleSignIn } from '@/platform/googleSignIn';
 import { lineLogin } from '@/platform/lineLogin';
 import { linking } from '@/platform/linking';
 import { randomUuid } from '@/platform/randomUuid';
+import { trackingConsent } from '@/platform/trackingConsent';
 import { wechat } from '@/platform/wechat';
 import { isRecord } from '@/utils/guards';
 
-import { decodeIdentityToken } from './jwt';
+import { decodeFacebookToken, decodeIdentityToken } from './jwt';
 import { exchangeWeChatCode, getFacebookUserInfo, getUserLINEDetail } from './profiles';
 import {
   appleAndroidRequest,
@@ -182,12 +183,34 @@ export function createSocialSignIn(host: SignInHost): SocialSignIn {
     overlay(true);
     try {
       facebookLogin.setLoginBehavior('native_with_fallback');
-      const result = await facebookLogin.logInWithPermissions(['public_profile', 'email']);
+      // iOS's SDK gives a classic login only to a user who allows tracking, so the app asks
+      // first; without it the login is a Limited one, whose token carries the profile.
+      const tracked =
+        host.os !== 'ios' || (await trackingConsent.requestTrackingPermissionsAsync()).granted;
+      const nonce = tracked ? undefined : randomUuid();
+      const result = await facebookLogin.logInWithPermissions(
+        ['public_profile', 'email'],
+        host.os === 'ios' ? (tracked ? 'enabled' : 'limited') : undefined,
+        nonce,
+      );
       if (result.isCancelled) return;
       const token = await facebookLogin.getCurrentAccessToken();
-      if (!token) return;
-      const profile = await getFacebookUserInfo(token.accessToken);
-      await complete(facebookRequest(token, profile), isConnectMode);
+      if (token) {
+        const profile = await getFacebookUserInfo(token.accessToken);
+        await complete(facebookRequest(token, profile), isConnectMode);
+        return;
+      }
+      // No access token: a Limited Login (asked for, or the SDK's own when tracking was
+      // refused after all). Its token is only taken for the nonce this login sent.
+      const limited = await facebookLogin.getAuthenticationToken();
+      if (!limited) return;
+      const claims = decodeFacebookToken(limited.authenticationToken);
+      if (!claims.sub || (nonce !== undefined && claims.nonce !== nonce)) return;
+      const profile = { id: claims.sub, name: claims.name, email: claims.email };
+      await complete(
+        facebookRequest({ userID: claims.sub, accessToken: limited.authenticationToken }, profile),
+        isConnectMode,
+      );
     } catch {
       // A failed login or look-up ends quietly.
     } finally {

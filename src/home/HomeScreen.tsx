@@ -1,4 +1,12 @@
-import { useCallback, useMemo, useReducer, useRef, useState, type ComponentType } from 'react';
+import {
+  useCallback,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -22,6 +30,7 @@ import {
   usePushNotifications,
 } from '@/notifications';
 import { device } from '@/platform/device';
+import type { OperatingSystem } from '@/platform/device/types';
 import { WebView } from '@/platform/webView';
 import type { WebViewHandle } from '@/platform/webView/types';
 import { Color } from '@/utils/colors';
@@ -53,25 +62,40 @@ const featureScreens = features.flatMap((feature): FeatureScreen[] =>
 const underAlerts = featureScreens.filter((screen) => !screen.aboveAlerts);
 const overAlerts = featureScreens.filter((screen) => screen.aboveAlerts);
 
-type AnyMount = ComponentType<{ request: unknown; host: ScreenHost }>;
+type AnyMount = ComponentType<{ request: unknown; host: ScreenHost; alert?: ReactNode }>;
 
 /** The screens of `list` that are open, in the list's order (wherever that is drawing order). */
 function OpenFeatureScreens({
   list,
   open,
   hosts,
+  alertIn,
 }: {
   list: readonly FeatureScreen[];
   open: OpenScreens;
   hosts: ReadonlyMap<ScreenName, ScreenHost>;
+  /** The screen that draws the permission alert inside its own modal, and the alert. */
+  alertIn?: { screen: ScreenName; alert: ReactNode } | null;
 }) {
   return list.map((screen) => {
     const request = open[screen.name];
     const host = hosts.get(screen.name);
     if (request === undefined || !host) return null;
     const Mount = screen.Mount as AnyMount;
-    return <Mount key={screen.name} request={request} host={host} />;
+    const alert = alertIn?.screen === screen.name ? alertIn.alert : undefined;
+    return <Mount key={screen.name} request={request} host={host} alert={alert} />;
   });
+}
+
+/**
+ * iOS presents a modal from the screen presented last, so a modal beside an open picker or
+ * editor never shows: there the alert goes inside the last open screen that presents it.
+ * Android draws modals in mounting order, and the alert stays beside the screens.
+ */
+function alertPresenter(os: OperatingSystem, open: OpenScreens): ScreenName | null {
+  if (os !== 'ios') return null;
+  const presenters = underAlerts.filter((s) => s.presentsAlerts && open[s.name] !== undefined);
+  return presenters.at(-1)?.name ?? null;
 }
 
 /** The web application, full-screen, and everything native it asks for. */
@@ -115,6 +139,20 @@ export function HomeScreen() {
     ];
     return new Map(featureScreens.map((screen) => hostOf(screen.name)));
   }, [sendDataToWeb, handleUrl]);
+  // The permission alert stays drawn after its close until it has zoomed out.
+  const alertPresence = useAlertPresence(state.alertPermissionType);
+  const permissionAlert = alertPresence.drawn !== EnumPermissionType.NONE && (
+    <AlertPermissionModal
+      os={device.os}
+      isVisible={state.alertPermissionType !== EnumPermissionType.NONE}
+      type={alertPresence.drawn}
+      closeModal={() =>
+        dispatch({ type: 'permissionAlertChanged', alertType: EnumPermissionType.NONE })
+      }
+      onHidden={alertPresence.onHidden}
+    />
+  );
+  const alertScreen = alertPresenter(device.os, state.screens);
   const push = usePushNotifications({
     os: device.os,
     sendDataToWeb,
@@ -169,8 +207,6 @@ export function HomeScreen() {
   );
 
   const overlays = useWhenSettled(gateOpen, state.isLoadEndWebView);
-  // The permission alert stays drawn after its close until it has zoomed out.
-  const permissionAlert = useAlertPresence(state.alertPermissionType);
 
   // The same element until its own inputs change: showing the page (or any other change of the
   // screen's state) does not render the web view again.
@@ -223,20 +259,15 @@ export function HomeScreen() {
             }}
           />
         )}
-        <OpenFeatureScreens list={underAlerts} open={state.screens} hosts={screenHosts} />
+        <OpenFeatureScreens
+          list={underAlerts}
+          open={state.screens}
+          hosts={screenHosts}
+          alertIn={alertScreen ? { screen: alertScreen, alert: permissionAlert } : null}
+        />
         {/* Mounted when asked for, so that it lies above a screen that is already open (the
             picker, the editor) wherever a modal's place is its mounting order. */}
-        {permissionAlert.drawn !== EnumPermissionType.NONE && (
-          <AlertPermissionModal
-            os={device.os}
-            isVisible={state.alertPermissionType !== EnumPermissionType.NONE}
-            type={permissionAlert.drawn}
-            closeModal={() =>
-              dispatch({ type: 'permissionAlertChanged', alertType: EnumPermissionType.NONE })
-            }
-            onHidden={permissionAlert.onHidden}
-          />
-        )}
+        {!alertScreen && permissionAlert}
         {/* Wanted before the idle moment (a tapped notification at start-up): mounted at once. */}
         {(overlays || state.isVisibleInApp) && (
           <ModalInAppBrowser

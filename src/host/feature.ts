@@ -11,6 +11,11 @@ export type FeatureScreen = {
     Mount: ComponentType<ScreenMountProps<K>>;
     /** Drawn above the in-app browser and the permission alert (mount order is drawing order). */
     aboveAlerts?: boolean;
+    /**
+     * Draws the permission alert inside its own modal while it is open, on iOS, which presents
+     * a modal only from the screen presented last (one beside it never shows).
+     */
+    presentsAlerts?: boolean;
   };
 }[ScreenName];
 

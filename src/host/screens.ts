@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { HomeContextValue } from './HomeContext';
 import type { EditVideoRequest, WebMessage } from './messages';
 import type { PermissionAlertHost } from './permissionAlerts';
@@ -40,4 +42,6 @@ export interface ScreenHost {
 export interface ScreenMountProps<K extends ScreenName> {
   request: HostScreens[K];
   host: ScreenHost;
+  /** The permission alert, for a screen that presents it inside its own modal (iOS). */
+  alert?: ReactNode;
 }

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { AppModal } from '@/components/AppModal';
 import { LoadingIcon } from '@/components/LoadingIcon';
 import { useHomeContext } from '@/host';
@@ -23,6 +25,8 @@ export interface MediaPickerModalProps {
   onPostNewFeed: (record: FeedUploadRecord) => void;
   /** Photo and video access is missing: the host shows its permission alert for media. */
   onPermissionAlert: () => void;
+  /** The host's permission alert, when it is presented from the picker's own modal (iOS). */
+  alert?: ReactNode;
 }
 
 /** The phone's photo library in a grid of three, with albums, the camera and Next. */
@@ -32,6 +36,7 @@ export function MediaPickerModal({
   onUploadAvtCompleted,
   onPostNewFeed,
   onPermissionAlert,
+  alert,
 }: MediaPickerModalProps) {
   const { isUpdateAvt } = useHomeContext();
   const { O_WIDTH } = useOrientationInfo();
@@ -123,6 +128,7 @@ export function MediaPickerModal({
           onDone={onDone}
         />
       )}
+      {alert}
     </AppModal>
   );
 }

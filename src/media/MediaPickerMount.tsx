@@ -7,7 +7,7 @@ import { mobileFileInfoMessage, uploadAvatarInfoMessage } from './pageMessages';
 import type { AvatarRecord, FeedUploadRecord } from './types';
 
 /** The media picker as the host opens it: its results go to the page. */
-export function MediaPickerMount({ host }: ScreenMountProps<'mediaPicker'>) {
+export function MediaPickerMount({ host, alert }: ScreenMountProps<'mediaPicker'>) {
   const { sendDataToWeb, alerts } = host;
   const onPostNewFeed = useCallback(
     (record: FeedUploadRecord) => sendDataToWeb(mobileFileInfoMessage(record)),
@@ -25,6 +25,7 @@ export function MediaPickerMount({ host }: ScreenMountProps<'mediaPicker'>) {
       onPostNewFeed={onPostNewFeed}
       onUploadAvtCompleted={onUploadAvtCompleted}
       onPermissionAlert={onPermissionAlert}
+      alert={alert}
     />
   );
 }

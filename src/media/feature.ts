@@ -7,6 +7,7 @@ export const mediaFeature = {
   handlers: createMediaHandlers,
   screen: {
     name: 'mediaPicker',
+    presentsAlerts: true,
     // A chunk of its own in the browser, loaded the first time the page opens it.
     Mount: lazyScreen(async () => (await import('./MediaPickerMount')).MediaPickerMount),
   },

@@ -25,8 +25,9 @@ export async function multiUpload(
   try {
     const data = await multiUploadFile(items);
     if (isUploadStored(data.status)) onPostNewFeed({ listMedia: data.entities });
-    for (const item of items) {
-      const file = shownFile(item);
+    // The shown file (crop, trim) and the copy it was made from (iOS: the full-size copy of
+    // the library asset), where they are the app's own.
+    for (const file of new Set(items.flatMap((item) => [shownFile(item), item.uri]))) {
       if (file.includes(files.cachesDirectory)) void files.remove(file).catch(() => undefined);
     }
   } catch (error) {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { logErrors } from '@/analytics';
 import type { OperatingSystem } from '@/platform/device/types';
 import { push } from '@/platform/push';
 
@@ -35,8 +36,20 @@ export function Notification({
   useEffect(() => {
     let cancelled = false;
     (async () => {
+      if (os === 'ios') {
+        try {
+          await push.registerDeviceForRemoteMessages();
+        } catch (error) {
+          // iOS refused the registration (no push entitlement, no network for the push
+          // service): no token can follow, and the record says why.
+          logErrors({
+            error: error instanceof Error ? error.message : String(error),
+            pushRegistration: 'failed',
+          });
+          return;
+        }
+      }
       try {
-        if (os === 'ios') await push.registerDeviceForRemoteMessages();
         const token = await push.getToken();
         if (!cancelled && token) callbacks.current.onGetFCMToken(token);
       } catch {

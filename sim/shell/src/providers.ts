@@ -144,10 +144,11 @@ export class SocialProviders {
     ]);
     const accounts = accountsOf(accountsRecord, provider);
     const standing = answers?.[provider];
-    const choice: SocialStandingAnswer = standing
-      ? standing
+    const asked = standing
+      ? { choice: standing, ask: request.ask }
       : await this.ask(provider, request.ask, accounts);
-    const answer = await this.answer(provider, request.ask, accounts, choice);
+    const choice = asked.choice;
+    const answer = await this.answer(provider, asked.ask, accounts, choice);
     this.log({ kind: 'signIn', detail: `${provider}: ${describe(choice, accounts)}` });
     return answer;
   }
@@ -181,10 +182,22 @@ export class SocialProviders {
     provider: SimSocialProvider,
     ask: Record<string, unknown>,
     accounts: readonly SocialAccount[],
-  ): Promise<SocialStandingAnswer> {
+  ): Promise<{ choice: SocialStandingAnswer; ask: Record<string, unknown> }> {
     this.closeSheet();
     return new Promise((resolve) => {
       const variants = SOCIAL_VARIANTS[provider];
+      // iOS's Facebook SDK reads the tracking answer itself; the sheet starts from the phone's
+      // and lets the tester change it (not allowed: the SDK gives a Limited Login).
+      const tracking =
+        typeof ask.trackingAllowed === 'boolean'
+          ? h(
+              'select',
+              { 'data-testid': 'provider-sheet-tracking' },
+              h('option', { value: 'allowed' }, 'Tracking allowed'),
+              h('option', { value: 'notAllowed' }, 'Tracking not allowed'),
+            )
+          : null;
+      if (tracking) tracking.value = ask.trackingAllowed ? 'allowed' : 'notAllowed';
       const variant = h(
         'select',
         { 'data-testid': 'provider-sheet-variant' },
@@ -194,7 +207,10 @@ export class SocialProviders {
       const finishWith = (choice: SocialStandingAnswer) => {
         el.remove();
         this.sheet = null;
-        resolve(choice);
+        resolve({
+          choice,
+          ask: tracking ? { ...ask, trackingAllowed: tracking.value === 'allowed' } : ask,
+        });
       };
       const asked = Object.entries(ask)
         .map(([k, v]) => `${k}: ${Array.isArray(v) ? v.join(' ') : String(v)}`)
@@ -210,6 +226,7 @@ export class SocialProviders {
             ? h('p', { class: 'provider-ask', 'data-testid': 'provider-sheet-ask' }, asked)
             : null,
           variants.length ? h('label', {}, 'Answer ', variant) : null,
+          tracking ? h('label', {}, 'App tracking ', tracking) : null,
           ...accounts.map((a) => {
             const b = h(
               'button',

@@ -102,6 +102,7 @@ const PERMISSION_LABELS: Record<SimPermissionKey, string> = {
   notification: 'Notification',
   readMediaImages: 'READ_MEDIA_IMAGES',
   readMediaVideo: 'READ_MEDIA_VIDEO',
+  tracking: 'Tracking (iOS App Tracking Transparency)',
 };
 
 const STATES: SimPermissionState[] = ['granted', 'limited', 'denied', 'blocked', 'unavailable'];
@@ -304,9 +305,11 @@ export class PushPanel {
     }
     if (dialog) {
       const isPermission = dialog.kind === 'permission';
-      const text = isPermission
-        ? `Allow QUORVEX Global to use ${PERMISSION_LABELS[dialog.key].toLowerCase()}?`
-        : 'For a better experience, turn on device location, which uses Google’s location service.';
+      const text = !isPermission
+        ? 'For a better experience, turn on device location, which uses Google’s location service.'
+        : dialog.key === 'tracking'
+          ? 'Allow “QUORVEX Global” to track your activity across other companies’ apps and websites?'
+          : `Allow QUORVEX Global to use ${PERMISSION_LABELS[dialog.key].toLowerCase()}?`;
       const yes = h(
         'button',
         { 'data-testid': isPermission ? 'system-permission-allow' : 'system-location-ok' },
@@ -315,7 +318,11 @@ export class PushPanel {
       const no = h(
         'button',
         { 'data-testid': isPermission ? 'system-permission-deny' : 'system-location-refuse' },
-        isPermission ? "Don't allow" : 'No, thanks',
+        isPermission && dialog.key === 'tracking'
+          ? 'Ask App Not to Track'
+          : isPermission
+            ? "Don't allow"
+            : 'No, thanks',
       );
       yes.addEventListener('click', () => this.phone.answerSystemDialog(true));
       no.addEventListener('click', () => this.phone.answerSystemDialog(false));

@@ -1,10 +1,12 @@
 // The browser build's own modules in place of libraries' (metro/resolveWeb.js): react-native-web's
-// `Animated` with its list components made on use, and axios' fetch adapter loaded on use.
+// `Animated` with its list components made on use, its `Modal` presented as the simulated phone
+// presents it, and axios' fetch adapter loaded on use.
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../../..');
 const SHIM = path.join(ROOT, 'metro', 'webAnimated.js');
 const FETCH_ON_USE = path.join(ROOT, 'metro', 'axiosFetchOnUse.js');
+const WEB_MODAL = path.join(ROOT, 'metro', 'webModal.js');
 const COMPONENTS = 'react-native-web/dist/vendor/react-native/Animated/components';
 
 describe('the bundler’s resolver', () => {
@@ -19,6 +21,7 @@ describe('the bundler’s resolver', () => {
   });
   const APP_FILE = path.join(ROOT, 'src', 'app', 'App.tsx');
   const RNW_ANIMATED = 'react-native-web/dist/exports/Animated';
+  const RNW_MODAL = 'react-native-web/dist/exports/Modal';
   const AXIOS_ADAPTERS = path.join(ROOT, 'node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
   const AXIOS_FETCH = path.join(ROOT, 'node_modules', 'axios', 'lib', 'core', 'Axios.js');
 
@@ -26,6 +29,9 @@ describe('the bundler’s resolver', () => {
     ['web', 'the app', RNW_ANIMATED, APP_FILE, { type: 'sourceFile', filePath: SHIM }],
     ['android', 'the app', RNW_ANIMATED, APP_FILE, { upstream: RNW_ANIMATED, platform: 'android' }],
     ['web', 'the shim itself', RNW_ANIMATED, SHIM, { upstream: RNW_ANIMATED, platform: 'web' }],
+    ['web', 'the app', RNW_MODAL, APP_FILE, { type: 'sourceFile', filePath: WEB_MODAL }],
+    ['web', 'the Modal itself', RNW_MODAL, WEB_MODAL, { upstream: RNW_MODAL, platform: 'web' }],
+    ['ios', 'the app', RNW_MODAL, APP_FILE, { upstream: RNW_MODAL, platform: 'ios' }],
     [
       'web',
       'the app',

@@ -11,6 +11,7 @@ import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLineLogin } from '@/platform/lineLogin/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeRandomUuid } from '@/platform/randomUuid/fake';
+import { fakeTrackingConsent } from '@/platform/trackingConsent/fake';
 import { fakeWeChat } from '@/platform/wechat/fake';
 
 import { DEFAULT_SOCIAL_ACCOUNTS, SOCIAL_RECORD } from '../../../sim/providers/accounts';
@@ -76,6 +77,7 @@ beforeEach(() => {
     fakeLineLogin,
     fakeLinking,
     fakeRandomUuid,
+    fakeTrackingConsent,
     fakeWeChat,
   ]) {
     fake.reset();
@@ -324,6 +326,72 @@ describe('Facebook', () => {
       snsId: A.facebook[0]!.id,
       email: A.facebook[0]!.email,
     });
+  });
+
+  // iOS: the SDK gives a classic login (access token, Graph API) only when the user allows
+  // tracking; otherwise a Limited Login, whose authentication token carries the profile.
+  it.each([
+    ['allows tracking', 'granted', true, 'enabled'],
+    ['refuses tracking', 'denied', false, 'limited'],
+  ] as const)(
+    'iOS: a user who %s is asked first, and signs in',
+    async (_name, answer, trackingAllowed, tracking) => {
+      const fiona = A.facebook[0]!;
+      fakeTrackingConsent.answer = answer;
+      fakeFacebookLogin.trackingAllowed = trackingAllowed;
+      fakeFacebookLogin.next = { isCancelled: false };
+      const nonce = '00000000-0000-4000-8000-000000000001';
+      const r = await stacks.providers.authorize({
+        provider: 'facebook',
+        account: fiona,
+        ask: { loginTracking: tracking, trackingAllowed, nonce },
+      });
+      if (typeof r.accessToken === 'string') {
+        fakeFacebookLogin.tokenAfterLogin = {
+          accessToken: r.accessToken,
+          userID: String(r.userID),
+        };
+      }
+      if (typeof r.authenticationToken === 'string') {
+        fakeFacebookLogin.authenticationTokenAfterLogin = r.authenticationToken;
+      }
+      const { flows, seen } = host('ios');
+      await flows.loginFb();
+      expect(fakeTrackingConsent.requests).toBe(1);
+      expect(fakeFacebookLogin.tracking).toBe(tracking);
+      expect(seen.page).toHaveLength(1);
+      expect(seen.page[0]).toMatchObject({
+        action: 'loginSNS',
+        type: 'facebook',
+        snsId: fiona.id,
+        email: fiona.email,
+        accessToken: r.accessToken ?? r.authenticationToken,
+      });
+      overlayEndsOff(seen);
+    },
+  );
+
+  it('iOS: a Limited Login token for another nonce ends quietly', async () => {
+    fakeFacebookLogin.next = { isCancelled: false };
+    const r = await stacks.providers.authorize({
+      provider: 'facebook',
+      account: A.facebook[0]!,
+      ask: { loginTracking: 'limited', nonce: 'someone-else' },
+    });
+    fakeFacebookLogin.authenticationTokenAfterLogin = String(r.authenticationToken);
+    const { flows, seen } = host('ios');
+    await flows.loginFb();
+    expect(seen.page).toEqual([]);
+    expect(logins()).toEqual([]);
+    overlayEndsOff(seen);
+  });
+
+  it('Android asks nothing about tracking and logs in classically', async () => {
+    fakeFacebookLogin.next = { isCancelled: false };
+    const { flows } = host('android');
+    await flows.loginFb();
+    expect(fakeTrackingConsent.requests).toBe(0);
+    expect(fakeFacebookLogin.tracking).toBeUndefined();
   });
 
   it('cancel: nothing to the service or the page, overlay off', async () => {

@@ -4,7 +4,7 @@
  * lives in plain modules beside it (model/, export/, playback/, screen/editorState.ts), and its
  * effects in hooks there; this screen puts the pieces together.
  */
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -61,6 +61,8 @@ export interface EditVideoModalProps {
   onOpenFeed: (feedNo: string) => void;
   /** Where a refused gallery permission opens the media alert (the home screen's). */
   alertHost: PermissionAlertHost;
+  /** The host's permission alert, when it is presented from the editor's own modal (iOS). */
+  alert?: ReactNode;
 }
 
 export function EditVideoModal({
@@ -70,6 +72,7 @@ export function EditVideoModal({
   onPostNewFeed,
   onOpenFeed,
   alertHost,
+  alert,
 }: EditVideoModalProps) {
   const { wifiEnable } = useHomeContext();
   const insets = useSafeAreaInsets();
@@ -230,6 +233,7 @@ export function EditVideoModal({
           />
         </Animated.View>
       </GestureHandlerRootView>
+      {alert}
     </Modal>
   );
 }

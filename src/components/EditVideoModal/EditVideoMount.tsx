@@ -5,7 +5,7 @@ import { mobileFileInfoMessage, pathConstants, type ScreenMountProps } from '@/h
 import { EditVideoModal, type EditorPostRecord } from './EditVideoModal';
 
 /** The editor as the host opens it on the page's request: its results go to the page. */
-export function EditVideoMount({ request, host }: ScreenMountProps<'editVideo'>) {
+export function EditVideoMount({ request, host, alert }: ScreenMountProps<'editVideo'>) {
   const { sendDataToWeb, openPath } = host;
   const onPostNewFeed = useCallback(
     (info: EditorPostRecord) => sendDataToWeb(mobileFileInfoMessage(info)),
@@ -23,6 +23,7 @@ export function EditVideoMount({ request, host }: ScreenMountProps<'editVideo'>)
       onPostNewFeed={onPostNewFeed}
       onOpenFeed={onOpenFeed}
       alertHost={host.alerts}
+      alert={alert}
     />
   );
 }

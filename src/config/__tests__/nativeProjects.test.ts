@@ -5,6 +5,8 @@
 // result (`expo config --type introspect` runs every plugin and mod without a template, so it
 // works offline): the manifest, Info.plist and entitlements exactly as prebuild would write them.
 import { execFile } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
@@ -106,3 +108,57 @@ test('the installed-app checks can see WeChat, LINE and Instagram on both system
     .map((d) => d.$?.['android:scheme']);
   expect(schemes).toContain('line');
 }, 60_000);
+
+// The Firebase plugins only join a build that names both services files; they need not be real.
+function firebaseFiles(): Record<string, string> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'services-'));
+  const ios = path.join(dir, 'GoogleService-Info.plist');
+  const android = path.join(dir, 'google-services.json');
+  writeFileSync(
+    ios,
+    '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict>' +
+      '<key>GOOGLE_APP_ID</key><string>1:1:ios:1</string></dict></plist>\n',
+  );
+  writeFileSync(android, '{"project_info":{},"client":[]}');
+  return { IOS_GOOGLE_SERVICES_FILE: ios, ANDROID_GOOGLE_SERVICES_FILE: android };
+}
+
+const IOS_USAGE_DESCRIPTIONS = [
+  'NSCameraUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSMicrophoneUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  // The tracking question before Facebook sign-in is refused by iOS without its text.
+  'NSUserTrackingUsageDescription',
+];
+
+test.each([
+  ['no SDK identifiers', () => ({})],
+  [
+    'the Firebase, Facebook, Google and LINE plugins',
+    () => ({
+      ...firebaseFiles(),
+      FACEBOOK_APP_ID: '1234',
+      FACEBOOK_CLIENT_TOKEN: 'ct',
+      GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.1',
+      LINE_APP_ID: '5678',
+    }),
+  ],
+])(
+  'the iOS project with %s: push entitlement, background mode, queried schemes, usage texts',
+  async (_name, env: () => Record<string, string>) => {
+    const { ios } = await introspect(env());
+    // Without the entitlement iOS refuses the registration for remote messages.
+    expect(ios.entitlements['aps-environment']).toBe('development');
+    const modes = ios.infoPlist.UIBackgroundModes as string[];
+    expect(modes.filter((m) => m === 'remote-notification')).toHaveLength(1);
+    expect(ios.infoPlist.LSApplicationQueriesSchemes).toEqual(
+      expect.arrayContaining(['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'line', 'instagram']),
+    );
+    for (const key of IOS_USAGE_DESCRIPTIONS) {
+      expect([key, typeof ios.infoPlist[key]]).toEqual([key, 'string']);
+      expect((ios.infoPlist[key] as string).length).toBeGreaterThan(10);
+    }
+  },
+  60_000,
+);

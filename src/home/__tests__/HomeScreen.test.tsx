@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore, setCurrentLink } from '@/app/store';
@@ -9,11 +9,13 @@ import { fakeAppExit } from '@/platform/appExit/fake';
 import { fakeAppState } from '@/platform/appState/fake';
 import { setFakeBuildSettings } from '@/platform/buildSettings/fake';
 import { fakeClipboard } from '@/platform/clipboard/fake';
+import { fakeDevice } from '@/platform/device/fake';
 import { fakeHardwareBack } from '@/platform/hardwareBack/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakeLocale } from '@/platform/locale/fake';
 import { fakeNetwork } from '@/platform/network/fake';
+import { fakePermissions } from '@/platform/permissions/fake';
 import { fakePush } from '@/platform/push/fake';
 import { fakeWebVersion } from '@/platform/webVersion/fake';
 import { fakeWebView } from '@/platform/webView/fake';
@@ -384,5 +386,38 @@ describe('swing video editor mount', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('editor-close')));
     expect(screen.queryByTestId('edit-video-modal')).toBeNull();
+  });
+});
+
+describe('the permission alert over an open picker', () => {
+  // iOS presents a modal only from the screen presented last
+  // (react-native/React/Fabric/Mounting/ComponentViews/Modal/RCTModalHostViewComponentView.mm,
+  // `presentViewController:` on `[self reactViewController]`): there the alert is drawn inside
+  // the picker's own modal; Android keeps it beside the picker, above it by mounting order.
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s, inside the picker: %s', async (os, inside) => {
+    fakeDevice.set({ os, apiLevel: 30 });
+    fakePermissions.states = {
+      'ios.permission.PHOTO_LIBRARY': 'blocked',
+      'android.permission.WRITE_EXTERNAL_STORAGE': 'blocked',
+    };
+    await mountHomeScreen();
+    await pagePosts({ action: 'webviewLoaded' });
+    await pagePosts({ action: 'pickMobileFile' });
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    const picker = await screen.findByTestId('media-picker');
+    // The picker's second look at the permission comes a moment after it opens.
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await act(async () => {});
+    expect(screen.getAllByTestId('permission-alert-content')).toHaveLength(1);
+    expect(within(picker).queryAllByTestId('permission-alert-content')).toHaveLength(
+      inside ? 1 : 0,
+    );
   });
 });

@@ -123,6 +123,28 @@ it('holds a 45-s video back with the toast, then uploads once it is trimmed to 2
   ]);
 });
 
+it('iOS: the full-size copies of library photos go after a multi upload, with their crops', async () => {
+  // On iOS library assets are no files: the picker copies each one (photos at full size) under
+  // the caches folder and crops the copy; the crop is what goes up.
+  const copies = [1, 2].map((n) => ({
+    uri: `${CACHES}/${n}0000000-0000-4000-8000-000000000000IMG_${n}.JPG`,
+    type: MediaMode.PHOTO,
+    editedPath: `${CACHES}/ImageManipulator/crop-${n}.jpg`,
+    playableDuration: 0,
+  }));
+  for (const item of copies) {
+    fakeFiles.put(item.uri, 'full-size copy');
+    fakeFiles.put(item.editedPath, 'crop');
+  }
+  fakeFiles.put('/library/DCIM/IMG_9.JPG', 'library bytes');
+  open(copies);
+  fireEvent.press(screen.getByTestId('preview-next'));
+  await act(async () => {});
+  await act(async () => {});
+  expect(multiUploadFile).toHaveBeenCalledTimes(1);
+  expect(fakeFiles.paths()).toEqual(['/library/DCIM/IMG_9.JPG']);
+});
+
 it.each([
   [30.4, false],
   [30, true],

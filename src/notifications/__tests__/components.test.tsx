@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EnumPermissionType } from '@/config/enums';
 import { changeLanguage, TEXT_TABLES } from '@/i18n';
+import { fakeAnalytics } from '@/platform/analytics/fake';
 import { fakeKeyValueStore } from '@/platform/keyValueStore/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { fakePermissions } from '@/platform/permissions/fake';
@@ -214,6 +215,26 @@ describe('Notification', () => {
     expect(fakePush.registered).toBe(1);
     expect(fakePush.tokenRequests).toBe(1);
     expect(log).toEqual([{ token: 'fake-fcm-token' }]);
+  });
+
+  it('a failed iOS registration is recorded as an error, and no token is asked for', async () => {
+    // What React Native Firebase rejects with when iOS refuses the registration
+    // (RNFBMessaging+AppDelegate.m, didFailToRegisterForRemoteNotificationsWithError).
+    fakePush.registrationError = new Error(
+      '[messaging/unknown] no valid "aps-environment" entitlement string found for application',
+    );
+    const { p, log } = props();
+    render(<Notification {...p} />);
+    await flush();
+    await flush();
+    expect(fakePush.tokenRequests).toBe(0);
+    expect(log).toEqual([]);
+    expect(fakeAnalytics.recorded.errorDocuments).toEqual([
+      expect.objectContaining({
+        pushRegistration: 'failed',
+        error: expect.stringContaining('aps-environment'),
+      }),
+    ]);
   });
 
   it('Android does not register; no token gives nothing', async () => {

@@ -1,16 +1,36 @@
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import {
+  ImageManipulator,
+  manipulateAsync,
+  SaveFormat,
+  type ImageManipulatorContext,
+} from 'expo-image-manipulator';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
 import type { ImageEditorService } from './types';
+
+// The library exports its native module object as `ImageManipulator` (src/ImageManipulator.ts),
+// but its declarations give that name the module's class, whose `manipulate` is an instance
+// method: the object is typed as the instance it is.
+const manipulator = ImageManipulator as unknown as {
+  manipulate(source: string): ImageManipulatorContext;
+};
 
 // The picker's crop-picker answers a cancel with this error code on both platforms.
 const CANCELLED = 'E_PICKER_CANCELLED';
 
 export const imageEditor = {
   async pixelSize(uri) {
-    // No action: the result is the picture as it is, with its pixel size.
-    const image = await manipulateAsync(uri, []);
-    return { width: image.width, height: image.height };
+    // Rendered with no action and never saved: `manipulateAsync` would write a full-size JPEG
+    // into the caches on every call just to tell the size.
+    const context = manipulator.manipulate(uri);
+    try {
+      const image = await context.renderAsync();
+      const size = { width: image.width, height: image.height };
+      image.release();
+      return size;
+    } finally {
+      context.release();
+    }
   },
   async crop(uri, rect) {
     const crop = { originX: rect.x, originY: rect.y, width: rect.width, height: rect.height };

@@ -10,6 +10,8 @@ export const fakePush = {
   permission: PushAuthorization.NOT_DETERMINED as number,
   initialNotification: null as RemoteMessage | null,
   registered: 0,
+  /** Set: the registration fails with it, as iOS fails an app without the push entitlement. */
+  registrationError: null as Error | null,
   tokenRequests: 0,
   /** A message arrives while the app is in front. */
   deliverInFront(message: RemoteMessage): void {
@@ -25,6 +27,7 @@ export const fakePush = {
     fakePush.permission = PushAuthorization.NOT_DETERMINED;
     fakePush.initialNotification = null;
     fakePush.registered = 0;
+    fakePush.registrationError = null;
     fakePush.tokenRequests = 0;
     front.clear();
     opened.clear();
@@ -34,6 +37,7 @@ export const fakePush = {
 export const push = {
   registerDeviceForRemoteMessages: async () => {
     fakePush.registered += 1;
+    if (fakePush.registrationError) throw fakePush.registrationError;
   },
   getToken: async () => {
     fakePush.tokenRequests += 1;

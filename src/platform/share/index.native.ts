@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { ShareDialog } from 'react-native-fbsdk-next';
 import Share, { Social } from 'react-native-share';
 
+import { instagramShared } from './instagramAnswer';
 import type { ShareRequest, ShareService } from './types';
 
 // Android's share intent carries one text: react-native-share appends the URL to a non-empty
@@ -17,13 +18,14 @@ export const share = {
     await Share.open({ ...forLibrary(request), failOnCancel: true });
   },
   instagram: async ({ title, message, type }) => {
-    const { success } = await Share.shareSingle({
+    const result = await Share.shareSingle({
       social: Social.Instagram,
       title,
       message,
       type,
     });
-    if (!success) throw new Error('The Instagram share did not go through');
+    if (!instagramShared(Platform.OS === 'ios' ? 'ios' : 'android', result))
+      throw new Error('The Instagram share did not go through');
   },
   facebookLink: async (url) => {
     await ShareDialog.show({ contentType: 'link', contentUrl: url });

@@ -94,7 +94,9 @@ export type SimPermissionKey =
   | 'media'
   | 'notification'
   | 'readMediaImages'
-  | 'readMediaVideo';
+  | 'readMediaVideo'
+  /** iOS: App Tracking Transparency (whether the app may track the user). */
+  | 'tracking';
 
 export type SimPermissionState = 'granted' | 'limited' | 'denied' | 'blocked' | 'unavailable';
 

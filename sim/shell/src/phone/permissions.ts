@@ -17,6 +17,7 @@ export const PERMISSION_KEYS = [
   'media',
   'readMediaImages',
   'readMediaVideo',
+  'tracking',
 ] as const satisfies readonly SimPermissionKey[];
 
 export type PlainPermissionKey = (typeof PERMISSION_KEYS)[number];
@@ -48,6 +49,7 @@ export class PhonePermissions {
       media: 'denied',
       readMediaImages: 'denied',
       readMediaVideo: 'denied',
+      tracking: 'denied',
     },
     askedPermissions: [],
     requestAnswer: 'dialog',

@@ -3,6 +3,8 @@
 // - react-native-fbsdk-next/ios/RCTFBSDK/login/RCTFBSDKLoginManager.m and
 //   core/RCTFBSDKAccessToken.m (the iOS bridge, as Jest runs the iOS preset; the token
 //   module's stand-in is shared, in ../../testing/facebookSdk.ts)
+// - core/RCTFBSDKAuthenticationToken.m: getAuthenticationToken:(RCTResponseSenderBlock), which
+//   sends the map { authenticationToken, nonce, graphDomain } or null
 /* eslint-disable @typescript-eslint/no-require-imports -- the library is loaded afresh after
    its stand-in is installed, which only require() inside jest.isolateModules can do. */
 import { installFbAccessToken } from '@/platform/testing/facebookSdk';
@@ -37,9 +39,9 @@ describe('Facebook Login on the phone', () => {
     });
     // The module leaves the behaviour to the iOS SDK (jest runs the iOS preset).
     facebook.setLoginBehavior('native_with_fallback');
-    await expect(facebook.logInWithPermissions(['public_profile', 'email'])).resolves.toEqual({
-      isCancelled: false,
-    });
+    await expect(
+      facebook.logInWithPermissions(['public_profile', 'email'], undefined, undefined),
+    ).resolves.toEqual({ isCancelled: false });
     await expect(facebook.getCurrentAccessToken()).resolves.toEqual({
       accessToken: 'EAA',
       userID: 'f-1',
@@ -50,5 +52,54 @@ describe('Facebook Login on the phone', () => {
     expect(accessToken.calls).toEqual([
       { method: 'getCurrentAccessToken', args: [expect.any(Function)] },
     ]);
+  });
+
+  it('iOS: a Limited Login sends its tracking and nonce, and reads the authentication token', async () => {
+    // RCTFBSDKLoginManager.m: logInWithPermissions:(NSArray) loginTracking:(NSString)
+    // nonce:(NSString) resolver: rejecter:; "limited" picks FBSDKLoginTrackingLimited.
+    const loginManager = installNativeModule(
+      'FBLoginManager',
+      nativeStandIn('FBLoginManager', {
+        setLoginBehavior: { args: ['string'] },
+        logInWithPermissions: {
+          args: ['array', '?string', '?string'],
+          run: async () => ({
+            isCancelled: false,
+            grantedPermissions: [],
+            declinedPermissions: [],
+          }),
+        },
+      }),
+    );
+    installFbAccessToken();
+    let sent: unknown = {
+      authenticationToken: 'eyJ.limited',
+      nonce: 'n-1',
+      graphDomain: 'facebook',
+    };
+    const authentication = installNativeModule(
+      'FBAuthenticationToken',
+      nativeStandIn('FBAuthenticationToken', {
+        getAuthenticationToken: {
+          args: ['callback'],
+          run: (send: (token: unknown) => void) => send(sent),
+        },
+      }),
+    );
+    let facebook!: typeof import('../index.native').facebookLogin;
+    jest.isolateModules(() => {
+      facebook = require('../index.native').facebookLogin;
+    });
+    await facebook.logInWithPermissions(['public_profile', 'email'], 'limited', 'n-1');
+    expect(loginManager.argsOf('logInWithPermissions')).toEqual([
+      [['public_profile', 'email'], 'limited', 'n-1'],
+    ]);
+    await expect(facebook.getAuthenticationToken()).resolves.toEqual({
+      authenticationToken: 'eyJ.limited',
+      nonce: 'n-1',
+    });
+    sent = null;
+    await expect(facebook.getAuthenticationToken()).resolves.toBeNull();
+    expect(authentication.calls).toHaveLength(2);
   });
 });

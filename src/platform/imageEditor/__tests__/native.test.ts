@@ -79,10 +79,16 @@ beforeEach(() => {
   ImageCropPicker.calls.length = 0;
 });
 
-test('the pixel size is the picture rendered without actions', async () => {
+test('the pixel size is the picture rendered without actions, and writes no file', async () => {
   expect(await imageEditor.pixelSize('file:///photo.jpg')).toEqual(PICTURE);
   expect(ExpoImageManipulator.argsOf('manipulate').at(-1)).toEqual(['file:///photo.jpg']);
   expect(contexts[0]?.argsOf('crop')).toEqual([]);
+  // saveAsync writes a full-size JPEG into the caches' "ImageManipulator" folder on every
+  // call (ios/ImageManipulatorUtils.swift, lines 114-118): only the rendered size is read.
+  expect(rendered.map((image) => image.argsOf('saveAsync'))).toEqual([[]]);
+  // The native objects are let go, as the library's own manipulateAsync does.
+  expect(contexts[0]?.argsOf('release')).toEqual([[]]);
+  expect(rendered[0]?.argsOf('release')).toEqual([[]]);
 });
 
 test('a crop saves a full-quality JPEG of the rectangle', async () => {

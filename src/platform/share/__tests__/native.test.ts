@@ -5,6 +5,14 @@ import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeSta
 
 import type * as PhoneFile from '../index.native';
 
+// A direct Instagram share that went through answers differently on the two systems:
+//   ios/InstagramShare.m, shareSingle (line 48): resolve(@[@true, @""]) once Instagram opens,
+//     reject(@"com.rnshare", @"Not installed", error) (line 61) when it cannot;
+//   android/src/main/java/cl/json/social/TargetChosenReceiver.java, onReceive (lines 80-87):
+//     a map { success: true, message: <chosen component or "OK"> }.
+const instagramAnswer = () =>
+  Platform.OS === 'ios' ? [true, ''] : { success: true, message: 'com.instagram.android/.Share' };
+
 // react-native-share's native `open` takes one options map and returns a promise:
 //   android/src/newarch/cl/json/RNShare.java: open(ReadableMap options, Promise promise)
 //   ios/RNShare.mm: RCT_EXPORT_METHOD(open:(NSDictionary *)options resolve:... reject:...)
@@ -16,7 +24,7 @@ const native = installNativeModule(
     'RNShare',
     {
       open: { args: ['map'], run: async () => ({ success: true, message: 'OK' }) },
-      shareSingle: { args: ['map'], run: async () => ({ success: true, message: 'OK' }) },
+      shareSingle: { args: ['map'], run: async () => instagramAnswer() },
       isPackageInstalled: {
         args: ['string'],
         run: async (id: string) => id === 'com.instagram.android',
@@ -98,10 +106,29 @@ test('Instagram gets the title, the message and the content type directly', asyn
   });
 });
 
-test('an Instagram share that does not go through rejects', async () => {
-  const failing = nativeStandIn('RNShare', {
-    shareSingle: { args: ['map'], run: async () => ({ success: false, message: 'not installed' }) },
-  });
+test.each(['ios', 'android'] as const)(
+  'an Instagram share that went through on %s resolves',
+  async (os) => {
+    Platform.OS = os;
+    await expect(
+      share.instagram({ title: 't', message: 'https://web.example/', type: 'text/*' }),
+    ).resolves.toBeUndefined();
+  },
+);
+
+test.each([
+  // iOS rejects when Instagram cannot open (ios/InstagramShare.m, line 61).
+  [
+    'ios',
+    async () => {
+      throw Object.assign(new Error('Not installed'), { code: 'com.rnshare' });
+    },
+  ],
+  // An Android answer whose `success` is false.
+  ['android', async () => ({ success: false, message: 'not installed' })],
+] as const)('an Instagram share that does not go through on %s rejects', async (os, answer) => {
+  Platform.OS = os;
+  const failing = nativeStandIn('RNShare', { shareSingle: { args: ['map'], run: answer } });
   const real = native.module.shareSingle;
   native.module.shareSingle = failing.module.shareSingle;
   try {
