@@ -89,7 +89,9 @@ export class PhoneHost {
   private readonly network = new PhoneNetwork(this.changes, this.process);
   private readonly screen = new PhoneScreen(this.changes, this.process, this.osLogEntries);
   private readonly inspector = new PhoneInspector(this.changes);
-  private readonly dialog = new PhoneSystemDialog(this.changes);
+  private readonly dialog = new PhoneSystemDialog(this.changes, () =>
+    this.appState.coverFor(this.device.facts.os),
+  );
   private readonly permissions: PhonePermissions;
   private readonly push: PhonePush;
   private readonly position: PhonePosition;
