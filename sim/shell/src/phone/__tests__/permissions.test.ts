@@ -98,7 +98,7 @@ describe('grouped prompts', () => {
     [
       false,
       'denied',
-      ['permissionRequest: readMediaVideo → denied', 'permissionRequest: readMediaImages → denied'],
+      ['permissionRequest: readMediaImages → denied', 'permissionRequest: readMediaVideo → denied'],
     ],
   ] as const)(
     'Android 13+: one photos-and-videos prompt answers both read permissions (allowed: %s)',
