@@ -332,7 +332,13 @@ export class PhoneHost {
     this.process.emit('webContentTerminate', { didCrash });
   }
 
+  /**
+   * The tester changes the system language: the app goes to the background while the Settings
+   * app is in front and hears the new locale before it comes back.
+   */
   setLocale(locales: string[], region: string): void {
+    const back = this.appState.away('background');
     this.device.setLocale(locales, region);
+    back();
   }
 }

@@ -38,12 +38,16 @@ export class PhoneAppState {
 
   /**
    * A system dialog over the app in front: iOS makes the app inactive, Android pauses its
-   * activity (the app hears "background"). Returns the app's way back to the front; an app not
-   * in front stays where it is.
+   * activity (the app hears "background"). Returns the app's way back to the front.
    */
   coverFor(os: SimOs): () => void {
+    return this.away(os === 'ios' ? 'inactive' : 'background');
+  }
+
+  /** The app in front leaves it for a while; an app not in front stays where it is. */
+  away(state: Exclude<SimAppState, 'active'>): () => void {
     if (this.state.appState !== 'active') return () => undefined;
-    this.set(os === 'ios' ? 'inactive' : 'background');
+    this.set(state);
     return () => this.set('active');
   }
 
