@@ -96,6 +96,37 @@ describe('bridge log', () => {
       .screenshot({ path: path.join(ARTIFACTS_DIR, 'bridge-log-panel.png') });
   });
 
+  it('the delivered deep link names the time suffix the app appends', async () => {
+    const sim = await suite.open({ os: 'android' });
+    await sim.waitForInspected('linking');
+    const link = `${sim.settings.WEB_DOMAIN}/feed?x=1`;
+    await sim.panel.sendDeepLink(link);
+    // The page lands on the link with the app's suffix, as the entry says.
+    await waitFor('the page at the link', async () =>
+      /\/feed\?x=1\?\d{13}$/.test(
+        await homePage(sim)
+          .locator('body')
+          .evaluate(() => location.href),
+      )
+        ? true
+        : undefined,
+    );
+    await sim.showLog('bridge-log');
+    const entry = sim.page
+      .locator('[data-testid="bridge-log-entry"][data-action="deepLink"]')
+      .last();
+    await entry.waitFor();
+    expect(await entry.getAttribute('data-direction')).toBe('toPage');
+    const note = await entry.getByTestId('bridge-log-note').innerText();
+    const suffix = /\?(\d{13})"/.exec(note)?.[1];
+    expect(note).toContain(`${link} + "?${suffix}"`);
+    expect(note).toContain('appends "?" and the time');
+    const href = await homePage(sim)
+      .locator('body')
+      .evaluate(() => location.href);
+    expect(href.endsWith(`/feed?x=1?${suffix}`)).toBe(true);
+  });
+
   it('replays a page message, filters, and marks each cold start', async () => {
     const sim = await suite.open({ os: 'ios' });
     const web = homePage(sim);

@@ -142,7 +142,9 @@ export class BridgeLogPanel {
           REASONS[entry.outcome] ?? entry.outcome,
           entry.detail ? `: ${entry.detail}` : '',
         )
-      : null;
+      : entry.detail
+        ? h('span', { class: 'reason note', 'data-testid': 'bridge-log-note' }, entry.detail)
+        : null;
     const text = entry.text;
     const row = h(
       'div',

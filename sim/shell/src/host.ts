@@ -128,7 +128,7 @@ export class PhoneHost {
 
   private makeHost(): SimulatorHost {
     // Methods are bound to this phone: the app calls them from its own window.
-    const { device, process, appState, network, screen, inspector, social } = this;
+    const { device, process, appState, network, screen, social } = this;
     return Object.freeze({
       get device() {
         return device.appFacts();
@@ -144,7 +144,7 @@ export class PhoneHost {
         process.subscribe(event, listener),
       osLog: (entry: SimOsLogEntry) => this.osLogEntries.write(entry),
       setOrientationLock: (lock: OrientationLock) => screen.lockOrientation(lock),
-      inspect: (name: string, value: unknown) => inspector.inspect(name, value),
+      inspect: (name: string, value: unknown) => this.inspect(name, value),
       bridgeMessage: (report: SimBridgeReport) => this.bridgeLog.message(report),
       socialSignIn: (request: SimSocialRequest) => social.signIn(request),
       socialPhone: () => social.phone(),
@@ -157,6 +157,18 @@ export class PhoneHost {
       position: this.position.api,
       swingAnalysis: this.swingAnalysis.api,
     });
+  }
+
+  /** The app's state for the panel; a new recorded deep link goes into the bridge log too. */
+  private inspect(name: string, value: unknown): void {
+    const linkOf = () =>
+      (this.inspector.inspected.linking as { currentLink?: unknown })?.currentLink;
+    const before = linkOf();
+    this.inspector.inspect(name, value);
+    const link = linkOf();
+    if (name === 'linking' && link !== before && typeof link === 'string' && link) {
+      this.bridgeLog.deepLink(link);
+    }
   }
 
   /** Plugs in the provider SDKs (the shell's sheets). */

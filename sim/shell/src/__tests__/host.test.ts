@@ -85,6 +85,19 @@ describe('the simulated phone', () => {
     },
   );
 
+  it('each new recorded deep link goes into the bridge log once', () => {
+    const phone = started();
+    phone.host.inspect('linking', { currentLink: 'a?1' });
+    phone.host.inspect('linking', { currentLink: 'a?1' });
+    phone.host.inspect('other', { currentLink: 'b?2' });
+    phone.host.inspect('linking', { currentLink: 'a?2' });
+    phone.host.inspect('linking', { currentLink: '' });
+    const links = phone.bridgeLog.entries.filter(
+      (e) => e.kind === 'message' && e.action === 'deepLink',
+    );
+    expect(links.map((e) => (e.kind === 'message' ? e.text : ''))).toEqual(['a?1', 'a?2']);
+  });
+
   it('a cold start drops the listeners of the previous process and clears its state', () => {
     const phone = started('quorvex-global://first');
     const oldUrls = listen(phone, 'url');
