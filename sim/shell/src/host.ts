@@ -22,6 +22,7 @@ import { PhoneInspector } from './phone/inspector';
 import { PhoneNetwork } from './phone/network';
 import { OsLog, type LoggedOsEntry } from './phone/osLog';
 import { NO_APPS, type PhoneAppsSource } from './phone/otherApps';
+import { PageConsole } from './phone/pageConsole';
 import {
   PhonePermissions,
   type PermissionsSnapshot,
@@ -44,6 +45,7 @@ import { PhoneSystemDialog, type SystemDialog } from './phone/systemDialog';
 export type { LoggedBridgeEntry } from './phone/bridgeLog';
 export { LOG_CAP, type LoggedOsEntry } from './phone/osLog';
 export type { PhoneAppsSource } from './phone/otherApps';
+export type { PageConsoleEntry, PageConsoleLevel } from './phone/pageConsole';
 export { PERMISSION_KEYS, type PlainPermissionKey, type RequestAnswer } from './phone/permissions';
 export type { PositionFix } from './phone/position';
 export type { PushDelivery, ShownNotification } from './phone/push';
@@ -84,6 +86,8 @@ export class PhoneHost {
   readonly osLogEntries = new OsLog(() => this.stop());
   /** Every message across the bridge, kept across page navigations and app restarts. */
   readonly bridgeLog = new BridgeLog();
+  /** The console of the web views' pages, kept as the bridge log is. */
+  readonly pageConsole = new PageConsole();
   private readonly device: PhoneDevice;
   private readonly appState = new PhoneAppState(this.changes, this.process);
   private readonly network = new PhoneNetwork(this.changes, this.process);
