@@ -1,5 +1,5 @@
-import { PageConsole } from '../phone/pageConsole';
 import { isInsideApp } from '../pageConsolePanel';
+import { PageConsole } from '../phone/pageConsole';
 
 /** Windows as far as `parent` goes: a top window is its own parent. */
 function windows() {
