@@ -320,7 +320,8 @@ describe('a fresh phone', () => {
       fixture: (f) => f.session({ sessionId: DEMO.sessionId }),
       until: 'shown',
     });
-    await sendAction(homePage(sim), 'pickMobileFile', {});
+    // The demo page's own button, as a tester would open it.
+    await homePage(sim).getByTestId('button-pick-mobile-file').click();
     await app(sim).getByTestId('media-picker').waitFor();
     const dialog = sim.systemDialog('permission');
     await dialog.waitFor();
