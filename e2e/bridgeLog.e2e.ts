@@ -1,5 +1,6 @@
 // The panel's bridge log: every message both ways, with what the app did with each page message,
 // across page navigations and restarts; any page message can be sent again.
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Locator } from 'playwright-core';
@@ -96,6 +97,37 @@ describe('bridge log', () => {
       .screenshot({ path: path.join(ARTIFACTS_DIR, 'bridge-log-panel.png') });
   });
 
+  it('the delivered deep link names the time suffix the app appends', async () => {
+    const sim = await suite.open({ os: 'android' });
+    await sim.waitForInspected('linking');
+    const link = `${sim.settings.WEB_DOMAIN}/feed?x=1`;
+    await sim.panel.sendDeepLink(link);
+    // The page lands on the link with the app's suffix, as the entry says.
+    await waitFor('the page at the link', async () =>
+      /\/feed\?x=1\?\d{13}$/.test(
+        await homePage(sim)
+          .locator('body')
+          .evaluate(() => location.href),
+      )
+        ? true
+        : undefined,
+    );
+    await sim.showLog('bridge-log');
+    const entry = sim.page
+      .locator('[data-testid="bridge-log-entry"][data-action="deepLink"]')
+      .last();
+    await entry.waitFor();
+    expect(await entry.getAttribute('data-direction')).toBe('toPage');
+    const note = await entry.getByTestId('bridge-log-note').innerText();
+    const suffix = /\?(\d{13})"/.exec(note)?.[1];
+    expect(note).toContain(`${link} + "?${suffix}"`);
+    expect(note).toContain('appends "?" and the time');
+    const href = await homePage(sim)
+      .locator('body')
+      .evaluate(() => location.href);
+    expect(href.endsWith(`/feed?x=1?${suffix}`)).toBe(true);
+  });
+
   it('replays a page message, filters, and marks each cold start', async () => {
     const sim = await suite.open({ os: 'ios' });
     const web = homePage(sim);
@@ -142,5 +174,48 @@ describe('bridge log', () => {
 
     await sim.page.getByTestId('bridge-log-clear').click();
     expect(await entries(sim).count()).toBe(0);
+  });
+});
+
+describe('page console', () => {
+  it("shows the page's console.error and an uncaught error, filtered and exported", async () => {
+    const sim = await suite.open({ os: 'android' });
+    const page = homePage(sim).locator('body');
+    await page.evaluate(() => {
+      console.error('x');
+      console.log('plain', { n: 1 });
+      setTimeout(() => {
+        throw new Error('boom from the page');
+      }, 0);
+    });
+    const lines = sim.page.getByTestId('page-console-entry');
+    await sim.page.getByTestId('page-console').scrollIntoViewIfNeeded();
+    await lines.filter({ hasText: 'boom from the page' }).waitFor();
+    const error = lines.filter({ hasText: /\d{3} error x$/ });
+    await expect(error.count()).resolves.toBe(1);
+    expect(await lines.filter({ hasText: 'boom from the page' }).innerText()).toMatch(
+      /error Uncaught Error: boom from the page/,
+    );
+    expect(await lines.filter({ hasText: 'plain' }).innerText()).toContain('log plain {"n":1}');
+
+    // The bridge log's filters: errors only, then by text.
+    await sim.page.getByTestId('page-console-filter-level').selectOption('error');
+    await waitFor('only errors', async () =>
+      (await lines.filter({ hasText: 'plain' }).count()) === 0 ? true : undefined,
+    );
+    await sim.page.getByTestId('page-console-filter-text').fill('boom');
+    await waitFor('only the uncaught error', async () =>
+      (await lines.count()) === 1 ? true : undefined,
+    );
+
+    const download = sim.page.waitForEvent('download');
+    await sim.page.getByTestId('page-console-export').click();
+    const file = path.join(ARTIFACTS_DIR, `page-console-${Date.now()}.json`);
+    await (await download).saveAs(file);
+    const exported = JSON.parse(fs.readFileSync(file, 'utf8')) as { level: string; text: string }[];
+    expect(exported.filter((e) => e.level === 'error').map((e) => e.text)).toEqual([
+      'x',
+      expect.stringContaining('Uncaught Error: boom from the page'),
+    ]);
   });
 });

@@ -347,6 +347,36 @@ describe('media picker on Android', () => {
   });
 });
 
+describe('a fresh phone', () => {
+  it('Android 14: one photos-and-videos prompt, and the grid fills once it is allowed', async () => {
+    const { sim } = await suite.openReady({
+      os: 'android',
+      apiLevel: 34,
+      fixture: (f) => f.session({ sessionId: DEMO.sessionId }),
+      until: 'shown',
+    });
+    // The demo page's own button, as a tester would open it.
+    await homePage(sim).getByTestId('button-pick-mobile-file').click();
+    await app(sim).getByTestId('media-picker').waitFor();
+    const dialog = sim.systemDialog('permission');
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain(
+      'Allow QUORVEX Global to access photos and videos on this device?',
+    );
+    await sim.answerSystemDialog('permission', true);
+    await dialog.waitFor({ state: 'detached' });
+    // The app came back to the front, and the picker looked again: no reopening needed.
+    await tile(sim, 'IMG_0001.jpg').waitFor();
+    await expect(app(sim).getByText('No photos or videos available').count()).resolves.toBe(0);
+    const states = (await sim.snapshot()).permissions;
+    expect([states.readMediaImages, states.readMediaVideo]).toEqual(['granted', 'granted']);
+    const heard = (await sim.snapshot()).osLog
+      .filter((e) => e.kind === 'permissionRequest')
+      .map((e) => e.detail);
+    expect(heard).toEqual(['readMediaImages → granted', 'readMediaVideo → granted']);
+  });
+});
+
 describe('read permission refused', () => {
   it('shows the empty view and the shared media alert; the camera tile still works', async () => {
     const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia(['media']) });

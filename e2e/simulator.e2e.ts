@@ -5,7 +5,13 @@ import express from 'express';
 
 import type { SimulatorHost } from '@/platform/simulator/contract';
 
-import { simulatorSuite, waitFor, type Simulator } from './support';
+import {
+  receivedMessages,
+  simulatorSuite,
+  waitFor,
+  waitForMessages,
+  type Simulator,
+} from './support';
 
 // The simulator itself: what the panel hands the app, what it shows, and what it keeps from
 // pages of other origins. The app's own reactions are tested in the feature files.
@@ -64,13 +70,45 @@ describe('device panel', () => {
       { event: 'network', payload: { isConnected: false, type: 'none' } },
       { event: 'network', payload: { isConnected: true, type: 'cellular' } },
       { event: 'network', payload: { isConnected: true, type: 'wifi' } },
+      // A new system language: the app is in the background while Settings is in front.
+      { event: 'appState', payload: 'background' },
       { event: 'locale', payload: { locales: ['ko-KR', 'en-US'], region: 'KR' } },
+      { event: 'appState', payload: 'active' },
       { event: 'hardwareBack', payload: null },
     ]);
     const snapshot = await sim.snapshot();
     expect(snapshot.device.locales).toEqual(['ko-KR', 'en-US']);
     expect(snapshot.network).toEqual({ isConnected: true, type: 'wifi' });
   });
+
+  it.each(['android', 'ios'] as const)(
+    '%s: a Chinese phone reports zh-Hans-CN and the page hears "cn", at start and after a locale change',
+    async (os) => {
+      const { sim, web } = await suite.openReady({ os, locales: ['zh-CN'], region: 'CN' });
+      expect((await sim.snapshot()).device.locales).toEqual(['zh-Hans-CN']);
+      const first = await waitForMessages(web, 'the page-ready deviceMobile', (list) =>
+        list.some((m) => m.action === 'deviceMobile' && 'fcmToken' in m.fields),
+      );
+      expect(first.find((m) => m.action === 'deviceMobile')?.fields.language).toBe('cn');
+
+      // Taiwan's Chinese has no texts of its own: English; then Simplified again.
+      const heard = (await receivedMessages(web)).length;
+      const languages = async () =>
+        (await receivedMessages(web))
+          .slice(heard)
+          .filter((m) => m.action === 'deviceMobile' && 'language' in m.fields)
+          .map((m) => m.fields.language);
+      await sim.panel.setLocale(['zh-TW'], 'TW');
+      await waitFor('the English deviceMobile', async () =>
+        (await languages()).includes('en') ? true : undefined,
+      );
+      await sim.panel.setLocale(['zh-CN'], 'CN');
+      await waitFor('the Chinese deviceMobile', async () =>
+        (await languages()).at(-1) === 'cn' ? true : undefined,
+      );
+      expect((await sim.snapshot()).device.locales).toEqual(['zh-Hans-CN']);
+    },
+  );
 
   it('an iPhone has no back button', async () => {
     const sim = await suite.open({ os: 'ios' });

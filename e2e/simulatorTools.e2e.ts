@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import type { Locator } from 'playwright-core';
 
+import type { SimPermissionKey, SimulatorHost } from '@/platform/simulator/contract';
+
 import { homePage, simulatorSuite, waitFor, waitForShownPage, type Simulator } from './support';
 import { ARTIFACTS_DIR } from './support/simulator';
 
@@ -182,4 +184,69 @@ describe('simulator tools', () => {
     await sim.appFrame().getByTestId('force-update-dialog').waitFor({ state: 'visible' });
     await sim.screenshotPhone(`${name}-update-screen`);
   });
+
+  it.each<[string, { os: 'android' | 'ios'; apiLevel?: number }, SimPermissionKey, string, string]>(
+    [
+      [
+        'Android 14, photos and videos',
+        { os: 'android', apiLevel: 34 },
+        'readMediaImages',
+        'Allow QUORVEX Global to access photos and videos on this device?',
+        'OS: granted',
+      ],
+      [
+        'Android 12, storage',
+        { os: 'android', apiLevel: 32 },
+        'media',
+        'Allow QUORVEX Global to access photos, media, and files on this device?',
+        'OS: granted',
+      ],
+      [
+        'iOS, photos with the usage description',
+        { os: 'ios' },
+        'media',
+        '“QUORVEX Global” Would Like to Access Your Photos\nUsed to attach file and save',
+        'OS: authorized',
+      ],
+      [
+        'iOS, notifications',
+        { os: 'ios' },
+        'notification',
+        '“QUORVEX Global” Would Like to Send You Notifications\nNotifications may include alerts',
+        '',
+      ],
+    ],
+  )(
+    '%s: the prompt in the system’s words, the state in its word',
+    async (_name, device, key, words, status) => {
+      const sim = await suite.open(device);
+      const panelStatus = sim.page.getByTestId(`permission-os-${key}`);
+      if (status) {
+        await panelStatus.scrollIntoViewIfNeeded();
+        expect(await panelStatus.innerText()).toBe('OS: not determined');
+      }
+      const app = await sim.appWindow();
+      const asked = app.evaluate(
+        (k) =>
+          (
+            window.parent as unknown as { __quorvexSimulatorHost: SimulatorHost }
+          ).__quorvexSimulatorHost.permissions.request(k),
+        key,
+      );
+      const dialog = sim.systemDialog('permission');
+      await dialog.waitFor();
+      const [title, message] = words.split('\n');
+      expect(await dialog.getByTestId('system-dialog-title').innerText()).toBe(title);
+      if (message) {
+        expect(await dialog.getByTestId('system-dialog-message').innerText()).toContain(message);
+      } else {
+        expect(await dialog.getByTestId('system-dialog-message').count()).toBe(0);
+      }
+      expect(await dialog.innerText()).not.toMatch(/read_media|use notification/i);
+      await picture(dialog, `permission-prompt-${device.os}-${key}`);
+      await sim.answerSystemDialog('permission', true);
+      await expect(asked).resolves.toBe('granted');
+      if (status) expect(await panelStatus.innerText()).toBe(status);
+    },
+  );
 });

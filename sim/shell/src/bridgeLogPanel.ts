@@ -1,6 +1,6 @@
 // The bridge log: every message between the page and the app, both ways, with what the app did
 // with each page message. It lives in the host, so it outlives page navigations and restarts.
-import { byTestId, clockTime, h, prettyJson } from './dom';
+import { byTestId, clockTime, downloadJson, h, prettyJson } from './dom';
 import type { LoggedBridgeEntry, PhoneHost } from './host';
 import { LogList } from './logList';
 
@@ -142,7 +142,9 @@ export class BridgeLogPanel {
           REASONS[entry.outcome] ?? entry.outcome,
           entry.detail ? `: ${entry.detail}` : '',
         )
-      : null;
+      : entry.detail
+        ? h('span', { class: 'reason note', 'data-testid': 'bridge-log-note' }, entry.detail)
+        : null;
     const text = entry.text;
     const row = h(
       'div',
@@ -166,14 +168,6 @@ export class BridgeLogPanel {
   }
 
   private export(): void {
-    const blob = new Blob([JSON.stringify(this.phone.bridgeLog.entries, null, 2)], {
-      type: 'application/json',
-    });
-    const url = URL.createObjectURL(blob);
-    const link = h('a', { href: url, download: 'bridge-log.json' });
-    document.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 1000);
+    downloadJson('bridge-log.json', this.phone.bridgeLog.entries);
   }
 }

@@ -112,7 +112,7 @@ export function deviceFacts(choice: DeviceChoice, appVersion: string): SimDevice
       userAgent:
         `Mozilla/5.0 (Linux; Android ${release}; ${modelName}; wv) AppleWebKit/537.36 ` +
         `(KHTML, like Gecko) Version/4.0 Chrome/130.0.0.0${mobile} Safari/537.36`,
-      locales: [...choice.locales],
+      locales: choice.locales.map(phoneLocaleTag),
       region: choice.region,
     };
   }
@@ -128,9 +128,35 @@ export function deviceFacts(choice: DeviceChoice, appVersion: string): SimDevice
     userAgent:
       `Mozilla/5.0 (${modelName}; ${cpu} ${underscored} like Mac OS X) AppleWebKit/605.1.15 ` +
       '(KHTML, like Gecko) Mobile/15E148',
-    locales: [...choice.locales],
+    locales: choice.locales.map(phoneLocaleTag),
     region: choice.region,
   };
+}
+
+// Chinese is reported with its script by both systems (iOS "zh-Hans-CN", Android's locale list
+// "zh-Hans-CN" too); a region alone tells which one a tag without it means.
+const TRADITIONAL_REGIONS = new Set(['TW', 'HK', 'MO']);
+
+/**
+ * A tag as a phone reports it: lower-case language, title-case script, upper-case region, and
+ * the script of a Chinese tag that leaves it out ("zh-CN" → "zh-Hans-CN", "zh-TW" → "zh-Hant-TW").
+ */
+export function phoneLocaleTag(tag: string): string {
+  const [language = '', ...rest] = tag.split(/[-_]/).filter(Boolean);
+  const parts = rest.map((p) =>
+    /^[A-Za-z]{4}$/.test(p)
+      ? p.charAt(0).toUpperCase() + p.slice(1).toLowerCase()
+      : /^[A-Za-z]{2}$/.test(p)
+        ? p.toUpperCase()
+        : p,
+  );
+  const lang = language.toLowerCase();
+  const hasScript = parts.some((p) => /^[A-Z][a-z]{3}$/.test(p));
+  if (lang === 'zh' && !hasScript) {
+    const region = parts.find((p) => /^[A-Z]{2}$/.test(p));
+    parts.unshift(region && TRADITIONAL_REGIONS.has(region) ? 'Hant' : 'Hans');
+  }
+  return [lang, ...parts].join('-');
 }
 
 /** Reads a comma- or space-separated list of BCP 47 tags, dropping anything malformed. */

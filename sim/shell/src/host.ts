@@ -22,6 +22,7 @@ import { PhoneInspector } from './phone/inspector';
 import { PhoneNetwork } from './phone/network';
 import { OsLog, type LoggedOsEntry } from './phone/osLog';
 import { NO_APPS, type PhoneAppsSource } from './phone/otherApps';
+import { PageConsole } from './phone/pageConsole';
 import {
   PhonePermissions,
   type PermissionsSnapshot,
@@ -44,6 +45,7 @@ import { PhoneSystemDialog, type SystemDialog } from './phone/systemDialog';
 export type { LoggedBridgeEntry } from './phone/bridgeLog';
 export { LOG_CAP, type LoggedOsEntry } from './phone/osLog';
 export type { PhoneAppsSource } from './phone/otherApps';
+export type { PageConsoleEntry, PageConsoleLevel } from './phone/pageConsole';
 export { PERMISSION_KEYS, type PlainPermissionKey, type RequestAnswer } from './phone/permissions';
 export type { PositionFix } from './phone/position';
 export type { PushDelivery, ShownNotification } from './phone/push';
@@ -84,12 +86,16 @@ export class PhoneHost {
   readonly osLogEntries = new OsLog(() => this.stop());
   /** Every message across the bridge, kept across page navigations and app restarts. */
   readonly bridgeLog = new BridgeLog();
+  /** The console of the web views' pages, kept as the bridge log is. */
+  readonly pageConsole = new PageConsole();
   private readonly device: PhoneDevice;
   private readonly appState = new PhoneAppState(this.changes, this.process);
   private readonly network = new PhoneNetwork(this.changes, this.process);
   private readonly screen = new PhoneScreen(this.changes, this.process, this.osLogEntries);
   private readonly inspector = new PhoneInspector(this.changes);
-  private readonly dialog = new PhoneSystemDialog(this.changes);
+  private readonly dialog = new PhoneSystemDialog(this.changes, () =>
+    this.appState.coverFor(this.device.facts.os),
+  );
   private readonly permissions: PhonePermissions;
   private readonly push: PhonePush;
   private readonly position: PhonePosition;
@@ -126,7 +132,7 @@ export class PhoneHost {
 
   private makeHost(): SimulatorHost {
     // Methods are bound to this phone: the app calls them from its own window.
-    const { device, process, appState, network, screen, inspector, social } = this;
+    const { device, process, appState, network, screen, social } = this;
     return Object.freeze({
       get device() {
         return device.appFacts();
@@ -142,7 +148,7 @@ export class PhoneHost {
         process.subscribe(event, listener),
       osLog: (entry: SimOsLogEntry) => this.osLogEntries.write(entry),
       setOrientationLock: (lock: OrientationLock) => screen.lockOrientation(lock),
-      inspect: (name: string, value: unknown) => inspector.inspect(name, value),
+      inspect: (name: string, value: unknown) => this.inspect(name, value),
       bridgeMessage: (report: SimBridgeReport) => this.bridgeLog.message(report),
       socialSignIn: (request: SimSocialRequest) => social.signIn(request),
       socialPhone: () => social.phone(),
@@ -155,6 +161,18 @@ export class PhoneHost {
       position: this.position.api,
       swingAnalysis: this.swingAnalysis.api,
     });
+  }
+
+  /** The app's state for the panel; a new recorded deep link goes into the bridge log too. */
+  private inspect(name: string, value: unknown): void {
+    const linkOf = () =>
+      (this.inspector.inspected.linking as { currentLink?: unknown })?.currentLink;
+    const before = linkOf();
+    this.inspector.inspect(name, value);
+    const link = linkOf();
+    if (name === 'linking' && link !== before && typeof link === 'string' && link) {
+      this.bridgeLog.deepLink(link);
+    }
   }
 
   /** Plugs in the provider SDKs (the shell's sheets). */
@@ -330,7 +348,13 @@ export class PhoneHost {
     this.process.emit('webContentTerminate', { didCrash });
   }
 
+  /**
+   * The tester changes the system language: the app goes to the background while the Settings
+   * app is in front and hears the new locale before it comes back.
+   */
   setLocale(locales: string[], region: string): void {
+    const back = this.appState.away('background');
     this.device.setLocale(locales, region);
+    back();
   }
 }

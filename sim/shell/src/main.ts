@@ -8,6 +8,7 @@ import { choiceFromQuery, deviceFacts, phonePageFromQuery } from './devices';
 import { byTestId } from './dom';
 import { GalleryPanel } from './galleryPanel';
 import { PhoneHost } from './host';
+import { PageConsolePanel } from './pageConsolePanel';
 import { Panel } from './panel';
 import { PhoneApps } from './phoneApps';
 import { PhoneDisk } from './phoneDisk';
@@ -76,6 +77,7 @@ async function boot(): Promise<void> {
 
   const panel = new Panel(phone, config, choice, phonePageFromQuery(query.get('page')));
   new BridgeLogPanel(phone);
+  new PageConsolePanel(phone);
   new ComposerPanel(phone);
   new RecordsPanel();
   new SharingPanel();

@@ -12,6 +12,7 @@ import {
   type RequestAnswer,
   type SystemDialog,
 } from './host';
+import { osPermissionStatus, permissionPrompt } from './phone/permissionPrompts';
 
 /** Every `data` member a push message of the service can carry. */
 export const PUSH_DATA_MEMBERS = [
@@ -148,6 +149,7 @@ export class PushPanel {
   ]);
   private readonly status = h('span', { class: 'status', 'data-testid': 'push-status' });
   private readonly permissionSelects = {} as Record<SimPermissionKey, HTMLSelectElement>;
+  private readonly permissionStatus = {} as Record<SimPermissionKey, HTMLElement>;
   private readonly answer = select('permission-answer', [
     ['dialog', 'system dialog in the frame'],
     ['allow', 'always allow'],
@@ -228,7 +230,9 @@ export class PushPanel {
         this.phone.setPermission(key, el.value as SimPermissionState),
       );
       this.permissionSelects[key] = el;
-      return h('label', {}, PERMISSION_LABELS[key], el);
+      const status = h('small', { class: 'os-status', 'data-testid': `permission-os-${key}` });
+      this.permissionStatus[key] = status;
+      return h('label', {}, PERMISSION_LABELS[key], el, status);
     });
     this.answer.addEventListener('change', () =>
       this.phone.setRequestAnswer(this.answer.value as RequestAnswer),
@@ -275,6 +279,11 @@ export class PushPanel {
     for (const key of PERMISSION_KEYS) {
       const el = this.permissionSelects[key];
       if (el) el.value = state.permissions[key];
+      const status = this.permissionStatus[key];
+      if (status) {
+        const asked = state.askedPermissions.includes(key);
+        status.textContent = `OS: ${osPermissionStatus(state.device.os, state.permissions[key], asked)}`;
+      }
     }
     this.answer.value = state.requestAnswer;
     this.locationServices.checked = state.locationServices;
@@ -305,24 +314,19 @@ export class PushPanel {
     }
     if (dialog) {
       const isPermission = dialog.kind === 'permission';
-      const text = !isPermission
-        ? 'For a better experience, turn on device location, which uses Google’s location service.'
-        : dialog.key === 'tracking'
-          ? 'Allow “QUORVEX Global” to track your activity across other companies’ apps and websites?'
-          : `Allow QUORVEX Global to use ${PERMISSION_LABELS[dialog.key].toLowerCase()}?`;
+      const prompt = isPermission ? permissionPrompt(state.device, dialog.key) : null;
+      const text =
+        prompt?.title ??
+        'For a better experience, turn on device location, which uses Google’s location service.';
       const yes = h(
         'button',
         { 'data-testid': isPermission ? 'system-permission-allow' : 'system-location-ok' },
-        isPermission ? 'Allow' : 'OK',
+        prompt?.allow ?? 'OK',
       );
       const no = h(
         'button',
         { 'data-testid': isPermission ? 'system-permission-deny' : 'system-location-refuse' },
-        isPermission && dialog.key === 'tracking'
-          ? 'Ask App Not to Track'
-          : isPermission
-            ? "Don't allow"
-            : 'No, thanks',
+        prompt?.deny ?? 'No, thanks',
       );
       yes.addEventListener('click', () => this.phone.answerSystemDialog(true));
       no.addEventListener('click', () => this.phone.answerSystemDialog(false));
@@ -337,7 +341,10 @@ export class PushPanel {
           h(
             'div',
             { class: 'system-dialog' },
-            h('p', {}, text),
+            h('p', { 'data-testid': 'system-dialog-title' }, text),
+            ...(prompt?.message
+              ? [h('small', { 'data-testid': 'system-dialog-message' }, prompt.message)]
+              : []),
             h('div', { class: 'row' }, no, yes),
           ),
         ),

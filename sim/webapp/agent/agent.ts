@@ -9,8 +9,10 @@
 //   navigation.ts   the navigation decision asked before every top-level navigation
 //   history.ts      the page's history moves, handed to the app's back/forward list
 //   frames.ts       messages of frames inside the page
+//   console.ts      the page's console and uncaught errors, for the simulator's panel
 import { parseFrameName } from '@/platform/webView/simChannel';
 
+import { startPageConsole } from './console';
 import { startInnerFrame } from './frames';
 import { boot } from './page';
 import { startTopDocument } from './topDocument';
@@ -25,5 +27,7 @@ import { startTopDocument } from './topDocument';
   // A web view the servers no longer know (it ended, or the simulator restarted): the page
   // runs as in a plain browser.
   const config = boot(creds);
-  if (config) startTopDocument(creds, config, window.parent);
+  if (!config) return;
+  startPageConsole(window.top ?? window.parent, config.appOrigin);
+  startTopDocument(creds, config, window.parent);
 })();

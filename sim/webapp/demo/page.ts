@@ -129,6 +129,8 @@ const deviceButtons: [string, () => MobileMessage][] = [
     () => ({ action: mobileAction.OPEN_SETTING_LOCATION, showAlert: true }),
   ],
   ['button-get-location', () => ({ action: mobileAction.GET_LOCATION })],
+  ['button-pick-mobile-file', () => ({ action: mobileAction.PICK_MOBILE_FILE })],
+  ['button-pick-avatar', () => ({ action: mobileAction.PICK_MOBILE_FILE, isUpdateAvt: true })],
   ['button-server-maintenance', () => ({ action: mobileAction.SERVER_MAINTENANCE })],
   [
     'button-download-video',

@@ -188,6 +188,11 @@ ${login}${social}${frames}
 <p><button data-testid="mobile-action-send">Send action</button> <span data-testid="mobile-action-error"></span></p>
 <p><label for="raw-message">Raw text, posted exactly as typed</label><br><textarea id="raw-message" data-testid="raw-message" rows="2" cols="40"></textarea> <button data-testid="raw-send">Send text</button></p>
 <p><small>The simulator's panel has the full composer, with each action's fields.</small></p></section>
+<section><h2>Media picker</h2>
+<p><button data-testid="button-pick-mobile-file">pickMobileFile</button>
+<button data-testid="button-pick-avatar">pickMobileFile (avatar)</button></p>
+<p><small>Opens the app's photo and video picker on the simulator's library; the first time, the
+phone asks for the photo permission.</small></p></section>
 <section><h2>Device services</h2>
 <p><button data-testid="button-get-permission">getPermission</button>
 <button data-testid="button-request-permission">requestPermission</button>
@@ -245,6 +250,8 @@ export function demoWebAppRoutes(o: DemoWebAppOptions) {
             // The page is much taller than the phone: the list of received messages, which
             // changes with every one, is not laid out or painted while scrolled out of view.
             '<style>section.received{content-visibility:auto;contain-intrinsic-size:auto 400px}</style>',
+            // JSON the page shows (the last sign-in, the messages) has no spaces to break at.
+            '<style>code,dd,pre{overflow-wrap:anywhere;white-space:pre-wrap}</style>',
           ].join('\n'),
           body: extra + body(url.pathname, url.search, kind, o, served),
           scripts: [o.bundle],

@@ -29,7 +29,8 @@ export interface SimDeviceFacts {
   region: string;
 }
 
-export type SimAppState = 'active' | 'background';
+/** "inactive": iOS, while a system dialog covers the app. */
+export type SimAppState = 'active' | 'inactive' | 'background';
 
 /** The parts of the screen the system draws over (status bar, cutout, home indicator), in CSS pixels. */
 export interface SimInsets {

@@ -38,7 +38,8 @@ describe('the simulated phone', () => {
     phone.endWebContent();
 
     expect(urls).toEqual(['quorvex-global://a']);
-    expect(states).toEqual(['background', 'active']);
+    // The second trip is the locale change's: the tester is in the Settings app meanwhile.
+    expect(states).toEqual(['background', 'active', 'background', 'active']);
     // Offline is always "none"; a connection always has a kind.
     expect(networks).toEqual([
       { isConnected: false, type: 'none' },
@@ -49,6 +50,52 @@ describe('the simulated phone', () => {
     expect(terminations).toEqual([{ didCrash: false }]);
     expect(phone.host.device.locales).toEqual(['ja-JP']);
     expect(phone.host.network()).toEqual({ isConnected: true, type: 'wifi' });
+  });
+
+  it('a new system language reaches the app while it is in the background, as phones report it', () => {
+    const phone = started();
+    const heard: string[] = [];
+    phone.host.subscribe('appState', (s) => heard.push(s));
+    phone.host.subscribe('locale', (l) => heard.push(`locale ${l.locales.join(',')}`));
+    phone.setLocale(['zh-CN', 'en-US'], 'CN');
+    expect(heard).toEqual(['background', 'locale zh-Hans-CN,en-US', 'active']);
+    expect(phone.host.device.locales).toEqual(['zh-Hans-CN', 'en-US']);
+    // A phone the tester sent to the background stays there.
+    phone.setAppState('background');
+    heard.length = 0;
+    phone.setLocale(['ko-KR'], 'KR');
+    expect(heard).toEqual(['locale ko-KR']);
+  });
+
+  it.each([
+    ['android', 'background'],
+    ['ios', 'inactive'],
+  ] as const)(
+    '%s: a permission prompt takes the app out of the front until it is answered',
+    async (os, away) => {
+      const facts = deviceFacts({ ...DEFAULT_CHOICE, os }, '1.0.0');
+      const phone = new PhoneHost(facts, {});
+      phone.start(facts, null);
+      const states = listen(phone, 'appState');
+      const asked = phone.host.permissions.request('camera');
+      expect(phone.host.appState()).toBe(away);
+      phone.answerSystemDialog(true);
+      await expect(asked).resolves.toBe('granted');
+      expect(states).toEqual([away, 'active']);
+    },
+  );
+
+  it('each new recorded deep link goes into the bridge log once', () => {
+    const phone = started();
+    phone.host.inspect('linking', { currentLink: 'a?1' });
+    phone.host.inspect('linking', { currentLink: 'a?1' });
+    phone.host.inspect('other', { currentLink: 'b?2' });
+    phone.host.inspect('linking', { currentLink: 'a?2' });
+    phone.host.inspect('linking', { currentLink: '' });
+    const links = phone.bridgeLog.entries.filter(
+      (e) => e.kind === 'message' && e.action === 'deepLink',
+    );
+    expect(links.map((e) => (e.kind === 'message' ? e.text : ''))).toEqual(['a?1', 'a?2']);
   });
 
   it('a cold start drops the listeners of the previous process and clears its state', () => {

@@ -1,4 +1,4 @@
-import type { SimAppState } from '@/platform/simulator/contract';
+import type { SimAppState, SimOs } from '@/platform/simulator/contract';
 
 import type { Changes } from './changes';
 import type { AppProcess } from './process';
@@ -34,6 +34,21 @@ export class PhoneAppState {
     this.state = { appState, backgroundSince: appState === 'background' ? Date.now() : null };
     this.changes.changed();
     this.process.emit('appState', appState);
+  }
+
+  /**
+   * A system dialog over the app in front: iOS makes the app inactive, Android pauses its
+   * activity (the app hears "background"). Returns the app's way back to the front.
+   */
+  coverFor(os: SimOs): () => void {
+    return this.away(os === 'ios' ? 'inactive' : 'background');
+  }
+
+  /** The app in front leaves it for a while; an app not in front stays where it is. */
+  away(state: Exclude<SimAppState, 'active'>): () => void {
+    if (this.state.appState !== 'active') return () => undefined;
+    this.set(state);
+    return () => this.set('active');
   }
 
   /** A process starts (and ends) in front, without telling anyone. */

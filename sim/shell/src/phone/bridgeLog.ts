@@ -33,6 +33,26 @@ export class BridgeLog extends AppendLog<LoggedBridgeEntry> {
     });
   }
 
+  /**
+   * A deep link the app recorded for its page (it reaches the page as a navigation, not as a
+   * message): the entry names the time suffix the app appends to every recorded link.
+   */
+  deepLink(recorded: string): void {
+    const suffix = /\?(\d+)$/.exec(recorded)?.[1];
+    const link = suffix ? recorded.slice(0, -suffix.length - 1) : recorded;
+    this.append({
+      kind: 'message',
+      id: ++this.ids,
+      at: Date.now(),
+      direction: 'toPage',
+      text: recorded,
+      action: 'deepLink',
+      detail: suffix
+        ? `${link} + "?${suffix}": the app appends "?" and the time (ms) to every link it records, so the same link twice is still a change`
+        : link,
+    });
+  }
+
   /** The divider before the messages of the process that just started. */
   coldStart(generation: number): void {
     this.append({ kind: 'coldStart', id: ++this.ids, at: Date.now(), generation });

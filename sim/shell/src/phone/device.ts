@@ -1,5 +1,7 @@
 import type { SimDeviceFacts } from '@/platform/simulator/contract';
 
+import { phoneLocaleTag } from '../devices';
+
 import type { Changes } from './changes';
 import type { AppProcess } from './process';
 
@@ -34,8 +36,10 @@ export class PhoneDevice {
     this.changes.changed();
   }
 
-  setLocale(locales: string[], region: string): void {
-    this.current = { ...this.current, locales: [...locales], region };
+  /** The system's locale changes; the tags as the phone reports them ("zh-CN" → "zh-Hans-CN"). */
+  setLocale(tags: string[], region: string): void {
+    const locales = tags.map(phoneLocaleTag);
+    this.current = { ...this.current, locales, region };
     this.changes.changed();
     this.process.emit('locale', { locales: [...locales], region });
   }

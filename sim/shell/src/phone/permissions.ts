@@ -7,6 +7,7 @@ import type {
 import type { Changes } from './changes';
 import type { PhoneDevice } from './device';
 import type { OsLog } from './osLog';
+import { permissionGroup } from './permissionPrompts';
 import type { PhoneSystemDialog } from './systemDialog';
 
 /** The runtime permissions the panel lists, in its order (notification is the push permission). */
@@ -55,6 +56,9 @@ export class PhonePermissions {
     requestAnswer: 'dialog',
     locationServices: true,
   };
+
+  /** Permissions a grouped prompt has answered before the app asked for them on their own. */
+  private readonly answeredTogether = new Set<SimPermissionKey>();
 
   /** The service as the app sees it. */
   readonly api: SimPermissions;
@@ -113,23 +117,46 @@ export class PhonePermissions {
   }
 
   async request(key: SimPermissionKey): Promise<SimPermissionState> {
+    // The other half of a prompt that answered a group (Android 13+'s photos and videos).
+    if (this.answeredTogether.delete(key)) return this.check(key);
+    this.answeredTogether.clear();
     const now = this.check(key);
     // Like the platform: only a permission that may still be asked for shows a dialog.
     if (now !== 'denied') return now;
     const answer = this.state.requestAnswer;
-    const accepted =
-      answer === 'dialog' ? await this.dialog.ask({ kind: 'permission', key }) : answer === 'allow';
+    const group = permissionGroup(this.device.facts, key);
+    if (answer !== 'dialog') return this.settle(group, key, answer === 'allow');
+    return this.dialog.ask(
+      { kind: 'permission', key, ...(group.length > 1 ? { group } : {}) },
+      (accepted) => this.settle(group, key, accepted),
+    );
+  }
+
+  /** Records the answer for every permission of the prompt; returns `key`'s new state. */
+  private settle(group: SimPermissionKey[], key: SimPermissionKey, accepted: boolean) {
+    let state: SimPermissionState = 'denied';
+    for (const each of group) {
+      // A member granted or blocked already keeps its state.
+      if (each !== key && this.check(each) !== 'denied') continue;
+      const next = this.answered(each, accepted);
+      if (each === key) state = next;
+      else this.answeredTogether.add(each);
+      this.set(each, next);
+      this.osLog.write({ kind: 'permissionRequest', detail: `${each} → ${next}` });
+    }
+    return state;
+  }
+
+  private answered(key: SimPermissionKey, accepted: boolean): SimPermissionState {
+    const answer = this.state.requestAnswer;
     const askedBefore = this.state.askedPermissions.includes(key);
     this.patch({ askedPermissions: [...new Set([...this.state.askedPermissions, key])] });
-    let next: SimPermissionState;
-    if (accepted) next = 'granted';
-    else if (answer === 'block' || key === 'notification' || this.device.facts.os === 'ios') {
+    if (accepted) return 'granted';
+    if (answer === 'block' || key === 'notification' || this.device.facts.os === 'ios') {
       // iOS asks once; Android turns a second refusal into "don't ask again".
-      next = 'blocked';
-    } else next = askedBefore ? 'blocked' : 'denied';
-    this.set(key, next);
-    this.osLog.write({ kind: 'permissionRequest', detail: `${key} → ${next}` });
-    return next;
+      return 'blocked';
+    }
+    return askedBefore ? 'blocked' : 'denied';
   }
 
   private async promptEnableLocation(options: {

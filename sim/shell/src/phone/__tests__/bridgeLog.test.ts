@@ -40,4 +40,22 @@ describe('the bridge log', () => {
     ]);
     expect(log.entries[1]).toMatchObject({ generation: 2 });
   });
+
+  it.each([
+    ['feed?x=1?1799062203653', 'feed?x=1 + "?1799062203653": the app appends'],
+    ['quorvex-global://a?1799062203653', 'quorvex-global://a + "?1799062203653"'],
+    ['no-suffix', 'no-suffix'],
+  ])('a recorded deep link %s is an app → page entry naming its suffix', (recorded, named) => {
+    const log = new BridgeLog();
+    log.deepLink(recorded);
+    expect(log.entries).toEqual([
+      expect.objectContaining({
+        kind: 'message',
+        direction: 'toPage',
+        action: 'deepLink',
+        text: recorded,
+        detail: expect.stringContaining(named),
+      }),
+    ]);
+  });
 });

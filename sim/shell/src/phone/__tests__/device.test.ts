@@ -13,6 +13,14 @@ describe("the phone's device facts", () => {
     expect(told()).toBe(1);
   });
 
+  it('reports a new locale as the phone does', () => {
+    const { device, listen } = rig();
+    const heard = listen('locale');
+    device.setLocale(['zh-CN', 'zh_tw'], 'CN');
+    expect(heard).toEqual([{ locales: ['zh-Hans-CN', 'zh-Hant-TW'], region: 'CN' }]);
+    expect(device.appFacts().locales).toEqual(['zh-Hans-CN', 'zh-Hant-TW']);
+  });
+
   it("keeps its facts out of the app's reach", () => {
     const { device } = rig();
     const facts = device.appFacts();

@@ -84,3 +84,45 @@ describe('the phone as a permission service', () => {
     expect(dialog.current).toBeNull();
   });
 });
+
+describe('grouped prompts', () => {
+  it.each([
+    [
+      true,
+      'granted',
+      [
+        'permissionRequest: readMediaImages → granted',
+        'permissionRequest: readMediaVideo → granted',
+      ],
+    ],
+    [
+      false,
+      'denied',
+      ['permissionRequest: readMediaImages → denied', 'permissionRequest: readMediaVideo → denied'],
+    ],
+  ] as const)(
+    'Android 13+: one photos-and-videos prompt answers both read permissions (allowed: %s)',
+    async (accept, state, log) => {
+      const { permissions, dialog, lines } = permissionService('android');
+      const video = permissions.api.request('readMediaVideo');
+      expect(dialog.current).toEqual({
+        kind: 'permission',
+        key: 'readMediaVideo',
+        group: ['readMediaImages', 'readMediaVideo'],
+      });
+      dialog.answerWith(accept);
+      expect(await video).toBe(state);
+      // The app asks for the second one next, as its one request for both: no second prompt.
+      expect(await permissions.api.request('readMediaImages')).toBe(state);
+      expect(dialog.current).toBeNull();
+      expect(lines()).toEqual(log);
+      // Asked again later, it is a prompt of its own.
+      if (!accept) {
+        const again = permissions.api.request('readMediaImages');
+        expect(dialog.current?.kind).toBe('permission');
+        dialog.answerWith(false);
+        expect(await again).toBe('blocked');
+      }
+    },
+  );
+});
