@@ -49,4 +49,11 @@ export const ffmpeg = {
     return result(run);
   },
   probe: (pathOrUrl) => simClient.ffmpeg.probe(pathOrUrl).catch(() => null),
+  // As the kit's getSafParameterForRead: the simulator opens the library file behind the address.
+  async inputAddress(uri) {
+    if (!/^content:/i.test(uri)) return uri;
+    const parameter = await simClient.library.safParameter(uri);
+    log(`SAF parameter ${parameter} for ${uri}`);
+    return parameter;
+  },
 } satisfies FfmpegService;
