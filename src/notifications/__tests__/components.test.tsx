@@ -31,7 +31,10 @@ describe('RequestPermissionModal', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('permission-guide-confirm'));
     await flush();
-    expect(fakePermissions.requests).toEqual(['android.permission.ACCESS_FINE_LOCATION']);
+    expect(fakePermissions.requests).toEqual([
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ]);
     expect(screen.queryByTestId('permission-guide')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
   });

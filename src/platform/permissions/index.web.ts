@@ -10,6 +10,8 @@ const KEY_OF: Record<PermissionName, SimPermissionKey> = {
   'android.permission.CAMERA': 'camera',
   'ios.permission.CAMERA': 'camera',
   'android.permission.ACCESS_FINE_LOCATION': 'location',
+  // The simulated phone has one location switch: precise and approximate go together.
+  'android.permission.ACCESS_COARSE_LOCATION': 'location',
   'ios.permission.LOCATION_WHEN_IN_USE': 'location',
   'android.permission.RECORD_AUDIO': 'microphone',
   'ios.permission.MICROPHONE': 'microphone',

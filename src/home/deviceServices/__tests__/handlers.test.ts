@@ -78,15 +78,51 @@ describe('location permission and position', () => {
     ['https://web.test/round', 'blocked', true, []],
     ['not a url', 'blocked', false, []],
   ] as const)(
-    'requestPermission on %s with %s (position %s): no request, alert %j',
+    'requestPermission on iOS on %s with %s (position %s): no request, alert %j',
     async (url, state, known, alerts) => {
-      const h = host('android', url);
-      fakePermissions.states[LOCATION.android] = state;
+      const h = host('ios', url);
+      fakePermissions.states[LOCATION.ios] = state;
       if (known) h.ctx.position.keep({ latitude: 1, longitude: 2 });
       await h.handlers.requestPermission();
       expect(h.alerts).toEqual(alerts);
       expect(h.sent).toEqual([]);
       expect(fakePermissions.requests).toEqual([]);
+    },
+  );
+
+  // Android 12+ offers "Precise" and "Approximate": the app asks for both, and either grant is
+  // a grant (an "Approximate" one gives a position too). Android's check never answers
+  // "blocked" (react-native-permissions' README); only the request's answer says so.
+  const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
+  it.each([
+    ['Precise', { [LOCATION.android]: 'granted', [COARSE]: 'granted' }, 'granted', []],
+    ['Approximate', { [LOCATION.android]: 'denied', [COARSE]: 'granted' }, 'granted', []],
+    ["Don't allow", { [LOCATION.android]: 'denied', [COARSE]: 'denied' }, 'denied', []],
+    [
+      'nothing (asked too often: blocked)',
+      { [LOCATION.android]: 'blocked', [COARSE]: 'blocked' },
+      null,
+      [EnumPermissionType.LOCATION],
+    ],
+  ] as const)(
+    'requestPermission on Android asks for precise and approximate location; answer %s',
+    async (_answer, answers, info, alerts) => {
+      const h = host('android');
+      fakePermissions.answers = { ...answers };
+      await h.handlers.requestPermission();
+      expect(fakePermissions.requests).toEqual([LOCATION.android, COARSE]);
+      expect(h.sent).toEqual(info === null ? [] : [{ action: 'mobilePermission', info }]);
+      expect(h.alerts).toEqual(alerts);
+      // The page's next look agrees with the answer.
+      h.sent.length = 0;
+      await h.handlers.getPermission();
+      expect(h.sent).toEqual([
+        {
+          action: 'mobilePermission',
+          info: info === 'granted' ? 'granted' : '',
+          isLocationEnabled: true,
+        },
+      ]);
     },
   );
 
