@@ -217,7 +217,7 @@ describe('gallery saves', () => {
       expect.objectContaining({
         kind: 'photo',
         path: expect.stringMatching(
-          new RegExp(`^${files.documentsDirectory}/\\d+-scoreCard\\.png$`),
+          new RegExp(`^${files.documentsDirectory}/\\d+-[0-9a-f]{8}-scoreCard\\.png$`),
         ),
       }),
     ]);
@@ -235,6 +235,36 @@ describe('gallery saves', () => {
     expect(h.sent).toEqual([{ action: 'saveMediaInfo', success: false, type: 0 }]);
     expect(fakePhotoLibrary.saved()).toEqual([]);
   });
+
+  it('two score cards saved in the same millisecond go to two files', async () => {
+    fakePermissions.states[MEDIA.ios] = 'granted';
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    const h = host('ios');
+    await Promise.all([
+      h.handlers.saveScoreCard({ action: 'saveScoreCard', info: DATA_URL }),
+      h.handlers.saveScoreCard({ action: 'saveScoreCard', info: DATA_URL }),
+    ]);
+    const paths = fakePhotoLibrary.saved().map((s) => s.path);
+    expect(paths).toHaveLength(2);
+    expect(new Set(paths).size).toBe(2);
+    expect(h.sent).toEqual([
+      { action: 'saveMediaInfo', success: true, type: 0 },
+      { action: 'saveMediaInfo', success: true, type: 0 },
+    ]);
+  });
+
+  it.each(['http://cdn.test/a.mp4', 'file:///etc/passwd', 'ftp://cdn.test/a.mp4'])(
+    'downloadVideo takes only https: %s is refused without a download',
+    async (url) => {
+      fakePermissions.states[MEDIA.ios] = 'granted';
+      fakeFiles.serve(url, { body: 'v' });
+      const h = host('ios');
+      await h.handlers.downloadVideo({ action: 'downloadVideo', info: url });
+      expect(h.sent).toEqual([{ action: 'saveMediaInfo', success: false, type: 1 }]);
+      expect(fakeFiles.downloads()).toEqual([]);
+      expect(fakePhotoLibrary.saved()).toEqual([]);
+    },
+  );
 
   it('a failed gallery save reports failure and leaves no file behind', async () => {
     fakePermissions.states[MEDIA.ios] = 'granted';
