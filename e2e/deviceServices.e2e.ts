@@ -66,15 +66,17 @@ async function served(sim: Simulator, path: string): Promise<Buffer> {
 }
 
 describe('location', () => {
-  it('requestPermission with the permission denied: nothing on "/", the alert elsewhere', async () => {
+  // Android's check never says "blocked" (react-native-permissions' README): the request is made
+  // and its answer tells; a blocked one asks nothing and opens the alert, except on "/".
+  it('requestPermission with the permission blocked: nothing on "/", the alert elsewhere', async () => {
     const { sim, web } = await suite.openReady({ os: 'android' });
-    await sim.panel.setPermission('location', 'denied');
+    await sim.panel.setPermission('location', 'blocked');
     const sentBefore = (await messagesOf(web, 'mobilePermission')).length;
 
     await web.getByTestId('button-request-permission').click();
     await barrier(web);
     expect(await alert(sim).count()).toBe(0);
-    // Only the barrier's answer arrived; the request sent nothing and asked nothing.
+    // Only the barrier's answer arrived; the blocked request sent nothing and showed no dialog.
     expect((await messagesOf(web, 'mobilePermission')).length).toBe(sentBefore + 1);
     expect(await sim.osLog('permissionRequest')).toEqual([]);
 
@@ -173,7 +175,8 @@ describe('gallery saves', () => {
       .evaluate(() => (window as Window & { __scoreCard?: string }).__scoreCard ?? '');
     const png = Buffer.from(sent.slice('data:image/png;base64,'.length), 'base64');
     const card = (await saved(sim)).find((a) => a.filename.endsWith('-scoreCard.png'));
-    expect(card?.filename).toMatch(/^\d+-scoreCard\.png$/);
+    // Named by the time and a random part, so two cards in one millisecond get two files.
+    expect(card?.filename).toMatch(/^\d+-[0-9a-f]{8}-scoreCard\.png$/);
     expect((await bytesOf(sim, card!)).equals(png)).toBe(true);
 
     await web.getByTestId('video-url').fill(`${sim.settings.API_DOMAIN}/clips/latest/`);

@@ -101,13 +101,18 @@ async function cachesFiles(sim: Simulator, folder = 'caches'): Promise<string[]>
 }
 
 describe('media picker on Android', () => {
-  it('crops, holds back a 45-s video, trims it, uploads both as real multipart, cleans up', async () => {
+  it('crops two photos, holds back a 45-s video, trims it, uploads all as typed and named multipart parts, cleans up', async () => {
     const { sim } = await suite.openReady({ os: 'android', apiLevel: 30, ...withMedia() });
+    // Android's library names its assets by content address, with no file extension.
+    const { assets } = await sim.api.library.assets({ first: 100, kind: 'all' });
+    const swing = assets.find((a) => a.filename === 'SWING_45s.mp4')!.contentUri;
+    expect(swing).toMatch(/^content:\/\/media\/external\/video\/media\/\d+$/);
     await openPicker(sim, { storeInfo: { soRgnNm: 'Gangnam' }, isUpdateAvt: false });
     expect(await tile(sim, 'clip.gif').count()).toBe(0);
     await tile(sim, 'CLIP.GIF').waitFor();
 
     await tile(sim, 'IMG_0001.jpg').click();
+    await tile(sim, 'IMG_0002.jpg').click();
     await tile(sim, 'SWING_45s.mp4').click();
     await app(sim).getByTestId('picker-next').click();
     await app(sim).getByTestId('media-preview').waitFor();
@@ -119,7 +124,7 @@ describe('media picker on Android', () => {
 
     // The video's page: trim it to its first 20 s (the end handle dragged back by 10 of the
     // slider's 45 seconds), written by the real FFmpeg.
-    await app(sim).getByTestId('preview-edit-1').click();
+    await app(sim).getByTestId('preview-edit-2').click();
     await app(sim).getByTestId('trim-label').filter({ hasText: '0s - 30s' }).waitFor();
     // The editor slides in: measure the handles once they stand still.
     const settled = (id: string) => {
@@ -146,6 +151,10 @@ describe('media picker on Android', () => {
     await app(sim).getByTestId('trim-label').filter({ hasText: '0s - 20s' }).waitFor();
     await app(sim).getByTestId('trim-done').click();
     await app(sim).getByTestId('trim-editor').waitFor({ state: 'detached' });
+    // FFmpeg read the library video through the kit's SAF parameter.
+    const ffmpegLines = (await sim.osLog('ffmpeg')).map((e) => e.detail);
+    expect(ffmpegLines).toContainEqual(expect.stringMatching(/^SAF parameter saf:\d+\.mp4 for /));
+    expect(ffmpegLines.join('\n')).not.toContain('-i "content://');
 
     await app(sim).getByTestId('preview-next').click();
     const messages = await waitForMessages(homePage(sim), 'mobileFileInfo', (list) =>
@@ -156,18 +165,22 @@ describe('media picker on Android', () => {
     };
     expect(info.listMedia.map((f) => [f.orgFileName, f.mimeType])).toEqual([
       ['IMG_0001.jpg', 'image/jpeg'],
+      ['IMG_0002.jpg', 'image/jpeg'],
       ['SWING_45s.mp4', 'video/mp4'],
     ]);
-    // One multipart request of two parts, carrying the demo session (the service stores the
-    // files under its user).
+    // One multipart request of three parts, each named with its extension and typed (the
+    // service refuses a part without either), carrying the demo session (the service stores
+    // the files under its user).
     const uploads = await sim.stack.api.collections.list<{
       kind: string;
       orgFileName: string;
+      mimeType: string;
       usrNo: number;
     }>(SERVICE_COLLECTION.UPLOADS);
-    expect(uploads.map((u) => [u.kind, u.orgFileName, u.usrNo])).toEqual([
-      ['multi', 'IMG_0001.jpg', DEMO.usrNo],
-      ['multi', 'SWING_45s.mp4', DEMO.usrNo],
+    expect(uploads.map((u) => [u.kind, u.orgFileName, u.mimeType, u.usrNo])).toEqual([
+      ['multi', 'IMG_0001.jpg', 'image/jpeg', DEMO.usrNo],
+      ['multi', 'IMG_0002.jpg', 'image/jpeg', DEMO.usrNo],
+      ['multi', 'SWING_45s.mp4', 'video/mp4', DEMO.usrNo],
     ]);
 
     // The photo went up as its centred square of the 1280×720 original.
@@ -193,7 +206,7 @@ describe('media picker on Android', () => {
     };
     expect(psnr(photo, crop(280, 'centre.png'))).toBeGreaterThan(psnr(photo, crop(0, 'left.png')));
     // The video went up trimmed to 20 s.
-    const video = await download(info.listMedia[1]!.fileFullPath, 'video.mp4');
+    const video = await download(info.listMedia[2]!.fileFullPath, 'video.mp4');
     expect(probe(video).duration).toBeGreaterThan(19.5);
     expect(probe(video).duration).toBeLessThan(20.5);
 

@@ -99,20 +99,53 @@ async function ensureToolPackages() {
   await ensureDebianPackages(wanted);
 }
 
-/** One Jest run with its JSON report, counted into the summary whatever the outcome. */
-async function jestStep(label, what, reportName, args) {
+/** The suites and tests of each Jest project of a run, as `projectCounts.cjs` wrote them. */
+function printProjectCounts(file) {
+  let projects;
+  try {
+    projects = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return;
+  }
+  for (const [name, c] of Object.entries(projects)) {
+    console.log(
+      `  ${name} project: ${c.suites} suites (${c.failedSuites} failed), ${c.passed} tests passed, ${c.failed} failed`,
+    );
+  }
+}
+
+/**
+ * One Jest run with its JSON report, counted into the summary whatever the outcome. With
+ * `perProject`, the run's suites and tests are also printed per project (the unit step runs
+ * the iOS and the Android project).
+ */
+async function jestStep(label, what, reportName, args, { perProject = false } = {}) {
   const report = path.join(tmp, reportName);
+  const projectReport = path.join(tmp, `projects-${reportName}`);
+  const reporters = perProject
+    ? [
+        '--reporters=default',
+        `--reporters=${path.join(ROOT, 'scripts', 'lib', 'projectCounts.cjs')}`,
+      ]
+    : [];
   await timed(label, async () => {
     try {
-      await must(what, node, [
-        bin('jest', 'bin', 'jest.js'),
-        ...args,
-        '--ci',
-        '--json',
-        `--outputFile=${report}`,
-      ]);
+      await must(
+        what,
+        node,
+        [
+          bin('jest', 'bin', 'jest.js'),
+          ...args,
+          ...reporters,
+          '--ci',
+          '--json',
+          `--outputFile=${report}`,
+        ],
+        perProject ? { env: { ...process.env, PROJECT_COUNTS_FILE: projectReport } } : undefined,
+      );
     } finally {
       countJest(report);
+      if (perProject) printProjectCounts(projectReport);
     }
   });
 }
@@ -126,7 +159,7 @@ async function runStep(step) {
       await timed('typecheck', () => must('typecheck', 'npm', ['run', '-s', 'typecheck']));
       break;
     case 'unit':
-      await jestStep('unit (jest)', 'jest', 'unit.json', []);
+      await jestStep('unit (jest)', 'jest', 'unit.json', [], { perProject: true });
       break;
     case 'kit':
       await timed('kit (packed)', () =>

@@ -161,6 +161,8 @@ export interface RunnerOptions {
   disk: SimDisk;
   /** Whether a network input may be read (the local stack's own origins). */
   allowedInput: (url: URL) => boolean;
+  /** The disk path (relative) behind a "saf:" parameter the kit handed out; null when none. */
+  safInput?: (parameter: string) => string | null;
 }
 
 function isOptionName(arg: string): boolean {
@@ -202,6 +204,21 @@ export function prepareArguments(commandLine: string, options: RunnerOptions): P
         throw new RefusedCommand(`input ${JSON.stringify(arg)} would name further files`);
       }
       return arg;
+    }
+    if (scheme === 'content') {
+      // As on Android: FFmpeg opens a library address only through the kit's SAF parameter.
+      throw new RefusedCommand(
+        `input ${JSON.stringify(arg)}: FFmpeg has no "content:" protocol (use the kit's SAF parameter)`,
+      );
+    }
+    if (scheme === 'saf') {
+      const file = options.safInput?.(arg) ?? null;
+      if (file === null) throw new RefusedCommand(`input ${JSON.stringify(arg)} was never opened`);
+      try {
+        return options.disk.resolve(file, 'read');
+      } catch (err) {
+        throw new RefusedCommand(err instanceof DiskError ? err.message : String(err));
+      }
     }
     if (scheme !== undefined && scheme !== 'file') {
       throw new RefusedCommand(`input protocol "${scheme}:" is not allowed`);

@@ -30,6 +30,8 @@ function largeAsset(i: number, kind: KindFilter): ApiAsset {
   const video = n % VIDEO_EVERY === VIDEO_EVERY - 1;
   return {
     uri: `${THUMB_ROUTE}?n=${n}`,
+    // Metadata only: both systems show the shared thumbnail.
+    contentUri: `${THUMB_ROUTE}?n=${n}`,
     kind: video ? 'video' : 'photo',
     mime: video ? 'video/mp4' : 'image/jpeg',
     album: LARGE_ALBUM,
@@ -83,7 +85,7 @@ export class SimPhotoLibrary extends PhotoLibrary {
   }
 
   private withReported = (asset: ApiAsset): ApiAsset => {
-    const size = this.reported.get(asset.uri);
+    const size = this.reported.get(asset.uri) ?? this.reported.get(asset.contentUri);
     return size === undefined ? asset : { ...asset, fileSize: size };
   };
 
@@ -111,7 +113,9 @@ export class SimPhotoLibrary extends PhotoLibrary {
 
   override async cover(album: string, kind: KindFilter) {
     if (!this.large) return super.cover(album, kind);
-    return album === LARGE_ALBUM ? largeAsset(0, kind).uri : null;
+    if (album !== LARGE_ALBUM) return null;
+    const { uri, contentUri } = largeAsset(0, kind);
+    return { uri, contentUri };
   }
 
   /** The large library's one thumbnail: the first photo of the real library. */

@@ -1,9 +1,10 @@
 // FFmpeg runs and the photo library under /sim/api (routes "/ffmpeg/..." and "/library/...").
 import express, { type Request, type Response } from 'express';
 
-import { DiskError } from './disk';
+import { DiskError, type SimDisk } from './disk';
 import { RefusedCommand, type FfmpegRunner, type RunState } from './ffmpegRunner';
 import type { AssetKind, PhotoLibrary } from './photoLibrary';
+import type { SafParameters } from './safParameters';
 
 /** Longest a progress poll is held open before it answers with nothing new. */
 const LONGEST_WAIT_MS = 20000;
@@ -11,6 +12,8 @@ const LONGEST_WAIT_MS = 20000;
 export interface MediaApiOptions {
   runner: FfmpegRunner;
   library: PhotoLibrary;
+  /** The kit's SAF parameters for library addresses (Android); without it none are given. */
+  saf?: SafParameters;
 }
 
 function fail(res: Response, err: unknown): void {
@@ -62,7 +65,7 @@ function assetKind(value: unknown): AssetKind {
   throw new DiskError(400, 'kind is "photo" or "video"');
 }
 
-export function mediaApi({ runner, library }: MediaApiOptions): express.Router {
+export function mediaApi({ runner, library, saf }: MediaApiOptions): express.Router {
   const api = express.Router();
   // Parsed only on its own routes: the rest of /sim/api answers its own body errors.
   const json = express.json({ limit: '1mb', strict: true });
@@ -122,13 +125,25 @@ export function mediaApi({ runner, library }: MediaApiOptions): express.Router {
     '/library/cover',
     run(async (req, res) => {
       const album = typeof req.query.album === 'string' ? req.query.album : '';
-      res.json({ uri: await library.cover(album, kindFilter(req.query.kind)) });
+      const cover = await library.cover(album, kindFilter(req.query.kind));
+      res.json({ uri: cover?.uri ?? null, contentUri: cover?.contentUri ?? null });
     }),
   );
   api.get(
     '/library/saved',
     run(async (_req, res) => {
       res.json({ assets: await library.saved() });
+    }),
+  );
+  // FFmpegKitConfig.getSafParameterForRead of a library address.
+  api.post(
+    '/library/saf',
+    json,
+    run(async (req, res) => {
+      if (!saf) throw new DiskError(404, 'no SAF parameters here');
+      const uri = text(req.body, 'uri');
+      if (!uri.startsWith('content://')) throw new DiskError(400, `not a content address: ${uri}`);
+      res.json({ parameter: saf.issue(await library.fileOf(uri)) });
     }),
   );
   api.post(
@@ -153,4 +168,26 @@ export function mediaApi({ runner, library }: MediaApiOptions): express.Router {
     }),
   );
   return api;
+}
+
+/**
+ * The simulated Android library's content addresses, served under SIM_CONTENT_ROOT
+ * ("/sim/content/media/external/images/media/<n>"), with ranges so a video element can seek.
+ * The answer's type is the asset's own; the address names no file.
+ */
+export function libraryContent(library: PhotoLibrary, disk: SimDisk): express.RequestHandler {
+  return run(async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new DiskError(400, 'read only');
+    const file = disk.resolve(await library.fileOf(`content:/${req.path}`), 'read');
+    await new Promise<void>((resolve) => {
+      res.sendFile(
+        file,
+        { dotfiles: 'allow', cacheControl: false, headers: { 'Cache-Control': 'no-store' } },
+        (err) => {
+          if (err && !res.headersSent) res.status(404).type('text/plain').send('no such file');
+          resolve();
+        },
+      );
+    });
+  });
 }

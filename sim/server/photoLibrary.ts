@@ -8,6 +8,7 @@ import fsp from 'node:fs/promises';
 import path from 'node:path';
 
 import { SIM_DISK_ROOT, type SimLibraryAsset } from '@/platform/simulator/client';
+import { contentAddress } from '@/platform/simulator/contentAddress';
 import { mimeTypeOf } from '@/utils/mimeType';
 
 import { DiskError, diskRelative, LIBRARY_FOLDER, linkOrCopy, type SimDisk } from './disk';
@@ -319,6 +320,24 @@ export class PhotoLibrary {
     await fsp.rename(temp, this.indexFile);
   }
 
+  /**
+   * The asset's Android content address. Its number comes from the asset's id (FNV-1a), so it
+   * stays the same across restarts without a counter in the index.
+   */
+  contentUriOf(asset: IndexedAsset): string {
+    let hash = 0x811c9dc5;
+    for (const char of asset.id) {
+      hash ^= char.charCodeAt(0);
+      hash = Math.imul(hash, 0x01000193) >>> 0;
+    }
+    return contentAddress(asset.kind, 1000 + (hash % 900_000_000));
+  }
+
+  /** The disk path (relative) of the asset at either address, for the served content. */
+  async fileOf(uri: string): Promise<string> {
+    return `${LIBRARY_FOLDER}/${(await this.byUri(uri)).file}`;
+  }
+
   uriOf(asset: IndexedAsset): string {
     return `file://${SIM_DISK_ROOT}/${LIBRARY_FOLDER}/${asset.file.split('/').map(encodeURIComponent).join('/')}`;
   }
@@ -326,6 +345,7 @@ export class PhotoLibrary {
   private toApi(asset: IndexedAsset): ApiAsset {
     return {
       uri: this.uriOf(asset),
+      contentUri: this.contentUriOf(asset),
       kind: asset.kind,
       mime: asset.mime,
       album: asset.album,
@@ -369,13 +389,18 @@ export class PhotoLibrary {
     return [...counts].map(([title, count]) => ({ title, count }));
   }
 
-  async cover(album: string, kind: 'all' | AssetKind): Promise<string | null> {
+  async cover(
+    album: string,
+    kind: 'all' | AssetKind,
+  ): Promise<{ uri: string; contentUri: string } | null> {
     const [first] = await this.matching(kind, album);
-    return first ? this.uriOf(first) : null;
+    return first ? { uri: this.uriOf(first), contentUri: this.contentUriOf(first) } : null;
   }
 
   private async byUri(uri: string): Promise<IndexedAsset> {
-    const asset = (await this.assets()).find((a) => this.uriOf(a) === uri);
+    const asset = (await this.assets()).find(
+      (a) => this.uriOf(a) === uri || this.contentUriOf(a) === uri,
+    );
     if (!asset) throw new DiskError(404, `no such asset: ${uri}`);
     return asset;
   }
@@ -384,7 +409,7 @@ export class PhotoLibrary {
    * Saves a disk file into the gallery album. Like the phones' libraries it takes only what it
    * can read as a photo or video of that kind: an error page saved under a video's name is refused.
    */
-  async save(appPath: string, kind: AssetKind): Promise<{ uri: string }> {
+  async save(appPath: string, kind: AssetKind): Promise<{ uri: string; contentUri: string }> {
     const source = this.disk.resolveAppPath(appPath, 'read');
     const stat = await fsp.stat(source).catch(() => null);
     if (!stat?.isFile()) throw new DiskError(404, `no such file: ${appPath}`);
@@ -438,7 +463,7 @@ export class PhotoLibrary {
     this.reserved.delete(filename);
     await this.write(assets);
     this.options.onChange?.();
-    return { uri: this.uriOf(asset) };
+    return { uri: this.uriOf(asset), contentUri: this.contentUriOf(asset) };
   }
 
   /** Copies an asset's file to a file of the app's folders. */

@@ -7,6 +7,7 @@ import { build } from 'esbuild';
 import express from 'express';
 
 import { SIM_API_PATH, SIM_DISK_ROOT, type SimConfig } from '@/platform/simulator/client';
+import { SIM_CONTENT_ROOT } from '@/platform/simulator/contentAddress';
 
 import { simApi } from './api';
 import { isBenchBundle } from './benchBundles';
@@ -15,11 +16,12 @@ import { diskApi, diskFiles } from './diskApi';
 import { FfmpegRunner } from './ffmpegRunner';
 import { loopbackHostOnly, sameOriginOnly } from './guard';
 import { libraryModesApi, SimPhotoLibrary } from './libraryModes';
-import { mediaApi } from './mediaApi';
+import { libraryContent, mediaApi } from './mediaApi';
 import { SIM_DIR } from './paths';
 import type { PhoneNetwork } from './phoneNetwork';
 import { HOST } from './ports';
 import type { RecordStore } from './records';
+import { SafParameters } from './safParameters';
 
 const SHELL_DIR = path.join(SIM_DIR, 'shell');
 
@@ -110,7 +112,12 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     templateDir: options.libraryTemplateDir,
     onChange: () => options.records.notify({ kind: 'library' }),
   });
-  const runner = new FfmpegRunner({ disk, allowedInput: fromStack });
+  const saf = new SafParameters();
+  const runner = new FfmpegRunner({
+    disk,
+    allowedInput: fromStack,
+    safInput: (parameter) => saf.fileOf(parameter),
+  });
   // Made in the background at the first start of a profile; queries wait for it.
   library.assets().catch((err: unknown) => console.error('[photo library]', err));
 
@@ -120,7 +127,8 @@ export async function startSimServer(options: SimServerOptions): Promise<Running
     diskApi({ disk, allowedDownload: fromStack }),
   );
   app.use(SIM_DISK_ROOT, sameOriginOnly(options.port), diskFiles(disk));
-  app.use(SIM_API_PATH, sameOriginOnly(options.port), mediaApi({ runner, library }));
+  app.use(SIM_CONTENT_ROOT, sameOriginOnly(options.port), libraryContent(library, disk));
+  app.use(SIM_API_PATH, sameOriginOnly(options.port), mediaApi({ runner, library, saf }));
   app.use(SIM_API_PATH, sameOriginOnly(options.port), libraryModesApi(library));
   // A freshly installed app has empty folders; the photo library is the phone's and stays.
   app.post(`${SIM_API_PATH}/reset`, sameOriginOnly(options.port), (_req, _res, next) => {

@@ -6,6 +6,8 @@ import { pipeline } from 'node:stream/promises';
 import Busboy from 'busboy';
 import type { Request } from 'express';
 
+import { partHeads } from './partHeads';
+
 /** Largest file taken: the app's own video limit (500 MiB) with some room. */
 export const MAX_FILE_BYTES = 520 * 1024 * 1024;
 /** More files than the picker ever sends at once. */
@@ -55,6 +57,8 @@ export async function discard(dir: string, saveFileNames: string[]): Promise<voi
  * Streams the file parts of a multipart request to `dir`, each under a fresh name of the
  * service's choosing: the sender's file name is only reported back, never used as a path.
  * Resolves once every file is on disk; a malformed or oversized upload leaves nothing behind.
+ * Like the service, it takes a file part only with a content type and a file name that has an
+ * extension (a name such as "1000023" from a "content://" address is refused).
  */
 export async function receiveFiles(
   req: Request,
@@ -75,6 +79,9 @@ export async function receiveFiles(
     throw new BadUpload('unreadable multipart form');
   }
 
+  const boundary = /;\s*boundary="?([^";]+)"?/i.exec(req.headers['content-type'] ?? '')?.[1];
+  if (!boundary) throw new BadUpload('expected a multipart form');
+
   const written: Promise<StoredFile>[] = [];
   // Every name a part was written to, finished or not, so a failure can take them all back.
   const names: string[] = [];
@@ -84,6 +91,9 @@ export async function receiveFiles(
   const parsed = new Promise<void>((resolve, reject) => {
     parser.on('file', (field, stream, info) => {
       const orgFileName = info.filename ?? '';
+      if (!extensionOf(orgFileName)) {
+        refusal ??= new BadUpload(`a file part without a file extension: "${orgFileName}"`);
+      }
       const saveFileName = `${randomUUID()}${extensionOf(orgFileName)}`;
       names.push(saveFileName);
       let fileSize = 0;
@@ -112,7 +122,12 @@ export async function receiveFiles(
     parser.on('error', () => reject(new BadUpload('unreadable multipart form')));
     parser.on('close', () => resolve());
   });
-  req.pipe(parser);
+  const heads = partHeads(boundary, (head) => {
+    if (head.filename !== undefined && !head.typed) {
+      refusal ??= new BadUpload(`a file part without a content type: "${head.filename}"`);
+    }
+  });
+  req.pipe(heads).pipe(parser);
 
   // Every file part has been announced once the parser is done; then wait for the writes.
   const parseError: unknown = await parsed.then(

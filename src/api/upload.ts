@@ -5,7 +5,7 @@ import { device } from '@/platform/device';
 import type { OperatingSystem } from '@/platform/device/types';
 import { uploadForm } from '@/platform/uploadForm';
 import type { FilePart } from '@/platform/uploadForm/types';
-import { mimeTypeOf } from '@/utils/mimeType';
+import { extensionFor, mimeTypeOf } from '@/utils/mimeType';
 
 import { Endpoint, SESSION_HEADER, type EndpointPath } from './endpoints';
 import { createHttpClient } from './httpClient';
@@ -19,6 +19,13 @@ export interface UploadItem {
   uri: string;
   /** The edited copy; sent instead of `uri` when not empty. */
   editedPath?: string;
+  /**
+   * The file name the library reports for the asset. Android's library addresses
+   * ("content://media/external/...") carry none, so the part is named from this.
+   */
+  fileName?: string | null;
+  /** The asset's MIME type as the library reports it (Android); iOS reports a kind ("image"). */
+  mimeType?: string | null;
 }
 
 /** One stored file as the service reports it; the callers read these two fields. */
@@ -46,19 +53,62 @@ export const fileNameOf = (address: string) => address.slice(address.lastIndexOf
 /** The file that is shown and sent for an item: its edited copy when there is one. */
 export const shownFileOf = (item: UploadItem) => item.editedPath || item.uri;
 
-/** Android's HTTP stack reads files by "file://" address; iOS takes the plain path. */
+/**
+ * Android's HTTP stack reads a file by its "file://" address, and a library asset by its
+ * "content://" address as it is; iOS takes the plain path.
+ */
 export function uploadAddress(address: string, os: OperatingSystem): string {
-  if (os === 'android' && !address.startsWith(FILE_PREFIX)) return `${FILE_PREFIX}${address}`;
+  if (os === 'android' && address.startsWith('/')) return `${FILE_PREFIX}${address}`;
   return address;
 }
 
-/** A file part whose content type comes from `name`; none when the extension is unknown. */
+/**
+ * The type a part goes with when nothing names one: Android's HTTP stack fails the whole
+ * request for a file part without a type, so every part has one.
+ */
+export const UNKNOWN_TYPE = 'application/octet-stream';
+
+/** A file part whose content type comes from `name` (`UNKNOWN_TYPE` when the extension is unknown). */
 export const filePart = (field: string, uri: string, name: string): FilePart => ({
   field,
   uri,
   name,
-  type: mimeTypeOf(name),
+  type: mimeTypeOf(name) ?? UNKNOWN_TYPE,
 });
+
+const isMimeType = (value: string | null | undefined): value is string =>
+  typeof value === 'string' && /^[\w.+-]+\/[\w.+-]+$/.test(value);
+
+/** `name` with the extension of `type`, unless its own extension already means that type. */
+function nameForType(name: string, type: string): string {
+  if (mimeTypeOf(name) === type) return name;
+  const extension = extensionFor(type);
+  if (!extension) return name;
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.${extension}`;
+}
+
+/**
+ * The part for an item: the sent file (the edited copy, else the asset), named after the
+ * picked file (the library's own file name, else the address's last segment) with the
+ * extension of what is sent, and typed by the sent file: an edited copy by its extension, an
+ * asset by the type the library reports or its name's extension.
+ */
+export function itemPart(field: string, item: UploadItem, os: OperatingSystem): FilePart {
+  const sent = shownFileOf(item);
+  const pickedName = item.fileName || fileNameOf(item.uri.replace(/[?#].*$/, ''));
+  const type = item.editedPath
+    ? mimeTypeOf(item.editedPath)
+    : isMimeType(item.mimeType)
+      ? item.mimeType
+      : mimeTypeOf(pickedName);
+  return {
+    field,
+    uri: uploadAddress(sent, os),
+    name: type ? nameForType(pickedName, type) : pickedName,
+    type: type ?? UNKNOWN_TYPE,
+  };
+}
 
 async function postForm<T>(
   path: EndpointPath,
@@ -66,7 +116,9 @@ async function postForm<T>(
   accept: boolean,
 ): Promise<ApiData<T>> {
   const sessionId = await getSessionId().catch(() => '');
-  const body = await uploadForm.build(parts);
+  const body = await uploadForm.build(
+    parts.map((part) => ({ ...part, uri: uploadAddress(part.uri, device.os) })),
+  );
   const headers: Record<string, string> = {
     [SESSION_HEADER]: sessionId,
     'Content-Type': body.contentType,
@@ -90,22 +142,21 @@ async function postForm<T>(
 export function uploadFile(items: UploadItem[]): Promise<ApiData<StoredFileRecord>> {
   const first = items[0];
   if (!first) return Promise.reject(new Error('nothing to upload'));
-  const address = shownFileOf(first);
+  // The feed names the file as it is sent (a camera capture, an edited copy).
+  const sent = shownFileOf(first);
   return postForm(
     Endpoint.singleFileUpload,
-    [filePart('file', address, fileNameOf(address))],
+    [itemPart('file', first.editedPath ? { uri: sent } : { ...first, editedPath: '' }, device.os)],
     true,
   );
 }
 
 /**
  * Every item for a store feed post, in order. An edited copy goes out under the unedited
- * file's name, so the post shows the names the user picked.
+ * file's name (with the copy's extension), so the post shows the names the user picked.
  */
 export function multiUploadFile(items: UploadItem[]): Promise<ApiData<StoredFileRecord[]>> {
-  const parts = items.map((item) =>
-    filePart('files', uploadAddress(shownFileOf(item), device.os), fileNameOf(item.uri)),
-  );
+  const parts = items.map((item) => itemPart('files', item, device.os));
   return postForm(Endpoint.multiFileUpload, parts, true);
 }
 

@@ -29,6 +29,18 @@ export const ANDROID_13_MEDIA_PERMISSIONS = {
 export type Android13MediaPermission =
   (typeof ANDROID_13_MEDIA_PERMISSIONS)[keyof typeof ANDROID_13_MEDIA_PERMISSIONS];
 
+/**
+ * Android's approximate location. From Android 12 the user may grant it alone ("Approximate")
+ * when both are asked for; a coarse grant still gives the app's low-accuracy fix.
+ */
+export const ANDROID_APPROXIMATE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION';
+
+/** The location permissions a request asks for, in order: Android's precise then approximate. */
+export const locationPermissionsFor = (os: OperatingSystem) =>
+  os === 'android'
+    ? ([PERMISSIONS_BY_OS.android.LOCATION, ANDROID_APPROXIMATE_LOCATION] as const)
+    : ([PERMISSIONS_BY_OS.ios.LOCATION] as const);
+
 export type AppPermissionKey = keyof (typeof PERMISSIONS_BY_OS)['android'];
 export type AppPermissionName = (typeof PERMISSIONS_BY_OS)[OperatingSystem][AppPermissionKey];
 

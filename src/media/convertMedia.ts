@@ -39,6 +39,8 @@ async function convertUriToPath(asset: LibraryAsset): Promise<MediaItem> {
     type: photo ? MediaMode.PHOTO : MediaMode.CAMERA,
     editedPath,
     playableDuration: asset.playableDuration,
+    fileName: asset.filename,
+    mimeType: asset.type,
   };
 }
 
@@ -49,6 +51,9 @@ async function convertAndroid(asset: LibraryAsset): Promise<MediaItem> {
     type: photo ? MediaMode.PHOTO : MediaMode.CAMERA,
     editedPath: photo ? await cropImg(asset) : '',
     playableDuration: asset.playableDuration,
+    // The address ("content://media/external/...") has no name: the upload takes these.
+    fileName: asset.filename,
+    mimeType: asset.type,
   };
 }
 

@@ -15,9 +15,15 @@ export const stretchLabel = (start: number, end: number) => `${start}s - ${end}s
 /** The source's file name: the text after the last "/". */
 const nameOf = (uri: string) => uri.slice(uri.lastIndexOf('/') + 1);
 
-/** The trimmed copy: caches folder, "/", the time in milliseconds, the source's name. */
-export const trimOutputPath = (cachesDirectory: string, nowMs: number, sourceUri: string) =>
-  `${cachesDirectory}/${nowMs}${nameOf(sourceUri)}`;
+/**
+ * The trimmed copy: caches folder, "/", the time in milliseconds, the source's name with
+ * ".mp4" (FFmpeg writes the format the extension names; an Android library address has none).
+ */
+export function trimOutputPath(cachesDirectory: string, nowMs: number, sourceUri: string) {
+  const name = nameOf(sourceUri);
+  const dot = name.lastIndexOf('.');
+  return `${cachesDirectory}/${nowMs}${dot > 0 ? name.slice(0, dot) : name}.mp4`;
+}
 
 /**
  * The FFmpeg command line of a trim: both times before "-i", so they select the stretch of the

@@ -18,6 +18,10 @@ export interface MediaItem {
   editedPath: string;
   /** Seconds; absent for a camera capture. */
   playableDuration?: number | null;
+  /** The library's file name for a picked asset (the name its upload goes by). */
+  fileName?: string | null;
+  /** The library's type for a picked asset: a MIME type on Android, a kind on iOS. */
+  mimeType?: string | null;
 }
 
 /** What the picker hands the host after a feed upload. */

@@ -1,4 +1,9 @@
-import { appPermissionFor, PERMISSION_STATE, type PermissionState } from '@/config/permissions';
+import {
+  appPermissionFor,
+  locationPermissionsFor,
+  PERMISSION_STATE,
+  type PermissionState,
+} from '@/config/permissions';
 import type { WebMessage } from '@/host';
 import type { OperatingSystem } from '@/platform/device/types';
 import { linking } from '@/platform/linking';
@@ -90,7 +95,11 @@ export async function checkLocationPermission(
   sendDataToWeb: (message: WebMessage) => void,
   hasKnownPosition: () => boolean,
 ): Promise<void> {
-  const state: PermissionState = await permissions.check(appPermissionFor(os).LOCATION);
+  // Any of the location permissions will do (Android's "Approximate" grants only the coarse one).
+  const states = await Promise.all(locationPermissionsFor(os).map((p) => permissions.check(p)));
+  const state: PermissionState = states.includes(PERMISSION_STATE.GRANTED)
+    ? PERMISSION_STATE.GRANTED
+    : (states[0] ?? PERMISSION_STATE.DENIED);
   sendDataToWeb({
     action: 'mobilePermission',
     info: hasKnownPosition() ? PERMISSION_STATE.GRANTED : state,
@@ -107,7 +116,8 @@ export async function requestGuidePermissions(os: OperatingSystem): Promise<void
     // Ignored: the guide closes all the same.
   }
   try {
-    await permissions.request(appPermissionFor(os).LOCATION);
+    // Android asks for precise and approximate location together.
+    await permissions.requestMultiple([...locationPermissionsFor(os)]);
   } catch {
     // Ignored as well.
   }

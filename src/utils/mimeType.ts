@@ -8,3 +8,8 @@ export function mimeTypeOf(fileName: string): string | null {
   if (!name.includes('.')) return null;
   return mime.getType(name);
 }
+
+/** The usual file extension for a MIME type, without the dot ("video/mp4" → "mp4"); null when unknown. */
+export function extensionFor(mimeType: string): string | null {
+  return mime.getExtension(mimeType);
+}

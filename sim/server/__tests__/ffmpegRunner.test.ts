@@ -163,6 +163,23 @@ describe('the confinement of FFmpeg command lines', () => {
     expect(() => prepareArguments(line, options())).toThrow(why);
   });
 
+  // Android: FFmpeg has no "content:" protocol; the kit opens a library address and names it
+  // "saf:<descriptor>.<extension>" (FFmpegKitConfig.getSafParameterForRead, FFmpegKitReactNative-
+  // Module.java getSafParameter). Only parameters the simulated kit gave are read.
+  it('reads a library address only through a SAF parameter it handed out', () => {
+    const saf = new Map([['saf:3.mp4', 'library/Camera/clip.mp4']]);
+    const withSaf = { ...options(), safInput: (p: string) => saf.get(p) ?? null };
+    expect(
+      prepareArguments('-i saf:3.mp4 /sim/disk/caches/o.mp4', withSaf).args.slice(0, 2),
+    ).toEqual(['-i', real('library/Camera/clip.mp4')]);
+    for (const [line, why] of [
+      ['-i content://media/external/video/media/12 /sim/disk/caches/o.mp4', 'no "content:"'],
+      ['-i saf:4.mp4 /sim/disk/caches/o.mp4', 'never opened'],
+    ] as const) {
+      expect(() => prepareArguments(line, withSaf)).toThrow(why);
+    }
+  });
+
   it('reports a refused line as a failed run, and never starts ffmpeg for it', async () => {
     const runner = new FfmpegRunner(options());
     const run = runner.start('-i /sim/disk/caches/a.mp4 /tmp/pwned.mp4');
@@ -200,6 +217,12 @@ describe('the confinement of FFmpeg command lines', () => {
     while (end.state !== 'done') end = (await runner.waitFor(failed.id, end.version, 5000))!;
     expect(end.returnCode).not.toBe(0);
     expect(end.log).toContain('No such file');
+    // An output named without a container extension (a trim named after a content address).
+    const unnamed = runner.start('-i "/sim/disk/caches/src.mp4" "/sim/disk/caches/1700000000012"');
+    let named = unnamed;
+    while (named.state !== 'done') named = (await runner.waitFor(unnamed.id, named.version, 5000))!;
+    expect(named.returnCode).not.toBe(0);
+    expect(named.log).toContain('Unable to find a suitable output format');
   }, 30000);
 
   it("writes over an output that is also a gallery asset's name without changing the gallery's bytes", async () => {

@@ -96,7 +96,10 @@ describe("the simulator's photo library", () => {
       { title: 'Camera', count: 4 },
       { title: 'Screenshots', count: 3 },
     ]);
-    expect(await library.cover('Swing', 'all')).toBe(swing.assets[0]?.uri);
+    expect(await library.cover('Swing', 'all')).toEqual({
+      uri: swing.assets[0]?.uri,
+      contentUri: swing.assets[0]?.contentUri,
+    });
     expect(await library.cover('Swing', 'photo')).toBeNull();
   });
 
@@ -175,5 +178,31 @@ describe("the simulator's photo library", () => {
     await expect(
       library.copyToFile('file:///sim/disk/library/none.jpg', '/sim/disk/caches/x.jpg'),
     ).rejects.toThrow('no such asset');
+  });
+
+  // Android's library (camera-roll's CameraRollModule.java) names an asset
+  // ContentUris.withAppendedId(MediaStore.{Images,Video}.Media.EXTERNAL_CONTENT_URI, id):
+  // "content://media/external/images/media/<n>", no file name, no extension.
+  it('names every asset by an Android content address too, which finds the same file', async () => {
+    const { assets } = await library.page({ first: 100, kind: 'all' });
+    for (const asset of assets) {
+      expect(asset.contentUri).toMatch(
+        asset.kind === 'video'
+          ? /^content:\/\/media\/external\/video\/media\/\d+$/
+          : /^content:\/\/media\/external\/images\/media\/\d+$/,
+      );
+      expect(await library.fileOf(asset.contentUri)).toBe(await library.fileOf(asset.uri));
+    }
+    expect(new Set(assets.map((a) => a.contentUri)).size).toBe(assets.length);
+    // The same address after a restart.
+    const again = new PhotoLibrary(disk, { templateDir: template });
+    const { assets: later } = await again.page({ first: 100, kind: 'all' });
+    expect(later.map((a) => a.contentUri)).toEqual(assets.map((a) => a.contentUri));
+    const video = assets.find((a) => a.kind === 'video')!;
+    await library.copyToFile(video.contentUri, '/sim/disk/caches/copy.mp4');
+    expect(fs.statSync(disk.resolve('caches/copy.mp4', 'read')).size).toBe(video.fileSize);
+    await expect(library.fileOf('content://media/external/video/media/1')).rejects.toThrow(
+      'no such asset',
+    );
   });
 });

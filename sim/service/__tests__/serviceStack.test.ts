@@ -290,6 +290,11 @@ describe('uploads', () => {
     });
   };
 
+  const leftOnDisk = () => {
+    const uploads = path.join(dir, 'uploads');
+    return fs.existsSync(uploads) ? fs.readdirSync(uploads) : [];
+  };
+
   it('keeps a feed file under a new name and serves it back', async () => {
     const res = await upload('/upload/file/feed', [['file', 'MP4DATA', 'video/mp4', 'swing.mp4']]);
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a loose double of the service's JSON answers; each test asserts the shape it reads
@@ -309,14 +314,14 @@ describe('uploads', () => {
   it('answers a multi-file upload with one record per file, in order', async () => {
     const res = await upload('/upload/file/soFeed', [
       ['files', 'a', 'image/jpeg', 'a.jpg'],
-      ['files', 'bb', '', 'b.unknownext'],
+      ['files', 'bb', 'application/octet-stream', 'b.qxdata'],
     ]);
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a loose double of the service's JSON answers; each test asserts the shape it reads
     const { data } = res.json() as any;
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a loose double of the service's JSON answers; each test asserts the shape it reads
     expect(data.entities.map((e: any) => [e.orgFileName, e.fileSize])).toEqual([
       ['a.jpg', 1],
-      ['b.unknownext', 2],
+      ['b.qxdata', 2],
     ]);
   });
 
@@ -324,14 +329,21 @@ describe('uploads', () => {
     ['/upload/file/nickImg', [['file', 'x', 'video/mp4', 'v.mp4']]],
     ['/upload/file/feed', [['files', 'x', 'image/png', 'p.png']]],
     ['/upload/file/soFeed', [['file', 'x', 'image/png', 'p.png']]],
+    // A file part with no content type, or named without an extension (the last segment of
+    // "content://media/external/images/media/1000023"), as the service refuses them.
+    ['/upload/file/soFeed', [['files', 'x', '', 'p.png']]],
+    [
+      '/upload/file/soFeed',
+      [
+        ['files', 'x', 'image/png', 'p.png'],
+        ['files', 'x', 'image/jpeg', '1000023'],
+      ],
+    ],
+    ['/upload/file/feed', [['file', 'x', '', 'notes.qxunknown']]],
   ] as [string, [string, string, string, string][]][])('%s refuses %j', async (p, parts) => {
     expect((await upload(p, parts)).status).toBe(400);
+    expect(leftOnDisk()).toEqual([]);
   });
-
-  const leftOnDisk = () => {
-    const uploads = path.join(dir, 'uploads');
-    return fs.existsSync(uploads) ? fs.readdirSync(uploads) : [];
-  };
 
   it('a refused upload leaves no file behind', async () => {
     const res = await upload('/upload/file/feed', [

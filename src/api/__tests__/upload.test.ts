@@ -125,12 +125,57 @@ describe('multiUploadFile', () => {
     ]);
   });
 
-  it('sends a part without content type when the extension has no known type', async () => {
-    fakeFiles.put(`${CACHES}/notes.qxunknown`, 'some bytes');
-    await multiUploadFile([{ uri: `${CACHES}/notes.qxunknown` }]);
-    expect(fakeUploadForm.built()[0]![0]!.type).toBeNull();
-    // busboy's own default for a part that names no type (RFC 7578).
-    expect(uploads()[0]).toMatchObject({ orgFileName: 'notes.qxunknown', mimeType: 'text/plain' });
+  // Android's library hands out "content://" addresses without an extension; the asset's own
+  // fields (filename, the MIME type it reports) name and type the part. A cropped or trimmed
+  // copy is a file of the app; an untouched asset goes by its content address as it is.
+  it.each([
+    {
+      what: 'a cropped photo',
+      item: { uri: 'content://media/external/images/media/11', editedPath: `${CACHES}/crop-1.jpg` },
+      asset: { fileName: 'IMG_11.jpg', mimeType: 'image/jpeg' },
+      sent: { uri: `file://${CACHES}/crop-1.jpg`, name: 'IMG_11.jpg', type: 'image/jpeg' },
+    },
+    {
+      what: 'an untrimmed video',
+      item: { uri: 'content://media/external/video/media/12', editedPath: '' },
+      asset: { fileName: 'clip_45s.mp4', mimeType: 'video/mp4' },
+      sent: {
+        uri: 'content://media/external/video/media/12',
+        name: 'clip_45s.mp4',
+        type: 'video/mp4',
+      },
+    },
+    {
+      what: 'a trimmed video',
+      item: { uri: 'content://media/external/video/media/13', editedPath: `${CACHES}/17trim.mp4` },
+      asset: { fileName: 'MOV_13.mov', mimeType: 'video/quicktime' },
+      sent: { uri: `file://${CACHES}/17trim.mp4`, name: 'MOV_13.mp4', type: 'video/mp4' },
+    },
+    {
+      what: 'a video whose name the library left out',
+      item: { uri: 'content://media/external/video/media/14', editedPath: '' },
+      asset: { fileName: null, mimeType: 'video/mp4' },
+      sent: { uri: 'content://media/external/video/media/14', name: '14.mp4', type: 'video/mp4' },
+    },
+  ])('on Android sends $what named with its extension and typed', async ({ item, asset, sent }) => {
+    fakeDevice.set({ os: 'android' });
+    fakeUploadForm.putContent(item.uri, 'library bytes');
+    if (item.editedPath) fakeFiles.put(item.editedPath, 'edited bytes');
+    const data = await multiUploadFile([{ ...item, ...asset }]);
+    expect(Number(data.status)).toBe(200);
+    expect(fakeUploadForm.built()[0]).toEqual([{ field: 'files', ...sent }]);
+    expect(uploads().map((r) => [r.orgFileName, r.mimeType])).toEqual([[sent.name, sent.type]]);
+  });
+
+  it('types a part as bytes when the extension has no known type', async () => {
+    // Android's HTTP stack fails the request for an untyped file part, so none goes untyped.
+    fakeFiles.put(`${CACHES}/notes.qxdata`, 'some bytes');
+    await multiUploadFile([{ uri: `${CACHES}/notes.qxdata` }]);
+    expect(fakeUploadForm.built()[0]![0]!.type).toBe('application/octet-stream');
+    expect(uploads()[0]).toMatchObject({
+      orgFileName: 'notes.qxdata',
+      mimeType: 'application/octet-stream',
+    });
   });
 });
 
@@ -147,6 +192,7 @@ describe('uploadFile', () => {
   });
 
   it('sends a "file://" address and an edited copy by their own names, typed by them', async () => {
+    fakeDevice.set({ os: 'ios' });
     fakeFiles.put('/fake/caches/0b7c-uuid-swing.mp4', 'video bytes');
     fakeFiles.put('/fake/caches/edited.qxraw', 'edited');
     const data = await uploadFile([{ uri: 'file:///fake/caches/0b7c-uuid-swing.mp4' }]);
@@ -163,7 +209,14 @@ describe('uploadFile', () => {
           type: 'video/mp4',
         },
       ],
-      [{ field: 'file', uri: '/fake/caches/edited.qxraw', name: 'edited.qxraw', type: null }],
+      [
+        {
+          field: 'file',
+          uri: '/fake/caches/edited.qxraw',
+          name: 'edited.qxraw',
+          type: 'application/octet-stream',
+        },
+      ],
     ]);
     expect(uploads().map((r) => [r.orgFileName, r.fileSize])).toEqual([
       ['0b7c-uuid-swing.mp4', 11],

@@ -162,3 +162,36 @@ test.each([
   },
   60_000,
 );
+
+// What each feature needs of the Android project, in one table: the manifest that the config
+// plugins write must declare every one.
+const ANDROID_NEEDS: Record<string, { permissions: string[] }> = {
+  'camera (photo and video)': {
+    permissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
+  },
+  // Android 12+ lets the user grant only "Approximate": the app asks for both, and a coarse
+  // grant still gives a position (the fix asks for low accuracy).
+  location: {
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
+  },
+  'media picker (Android 13+ reads by kind)': {
+    permissions: ['android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_MEDIA_VIDEO'],
+  },
+  'media picker and gallery saves before Android 13': {
+    permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
+  },
+  'push notifications (Android 13+)': { permissions: ['android.permission.POST_NOTIFICATIONS'] },
+};
+
+test.each(Object.entries(ANDROID_NEEDS))(
+  'the Android project declares what %s needs',
+  async (_feature, needs) => {
+    const result = await introspect({});
+    const declared = names(result.android.manifest.manifest, 'uses-permission');
+    expect(declared).toEqual(expect.arrayContaining(needs.permissions));
+  },
+  60_000,
+);

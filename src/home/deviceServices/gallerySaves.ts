@@ -1,11 +1,14 @@
 import { EnumSaveMediaType, type SaveMediaType } from '@/config/enums';
 import { appPermissionFor, PERMISSION_STATE } from '@/config/permissions';
+import { settings } from '@/config/settings';
 import { showMediaAlert } from '@/host';
 import type { HomeActionContext } from '@/host';
 import { device } from '@/platform/device';
 import { files } from '@/platform/files';
 import { permissions } from '@/platform/permissions';
 import { photoLibrary } from '@/platform/photoLibrary';
+import { parseUrl } from '@/utils/url';
+import { uuidV4 } from '@/utils/uuid';
 import { videoFileName as fileNameOfAddress } from '@/utils/videoFileName';
 
 type GalleryHost = Pick<HomeActionContext, 'os' | 'sendDataToWeb' | 'alerts'>;
@@ -38,7 +41,8 @@ export async function saveScoreCard(ctx: GalleryHost, info: unknown): Promise<vo
     showMediaAlert(ctx.alerts);
     return;
   }
-  const path = `${files.documentsDirectory}/${Date.now()}-scoreCard.png`;
+  // Two cards saved in the same millisecond still get files of their own.
+  const path = `${files.documentsDirectory}/${Date.now()}-${uuidV4().slice(0, 8)}-scoreCard.png`;
   try {
     const at = typeof info === 'string' ? info.indexOf(SCORE_CARD_MARKER) : -1;
     if (at < 0) throw new Error('the score card is not a PNG data URL');
@@ -51,6 +55,16 @@ export async function saveScoreCard(ctx: GalleryHost, info: unknown): Promise<vo
   }
   reply(ctx, EnumSaveMediaType.SCORE_CARD, true);
   await removeQuietly(path);
+}
+
+/**
+ * Videos are downloaded over https only, or from the app's own service (a local stack serves
+ * it over http; a release build's is https).
+ */
+function isVideoAddress(address: string): boolean {
+  const url = parseUrl(address);
+  if (!url) return false;
+  return url.protocol === 'https:' || url.origin === parseUrl(settings.API_DOMAIN)?.origin;
 }
 
 /**
@@ -70,6 +84,7 @@ export async function downloadVideo(ctx: GalleryHost, info: unknown): Promise<vo
   let path: string | null = null;
   try {
     if (typeof info !== 'string' || info === '') throw new Error('no video address');
+    if (!isVideoAddress(info)) throw new Error('not an https address');
     const now = Date.now();
     path = `${files.cachesDirectory}/${now}${videoFileName(info, now)}`;
     const { status } = await files.download(info, path);

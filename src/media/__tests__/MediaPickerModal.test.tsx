@@ -202,12 +202,22 @@ it('Next crops photos to their centred square, keeps videos, opens the preview, 
   ]);
   expect(screen.getByTestId('media-preview')).toBeTruthy();
   expect(screen.getByTestId('preview-pager').props.data).toEqual([
-    { uri: 'lib://video/1', type: 1, editedPath: '', playableDuration: 45 },
+    // Each item keeps the library's file name and type: the upload names and types its part by them.
+    {
+      uri: 'lib://video/1',
+      type: 1,
+      editedPath: '',
+      playableDuration: 45,
+      fileName: 'clip.mp4',
+      mimeType: 'video/mp4',
+    },
     {
       uri: 'lib://photo/1',
       type: 0,
       editedPath: 'file:///caches/ImageManipulator/crop-1.jpg',
       playableDuration: 0,
+      fileName: 'IMG_1.JPG',
+      mimeType: 'image/jpeg',
     },
   ]);
   fireEvent.press(screen.getByTestId('preview-back'));

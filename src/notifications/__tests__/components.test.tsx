@@ -37,7 +37,11 @@ describe('RequestPermissionModal', () => {
     jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('permission-guide-confirm'));
     await flush();
-    expect(fakePermissions.requests).toEqual(['android.permission.ACCESS_FINE_LOCATION']);
+    expect(fakePermissions.requests).toEqual([
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ]);
+    expect(screen.queryByTestId('permission-guide')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
     // It zooms out, then is gone.
     expect(screen.getByTestId('permission-guide')).toBeTruthy();

@@ -115,12 +115,33 @@ describe("the guide's prompts", () => {
     fakePermissions.answers.notification = new Error('boom');
     await requestGuidePermissions('android');
     expect(fakePermissions.notificationOptions).toEqual([['alert', 'sound', 'badge']]);
+    // Android asks for precise and approximate location together.
     expect(fakePermissions.requests).toEqual([
       'notification',
       'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
     ]);
   });
 });
+
+it.each([
+  ['Precise', 'granted', 'granted', 'granted'],
+  ['Approximate', 'denied', 'granted', 'granted'],
+  ["Don't allow", 'denied', 'denied', 'denied'],
+] as const)(
+  'the location report on Android after %s: %s / %s → %s',
+  async (_answer, fine, coarse, info) => {
+    fakePermissions.states['android.permission.ACCESS_FINE_LOCATION'] = fine;
+    fakePermissions.states['android.permission.ACCESS_COARSE_LOCATION'] = coarse;
+    const sent: unknown[] = [];
+    await checkLocationPermission(
+      'android',
+      (m) => sent.push(m),
+      () => false,
+    );
+    expect(sent).toEqual([{ action: 'mobilePermission', info }]);
+  },
+);
 
 describe('page actions', () => {
   function ctx() {

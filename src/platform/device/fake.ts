@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { DeviceService, OperatingSystem, Size } from './types';
 
 interface FakeDeviceState {
@@ -12,12 +14,16 @@ interface FakeDeviceState {
   screen: Size;
 }
 
+// The fake phone is the system the Jest project plays (an iPhone on the iOS preset, an Android
+// 14 phone on the Android one); a test that needs the other sets it.
+const android = Platform.OS === 'android';
+
 const initial = (): FakeDeviceState => ({
-  os: 'ios',
+  os: android ? 'android' : 'ios',
   isTablet: false,
-  apiLevel: 0,
+  apiLevel: android ? 34 : 0,
   appVersion: '1.0.0',
-  systemVersion: '18.0',
+  systemVersion: android ? '14' : '18.0',
   deviceId: 'fake-device-id',
   userAgent: 'FakeWebView/1.0',
   window: { width: 390, height: 844 },

@@ -1,3 +1,4 @@
+import { splitCommandLine } from './commandLine';
 import type {
   FfmpegProgress,
   FfmpegResult,
@@ -20,6 +21,37 @@ let answerer: Answerer = () => OK;
 let runs: string[] = [];
 let probes = new Map<string, MediaProbe>();
 let loopbackHttp = false;
+let safCounter = 0;
+
+const failed = (log: string): FakeRunAnswer => ({ result: { returnCode: 1, success: false, log } });
+
+/**
+ * What FFmpeg itself refuses before any answer is scripted. FFmpeg has no "content:" protocol:
+ * the kit reads an Android content address only through the "saf:" parameter its
+ * FFmpegKitConfig.getSafParameterForRead hands out (node_modules/@wokcito/ffmpeg-kit-react-native/
+ * src/index.js, getSafParameterForRead; android/.../FFmpegKitReactNativeModule.java,
+ * getSafParameter). An output is written in the format its extension names; without one FFmpeg
+ * stops with "Unable to find a suitable output format".
+ */
+function refusal(commandLine: string): FakeRunAnswer | null {
+  let args: string[];
+  try {
+    args = splitCommandLine(commandLine);
+  } catch (err) {
+    return failed(String(err));
+  }
+  for (let i = 0; i < args.length; i += 1) {
+    const value = args[i + 1] ?? '';
+    if (args[i] === '-i' && /^content:/i.test(value)) {
+      return failed(`${value}: Protocol not found`);
+    }
+  }
+  const output = args[args.length - 1] ?? '';
+  if (!/\.[A-Za-z0-9]+$/.test(output.slice(output.lastIndexOf('/') + 1))) {
+    return failed(`Unable to find a suitable output format for '${output}'`);
+  }
+  return null;
+}
 
 export const ffmpeg = {
   acceptsNetworkInput: (url: URL) =>
@@ -28,13 +60,20 @@ export const ffmpeg = {
   async run(commandLine: string, options?: FfmpegRunOptions) {
     runs.push(commandLine);
     await Promise.resolve();
-    const answer = await answerer(commandLine);
+    const answer = refusal(commandLine) ?? (await answerer(commandLine));
     for (const progress of answer.progress ?? []) options?.onProgress?.(progress);
     return answer.result;
   },
   async probe(pathOrUrl) {
     await Promise.resolve();
     return probes.get(pathOrUrl) ?? null;
+  },
+  // The kit's SAF parameter is "saf:<descriptor>.<extension of the asset's display name>".
+  async inputAddress(uri) {
+    await Promise.resolve();
+    if (!/^content:/i.test(uri)) return uri;
+    safCounter += 1;
+    return `saf:${safCounter}.${uri.includes('/video/') ? 'mp4' : 'jpg'}`;
   },
 } satisfies FfmpegService;
 
@@ -67,5 +106,6 @@ export const fakeFfmpeg = {
     runs = [];
     probes = new Map();
     loopbackHttp = false;
+    safCounter = 0;
   },
 };

@@ -4,6 +4,7 @@
 // own parser (which also honours single quotes) never decides what an argument is.
 import {
   FFmpegKit,
+  FFmpegKitConfig,
   FFprobeKit,
   ReturnCode,
   type MediaInformationSession,
@@ -45,6 +46,9 @@ export const ffmpeg = {
       ).catch((err: unknown) => resolve({ returnCode: 1, success: false, log: String(err) }));
     });
   },
+  // Only Android's library hands out "content://" addresses; the kit's SAF helper is Android's.
+  inputAddress: async (uri) =>
+    /^content:/i.test(uri) ? FFmpegKitConfig.getSafParameterForRead(uri) : uri,
   probe(pathOrUrl) {
     const input = pathOrUrl.startsWith('file://')
       ? decodeURIComponent(pathOrUrl.slice('file://'.length))

@@ -58,4 +58,11 @@ export const ffmpeg = {
     const probe = await simClient.ffmpeg.probe(pathOrUrl).catch(() => null);
     return probe && { ...probe, rotation: quarterTurn(probe.rotation) };
   },
+  // As the kit's getSafParameterForRead: the simulator opens the library file behind the address.
+  async inputAddress(uri) {
+    if (!/^content:/i.test(uri)) return uri;
+    const parameter = await simClient.library.safParameter(uri);
+    log(`SAF parameter ${parameter} for ${uri}`);
+    return parameter;
+  },
 } satisfies FfmpegService;

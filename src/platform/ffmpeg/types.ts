@@ -49,4 +49,10 @@ export interface FfmpegService {
   run(commandLine: string, options?: FfmpegRunOptions): Promise<FfmpegResult>;
   /** Duration and pixel size of a media file (path or URL); null when it cannot be read. */
   probe(pathOrUrl: string): Promise<MediaProbe | null>;
+  /**
+   * What a command line names an input by. A path or URL is itself; an Android library
+   * address ("content://...") is the "saf:" parameter the kit opens it under, since FFmpeg has
+   * no "content:" protocol. Rejects when the address cannot be opened.
+   */
+  inputAddress(uri: string): Promise<string>;
 }

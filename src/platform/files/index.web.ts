@@ -1,4 +1,5 @@
 import { simClient, SIM_DISK_ROOT } from '../simulator/client';
+import { contentServedPath } from '../simulator/contentAddress';
 import { diskRelativeOf, requireDiskRelative } from '../simulator/diskPaths';
 
 import type { FilesService } from './types';
@@ -26,6 +27,9 @@ export const files = {
     return stat.size;
   },
   viewUri: (pathOrUri) => {
+    // The simulated Android library's "content://" addresses are served by the simulator.
+    const content = contentServedPath(pathOrUri);
+    if (content) return content;
     const relative = diskRelativeOf(pathOrUri);
     return relative ? disk.fileUrl(relative) : pathOrUri;
   },

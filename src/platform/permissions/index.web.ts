@@ -10,6 +10,8 @@ const KEY_OF: Record<PermissionName, SimPermissionKey> = {
   'android.permission.CAMERA': 'camera',
   'ios.permission.CAMERA': 'camera',
   'android.permission.ACCESS_FINE_LOCATION': 'location',
+  // The simulated phone has one location switch: precise and approximate go together.
+  'android.permission.ACCESS_COARSE_LOCATION': 'location',
   'ios.permission.LOCATION_WHEN_IN_USE': 'location',
   'android.permission.RECORD_AUDIO': 'microphone',
   'ios.permission.MICROPHONE': 'microphone',
@@ -30,8 +32,15 @@ export const permissions = {
   request: (permission) => ask(KEY_OF[permission]),
   requestMultiple: async (list) => {
     const out = {} as Record<(typeof list)[number], PermissionState>;
-    // One system dialog after the other, as the platform shows them.
-    for (const name of list) out[name] = await ask(KEY_OF[name]);
+    // One system dialog after the other, as the platform shows them; names the panel plays
+    // as one permission (Android's precise and approximate location) share one dialog.
+    const answers = new Map<SimPermissionKey, PermissionState>();
+    for (const name of list) {
+      const key = KEY_OF[name];
+      const answer = answers.get(key) ?? (await ask(key));
+      answers.set(key, answer);
+      out[name] = answer;
+    }
     return out;
   },
   requestNotifications: (options: NotificationOption[]) => {

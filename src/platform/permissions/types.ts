@@ -1,11 +1,13 @@
 import type {
   Android13MediaPermission,
+  ANDROID_APPROXIMATE_LOCATION,
   AppPermissionName,
   PermissionState,
 } from '@/config/permissions';
 
 /** Every permission name the app asks the permission service about. */
-export type PermissionName = AppPermissionName | Android13MediaPermission;
+export type PermissionName =
+  AppPermissionName | Android13MediaPermission | typeof ANDROID_APPROXIMATE_LOCATION;
 
 export type NotificationOption = 'alert' | 'sound' | 'badge';
 

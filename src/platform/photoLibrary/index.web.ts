@@ -5,13 +5,21 @@ import { getSimulatorHost } from '../simulator/host';
 import { GALLERY_ALBUM, type LibraryAsset, type PhotoLibraryService } from './types';
 
 // The simulator's photo library is a folder of the simulated disk with an index, kept by the
-// simulator server. Like the phones' libraries it fills the slow fields only when asked.
+// simulator server. Like the phones' libraries it fills the slow fields only when asked, and
+// names assets as each system does: a file address on iOS, a "content://" address with no
+// extension on Android (which the simulator serves, see contentAddress.ts).
+
+const isIos = () => getSimulatorHost()?.device.os === 'ios';
+
+/** The address the simulated system names an asset by. */
+const systemUri = (item: { uri: string; contentUri: string }) =>
+  isIos() ? item.uri : item.contentUri;
 
 function asset(item: SimLibraryAsset, include: readonly string[]): LibraryAsset {
-  const ios = getSimulatorHost()?.device.os === 'ios';
+  const ios = isIos();
   const has = (field: string) => include.includes(field);
   return {
-    uri: item.uri,
+    uri: systemUri(item),
     kind: item.kind,
     type: ios ? (item.kind === 'photo' ? 'image' : 'video') : item.mime,
     filename: has('filename') ? item.filename : null,
@@ -31,7 +39,7 @@ export const photoLibrary = {
     try {
       const saved = await simClient.library.save(appPath, kind);
       log(`saved ${kind} ${appPath} to "${GALLERY_ALBUM}"`);
-      return saved;
+      return { uri: systemUri(saved) };
     } catch (err) {
       log(`refused ${kind} ${appPath}: ${String(err)}`);
       throw err;
@@ -46,7 +54,12 @@ export const photoLibrary = {
     };
   },
   albums: (kind) => simClient.library.albums(kind),
-  albumCover: (album, kind) => simClient.library.cover(album, kind),
+  async albumCover(album, kind) {
+    const cover = await simClient.library.cover(album, kind);
+    return cover.uri === null || cover.contentUri === null
+      ? null
+      : systemUri({ uri: cover.uri, contentUri: cover.contentUri });
+  },
   async copyToFile(item, path) {
     const appPath = appPathOf(requireDiskRelative(path));
     await simClient.library.copyToFile(item.uri, appPath);

@@ -69,8 +69,10 @@ export interface SimFfmpegRun {
 
 /** A photo-library asset as the stack answers it. */
 export interface SimLibraryAsset {
-  /** "file:///sim/disk/library/<album>/<file>". */
+  /** "file:///sim/disk/library/<album>/<file>" (the iOS phone's form). */
   uri: string;
+  /** "content://media/external/images/media/<n>" (the Android phone's form, no extension). */
+  contentUri: string;
   kind: 'photo' | 'video';
   mime: string;
   album: string;
@@ -306,16 +308,17 @@ export class SimClient {
           `/library/albums?kind=${kind}`,
         )
       ).albums,
-    cover: async (album: string, kind: SimAssetKind): Promise<string | null> =>
-      (
-        await this.call<{ uri: string | null }>(
-          'GET',
-          `/library/cover?${new URLSearchParams({ album, kind }).toString()}`,
-        )
-      ).uri,
+    cover: (album: string, kind: SimAssetKind) =>
+      this.call<{ uri: string | null; contentUri: string | null }>(
+        'GET',
+        `/library/cover?${new URLSearchParams({ album, kind }).toString()}`,
+      ),
     /** Saves a disk file (app path) into the gallery album. */
     save: (path: string, kind: 'photo' | 'video') =>
-      this.call<{ uri: string }>('POST', '/library/save', { path, kind }),
+      this.call<{ uri: string; contentUri: string }>('POST', '/library/save', { path, kind }),
+    /** The kit's SAF parameter for reading a library content address (Android). */
+    safParameter: async (uri: string): Promise<string> =>
+      (await this.call<{ parameter: string }>('POST', '/library/saf', { uri })).parameter,
     /** Copies an asset to a file of the app's folders (app path); answers that path. */
     copyToFile: async (uri: string, to: string): Promise<string> =>
       (await this.call<{ path: string }>('POST', '/library/copy', { uri, to })).path,

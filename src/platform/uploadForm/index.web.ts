@@ -1,6 +1,15 @@
+import { device } from '@/platform/device';
 import { files } from '@/platform/files';
 
-import { closing, contentTypeOf, newBoundary, PART_END, partHead } from './multipartFraming';
+import {
+  closing,
+  contentTypeOf,
+  newBoundary,
+  PART_END,
+  partHead,
+  UNTYPED_PART_ON_ANDROID,
+  untypedParts,
+} from './multipartFraming';
 import type { FilePart, FormBody, UploadFormService } from './types';
 
 // The file is fetched from the simulated disk as a Blob, which the browser keeps outside the
@@ -14,6 +23,10 @@ async function fileBlob(part: FilePart): Promise<Blob> {
 
 export const uploadForm = {
   async build(parts: FilePart[]): Promise<FormBody> {
+    // The simulated Android phone refuses an untyped file part as its networking does.
+    if (device.os === 'android' && untypedParts(parts).length > 0) {
+      throw new Error(UNTYPED_PART_ON_ANDROID);
+    }
     const boundary = newBoundary(() => (crypto.getRandomValues(new Uint8Array(1))[0] ?? 0) / 256);
     const blobs = await Promise.all(parts.map(fileBlob));
     const pieces: BlobPart[] = [];

@@ -32,3 +32,14 @@ export const PART_END = CRLF;
 export const closing = (boundary: string) => `--${boundary}--${CRLF}`;
 
 export const contentTypeOf = (boundary: string) => `multipart/form-data; boundary=${boundary}`;
+
+/**
+ * What Android's networking answers for a file part without a content type: it fails the whole
+ * request (react-native/ReactAndroid/src/main/java/com/facebook/react/modules/network/
+ * NetworkingModule.kt, the multipart body: `if (partContentType == null)` for a part with a
+ * "uri", line 966-975). iOS sends such a part without one.
+ */
+export const UNTYPED_PART_ON_ANDROID = 'Binary FormData part needs a content-type header.';
+
+/** The parts Android's networking refuses, by the rule above. */
+export const untypedParts = (parts: readonly FilePart[]) => parts.filter((p) => p.type === null);

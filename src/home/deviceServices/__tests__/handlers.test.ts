@@ -79,15 +79,51 @@ describe('location permission and position', () => {
     ['https://web.test/round', 'blocked', true, []],
     ['not a url', 'blocked', false, []],
   ] as const)(
-    'requestPermission on %s with %s (position %s): no request, alert %j',
+    'requestPermission on iOS on %s with %s (position %s): no request, alert %j',
     async (url, state, known, alerts) => {
-      const h = host('android', url);
-      fakePermissions.states[LOCATION.android] = state;
+      const h = host('ios', url);
+      fakePermissions.states[LOCATION.ios] = state;
       if (known) h.ctx.position.keep({ latitude: 1, longitude: 2 });
       await h.handlers.requestPermission();
       expect(h.alerts).toEqual(alerts);
       expect(h.sent).toEqual([]);
       expect(fakePermissions.requests).toEqual([]);
+    },
+  );
+
+  // Android 12+ offers "Precise" and "Approximate": the app asks for both, and either grant is
+  // a grant (an "Approximate" one gives a position too). Android's check never answers
+  // "blocked" (react-native-permissions' README); only the request's answer says so.
+  const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
+  it.each([
+    ['Precise', { [LOCATION.android]: 'granted', [COARSE]: 'granted' }, 'granted', []],
+    ['Approximate', { [LOCATION.android]: 'denied', [COARSE]: 'granted' }, 'granted', []],
+    ["Don't allow", { [LOCATION.android]: 'denied', [COARSE]: 'denied' }, 'denied', []],
+    [
+      'nothing (asked too often: blocked)',
+      { [LOCATION.android]: 'blocked', [COARSE]: 'blocked' },
+      null,
+      [EnumPermissionType.LOCATION],
+    ],
+  ] as const)(
+    'requestPermission on Android asks for precise and approximate location; answer %s',
+    async (_answer, answers, info, alerts) => {
+      const h = host('android');
+      fakePermissions.answers = { ...answers };
+      await h.handlers.requestPermission();
+      expect(fakePermissions.requests).toEqual([LOCATION.android, COARSE]);
+      expect(h.sent).toEqual(info === null ? [] : [{ action: 'mobilePermission', info }]);
+      expect(h.alerts).toEqual(alerts);
+      // The page's next look agrees with the answer.
+      h.sent.length = 0;
+      await h.handlers.getPermission();
+      expect(h.sent).toEqual([
+        {
+          action: 'mobilePermission',
+          info: info === 'granted' ? 'granted' : '',
+          isLocationEnabled: true,
+        },
+      ]);
     },
   );
 
@@ -182,7 +218,7 @@ describe('gallery saves', () => {
       expect.objectContaining({
         kind: 'photo',
         path: expect.stringMatching(
-          new RegExp(`^${files.documentsDirectory}/\\d+-scoreCard\\.png$`),
+          new RegExp(`^${files.documentsDirectory}/\\d+-[0-9a-f]{8}-scoreCard\\.png$`),
         ),
       }),
     ]);
@@ -200,6 +236,36 @@ describe('gallery saves', () => {
     expect(h.sent).toEqual([{ action: 'saveMediaInfo', success: false, type: 0 }]);
     expect(fakePhotoLibrary.saved()).toEqual([]);
   });
+
+  it('two score cards saved in the same millisecond go to two files', async () => {
+    fakePermissions.states[MEDIA.ios] = 'granted';
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    const h = host('ios');
+    await Promise.all([
+      h.handlers.saveScoreCard({ action: 'saveScoreCard', info: DATA_URL }),
+      h.handlers.saveScoreCard({ action: 'saveScoreCard', info: DATA_URL }),
+    ]);
+    const paths = fakePhotoLibrary.saved().map((s) => s.path);
+    expect(paths).toHaveLength(2);
+    expect(new Set(paths).size).toBe(2);
+    expect(h.sent).toEqual([
+      { action: 'saveMediaInfo', success: true, type: 0 },
+      { action: 'saveMediaInfo', success: true, type: 0 },
+    ]);
+  });
+
+  it.each(['http://cdn.test/a.mp4', 'file:///etc/passwd', 'ftp://cdn.test/a.mp4'])(
+    'downloadVideo takes only https: %s is refused without a download',
+    async (url) => {
+      fakePermissions.states[MEDIA.ios] = 'granted';
+      fakeFiles.serve(url, { body: 'v' });
+      const h = host('ios');
+      await h.handlers.downloadVideo({ action: 'downloadVideo', info: url });
+      expect(h.sent).toEqual([{ action: 'saveMediaInfo', success: false, type: 1 }]);
+      expect(fakeFiles.downloads()).toEqual([]);
+      expect(fakePhotoLibrary.saved()).toEqual([]);
+    },
+  );
 
   it('a failed gallery save reports failure and leaves no file behind', async () => {
     fakePermissions.states[MEDIA.ios] = 'granted';

@@ -5,10 +5,13 @@
 //   module's stand-in is shared, in ../../testing/facebookSdk.ts)
 // - core/RCTFBSDKAuthenticationToken.m: getAuthenticationToken:(RCTResponseSenderBlock), which
 //   sends the map { authenticationToken, nonce, graphDomain } or null
+// - react-native-fbsdk-next/android/.../androidsdk/FBLoginManagerModule.java (the Android
+//   bridge): setLoginBehavior(String), logInWithPermissions(ReadableArray, Promise).
 /* eslint-disable @typescript-eslint/no-require-imports -- the library is loaded afresh after
    its stand-in is installed, which only require() inside jest.isolateModules can do. */
 import { installFbAccessToken } from '@/platform/testing/facebookSdk';
-import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeStandIn';
+import { installNativeModule, nativeStandIn, type ArgKind } from '@/platform/testing/nativeStandIn';
+import { perOs } from '@/platform/testing/testOs';
 
 describe('Facebook Login on the phone', () => {
   it('passes the behaviour and the permissions, and reads the token', async () => {
@@ -17,7 +20,7 @@ describe('Facebook Login on the phone', () => {
       nativeStandIn('FBLoginManager', {
         setLoginBehavior: { args: ['string'] },
         logInWithPermissions: {
-          args: ['array', '?string', '?string'],
+          args: perOs<ArgKind[]>({ ios: ['array', '?string', '?string'], android: ['array'] }),
           run: async () => ({ isCancelled: false }),
         },
       }),
@@ -37,7 +40,7 @@ describe('Facebook Login on the phone', () => {
     jest.isolateModules(() => {
       facebook = require('../index.native').facebookLogin;
     });
-    // The module leaves the behaviour to the iOS SDK (jest runs the iOS preset).
+    // The module leaves the behaviour to the iOS SDK, and sets it on Android.
     facebook.setLoginBehavior('native_with_fallback');
     await expect(
       facebook.logInWithPermissions(['public_profile', 'email'], undefined, undefined),
@@ -46,9 +49,20 @@ describe('Facebook Login on the phone', () => {
       accessToken: 'EAA',
       userID: 'f-1',
     });
-    expect(loginManager.calls).toEqual([
-      { method: 'logInWithPermissions', args: [['public_profile', 'email'], undefined, undefined] },
-    ]);
+    expect(loginManager.calls).toEqual(
+      perOs({
+        ios: [
+          {
+            method: 'logInWithPermissions',
+            args: [['public_profile', 'email'], undefined, undefined],
+          },
+        ],
+        android: [
+          { method: 'setLoginBehavior', args: ['native_with_fallback'] },
+          { method: 'logInWithPermissions', args: [['public_profile', 'email']] },
+        ],
+      }),
+    );
     expect(accessToken.calls).toEqual([
       { method: 'getCurrentAccessToken', args: [expect.any(Function)] },
     ]);

@@ -3,11 +3,13 @@
 // com/arthenica/ffmpegkit/reactnative/FFmpegKitReactNativeModule.java: a session map
 // (sessionId, createTime, startTime, command, type 1) from `ffmpegSession(arguments)`,
 // `asyncFFmpegSessionExecute(sessionId)`, then the statistics and complete events, and the
-// return code and logs asked for by session id.
+// return code and logs asked for by session id; getSafParameter(String uriString, String
+// openMode, Promise) answers FFmpegKitConfig.getSafParameter's "saf:<descriptor>.<extension>".
 import { ffmpeg } from '../index.native';
 
 interface MockNative {
   sessions: { args: unknown; returnCode: number }[];
+  saf: [string, string][];
   answer: {
     returnCode: number;
     log: string;
@@ -17,7 +19,11 @@ interface MockNative {
 
 jest.mock('@wokcito/ffmpeg-kit-react-native', () => {
   const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
-  const state: MockNative = { sessions: [], answer: { returnCode: 0, log: '', progress: [] } };
+  const state: MockNative = {
+    sessions: [],
+    saf: [],
+    answer: { returnCode: 0, log: '', progress: [] },
+  };
   const session = (id: number) => ({
     sessionId: id,
     createTime: 1,
@@ -69,6 +75,13 @@ jest.mock('@wokcito/ffmpeg-kit-react-native', () => {
     getSession: async (id: number) => (known(id), session(id)),
     abstractSessionGetReturnCode: async (id: number) => known(id).returnCode,
     abstractSessionGetAllLogsAsString: async (id: number) => (known(id), state.answer.log),
+    getSafParameter: async (uri: unknown, mode: unknown) => {
+      if (typeof uri !== 'string' || typeof mode !== 'string') {
+        throw new Error('getSafParameter takes (uriString, openMode) texts');
+      }
+      state.saf.push([uri, mode]);
+      return 'saf:37.mp4';
+    },
   };
   return jest.requireActual('@wokcito/ffmpeg-kit-react-native');
 });
@@ -81,10 +94,19 @@ const native = (): MockNative =>
 
 beforeEach(() => {
   native().sessions.length = 0;
+  native().saf.length = 0;
   native().answer = { returnCode: 0, log: '', progress: [] };
 });
 
 describe('FFmpeg on the phones', () => {
+  it('names an Android library address by the SAF parameter the kit opens it for reading', async () => {
+    await expect(ffmpeg.inputAddress('content://media/external/video/media/12')).resolves.toBe(
+      'saf:37.mp4',
+    );
+    await expect(ffmpeg.inputAddress('/c/clip.mp4')).resolves.toBe('/c/clip.mp4');
+    expect(native().saf).toEqual([['content://media/external/video/media/12', 'r']]);
+  });
+
   it('hands the kit the arguments split by the app, and reports progress and success', async () => {
     native().answer = {
       returnCode: 0,

@@ -1,13 +1,15 @@
 import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeStandIn';
+import { perOs } from '@/platform/testing/testOs';
 
 import type * as PhoneFile from '../index.native';
 
 // @react-native-cookies/cookies takes the WebKit flag and returns a promise:
 //   android/.../cookies/CookieManagerModule.java: clearAll(Boolean useWebKit, Promise promise)
 //   ios/RNCookieManagerIOS/RNCookieManagerIOS.m: clearAll:(BOOL)useWebKit resolver:... rejecter:...
+const moduleName = perOs({ ios: 'RNCookieManagerIOS', android: 'RNCookieManagerAndroid' });
 const native = installNativeModule(
-  'RNCookieManagerIOS',
-  nativeStandIn('RNCookieManagerIOS', { clearAll: { args: ['boolean'], run: async () => true } }),
+  moduleName,
+  nativeStandIn(moduleName, { clearAll: { args: ['boolean'], run: async () => true } }),
 );
 
 const { httpCookies } = jest.requireActual<typeof PhoneFile>('../index.native');
@@ -18,7 +20,7 @@ test("clears the app's shared HTTP cookie store, not WebKit's", async () => {
 });
 
 test('a failed clear rejects', async () => {
-  native.module.clearAll = nativeStandIn('RNCookieManagerIOS', {
+  native.module.clearAll = nativeStandIn(moduleName, {
     clearAll: { args: ['boolean'], run: async () => Promise.reject(new Error('no store')) },
   }).module.clearAll;
   await expect(httpCookies.clearAll()).rejects.toThrow('no store');

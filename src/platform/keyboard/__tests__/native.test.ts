@@ -1,12 +1,15 @@
 import { DeviceEventEmitter } from 'react-native';
 
 import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeStandIn';
+import { perOs } from '@/platform/testing/testOs';
 
 import type * as PhoneFile from '../index.native';
 
 // React Native's Keyboard listens to react-native/React/CoreModules/RCTKeyboardObserver.mm,
 // which sends "keyboardDidShow" / "keyboardDidHide" and takes addListener(eventName) and
-// removeListeners(count) like every event module.
+// removeListeners(count) like every event module. On Android no module is asked
+// (Libraries/Components/Keyboard/Keyboard.js passes none to its emitter there): the root view
+// (ReactAndroid/.../ReactRootView, its keyboard listener) emits the events by itself.
 const native = installNativeModule(
   'KeyboardObserver',
   nativeStandIn('KeyboardObserver', {
@@ -26,6 +29,9 @@ test('reports the software keyboard showing and hiding until unsubscribed', () =
   DeviceEventEmitter.emit('keyboardDidShow', {});
   expect(seen).toEqual([true, false]);
   expect(native.argsOf('addListener')).toEqual(
-    expect.arrayContaining([['keyboardDidShow'], ['keyboardDidHide']]),
+    perOs({
+      ios: expect.arrayContaining([['keyboardDidShow'], ['keyboardDidHide']]) as unknown,
+      android: [],
+    }),
   );
 });

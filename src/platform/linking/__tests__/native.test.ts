@@ -1,6 +1,7 @@
 import { DeviceEventEmitter } from 'react-native';
 
 import { installNativeModule, nativeStandIn } from '@/platform/testing/nativeStandIn';
+import { perOs } from '@/platform/testing/testOs';
 
 import type * as PhoneFile from '../index.native';
 
@@ -8,28 +9,36 @@ import type * as PhoneFile from '../index.native';
 // react-native/Libraries/LinkingIOS/RCTLinkingManager.mm:
 //   openURL:(NSURL *)URL resolve:reject:, canOpenURL:(NSURL *)URL resolve:reject:,
 //   getInitialURL:(resolve)reject:, openSettings:(resolve)reject:; events "url" with { url }.
-// (Android: ReactAndroid/.../modules/intent/IntentModule.kt, the same methods.)
+// Android: ReactAndroid/.../modules/intent/IntentModule.kt ("IntentAndroid"), the same methods
+// with a Promise, no addListener/removeListeners (its "url" events come by DeviceEventEmitter).
 jest.unmock('react-native/Libraries/Linking/Linking');
 
 const opened: string[] = [];
-const native = installNativeModule(
-  'LinkingManager',
-  nativeStandIn('LinkingManager', {
-    openURL: {
-      args: ['string'],
-      run: async (url: string) => {
-        if (url.startsWith('nowhere:')) throw new Error(`Unable to open URL: ${url}`);
-        opened.push(url);
-        return true;
-      },
+const methods = {
+  openURL: {
+    args: ['string'],
+    run: async (url: string) => {
+      if (url.startsWith('nowhere:')) throw new Error(`Unable to open URL: ${url}`);
+      opened.push(url);
+      return true;
     },
-    canOpenURL: { args: ['string'], run: async (url: string) => url.startsWith('line:') },
-    getInitialURL: { args: [], run: async () => 'quorvex-global://booking?id=1' },
-    openSettings: { args: [], run: async () => undefined },
-    addListener: { args: ['string'] },
-    removeListeners: { args: ['number'] },
-  }),
-);
+  },
+  canOpenURL: { args: ['string'], run: async (url: string) => url.startsWith('line:') },
+  getInitialURL: { args: [], run: async () => 'quorvex-global://booking?id=1' },
+  openSettings: { args: [], run: async () => undefined },
+} satisfies Parameters<typeof nativeStandIn>[1];
+const native = perOs({
+  ios: () =>
+    installNativeModule(
+      'LinkingManager',
+      nativeStandIn('LinkingManager', {
+        ...methods,
+        addListener: { args: ['string'] },
+        removeListeners: { args: ['number'] },
+      }),
+    ),
+  android: () => installNativeModule('IntentAndroid', nativeStandIn('IntentAndroid', methods)),
+})();
 
 const { linking } = jest.requireActual<typeof PhoneFile>('../index.native');
 

@@ -9,6 +9,13 @@
 //   "waitForAccurate").
 // - RNDeviceInfo: node_modules/react-native-device-info/android/src/main/java/com/learnium/
 //   RNDeviceInfo/RNDeviceModule.java (isLocationEnabled(Promise)).
+// On Android (the project on jest-expo/android) RNPermissions is android/src/main/java/com/
+// zoontek/rnpermissions/RNPermissionsModuleImpl.kt: `check` answers only granted, denied or
+// unavailable (line 118-129; README: "On Android, the check function will never return a
+// blocked status"), `request` answers blocked when the system will not ask again (line 195);
+// requestMultiple(ReadableArray) is one native call (src/methods.android.ts), and from API 33
+// the notification request is request("android.permission.POST_NOTIFICATIONS").
+import { perOs, testOs } from '@/platform/testing/testOs';
 
 const mockCalls: { method: string; args: unknown[] }[] = [];
 
@@ -32,10 +39,33 @@ const mockText = (v: unknown) => {
   if (typeof v !== 'string') throw new TypeError(`expected a string, got ${typeof v}`);
 };
 
+const name = perOs({
+  ios: {
+    camera: 'ios.permission.CAMERA',
+    library: 'ios.permission.PHOTO_LIBRARY',
+    location: 'ios.permission.LOCATION_WHEN_IN_USE',
+    microphone: 'ios.permission.MICROPHONE',
+  },
+  android: {
+    camera: 'android.permission.CAMERA',
+    library: 'android.permission.READ_MEDIA_IMAGES',
+    location: 'android.permission.ACCESS_FINE_LOCATION',
+    microphone: 'android.permission.RECORD_AUDIO',
+  },
+} as const);
+// What the user said before: the camera allowed, the library refused for good.
+const refusedForGood = testOs === 'ios' ? 'blocked' : 'denied';
+
 const standIns: Record<string, object> = {
   RNPermissions: mockStandIn({
-    check: ([p]) => (mockText(p), p === 'ios.permission.CAMERA' ? 'granted' : 'blocked'),
-    request: ([p]) => (mockText(p), 'granted'),
+    check: ([p]) => (mockText(p), p === name.camera ? 'granted' : refusedForGood),
+    request: ([p]) => (mockText(p), p === name.library ? 'blocked' : 'granted'),
+    requestMultiple: ([list]) => {
+      if (!Array.isArray(list) || !list.every((p) => typeof p === 'string')) {
+        throw new TypeError('permissions must be an array of strings');
+      }
+      return Object.fromEntries(list.map((p: string) => [p, 'granted']));
+    },
     openSettings: ([type]) => (mockText(type), undefined),
     requestNotifications: ([options]) => {
       if (!Array.isArray(options) || !options.every((o) => typeof o === 'string')) {
@@ -65,9 +95,10 @@ beforeAll(() => {
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the stand-ins
     const rn = require('react-native') as typeof import('react-native');
+    const preset = rn.TurboModuleRegistry.getEnforcing.bind(rn.TurboModuleRegistry);
     jest
       .spyOn(rn.TurboModuleRegistry, 'getEnforcing')
-      .mockImplementation((name: string) => standIns[name] as never);
+      .mockImplementation((module: string) => standIns[module] ?? preset(module));
     rn.NativeModules.RNDeviceInfo = mockStandIn({
       isLocationEnabled: () => false,
       // The library's event emitter subscribes through these.
@@ -86,13 +117,15 @@ beforeEach(() => {
 
 describe('permissions on the phone', () => {
   it('checks and requests by the platform name and hands back the state', async () => {
-    expect(await permissions.check('ios.permission.CAMERA')).toBe('granted');
-    expect(await permissions.check('ios.permission.PHOTO_LIBRARY')).toBe('blocked');
-    expect(await permissions.request('ios.permission.LOCATION_WHEN_IN_USE')).toBe('granted');
+    expect(await permissions.check(name.camera)).toBe('granted');
+    expect(await permissions.check(name.library)).toBe(refusedForGood);
+    expect(await permissions.request(name.location)).toBe('granted');
+    expect(await permissions.request(name.library)).toBe('blocked');
     expect(mockCalls).toEqual([
-      { method: 'check', args: ['ios.permission.CAMERA'] },
-      { method: 'check', args: ['ios.permission.PHOTO_LIBRARY'] },
-      { method: 'request', args: ['ios.permission.LOCATION_WHEN_IN_USE'] },
+      { method: 'check', args: [name.camera] },
+      { method: 'check', args: [name.library] },
+      { method: 'request', args: [name.location] },
+      { method: 'request', args: [name.library] },
     ]);
   });
 
@@ -100,15 +133,28 @@ describe('permissions on the phone', () => {
     expect(await permissions.requestNotifications(['alert', 'sound', 'badge'])).toBe('granted');
     await permissions.openSettings();
     expect(mockCalls).toEqual([
-      { method: 'requestNotifications', args: [['alert', 'sound', 'badge']] },
+      perOs({
+        ios: { method: 'requestNotifications', args: [['alert', 'sound', 'badge']] },
+        android: { method: 'request', args: ['android.permission.POST_NOTIFICATIONS'] },
+      }),
       { method: 'openSettings', args: ['application'] },
     ]);
   });
 
-  it('requests several, one after the other', async () => {
-    expect(
-      await permissions.requestMultiple(['ios.permission.CAMERA', 'ios.permission.MICROPHONE']),
-    ).toEqual({ 'ios.permission.CAMERA': 'granted', 'ios.permission.MICROPHONE': 'granted' });
+  it('requests several (one after the other on iOS, in one call on Android)', async () => {
+    expect(await permissions.requestMultiple([name.camera, name.microphone])).toEqual({
+      [name.camera]: 'granted',
+      [name.microphone]: 'granted',
+    });
+    expect(mockCalls).toEqual(
+      perOs({
+        ios: [
+          { method: 'request', args: [name.camera] },
+          { method: 'request', args: [name.microphone] },
+        ],
+        android: [{ method: 'requestMultiple', args: [[name.camera, name.microphone]] }],
+      }),
+    );
   });
 
   it('reads location services and offers the switch-on dialog with the interval', async () => {

@@ -6,6 +6,14 @@
 // saveToCameraRoll: a URI and {type, album}). expo-file-system's copy is the stand-in of
 // node_modules/expo-file-system/ios/Legacy/FileSystemLegacyModule.swift ("copyAsync" with
 // {from, to}; a "ph://" copy refuses an existing destination).
+// The answers follow the system the project plays. iOS: "ph://" URIs and type "image"/"video".
+// Android (CameraRollModule.java): the URI is ContentUris.withAppendedId(
+// MediaStore.{Images,Video}.Media.EXTERNAL_CONTENT_URI, id), "content://media/external/...", with
+// no file extension (line 799-803); "type" is the MIME_TYPE column (line 744); "filename" and
+// "fileSize" are filled only when "include" asks for them, null otherwise (line 811-820); the JS
+// leaves "groupTypes" unset on Android (src/CameraRoll.ts line 299); a save reads its MIME type
+// from the address's extension (Utils.getMimeType) and answers the inserted asset.
+import { perOs } from '@/platform/testing/testOs';
 
 import { photoLibrary } from '../index.native';
 // (Jest puts the stand-ins below in place before this import runs.)
@@ -23,29 +31,41 @@ jest.mock(
 
 jest.mock('@react-native-camera-roll/camera-roll/lib/commonjs/NativeCameraRollModule', () => {
   const calls: unknown[][] = [];
-  const node = (n: number, type: string) => ({
-    node: {
-      id: `id${n}`,
-      type,
-      subTypes: [],
-      sourceType: 'UserLibrary',
-      group_name: ['Camera'],
-      image: {
-        uri: `ph://asset-${n}`,
-        filename: `IMG_${n}.JPG`,
-        filepath: null,
-        extension: null,
-        width: 4032,
-        height: 3024,
-        fileSize: 2048,
-        playableDuration: type === 'video' ? 59.6 : 0,
-        orientation: null,
+  const android =
+    jest.requireActual<typeof import('react-native')>('react-native').Platform.OS === 'android';
+  const node = (n: number, type: string, include: readonly string[] = ['filename', 'fileSize']) => {
+    const video = type === 'video';
+    const field = <T>(name: string, value: T) =>
+      !android || include.includes(name) ? value : null;
+    return {
+      node: {
+        id: `id${n}`,
+        type: android ? (video ? 'video/mp4' : 'image/jpeg') : type,
+        subTypes: [],
+        sourceType: 'UserLibrary',
+        group_name: ['Camera'],
+        image: {
+          uri: android
+            ? `content://media/external/${video ? 'video' : 'images'}/media/${n}`
+            : `ph://asset-${n}`,
+          filename: field(
+            'filename',
+            android ? `IMG_${n}.${video ? 'mp4' : 'jpg'}` : `IMG_${n}.JPG`,
+          ),
+          filepath: null,
+          extension: null,
+          width: 4032,
+          height: 3024,
+          fileSize: field('fileSize', 2048),
+          playableDuration: video ? 59.6 : 0,
+          orientation: null,
+        },
+        timestamp: 1700000000.5,
+        modificationTimestamp: 1700000000,
+        location: null,
       },
-      timestamp: 1700000000.5,
-      modificationTimestamp: 1700000000,
-      location: null,
-    },
-  });
+    };
+  };
   const checkParams = (params: Record<string, unknown>) => {
     if (!Number.isInteger(params.first)) throw new Error('"first" must be an int');
     for (const key of ['after', 'groupName', 'assetType', 'groupTypes']) {
@@ -64,8 +84,11 @@ jest.mock('@react-native-camera-roll/camera-roll/lib/commonjs/NativeCameraRollMo
       getPhotos: async (params: Record<string, unknown>) => {
         calls.push(['getPhotos', params]);
         checkParams(params);
+        const include = (params.include ?? []) as string[];
         const edges =
-          params.assetType === 'Photos' ? [node(1, 'image')] : [node(1, 'image'), node(2, 'video')];
+          params.assetType === 'Photos'
+            ? [node(1, 'image', include)]
+            : [node(1, 'image', include), node(2, 'video', include)];
         return {
           edges,
           page_info: { has_next_page: params.after === undefined, end_cursor: 'c2' },
@@ -78,7 +101,8 @@ jest.mock('@react-native-camera-roll/camera-roll/lib/commonjs/NativeCameraRollMo
       saveToCameraRoll: async (uri: string, options: Record<string, unknown>) => {
         calls.push(['saveToCameraRoll', uri, options]);
         if (!/^file:\/\/\//.test(uri)) throw new Error('not a file URI');
-        return node(9, options.type === 'video' ? 'video' : 'image');
+        const video = android ? /\.(mp4|mov)$/i.test(uri) : options.type === 'video';
+        return node(9, video ? 'video' : 'image');
       },
       addListener: () => undefined,
       removeListeners: () => undefined,
@@ -127,7 +151,7 @@ describe('the photo library on the phones', () => {
     expect(
       await photoLibrary.saveToGallery('/var/App/Documents/17-scoreCard.png', 'photo'),
     ).toEqual({
-      uri: 'ph://asset-9',
+      uri: perOs({ ios: 'ph://asset-9', android: 'content://media/external/images/media/9' }),
     });
     expect(roll.calls).toEqual([
       [
@@ -146,15 +170,25 @@ describe('the photo library on the phones', () => {
     });
     expect(roll.calls[0]).toEqual([
       'getPhotos',
-      { first: 100, assetType: 'All', groupTypes: 'All', include: ['filename', 'fileSize'] },
+      {
+        first: 100,
+        assetType: 'All',
+        ...perOs({ ios: { groupTypes: 'All' }, android: {} }),
+        include: ['filename', 'fileSize'],
+      },
     ]);
     expect(first.hasNextPage).toBe(true);
     expect(first.endCursor).toBe('c2');
     expect(first.assets[1]).toEqual({
-      uri: 'ph://asset-2',
+      ...perOs({
+        ios: { uri: 'ph://asset-2', type: 'video', filename: 'IMG_2.JPG' },
+        android: {
+          uri: 'content://media/external/video/media/2',
+          type: 'video/mp4',
+          filename: 'IMG_2.mp4',
+        },
+      }),
       kind: 'video',
-      type: 'video',
-      filename: 'IMG_2.JPG',
       fileSize: 2048,
       width: null,
       height: null,
@@ -190,7 +224,9 @@ describe('the photo library on the phones', () => {
   it('lists albums with counts, and their covers', async () => {
     expect(await photoLibrary.albums('video')).toEqual([{ title: 'Camera', count: 1200000 }]);
     expect(roll.calls[0]).toEqual(['getAlbums', { assetType: 'Videos', albumType: 'Album' }]);
-    expect(await photoLibrary.albumCover('Camera', 'photo')).toBe('ph://asset-1');
+    expect(await photoLibrary.albumCover('Camera', 'photo')).toBe(
+      perOs({ ios: 'ph://asset-1', android: 'content://media/external/images/media/1' }),
+    );
   });
 
   it('copies an asset over an existing file', async () => {

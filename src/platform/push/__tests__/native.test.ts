@@ -4,7 +4,10 @@
 // (getToken:(NSString*)appName :(NSString*)senderId, registerForRemoteNotifications,
 // hasPermission, getInitialNotification, each with a promise) and the app module's
 // NATIVE_FIREBASE_APPS constant (node_modules/@react-native-firebase/app/ios/RNFBApp/
-// RNFBAppModule.m); events come through the app module's emitter as on a phone.
+// RNFBAppModule.m); events come through the app module's emitter as on a phone. On Android the
+// library's registerDeviceForRemoteMessages resolves without a native call (lib/namespaced.ts,
+// `if (isAndroid) return Promise.resolve()`): registration is automatic there.
+import { perOs } from '@/platform/testing/testOs';
 
 const mockCalls: { method: string; args: unknown[] }[] = [];
 
@@ -75,8 +78,10 @@ describe('push on the phone', () => {
   it('registers, then asks for the token of the default app and its sender', async () => {
     await push.registerDeviceForRemoteMessages();
     expect(await push.getToken()).toBe('native-token');
-    expect(mockCalls.map((c) => c.method)).toEqual(['registerForRemoteNotifications', 'getToken']);
-    expect(mockCalls[1]?.args).toEqual(['[DEFAULT]', '77']);
+    expect(mockCalls.map((c) => c.method)).toEqual(
+      perOs({ ios: ['registerForRemoteNotifications', 'getToken'], android: ['getToken'] }),
+    );
+    expect(mockCalls.find((c) => c.method === 'getToken')?.args).toEqual(['[DEFAULT]', '77']);
   });
 
   it('reads the permission as a number and keeps only text data of the opening message', async () => {

@@ -78,6 +78,7 @@ test('Android shares the title and the link on two lines, the link once', async 
 });
 
 test('iOS gets the message and the link as separate items', async () => {
+  Platform.OS = 'ios';
   await share.open(request);
   const [options] = native.argsOf('open')[0] as [Record<string, unknown>];
   expect(options).toMatchObject({ message: request.message, urls: [request.url] });

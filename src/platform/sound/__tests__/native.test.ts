@@ -10,8 +10,11 @@
  *   Class AudioPlayer: Constructor(source: AudioSource?, updateInterval: Double,
  *     keepAudioSessionActive: Bool, preferredForwardBufferDuration: Double);
  *     Property isLoaded; Function play(), remove(); event "playbackStatusUpdate"
+ * On Android the library's setAudioModeAsync (src/ExpoAudio.ts) sends only the fields
+ * android/.../AudioRecords.kt has: allowsBackgroundRecording instead of allowsRecording.
  */
 import { installExpoNativeModules, nativeStandIn } from '@/platform/testing/nativeStandIn';
+import { perOs } from '@/platform/testing/testOs';
 
 import type * as PhoneFile from '../index.native';
 
@@ -129,7 +132,10 @@ test('sets the playback category once: silent mode on, mixing with others, no re
       {
         playsInSilentMode: true,
         interruptionMode: 'mixWithOthers',
-        allowsRecording: false,
+        ...perOs({
+          ios: { allowsRecording: false },
+          android: { allowsBackgroundRecording: undefined },
+        }),
         shouldPlayInBackground: false,
         shouldRouteThroughEarpiece: false,
       },

@@ -8,6 +8,8 @@
  *   Function play(), pause() (no arguments)
  *   View props: player (shared object id), nativeControls: Bool?, contentFit: "contain" |
  *   "cover" | "fill", allowsPictureInPicture: Bool?
+ * The view is "VideoView" on iOS; on Android "SurfaceVideoView" (or "TextureVideoView" when
+ * asked for, src/NativeVideoView.ts; VideoModule.kt `View(SurfaceVideoView::class)`).
  */
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
@@ -142,8 +144,12 @@ jest.mock('expo-modules-core', () => {
     },
     requireNativeViewManager: (module: string, view: string) => {
       if (module !== 'ExpoVideo') throw new Error(`no native module ${module}`);
-      // The AirPlay button is loaded with the library but never used here.
-      return view === 'VideoView' ? StandInVideoView : () => null;
+      // The AirPlay button (iOS) and the texture view (Android) are loaded with the library but
+      // never used here.
+      const { OS } = jest.requireActual<typeof import('react-native')>('react-native').Platform;
+      return view === (OS === 'android' ? 'SurfaceVideoView' : 'VideoView')
+        ? StandInVideoView
+        : () => null;
     },
   };
 });
