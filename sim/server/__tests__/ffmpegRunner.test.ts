@@ -169,9 +169,8 @@ describe('the confinement of FFmpeg command lines', () => {
   it('reads a library address only through a SAF parameter it handed out', () => {
     const saf = new Map([['saf:3.mp4', 'library/Camera/clip.mp4']]);
     const withSaf = { ...options(), safInput: (p: string) => saf.get(p) ?? null };
-    expect(
-      prepareArguments('-i saf:3.mp4 /sim/disk/caches/o.mp4', withSaf).args.slice(0, 2),
-    ).toEqual(['-i', real('library/Camera/clip.mp4')]);
+    const args = prepareArguments('-i saf:3.mp4 /sim/disk/caches/o.mp4', withSaf).args;
+    expect(args[args.indexOf('-i') + 1]).toBe(real('library/Camera/clip.mp4'));
     for (const [line, why] of [
       ['-i content://media/external/video/media/12 /sim/disk/caches/o.mp4', 'no "content:"'],
       ['-i saf:4.mp4 /sim/disk/caches/o.mp4', 'never opened'],

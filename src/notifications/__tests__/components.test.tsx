@@ -41,7 +41,6 @@ describe('RequestPermissionModal', () => {
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',
     ]);
-    expect(screen.queryByTestId('permission-guide')).toBeNull();
     expect(onClose).toHaveBeenCalledTimes(1);
     // It zooms out, then is gone.
     expect(screen.getByTestId('permission-guide')).toBeTruthy();

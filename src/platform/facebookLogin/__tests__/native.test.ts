@@ -11,7 +11,10 @@
    its stand-in is installed, which only require() inside jest.isolateModules can do. */
 import { installFbAccessToken } from '@/platform/testing/facebookSdk';
 import { installNativeModule, nativeStandIn, type ArgKind } from '@/platform/testing/nativeStandIn';
-import { perOs } from '@/platform/testing/testOs';
+import { perOs, testOs } from '@/platform/testing/testOs';
+
+// What only the iOS SDK does runs in the iOS project; the Android project plays Android.
+const onIos = testOs === 'ios' ? it : it.skip;
 
 describe('Facebook Login on the phone', () => {
   it('passes the behaviour and the permissions, and reads the token', async () => {
@@ -68,52 +71,55 @@ describe('Facebook Login on the phone', () => {
     ]);
   });
 
-  it('iOS: a Limited Login sends its tracking and nonce, and reads the authentication token', async () => {
-    // RCTFBSDKLoginManager.m: logInWithPermissions:(NSArray) loginTracking:(NSString)
-    // nonce:(NSString) resolver: rejecter:; "limited" picks FBSDKLoginTrackingLimited.
-    const loginManager = installNativeModule(
-      'FBLoginManager',
-      nativeStandIn('FBLoginManager', {
-        setLoginBehavior: { args: ['string'] },
-        logInWithPermissions: {
-          args: ['array', '?string', '?string'],
-          run: async () => ({
-            isCancelled: false,
-            grantedPermissions: [],
-            declinedPermissions: [],
-          }),
-        },
-      }),
-    );
-    installFbAccessToken();
-    let sent: unknown = {
-      authenticationToken: 'eyJ.limited',
-      nonce: 'n-1',
-      graphDomain: 'facebook',
-    };
-    const authentication = installNativeModule(
-      'FBAuthenticationToken',
-      nativeStandIn('FBAuthenticationToken', {
-        getAuthenticationToken: {
-          args: ['callback'],
-          run: (send: (token: unknown) => void) => send(sent),
-        },
-      }),
-    );
-    let facebook!: typeof import('../index.native').facebookLogin;
-    jest.isolateModules(() => {
-      facebook = require('../index.native').facebookLogin;
-    });
-    await facebook.logInWithPermissions(['public_profile', 'email'], 'limited', 'n-1');
-    expect(loginManager.argsOf('logInWithPermissions')).toEqual([
-      [['public_profile', 'email'], 'limited', 'n-1'],
-    ]);
-    await expect(facebook.getAuthenticationToken()).resolves.toEqual({
-      authenticationToken: 'eyJ.limited',
-      nonce: 'n-1',
-    });
-    sent = null;
-    await expect(facebook.getAuthenticationToken()).resolves.toBeNull();
-    expect(authentication.calls).toHaveLength(2);
-  });
+  onIos(
+    'iOS: a Limited Login sends its tracking and nonce, and reads the authentication token',
+    async () => {
+      // RCTFBSDKLoginManager.m: logInWithPermissions:(NSArray) loginTracking:(NSString)
+      // nonce:(NSString) resolver: rejecter:; "limited" picks FBSDKLoginTrackingLimited.
+      const loginManager = installNativeModule(
+        'FBLoginManager',
+        nativeStandIn('FBLoginManager', {
+          setLoginBehavior: { args: ['string'] },
+          logInWithPermissions: {
+            args: ['array', '?string', '?string'],
+            run: async () => ({
+              isCancelled: false,
+              grantedPermissions: [],
+              declinedPermissions: [],
+            }),
+          },
+        }),
+      );
+      installFbAccessToken();
+      let sent: unknown = {
+        authenticationToken: 'eyJ.limited',
+        nonce: 'n-1',
+        graphDomain: 'facebook',
+      };
+      const authentication = installNativeModule(
+        'FBAuthenticationToken',
+        nativeStandIn('FBAuthenticationToken', {
+          getAuthenticationToken: {
+            args: ['callback'],
+            run: (send: (token: unknown) => void) => send(sent),
+          },
+        }),
+      );
+      let facebook!: typeof import('../index.native').facebookLogin;
+      jest.isolateModules(() => {
+        facebook = require('../index.native').facebookLogin;
+      });
+      await facebook.logInWithPermissions(['public_profile', 'email'], 'limited', 'n-1');
+      expect(loginManager.argsOf('logInWithPermissions')).toEqual([
+        [['public_profile', 'email'], 'limited', 'n-1'],
+      ]);
+      await expect(facebook.getAuthenticationToken()).resolves.toEqual({
+        authenticationToken: 'eyJ.limited',
+        nonce: 'n-1',
+      });
+      sent = null;
+      await expect(facebook.getAuthenticationToken()).resolves.toBeNull();
+      expect(authentication.calls).toHaveLength(2);
+    },
+  );
 });

@@ -7,6 +7,7 @@
 import { Platform } from 'react-native';
 
 import { installExpoNativeModules, nativeStandIn } from '@/platform/testing/nativeStandIn';
+import { testOs } from '@/platform/testing/testOs';
 
 import type { TrackingPermission } from '../types';
 
@@ -26,30 +27,35 @@ function load(): typeof import('../index.native').trackingConsent {
 }
 
 const realOs = Platform.OS;
+// What only the iOS library does runs in the iOS project; the Android project plays Android.
+const onIos = testOs === 'ios' ? test : test.skip;
 afterEach(() => {
   Platform.OS = realOs;
 });
 
-test('an iOS build without the module answers "not allowed", which the login reads as limited', async () => {
-  // expo-modules-core answers null for a module the build does not have
-  // (src/requireNativeModule.ts, requireOptionalNativeModule); the test preset's mock would
-  // hand out an empty stand-in instead.
-  const core = jest.requireMock<{ requireOptionalNativeModule: (name: string) => unknown }>(
-    'expo-modules-core',
-  );
-  const preset = core.requireOptionalNativeModule;
-  core.requireOptionalNativeModule = () => null;
-  try {
-    await expect(load().requestTrackingPermissionsAsync()).resolves.toEqual({
-      status: 'undetermined',
-      granted: false,
-      canAskAgain: false,
-      expires: 'never',
-    });
-  } finally {
-    core.requireOptionalNativeModule = preset;
-  }
-});
+onIos(
+  'an iOS build without the module answers "not allowed", which the login reads as limited',
+  async () => {
+    // expo-modules-core answers null for a module the build does not have
+    // (src/requireNativeModule.ts, requireOptionalNativeModule); the test preset's mock would
+    // hand out an empty stand-in instead.
+    const core = jest.requireMock<{ requireOptionalNativeModule: (name: string) => unknown }>(
+      'expo-modules-core',
+    );
+    const preset = core.requireOptionalNativeModule;
+    core.requireOptionalNativeModule = () => null;
+    try {
+      await expect(load().requestTrackingPermissionsAsync()).resolves.toEqual({
+        status: 'undetermined',
+        granted: false,
+        canAskAgain: false,
+        expires: 'never',
+      });
+    } finally {
+      core.requireOptionalNativeModule = preset;
+    }
+  },
+);
 
 test('Android answers granted without a module, as the library does', async () => {
   Platform.OS = 'android';
@@ -60,7 +66,7 @@ test('Android answers granted without a module, as the library does', async () =
   });
 });
 
-test('iOS asks the system through the module and hands its answer over', async () => {
+onIos('iOS asks the system through the module and hands its answer over', async () => {
   const module = nativeStandIn('ExpoTrackingTransparency', {
     requestPermissionsAsync: { args: [], run: async () => denied },
     getPermissionsAsync: { args: [], run: async () => denied },
