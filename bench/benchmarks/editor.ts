@@ -1,6 +1,7 @@
 import { homePage } from '../../e2e/support';
 import type { Benchmark } from '../lib/benchmark';
-import type { BenchContext } from '../lib/context';
+import { installCommitCounter, commitsIn } from '../lib/commitCounter';
+import type { BenchContext, OpenChoice } from '../lib/context';
 import {
   drawing,
   exportFigures,
@@ -24,9 +25,10 @@ const asFigures = (figures: EditorFigure[]): Figure[] =>
 async function withEditor<T>(
   ctx: BenchContext,
   measure: (t: EditorBenchTarget, commits: () => Promise<number>) => Promise<T>,
+  choice: OpenChoice = {},
 ): Promise<T> {
   const stack = await ctx.stack();
-  const tab = await ctx.openSimulator({ os: 'android' });
+  const tab = await ctx.openSimulator({ os: 'android', ...choice });
   try {
     const { sim } = tab;
     const web = homePage(sim);
@@ -43,7 +45,9 @@ async function withEditor<T>(
       log: ctx.log,
     };
     ctx.log('editor: demo page ready');
-    return await measure(target, async () => (await sim.inspected<number>('editorCommits')) ?? 0);
+    // Every React commit of the app's document, whichever component it re-rendered.
+    const app = await sim.appWindow();
+    return await measure(target, () => commitsIn(app));
   } finally {
     await tab.close();
   }
@@ -64,6 +68,15 @@ export const editorExport: Benchmark = {
 
 export const editorDrawing: Benchmark = {
   name: 'editor-drawing',
-  summary: "the editor's React commits while a 300-sample stroke and a line's endpoint move",
-  run: async (ctx) => asFigures(await withEditor(ctx, (t, commits) => drawing(t, commits))),
+  summary:
+    "the app's React commits (every root, every component) while a 300-sample stroke and a line's endpoint move",
+  run: async (ctx) =>
+    asFigures(
+      await withEditor(ctx, (t, commits) => drawing(t, commits), {
+        // React finds the hook when it loads: it must be there before the app's first script.
+        beforeOpen: async (context) => {
+          await context.addInitScript(installCommitCounter);
+        },
+      }),
+    ),
 };

@@ -5,8 +5,8 @@
  *   (the extraction must read only the first seconds);
  * - exportOverlay / exportUnedited: the app's export against the same work done bare (the same
  *   FFmpeg command line run directly; a plain HTTP download of the same file);
- * - drawing: React commits of the editor while a 300-sample stroke and an endpoint drag move,
- *   and at their ends.
+ * - drawing: React commits of the app (every root) while a 300-sample stroke and an endpoint
+ *   drag move, and at their ends.
  *
  * Each returns its figures; the runner prints them.
  */
@@ -331,12 +331,12 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
   }
 }
 
-/** The editor's commit count, as it reports it to the simulator's inspector. */
+/** The React commits of the app's document so far (every root, whichever component). */
 export type CommitReader = () => Promise<number>;
 
 /**
- * React commits of the editor during the 300 moves of a stroke (target 0) and at its end
- * (target ≤ 2); the same for dragging a line's endpoint.
+ * React commits of the app during the 300 moves of a stroke (target 0) and at its end
+ * (target ≤ 1: one per gesture); the same for dragging a line's endpoint.
  */
 export async function drawing(
   t: EditorBenchTarget,
@@ -379,9 +379,9 @@ export async function drawing(
   await closeEditor(t);
   return [
     { name: 'drawing.stroke.moves', value: strokeMoves, unit: 'commits', target: '0' },
-    { name: 'drawing.stroke.end', value: strokeEnd, unit: 'commits', target: '≤ 2' },
+    { name: 'drawing.stroke.end', value: strokeEnd, unit: 'commits', target: '≤ 1' },
     { name: 'drawing.line.moves', value: lineMoves, unit: 'commits', target: '0' },
-    { name: 'drawing.line.end', value: lineEnd, unit: 'commits', target: '≤ 2' },
+    { name: 'drawing.line.end', value: lineEnd, unit: 'commits', target: '≤ 1' },
   ];
 }
 
