@@ -1,7 +1,10 @@
+import path from 'node:path';
+
 import { homePage } from '../../e2e/support';
 import type { Benchmark } from '../lib/benchmark';
 import { installCommitCounter, commitsIn } from '../lib/commitCounter';
 import type { BenchContext, OpenChoice } from '../lib/context';
+import { endedChildrenCpuMs, loadedProcess } from '../lib/cpuTime';
 import {
   drawing,
   exportFigures,
@@ -31,6 +34,8 @@ async function withEditor<T>(
   const tab = await ctx.openSimulator({ os: 'android', ...choice });
   try {
     const { sim } = tab;
+    // The stack's server runs the app's FFmpeg lines: their CPU time is its children's.
+    const server = loadedProcess(stack.pid, path.join('sim', 'stack', 'main.ts'));
     const web = homePage(sim);
     await web.getByTestId('ready-status').filter({ hasText: /sent/ }).waitFor();
     const target: EditorBenchTarget = {
@@ -42,6 +47,7 @@ async function withEditor<T>(
         (await sim.api.library.saved()).filter((a) => a.kind === 'video').length,
       ffmpegRuns: () => sim.api.ffmpeg.runs(),
       osLog: async (kind) => (await sim.osLog(kind)).map((e) => e.detail),
+      simulatorCpuMs: () => endedChildrenCpuMs(server),
       log: ctx.log,
     };
     ctx.log('editor: demo page ready');

@@ -27,6 +27,7 @@ import { splitCommandLine } from '@/platform/ffmpeg/commandLine';
 
 import { testVideoArguments } from '../../sim/webapp/demo/swingVideos';
 
+import { endedChildrenCpuMs } from './cpuTime';
 import { ffmpegFixture, OUTPUT } from './fixtureCache';
 import { armPressProbe, readPressProbe } from './pressProbe';
 
@@ -126,12 +127,22 @@ export interface EditorBenchTarget {
   ffmpegRuns(): Promise<EditorFfmpegRun[]>;
   /** The details of the OS log's entries of one kind, oldest first. */
   osLog(kind: string): Promise<string[]>;
+  /** User + system ms of the FFmpeg (and FFprobe) runs of the simulator that have ended so far. */
+  simulatorCpuMs(): number;
   /** A progress line (where the time goes). */
   log?(line: string): void;
 }
 
 const VIDEO = 'swing-1080p';
 const EXPORT_REPEATS = 3;
+/**
+ * The overlay export's two sides alternate this many times: its wall time swings with the
+ * machine's load, and its CPU time (which does not) is printed beside it.
+ */
+const OVERLAY_REPEATS = 7;
+
+/** User + system ms of this process's children that have ended (the bare FFmpeg runs). */
+const benchCpuMs = () => endedChildrenCpuMs(process.pid);
 
 async function openEditor(t: EditorBenchTarget) {
   await t.web.getByTestId(`edit-video-${VIDEO}`).click();
@@ -242,8 +253,10 @@ function bareArguments(appLine: string, overlay: string, output: string): string
 
 /**
  * The app's overlay export of the 1080p video ÷ the same command line run bare (target ≤ 1.05),
- * and its unedited export ÷ a plain HTTP download of the same file to disk (target ≤ 1.1). The
- * two sides alternate, and each figure is the median of its runs.
+ * in wall time and in CPU time (user + system of the FFmpeg processes: the simulator's, as its
+ * server's ended children; the bare one, as the bench's), and its unedited export ÷ a plain
+ * HTTP download of the same file to disk (target ≤ 1.1). The two sides alternate, and each
+ * figure is the median of its runs.
  */
 export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[]> {
   const url = `${t.webOrigin}/media/swing/${VIDEO}.mp4`;
@@ -271,9 +284,13 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
     const overlayApp: number[] = [];
     const overlayAppFfmpeg: number[] = [];
     const overlayBare: number[] = [];
-    for (let i = 0; i < EXPORT_REPEATS; i += 1) {
+    const overlayAppCpu: number[] = [];
+    const overlayBareCpu: number[] = [];
+    for (let i = 0; i < OVERLAY_REPEATS; i += 1) {
       const runsBefore = (await t.ffmpegRuns()).length;
+      const appCpuBefore = t.simulatorCpuMs();
       overlayApp.push(await timedSave(t, true));
+      overlayAppCpu.push(t.simulatorCpuMs() - appCpuBefore);
       const run = (await t.ffmpegRuns())
         .slice(runsBefore)
         .find((r) => / -i .*\.png /.test(` ${r.commandLine} `));
@@ -296,7 +313,9 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
       ]);
       const output = path.join(dir, `out-${i}.mp4`);
       const args = bareArguments(run.commandLine, overlay, output);
+      const bareCpuBefore = benchCpuMs();
       overlayBare.push(await timed(() => run_(FFMPEG, args, { maxBuffer: 16 * 1024 * 1024 })));
+      overlayBareCpu.push(benchCpuMs() - bareCpuBefore);
       if ((await stat(output)).size === 0) throw new Error('the bare run wrote nothing');
       await rm(output, { force: true });
       t.log?.(`editor-export: overlay export ${i + 1} timed`);
@@ -305,6 +324,8 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
 
     const appOverlay = median(overlayApp);
     const bareOverlay = median(overlayBare);
+    const appOverlayCpu = median(overlayAppCpu);
+    const bareOverlayCpu = median(overlayBareCpu);
     const appUnedited = median(uneditedApp);
     const bareDownload = median(uneditedBare);
     return [
@@ -314,6 +335,14 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
       {
         name: 'export.overlay.ratio',
         value: appOverlay / bareOverlay,
+        unit: '×',
+        target: '≤ 1.05',
+      },
+      { name: 'export.overlay.app.cpu', value: appOverlayCpu, unit: 'ms' },
+      { name: 'export.overlay.bare.cpu', value: bareOverlayCpu, unit: 'ms' },
+      {
+        name: 'export.overlay.cpuRatio',
+        value: appOverlayCpu / bareOverlayCpu,
         unit: '×',
         target: '≤ 1.05',
       },
