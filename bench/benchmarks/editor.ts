@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { SIM_DISK_ROOT } from '@/platform/simulator/client';
+
 import { homePage } from '../../e2e/support';
 import type { Benchmark } from '../lib/benchmark';
 import { installCommitCounter, commitsIn } from '../lib/commitCounter';
@@ -7,12 +9,16 @@ import type { BenchContext, OpenChoice } from '../lib/context';
 import { endedChildrenCpuMs, loadedProcess } from '../lib/cpuTime';
 import {
   drawing,
+  editorThumbnails as editorThumbnailFigures,
   exportFigures,
   thumbnails,
   type EditorBenchTarget,
   type EditorFigure,
 } from '../lib/editor';
 import type { Figure } from '../lib/figures';
+import { placeFixture } from '../lib/fixtureCache';
+
+import { findDisk } from './media';
 
 /** The editor's figures as the bench prints them; a target goes into the note. */
 const asFigures = (figures: EditorFigure[]): Figure[] =>
@@ -61,8 +67,22 @@ async function withEditor<T>(
 
 export const editorThumbnails: Benchmark = {
   name: 'editor-thumbnails',
-  summary: "the editor's thumbnail extraction of a 10-minute 1080p video against a 10-second one",
-  run: async () => asFigures(await thumbnails()),
+  summary:
+    "the editor's path to its strip (download, extraction, thumbnails shown) for a 10-minute 1080p video against a 10-second one, and the extraction's line run bare",
+  run: async (ctx) => {
+    const stack = await ctx.stack();
+    const inEditor = await withEditor(ctx, (t) =>
+      editorThumbnailFigures(t, {
+        place: async (file, name) => {
+          const disk = findDisk(stack.dataDir);
+          if (!disk) throw new Error('no simulated disk under the data folder');
+          await placeFixture(file, path.join(disk, 'caches', name));
+          return `${new URL(t.page.url()).origin}${SIM_DISK_ROOT}/caches/${name}`;
+        },
+      }),
+    );
+    return asFigures([...inEditor, ...(await thumbnails())]);
+  },
 };
 
 export const editorExport: Benchmark = {

@@ -11,7 +11,7 @@ const MEDIA_PERMISSIONS = ['media', 'camera', 'microphone', 'readMediaImages', '
 const MB = 1024 * 1024;
 
 /** The simulated disk: the "disk" folder of the stack's profile, below its data folder. */
-function findDisk(dir: string): string | null {
+export function findDisk(dir: string): string | null {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     if (!entry.isDirectory()) continue;
     const full = path.join(dir, entry.name);

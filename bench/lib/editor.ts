@@ -59,7 +59,27 @@ async function ffmpegLine(line: string) {
   });
 }
 
-/** Thumbnails of a 10-minute 1080p video ÷ those of a 10-second one (target ≤ 1.3). */
+type Length = 'short' | 'long';
+
+/**
+ * The 10-second and the 10-minute 1080p videos. A low frame rate keeps the 10-minute file
+ * quick to make; its length and size are what count. Both are made once per machine (and at
+ * the same time) and kept by their recipe.
+ */
+async function thumbnailVideos(): Promise<Record<Length, string>> {
+  const [shortFile, longFile] = await Promise.all(
+    [10, 600].map((seconds) =>
+      ffmpegFixture(
+        `thumbs-1080p-${seconds}s`,
+        '.mp4',
+        testVideoArguments({ width: 1920, height: 1080, seconds }, OUTPUT, 10),
+      ),
+    ),
+  );
+  return { short: shortFile as string, long: longFile as string };
+}
+
+/** The extraction's command line, run bare: 10-minute ÷ 10-second (target ≤ 1.3). */
 export async function thumbnails(
   options: { repeats?: number; workDir?: string } = {},
 ): Promise<EditorFigure[]> {
@@ -68,18 +88,7 @@ export async function thumbnails(
   // median of the two sides steady on a loaded machine while the whole run stays short.
   const repeats = options.repeats ?? 5;
   try {
-    // A low frame rate keeps the 10-minute file quick to make; its length and size are what
-    // count. Both are made once per machine (and at the same time) and kept by their recipe.
-    const [shortFile, longFile] = await Promise.all(
-      [10, 600].map((seconds) =>
-        ffmpegFixture(
-          `thumbs-1080p-${seconds}s`,
-          '.mp4',
-          testVideoArguments({ width: 1920, height: 1080, seconds }, OUTPUT, 10),
-        ),
-      ),
-    );
-    const videos = { short: shortFile as string, long: longFile as string };
+    const videos = await thumbnailVideos();
     const times: Record<'short' | 'long', number[]> = { short: [], long: [] };
     // Round 0 warms up: a file kept from an earlier run may not be in the page cache yet.
     for (let i = 0; i <= repeats; i += 1) {
@@ -95,13 +104,88 @@ export async function thumbnails(
     const short = median(times.short);
     const long = median(times.long);
     return [
-      { name: 'thumbnails.10s', value: short, unit: 'ms' },
-      { name: 'thumbnails.10min', value: long, unit: 'ms' },
-      { name: 'thumbnails.ratio', value: long / short, unit: '×', target: '≤ 1.3' },
+      { name: 'thumbnails.bare.10s', value: short, unit: 'ms' },
+      { name: 'thumbnails.bare.10min', value: long, unit: 'ms' },
+      { name: 'thumbnails.bare.ratio', value: long / short, unit: '×' },
     ];
   } finally {
     if (!options.workDir) await rm(dir, { recursive: true, force: true });
   }
+}
+
+/** The thumbnails of the editor's strip. */
+const STRIP_THUMBNAILS = 6;
+
+/** Where the bench puts the two videos on the phone's disk, and their addresses there. */
+export interface ThumbnailVideosOnDisk {
+  /** Places a file on the phone's disk at `name` (below the app's caches) and returns its URL. */
+  place(file: string, name: string): Promise<string>;
+}
+
+/**
+ * The editor's own path for the 10-minute 1080p video and the 10-second one (target ≤ 1.3): the
+ * page asks for the editor on the video's address, and the clock, in the app's window, runs
+ * until the strip is in (the local copy downloaded, the extraction run, the thumbnails shown).
+ * The two alternate after a warm-up round.
+ */
+export async function editorThumbnails(
+  t: EditorBenchTarget,
+  disk: ThumbnailVideosOnDisk,
+  repeats = 5,
+): Promise<EditorFigure[]> {
+  const files = await thumbnailVideos();
+  const urls: Record<Length, string> = {
+    short: await disk.place(files.short, 'bench-thumbs-10s.mp4'),
+    long: await disk.place(files.long, 'bench-thumbs-10min.mp4'),
+  };
+  const app = await t.page.waitForSelector('[data-testid="app-frame"]', { state: 'attached' });
+  const appWindow = await app.contentFrame();
+  if (!appWindow) throw new Error('the app frame has no document');
+  const times: Record<Length, number[]> = { short: [], long: [] };
+  for (let i = 0; i <= repeats; i += 1) {
+    for (const which of ['short', 'long'] as const) {
+      await t.web.getByTestId('mobile-action').selectOption('editVideo');
+      await t.web.getByTestId('mobile-action-fields').fill(
+        JSON.stringify({
+          // An address of its own each round: the editor names its local copy and frames
+          // after it and reuses what an earlier opening left, and this is a first opening.
+          info: { veltoFile: `${urls[which]}?round=${i}`, feedNo: 0, isMySwingVideo: false },
+        }),
+      );
+      await appWindow.evaluate(() => {
+        // The page's clock: `performance` in this module is Node's.
+        (window as unknown as { __thumbsStart: number }).__thumbsStart = window.performance.now();
+      });
+      await t.web.getByTestId('mobile-action-send').click();
+      // The strip is laid out whatever the extraction gave (a missing frame is an empty
+      // thumbnail): it counts as shown once each thumbnail's picture has loaded.
+      const shown = await appWindow.waitForFunction(
+        (count) => {
+          const loaded = [...document.querySelectorAll('[data-testid^="editor-thumbnail-"] img')]
+            .map((img) => img as HTMLImageElement)
+            .filter((img) => img.complete && img.naturalWidth > 0);
+          return (
+            loaded.length >= count &&
+            window.performance.now() -
+              (window as unknown as { __thumbsStart: number }).__thumbsStart
+          );
+        },
+        STRIP_THUMBNAILS,
+        { timeout: 120000, polling: 'raf' },
+      );
+      const ms = (await shown.jsonValue()) as number;
+      if (i > 0) times[which].push(ms);
+      await closeEditor(t);
+    }
+    t.log?.(`editor-thumbnails: round ${i + 1} of ${repeats + 1}`);
+  }
+  const short = median(times.short);
+  const long = median(times.long);
+  return [
+    { name: 'thumbnails.editor.10s', value: short, unit: 'ms' },
+    { name: 'thumbnails.editor.10min', value: long, unit: 'ms' },
+    { name: 'thumbnails.editor.ratio', value: long / short, unit: '×', target: '≤ 1.3' },
+  ];
 }
 
 /** One FFmpeg run of the simulator, as its API lists it. */
