@@ -6,7 +6,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Frame, Page } from 'playwright-core';
+import type { CDPSession, Frame, Page } from 'playwright-core';
 
 import { SimClient } from '@/platform/simulator/client';
 
@@ -94,9 +94,64 @@ export interface PickerLargeFigures {
   firstGridSmallMs: number;
   /** Large ÷ small; the target is at most 1.1. */
   ratio: number;
-  /** The app frame's heap after scrolling through 2 000 assets of the large library. */
+  /**
+   * The renderer's heap (shell, app and web views share one isolate), each read after a full
+   * collection: the grid open, scrolled past the 1 000th asset, past the 2 000th.
+   */
   heapAfter2000Bytes: number;
+  heapAt1000Bytes: number;
   heapBeforeBytes: number;
+}
+
+/** The first of the two sizes the grid's heap is read at; the second is 2 000. */
+const HEAP_FIRST_ASSET = 1000;
+
+/** The renderer's heap after a full collection (twice: a first one can leave finalized garbage). */
+async function collectedHeapBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * Scrolls the grid on from where it is until an asset from `target` on has mounted (pages load
+ * near the end as it goes): a step each frame in the app's own window, with no driver round
+ * trip between steps. Fails when it never gets there.
+ */
+async function scrollUntil(app: Frame, target: number, log: (line: string) => void) {
+  const scrolled = await app.evaluate<{ reached: boolean; highest: number; steps: number }>(
+    `new Promise((resolve) => {
+      const started = performance.now();
+      let highest = -1;
+      let steps = 0;
+      const step = () => {
+        const tiles = document.querySelectorAll('[data-testid^="asset-tile-LARGE_"]');
+        for (const tile of tiles) {
+          const n = Number(/LARGE_(\\d+)/.exec(tile.getAttribute('data-testid'))?.[1] ?? -1);
+          if (n > highest) highest = n;
+        }
+        // Steps can jump past a row before it mounts: any asset from the target on counts.
+        if (highest >= ${target}) {
+          resolve({ reached: true, highest, steps });
+        } else if (performance.now() - started > ${SCROLL_LIMIT_MS}) {
+          resolve({ reached: false, highest, steps });
+        } else {
+          const grid = document.querySelector('[data-testid="media-grid"]');
+          if (grid) grid.scrollTop += 1500;
+          steps += 1;
+          requestAnimationFrame(step);
+        }
+      };
+      step();
+    })`,
+  );
+  log(`picker-large: ${scrolled.steps} scroll steps, asset ${scrolled.highest} the furthest`);
+  if (!scrolled.reached) {
+    throw new Error(
+      `the picker never mounted asset ${target} (asset ${scrolled.highest} was the furthest)`,
+    );
+  }
 }
 
 const median = (values: number[]) =>
@@ -120,42 +175,13 @@ export async function pickerLarge(
   await simApi(page).library.setMode({ large: true, size: 100_000 });
   await sendAction(page, 'pickMobileFile', {});
   await app.locator('[data-testid="media-grid"]').waitFor();
-  const heapBeforeBytes = await heapBytes(app);
-  // Scroll until an asset from the 2 000th on has mounted (pages load near the end as it goes): a
-  // step each frame in the app's own window, with no driver round trip between steps.
-  const scrolled = await app.evaluate<{ reached: boolean; highest: number; steps: number }>(
-    `new Promise((resolve) => {
-      const started = performance.now();
-      let highest = -1;
-      let steps = 0;
-      const step = () => {
-        const tiles = document.querySelectorAll('[data-testid^="asset-tile-LARGE_"]');
-        for (const tile of tiles) {
-          const n = Number(/LARGE_(\\d+)/.exec(tile.getAttribute('data-testid'))?.[1] ?? -1);
-          if (n > highest) highest = n;
-        }
-        // Steps can jump past a row before it mounts: any asset from the 2 000th on counts.
-        if (highest >= 2000) {
-          resolve({ reached: true, highest, steps });
-        } else if (performance.now() - started > ${SCROLL_LIMIT_MS}) {
-          resolve({ reached: false, highest, steps });
-        } else {
-          const grid = document.querySelector('[data-testid="media-grid"]');
-          if (grid) grid.scrollTop += 1500;
-          steps += 1;
-          requestAnimationFrame(step);
-        }
-      };
-      step();
-    })`,
-  );
-  log(`picker-large: ${scrolled.steps} scroll steps, asset ${scrolled.highest} the furthest`);
-  if (!scrolled.reached) {
-    throw new Error(
-      `the picker never mounted asset 2000 (asset ${scrolled.highest} was the furthest)`,
-    );
-  }
-  const heapAfter2000Bytes = await heapBytes(app);
+  const cdp = await page.context().newCDPSession(page);
+  const heapBeforeBytes = await collectedHeapBytes(cdp);
+  await scrollUntil(app, HEAP_FIRST_ASSET, log);
+  const heapAt1000Bytes = await collectedHeapBytes(cdp);
+  await scrollUntil(app, 2000, log);
+  const heapAfter2000Bytes = await collectedHeapBytes(cdp);
+  await cdp.detach();
   log('picker-large: scrolled');
   await closePicker(app);
   await simApi(page).library.setMode({ large: false });
@@ -166,6 +192,7 @@ export async function pickerLarge(
     firstGridSmallMs,
     ratio: firstGridLargeMs / firstGridSmallMs,
     heapAfter2000Bytes,
+    heapAt1000Bytes,
     heapBeforeBytes,
   };
 }

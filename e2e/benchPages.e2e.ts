@@ -8,7 +8,7 @@ import { homePage, pageSeen, simulatorSuite, waitFor, waitForMessages } from './
 const suite = simulatorSuite();
 
 describe('benchmark pages', () => {
-  it.each(['baseline', 'baseline-api'] as const)(
+  it.each(['baseline', 'baseline-api', 'tree'] as const)(
     'the %s page shows the demo page and gives it a full deviceMobile',
     async (page) => {
       const sim = await suite.open({ os: 'android', page });

@@ -6,6 +6,12 @@ import { distribution, ratio, round, summarize, type Figure } from '../lib/figur
 import { DISPATCH_DEFERRAL_MS, roundTrips } from '../lib/pageBridge';
 
 const MESSAGES = 5000;
+/**
+ * The heap is read (after a collection) after this many of the sequential round trips and at
+ * their end: its growth between the two, per message, is what each message keeps; what the
+ * first ones grow once (caches, the JIT's code, logs filling to their caps) stays out of it.
+ */
+const HEAP_FIRST = 1000;
 const WARM_UP = 200;
 /** In-flight levels beyond the sequential run (level 1). */
 const LEVELS = [8, 64, 512, 5000];
@@ -23,7 +29,9 @@ const showPanel = (shell: Page, shown: boolean) =>
     if (panel) panel.style.display = on ? '' : 'none';
   }, shown);
 
-async function heapBytes(cdp: CDPSession): Promise<number> {
+/** The renderer's heap after a full collection (twice: a first one can leave finalized garbage). */
+export async function heapBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
@@ -58,13 +66,19 @@ export const bridge: Benchmark = {
       await roundTrips(page, { count: WARM_UP, inFlight: 1, quietMs: 5000 });
       const heapBefore = await heapBytes(cdp);
       ctx.log(`bridge: ${MESSAGES} sequential round trips`);
-      const sequential = await roundTrips(page, {
-        count: MESSAGES,
+      const sequentialPlan = {
         inFlight: 1,
         quietMs: 5000,
         clearPageLogEvery: CLEAR_PAGE_LOG_EVERY,
-      });
+      };
+      const first = await roundTrips(page, { ...sequentialPlan, count: HEAP_FIRST });
+      const heapFirst = await heapBytes(cdp);
+      const rest = await roundTrips(page, { ...sequentialPlan, count: MESSAGES - HEAP_FIRST });
       const heapAfter = await heapBytes(cdp);
+      const sequential = {
+        latencies: [...first.latencies, ...rest.latencies],
+        lost: first.lost + rest.lost,
+      };
 
       const seq = beyondDeferral(sequential.latencies);
       const edge = Math.max(1, Math.floor(seq.length * DRIFT_SHARE));
@@ -90,9 +104,15 @@ export const bridge: Benchmark = {
         { name: 'bridge.heap.after', value: heapAfter / 1024, unit: 'KiB' },
         {
           name: 'bridge.heap.perMessage',
-          value: (heapAfter - heapBefore) / MESSAGES,
+          value: (heapAfter - heapFirst) / (MESSAGES - HEAP_FIRST),
           unit: 'bytes',
-          note: `over ${MESSAGES} round trips (the demo page's own message log is emptied every ${CLEAR_PAGE_LOG_EVERY})`,
+          note: `growth from round trip ${HEAP_FIRST} to ${MESSAGES}, each read after a collection, per round trip (the demo page's own message log is emptied every ${CLEAR_PAGE_LOG_EVERY})`,
+        },
+        {
+          name: 'bridge.heap.firstGrowth',
+          value: (heapFirst - heapBefore) / 1024,
+          unit: 'KiB',
+          note: `the first ${HEAP_FIRST} round trips: what grows once is in here`,
         },
       );
 

@@ -11,7 +11,7 @@ const MEDIA_PERMISSIONS = ['media', 'camera', 'microphone', 'readMediaImages', '
 const MB = 1024 * 1024;
 
 /** The simulated disk: the "disk" folder of the stack's profile, below its data folder. */
-function findDisk(dir: string): string | null {
+export function findDisk(dir: string): string | null {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     if (!entry.isDirectory()) continue;
     const full = path.join(dir, entry.name);
@@ -62,7 +62,7 @@ const side = (label: string, value: number, unit: string) => ({ label, value, un
 export const pickerLargeBench: Benchmark = {
   name: 'picker-large',
   summary:
-    "the picker's first grid (100 tiles) with a 100 000-asset library against a 100-asset one, and the app's heap after scrolling 2 000 assets",
+    "the picker's first grid (100 tiles) with a 100 000-asset library against a 100-asset one, and the heap's growth per asset scrolled (at 1 000 and 2 000 assets, after a collection)",
   run: async (ctx) => {
     const f = await withMedia(ctx, (page) => pickerLarge(page, 5, ctx.log));
     return [
@@ -72,8 +72,26 @@ export const pickerLargeBench: Benchmark = {
         side('100 assets', f.firstGridSmallMs, 'ms'),
         'target ≤ 1.1',
       ),
-      { name: 'picker-large.heapBefore', value: f.heapBeforeBytes / MB, unit: 'MB' },
+      {
+        name: 'picker-large.heapBefore',
+        value: f.heapBeforeBytes / MB,
+        unit: 'MB',
+        note: 'renderer heap after a collection (shell, app and web views share one isolate), the grid open',
+      },
+      { name: 'picker-large.heapAt1000', value: f.heapAt1000Bytes / MB, unit: 'MB' },
       { name: 'picker-large.heapAfter2000', value: f.heapAfter2000Bytes / MB, unit: 'MB' },
+      {
+        name: 'picker-large.heap.perAsset',
+        value: (f.heapAfter2000Bytes - f.heapAt1000Bytes) / 1000,
+        unit: 'bytes',
+        note: 'growth from the 1 000th asset to the 2 000th, per asset scrolled past',
+      },
+      {
+        name: 'picker-large.heap.perAssetFirst',
+        value: (f.heapAt1000Bytes - f.heapBeforeBytes) / 1000,
+        unit: 'bytes',
+        note: 'the same for the first 1 000 (what grows once is in here)',
+      },
     ];
   },
 };

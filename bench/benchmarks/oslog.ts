@@ -1,10 +1,11 @@
 import type { Frame, Page } from 'playwright-core';
 
+import { FLUSH_MS, OS_LOG_DRAW } from '../../sim/shell/src/logList';
 import type { Benchmark } from '../lib/benchmark';
 import { waitForPageReady } from '../lib/context';
 import { ratio, spreadNote, summarize, type Figure } from '../lib/figures';
 
-const LEVELS = [250, 2000] as const;
+const LEVELS = [250, 2000, 20000] as const;
 // Five untimed rounds first (the JIT, the panel's first rows), then thirty: a host call's batch
 // is a fraction of a millisecond and a page action some tens, and thirty keep both medians
 // within a few per cent of each other run to run on a loaded machine.
@@ -92,22 +93,48 @@ async function hostCallMicros(shell: Page, app: Frame, level: number, count: num
   return times;
 }
 
-/** A page "clipboard" action until its line is in the panel, in epoch ms of both frames. */
-async function actionMs(shell: Page, page: Frame, i: number): Promise<number> {
+/** The panel draws at most every this many ms; actions spaced further apart each get a drawing. */
+const SPACING_MS = FLUSH_MS + 50;
+
+interface ActionSample {
+  /** Page "clipboard" → its line in the panel, epoch ms of both frames. */
+  shownMs: number;
+  /** The panel's drawing of the batch that brought the line: its DOM work and forced layout. */
+  drawMs: number;
+}
+
+/**
+ * A page "clipboard" action until its line is in the panel, and the panel's own drawing of it
+ * (the list's User Timing entry, `OS_LOG_DRAW`). The action is sent once the last drawing is
+ * more than the panel's draw period ago, so it is drawn at once rather than waiting out the
+ * period, which would hide any drawing shorter than it.
+ */
+async function actionSample(shell: Page, page: Frame, i: number): Promise<ActionSample> {
   const marker = `oslog-bench-${i}-${Math.random()}`;
+  await shell.evaluate(
+    ({ spacing, name }) =>
+      new Promise<void>((resolve) => {
+        const last = performance.getEntriesByName(name).at(-1);
+        const since = last ? performance.now() - (last.startTime + last.duration) : spacing;
+        setTimeout(resolve, Math.max(0, spacing - since));
+      }),
+    { spacing: SPACING_MS, name: OS_LOG_DRAW },
+  );
   const shown = shell.evaluate(
-    (m) =>
-      new Promise<number>((resolve) => {
+    ({ m, name }) =>
+      new Promise<{ at: number; drawMs: number }>((resolve) => {
         const list = document.querySelector('[data-testid="os-log"]') as HTMLElement;
+        // A mutation observer's callback comes after the drawing's task: its entry is in.
         const observer = new MutationObserver(() => {
-          if (list.lastElementChild?.textContent?.includes(m)) {
-            observer.disconnect();
-            resolve(performance.timeOrigin + performance.now());
-          }
+          if (!list.lastElementChild?.textContent?.includes(m)) return;
+          observer.disconnect();
+          const at = performance.timeOrigin + performance.now();
+          const draw = performance.getEntriesByName(name).at(-1);
+          resolve({ at, drawMs: draw ? draw.duration : Number.NaN });
         });
         observer.observe(list, { childList: true });
       }),
-    marker,
+    { m: marker, name: OS_LOG_DRAW },
   );
   const sent = await page.evaluate((m) => {
     const at = performance.timeOrigin + performance.now();
@@ -116,12 +143,15 @@ async function actionMs(shell: Page, page: Frame, i: number): Promise<number> {
     ).ReactNativeWebView.postMessage(JSON.stringify({ action: 'clipboard', info: m }));
     return at;
   }, marker);
-  return (await shown) - sent;
+  const { at, drawMs } = await shown;
+  if (!Number.isFinite(drawMs)) throw new Error('the panel drew the line without timing it');
+  return { shownMs: at - sent, drawMs };
 }
 
 export const oslog = {
   name: 'oslog',
-  summary: 'cost of one OS-log line with the panel visible, at 250 and at 2 000 lines',
+  summary:
+    "cost of one OS-log line with the panel visible (the app's call, the panel's drawing, the page's action) at 250, 2 000 and 20 000 lines",
   async run(ctx) {
     const tab = await ctx.openSimulator({ os: 'android' });
     try {
@@ -133,6 +163,7 @@ export const oslog = {
         document.querySelector('[data-testid="os-log"]')?.scrollIntoView({ block: 'center' }),
       );
       const host = new Map<number, number[]>();
+      const draw = new Map<number, number[]>();
       const action = new Map<number, number[]>();
       for (const level of LEVELS) {
         ctx.log(`oslog: ${level} lines`);
@@ -142,17 +173,27 @@ export const oslog = {
         );
         ctx.log(`oslog: ${level} lines, host calls timed`);
         await fillTo(shell, level);
-        const times: number[] = [];
+        const draws: number[] = [];
+        const shown: number[] = [];
         for (let i = 0; i < WARM_UP + SAMPLES; i++) {
-          const ms = await actionMs(shell, page, i);
-          if (i >= WARM_UP) times.push(ms);
+          const sample = await actionSample(shell, page, i);
+          if (i < WARM_UP) continue;
+          draws.push(sample.drawMs);
+          shown.push(sample.shownMs);
         }
-        action.set(level, times);
+        draw.set(level, draws);
+        action.set(level, shown);
       }
       const figures: Figure[] = [];
-      const [low, high] = LEVELS;
+      const low = LEVELS[0];
+      const notes: Record<string, string> = {
+        hostCall: `the app's host.osLog call, synchronous, per call (${ROUNDS} batches of ${BATCH})`,
+        draw: "the panel's drawing of the batch with the page's line (DOM and forced layout)",
+        pageAction: `page "clipboard" → its line in the panel, actions ${SPACING_MS} ms apart (beyond the ${FLUSH_MS} ms draw period), 10 ms deferral included`,
+      };
       for (const [label, samples, unit] of [
         ['hostCall', host, 'µs'],
+        ['draw', draw, 'ms'],
         ['pageAction', action, 'ms'],
       ] as const) {
         for (const level of LEVELS) {
@@ -161,26 +202,20 @@ export const oslog = {
             name: `oslog.${label}.at${level}.p50`,
             value: s.median,
             unit,
-            note: spreadNote(s, unit),
+            note: `${spreadNote(s, unit)}${level === low ? `; ${notes[label]}` : ''}`,
           });
         }
-        figures.push(
-          ratio(
-            `oslog.${label}.ratio`,
-            { label: `${high} lines`, value: summarize(samples.get(high) ?? []).median, unit },
-            { label: `${low} lines`, value: summarize(samples.get(low) ?? []).median, unit },
-            'target ≤ 1.2',
-          ),
-        );
+        for (const level of LEVELS.slice(1)) {
+          figures.push(
+            ratio(
+              `oslog.${label}.ratio.${level}vs${low}`,
+              { label: `${level} lines`, value: summarize(samples.get(level) ?? []).median, unit },
+              { label: `${low} lines`, value: summarize(samples.get(low) ?? []).median, unit },
+              'target ≤ 1.2',
+            ),
+          );
+        }
       }
-      figures[0] = {
-        ...(figures[0] as Figure),
-        note: `${figures[0]?.note}; the app's host.osLog call, synchronous, per call (${ROUNDS} batches of ${BATCH})`,
-      };
-      figures[3] = {
-        ...(figures[3] as Figure),
-        note: `${figures[3]?.note}; page "clipboard" → its line in the panel, 10 ms deferral included`,
-      };
       return figures;
     } finally {
       await tab.close();

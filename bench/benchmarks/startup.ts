@@ -8,7 +8,7 @@ const WARM_UP = 3;
 const COLD_STARTS = 20;
 
 type Mode = NonNullable<OpenChoice['page']>;
-const MODES: Mode[] = ['app', 'baseline', 'baseline-api'];
+const MODES: Mode[] = ['app', 'tree', 'baseline', 'baseline-api'];
 
 interface ColdStart {
   /** App frame navigation start → the hosted page's iframe inserted (its page starts loading), ms. */
@@ -60,7 +60,7 @@ async function coldStart(tab: BenchSimulator): Promise<ColdStart> {
 export const startup: Benchmark = {
   name: 'startup',
   summary:
-    'cold start → hosted page iframe and → page ready, against the blank baseline and the baseline with one API round trip; page ready → shown / deviceMobile',
+    "cold start → hosted page iframe and → page ready, against the app's start-up tree alone, the blank baseline and the baseline with one API round trip; page ready → shown / deviceMobile",
   async run(ctx) {
     const tabs = new Map<Mode, BenchSimulator>();
     const results = new Map<Mode, ColdStart[]>(MODES.map((m) => [m, []]));
@@ -110,7 +110,16 @@ export const startup: Benchmark = {
         note,
       );
     const withApi = 'blank page + 1 API round trip';
+    const tree = "the app's start-up tree";
     figures.push(
+      against('startup.ratio.vsTree', 'tree', tree, 'iframe', 'target ≤ 1.05'),
+      against(
+        'startup.ratio.pageReady.vsTree',
+        'tree',
+        tree,
+        'ready',
+        'cold start → the page reported ready; target ≤ 1.05',
+      ),
       against(
         'startup.ratio.vsBlank',
         'baseline',

@@ -2,7 +2,9 @@ import type { Benchmark } from '../lib/benchmark';
 import { ratio } from '../lib/figures';
 import { measureViewerDepth } from '../lib/viewerDepth';
 
-const RUNS = 5;
+// Without its fixed waits an opening is some hundreds of ms of work, noisy on a loaded machine:
+// seven of each (after an untimed pair) keep the two medians within a few per cent.
+const RUNS = 7;
 
 export const viewerDepth: Benchmark = {
   name: 'viewer-depth',
@@ -20,7 +22,13 @@ export const viewerDepth: Benchmark = {
           'viewer-depth.ratio',
           { label: 'opened at 99 990', value: f.openDeepMs, unit: 'ms' },
           { label: 'opened at 0', value: f.openAtTopMs, unit: 'ms' },
-          `medians of ${f.runs} openings each on 100 000 users; target ≤ 1.1`,
+          `open → first page's content without the viewer's fixed waits (${f.fixedWaitMs} ms), medians of ${f.runs} openings each on 100 000 users; target ≤ 1.1`,
+        ),
+        ratio(
+          'viewer-depth.ratio.withWaits',
+          { label: 'opened at 99 990', value: f.openDeepWallMs, unit: 'ms' },
+          { label: 'opened at 0', value: f.openAtTopWallMs, unit: 'ms' },
+          'the same openings as a user sees them, fixed waits included',
         ),
         {
           name: 'viewer-depth.pagesMounted',

@@ -17,7 +17,10 @@ import {
 import { installFrameProbe, type FrameRecord, type ProbeWindow } from './frameProbe';
 
 /** How a benchmark opens the phone: as an e2e test does. */
-export type OpenChoice = Pick<OpenOptions, 'os' | 'apiLevel' | 'tablet' | 'page' | 'start'>;
+export type OpenChoice = Pick<
+  OpenOptions,
+  'os' | 'apiLevel' | 'tablet' | 'page' | 'start' | 'beforeOpen'
+>;
 
 /** One simulator tab of a bench run: the e2e harness's `Simulator` and its browser context. */
 export interface BenchSimulator {

@@ -5,8 +5,8 @@
  *   (the extraction must read only the first seconds);
  * - exportOverlay / exportUnedited: the app's export against the same work done bare (the same
  *   FFmpeg command line run directly; a plain HTTP download of the same file);
- * - drawing: React commits of the editor while a 300-sample stroke and an endpoint drag move,
- *   and at their ends.
+ * - drawing: React commits of the app (every root) while a 300-sample stroke and an endpoint
+ *   drag move, and at their ends.
  *
  * Each returns its figures; the runner prints them.
  */
@@ -27,6 +27,7 @@ import { splitCommandLine } from '@/platform/ffmpeg/commandLine';
 
 import { testVideoArguments } from '../../sim/webapp/demo/swingVideos';
 
+import { endedChildrenCpuMs } from './cpuTime';
 import { ffmpegFixture, OUTPUT } from './fixtureCache';
 import { armPressProbe, readPressProbe } from './pressProbe';
 
@@ -58,7 +59,27 @@ async function ffmpegLine(line: string) {
   });
 }
 
-/** Thumbnails of a 10-minute 1080p video ÷ those of a 10-second one (target ≤ 1.3). */
+type Length = 'short' | 'long';
+
+/**
+ * The 10-second and the 10-minute 1080p videos. A low frame rate keeps the 10-minute file
+ * quick to make; its length and size are what count. Both are made once per machine (and at
+ * the same time) and kept by their recipe.
+ */
+async function thumbnailVideos(): Promise<Record<Length, string>> {
+  const [shortFile, longFile] = await Promise.all(
+    [10, 600].map((seconds) =>
+      ffmpegFixture(
+        `thumbs-1080p-${seconds}s`,
+        '.mp4',
+        testVideoArguments({ width: 1920, height: 1080, seconds }, OUTPUT, 10),
+      ),
+    ),
+  );
+  return { short: shortFile as string, long: longFile as string };
+}
+
+/** The extraction's command line, run bare: 10-minute ÷ 10-second (target ≤ 1.3). */
 export async function thumbnails(
   options: { repeats?: number; workDir?: string } = {},
 ): Promise<EditorFigure[]> {
@@ -67,18 +88,7 @@ export async function thumbnails(
   // median of the two sides steady on a loaded machine while the whole run stays short.
   const repeats = options.repeats ?? 5;
   try {
-    // A low frame rate keeps the 10-minute file quick to make; its length and size are what
-    // count. Both are made once per machine (and at the same time) and kept by their recipe.
-    const [shortFile, longFile] = await Promise.all(
-      [10, 600].map((seconds) =>
-        ffmpegFixture(
-          `thumbs-1080p-${seconds}s`,
-          '.mp4',
-          testVideoArguments({ width: 1920, height: 1080, seconds }, OUTPUT, 10),
-        ),
-      ),
-    );
-    const videos = { short: shortFile as string, long: longFile as string };
+    const videos = await thumbnailVideos();
     const times: Record<'short' | 'long', number[]> = { short: [], long: [] };
     // Round 0 warms up: a file kept from an earlier run may not be in the page cache yet.
     for (let i = 0; i <= repeats; i += 1) {
@@ -94,13 +104,88 @@ export async function thumbnails(
     const short = median(times.short);
     const long = median(times.long);
     return [
-      { name: 'thumbnails.10s', value: short, unit: 'ms' },
-      { name: 'thumbnails.10min', value: long, unit: 'ms' },
-      { name: 'thumbnails.ratio', value: long / short, unit: '×', target: '≤ 1.3' },
+      { name: 'thumbnails.bare.10s', value: short, unit: 'ms' },
+      { name: 'thumbnails.bare.10min', value: long, unit: 'ms' },
+      { name: 'thumbnails.bare.ratio', value: long / short, unit: '×' },
     ];
   } finally {
     if (!options.workDir) await rm(dir, { recursive: true, force: true });
   }
+}
+
+/** The thumbnails of the editor's strip. */
+const STRIP_THUMBNAILS = 6;
+
+/** Where the bench puts the two videos on the phone's disk, and their addresses there. */
+export interface ThumbnailVideosOnDisk {
+  /** Places a file on the phone's disk at `name` (below the app's caches) and returns its URL. */
+  place(file: string, name: string): Promise<string>;
+}
+
+/**
+ * The editor's own path for the 10-minute 1080p video and the 10-second one (target ≤ 1.3): the
+ * page asks for the editor on the video's address, and the clock, in the app's window, runs
+ * until the strip is in (the local copy downloaded, the extraction run, the thumbnails shown).
+ * The two alternate after a warm-up round.
+ */
+export async function editorThumbnails(
+  t: EditorBenchTarget,
+  disk: ThumbnailVideosOnDisk,
+  repeats = 5,
+): Promise<EditorFigure[]> {
+  const files = await thumbnailVideos();
+  const urls: Record<Length, string> = {
+    short: await disk.place(files.short, 'bench-thumbs-10s.mp4'),
+    long: await disk.place(files.long, 'bench-thumbs-10min.mp4'),
+  };
+  const app = await t.page.waitForSelector('[data-testid="app-frame"]', { state: 'attached' });
+  const appWindow = await app.contentFrame();
+  if (!appWindow) throw new Error('the app frame has no document');
+  const times: Record<Length, number[]> = { short: [], long: [] };
+  for (let i = 0; i <= repeats; i += 1) {
+    for (const which of ['short', 'long'] as const) {
+      await t.web.getByTestId('mobile-action').selectOption('editVideo');
+      await t.web.getByTestId('mobile-action-fields').fill(
+        JSON.stringify({
+          // An address of its own each round: the editor names its local copy and frames
+          // after it and reuses what an earlier opening left, and this is a first opening.
+          info: { veltoFile: `${urls[which]}?round=${i}`, feedNo: 0, isMySwingVideo: false },
+        }),
+      );
+      await appWindow.evaluate(() => {
+        // The page's clock: `performance` in this module is Node's.
+        (window as unknown as { __thumbsStart: number }).__thumbsStart = window.performance.now();
+      });
+      await t.web.getByTestId('mobile-action-send').click();
+      // The strip is laid out whatever the extraction gave (a missing frame is an empty
+      // thumbnail): it counts as shown once each thumbnail's picture has loaded.
+      const shown = await appWindow.waitForFunction(
+        (count) => {
+          const loaded = [...document.querySelectorAll('[data-testid^="editor-thumbnail-"] img')]
+            .map((img) => img as HTMLImageElement)
+            .filter((img) => img.complete && img.naturalWidth > 0);
+          return (
+            loaded.length >= count &&
+            window.performance.now() -
+              (window as unknown as { __thumbsStart: number }).__thumbsStart
+          );
+        },
+        STRIP_THUMBNAILS,
+        { timeout: 120000, polling: 'raf' },
+      );
+      const ms = (await shown.jsonValue()) as number;
+      if (i > 0) times[which].push(ms);
+      await closeEditor(t);
+    }
+    t.log?.(`editor-thumbnails: round ${i + 1} of ${repeats + 1}`);
+  }
+  const short = median(times.short);
+  const long = median(times.long);
+  return [
+    { name: 'thumbnails.editor.10s', value: short, unit: 'ms' },
+    { name: 'thumbnails.editor.10min', value: long, unit: 'ms' },
+    { name: 'thumbnails.editor.ratio', value: long / short, unit: '×', target: '≤ 1.3' },
+  ];
 }
 
 /** One FFmpeg run of the simulator, as its API lists it. */
@@ -126,12 +211,22 @@ export interface EditorBenchTarget {
   ffmpegRuns(): Promise<EditorFfmpegRun[]>;
   /** The details of the OS log's entries of one kind, oldest first. */
   osLog(kind: string): Promise<string[]>;
+  /** User + system ms of the FFmpeg (and FFprobe) runs of the simulator that have ended so far. */
+  simulatorCpuMs(): number;
   /** A progress line (where the time goes). */
   log?(line: string): void;
 }
 
 const VIDEO = 'swing-1080p';
 const EXPORT_REPEATS = 3;
+/**
+ * The overlay export's two sides alternate this many times: its wall time swings with the
+ * machine's load, and its CPU time (which does not) is printed beside it.
+ */
+const OVERLAY_REPEATS = 7;
+
+/** User + system ms of this process's children that have ended (the bare FFmpeg runs). */
+const benchCpuMs = () => endedChildrenCpuMs(process.pid);
 
 async function openEditor(t: EditorBenchTarget) {
   await t.web.getByTestId(`edit-video-${VIDEO}`).click();
@@ -242,8 +337,10 @@ function bareArguments(appLine: string, overlay: string, output: string): string
 
 /**
  * The app's overlay export of the 1080p video ÷ the same command line run bare (target ≤ 1.05),
- * and its unedited export ÷ a plain HTTP download of the same file to disk (target ≤ 1.1). The
- * two sides alternate, and each figure is the median of its runs.
+ * in wall time and in CPU time (user + system of the FFmpeg processes: the simulator's, as its
+ * server's ended children; the bare one, as the bench's), and its unedited export ÷ a plain
+ * HTTP download of the same file to disk (target ≤ 1.1). The two sides alternate, and each
+ * figure is the median of its runs.
  */
 export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[]> {
   const url = `${t.webOrigin}/media/swing/${VIDEO}.mp4`;
@@ -271,9 +368,13 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
     const overlayApp: number[] = [];
     const overlayAppFfmpeg: number[] = [];
     const overlayBare: number[] = [];
-    for (let i = 0; i < EXPORT_REPEATS; i += 1) {
+    const overlayAppCpu: number[] = [];
+    const overlayBareCpu: number[] = [];
+    for (let i = 0; i < OVERLAY_REPEATS; i += 1) {
       const runsBefore = (await t.ffmpegRuns()).length;
+      const appCpuBefore = t.simulatorCpuMs();
       overlayApp.push(await timedSave(t, true));
+      overlayAppCpu.push(t.simulatorCpuMs() - appCpuBefore);
       const run = (await t.ffmpegRuns())
         .slice(runsBefore)
         .find((r) => / -i .*\.png /.test(` ${r.commandLine} `));
@@ -296,7 +397,9 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
       ]);
       const output = path.join(dir, `out-${i}.mp4`);
       const args = bareArguments(run.commandLine, overlay, output);
+      const bareCpuBefore = benchCpuMs();
       overlayBare.push(await timed(() => run_(FFMPEG, args, { maxBuffer: 16 * 1024 * 1024 })));
+      overlayBareCpu.push(benchCpuMs() - bareCpuBefore);
       if ((await stat(output)).size === 0) throw new Error('the bare run wrote nothing');
       await rm(output, { force: true });
       t.log?.(`editor-export: overlay export ${i + 1} timed`);
@@ -305,6 +408,8 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
 
     const appOverlay = median(overlayApp);
     const bareOverlay = median(overlayBare);
+    const appOverlayCpu = median(overlayAppCpu);
+    const bareOverlayCpu = median(overlayBareCpu);
     const appUnedited = median(uneditedApp);
     const bareDownload = median(uneditedBare);
     return [
@@ -314,6 +419,14 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
       {
         name: 'export.overlay.ratio',
         value: appOverlay / bareOverlay,
+        unit: '×',
+        target: '≤ 1.05',
+      },
+      { name: 'export.overlay.app.cpu', value: appOverlayCpu, unit: 'ms' },
+      { name: 'export.overlay.bare.cpu', value: bareOverlayCpu, unit: 'ms' },
+      {
+        name: 'export.overlay.cpuRatio',
+        value: appOverlayCpu / bareOverlayCpu,
         unit: '×',
         target: '≤ 1.05',
       },
@@ -331,12 +444,12 @@ export async function exportFigures(t: EditorBenchTarget): Promise<EditorFigure[
   }
 }
 
-/** The editor's commit count, as it reports it to the simulator's inspector. */
+/** The React commits of the app's document so far (every root, whichever component). */
 export type CommitReader = () => Promise<number>;
 
 /**
- * React commits of the editor during the 300 moves of a stroke (target 0) and at its end
- * (target ≤ 2); the same for dragging a line's endpoint.
+ * React commits of the app during the 300 moves of a stroke (target 0) and at its end
+ * (target ≤ 1: one per gesture); the same for dragging a line's endpoint.
  */
 export async function drawing(
   t: EditorBenchTarget,
@@ -379,9 +492,9 @@ export async function drawing(
   await closeEditor(t);
   return [
     { name: 'drawing.stroke.moves', value: strokeMoves, unit: 'commits', target: '0' },
-    { name: 'drawing.stroke.end', value: strokeEnd, unit: 'commits', target: '≤ 2' },
+    { name: 'drawing.stroke.end', value: strokeEnd, unit: 'commits', target: '≤ 1' },
     { name: 'drawing.line.moves', value: lineMoves, unit: 'commits', target: '0' },
-    { name: 'drawing.line.end', value: lineEnd, unit: 'commits', target: '≤ 2' },
+    { name: 'drawing.line.end', value: lineEnd, unit: 'commits', target: '≤ 1' },
   ];
 }
 

@@ -2,6 +2,8 @@
 // Runs against a simulator page whose app shows the demo web application's home page.
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 
+import { LIST_CREATE_DELAY_MS, SCROLL_TO_START_DELAY_MS } from '@/swing-viewer/viewerRules';
+
 /** 100 000 ranked users, opened at the top and near the bottom. */
 const USERS = 100000;
 const DEEP_START = 99990;
@@ -11,10 +13,19 @@ const WINDOW_SCREENS = 4;
 const WAIT_MS = 60000;
 
 export interface ViewerDepthFigures {
-  /** Median milliseconds from the page's request to the starting user's page shown, at user 0. */
+  /**
+   * Median milliseconds from the page's request to the starting user's page shown, at user 0,
+   * without the viewer's fixed waits (the list's creation delay, the delay before it goes to the
+   * starting user): the work of the opening alone.
+   */
   openAtTopMs: number;
   /** The same at user 99 990 of 100 000. */
   openDeepMs: number;
+  /** The same two with the fixed waits in, as a user sees the opening. */
+  openAtTopWallMs: number;
+  openDeepWallMs: number;
+  /** The fixed waits of one opening (the sum of their nominal delays). */
+  fixedWaitMs: number;
   /** openDeepMs ÷ openAtTopMs (target ≤ 1.1). */
   ratio: number;
   /** User pages mounted once an opening has settled, the larger of the two openings. */
@@ -60,13 +71,62 @@ async function inspectedViewer(page: Page): Promise<Inspected | null> {
   });
 }
 
+/** The viewer's fixed waits of an opening: they take the same time at any depth. */
+const FIXED_WAITS_MS = [LIST_CREATE_DELAY_MS, SCROLL_TO_START_DELAY_MS];
+
+interface ViewerBenchWindow {
+  __viewerBenchStart: number;
+  /** Nominal delays of the fixed waits that ran since the clock started. */
+  __viewerBenchWaits: number[];
+  __viewerBenchTimers?: boolean;
+}
+
+/**
+ * Notes each timer of the app's window whose delay is one of the viewer's fixed waits, when it
+ * runs, while an opening is timed: its nominal delay is idle time of the opening (a wait that
+ * ran late, behind a busy thread, keeps its lateness in the figure).
+ */
+async function watchFixedWaits(app: Frame): Promise<void> {
+  await app.evaluate((fixed) => {
+    const w = window as unknown as ViewerBenchWindow & typeof globalThis;
+    if (w.__viewerBenchTimers) return;
+    w.__viewerBenchTimers = true;
+    w.__viewerBenchWaits = [];
+    const original = w.setTimeout;
+    w.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) => {
+      if (typeof handler !== 'function' || ms === undefined || !fixed.includes(ms)) {
+        return original(handler, ms, ...rest);
+      }
+      const armedAt = w.__viewerBenchStart;
+      return original(
+        (...args: unknown[]) => {
+          if (w.__viewerBenchStart === armedAt) w.__viewerBenchWaits.push(ms);
+          (handler as (...a: unknown[]) => void)(...args);
+        },
+        ms,
+        ...rest,
+      );
+    }) as typeof setTimeout;
+  }, FIXED_WAITS_MS);
+}
+
+interface Opening {
+  /** Request → starting page shown. */
+  wallMs: number;
+  /** The fixed waits that ran in between. */
+  waits: number[];
+}
+
 /** Opens the viewer at `start` and returns the milliseconds until its starting page shows. */
-async function openOnce(page: Page, app: Frame, start: number): Promise<number> {
+async function openOnce(page: Page, app: Frame, start: number): Promise<Opening> {
   const demo = demoPage(page);
   await demo.getByTestId('swing-start').fill(String(start));
+  await watchFixedWaits(app);
   // The clock starts in the app's own window, just before the page sends its request.
   await app.evaluate(() => {
-    (window as unknown as { __viewerBenchStart: number }).__viewerBenchStart = performance.now();
+    const w = window as unknown as ViewerBenchWindow;
+    w.__viewerBenchStart = performance.now();
+    w.__viewerBenchWaits = [];
   });
   await demo.getByTestId(`swing-open-${USERS}`).click();
   const expected = start < 20 ? start : 10;
@@ -74,14 +134,19 @@ async function openOnce(page: Page, app: Frame, start: number): Promise<number> 
     (index) => {
       // The tap area of a page exists once the list is laid out and the page shows its content.
       if (!document.querySelector(`[data-testid="swing-tap-area-${index}"]`)) return false;
-      return (
-        performance.now() - (window as unknown as { __viewerBenchStart: number }).__viewerBenchStart
-      );
+      const w = window as unknown as ViewerBenchWindow;
+      return { wallMs: performance.now() - w.__viewerBenchStart, waits: [...w.__viewerBenchWaits] };
     },
     expected,
     { timeout: WAIT_MS, polling: 'raf' },
   );
-  return (await handle.jsonValue()) as number;
+  return (await handle.jsonValue()) as Opening;
+}
+
+/** An opening's own work: its time without the fixed waits it went through. */
+function workMs(opening: Opening): number {
+  const waited = opening.waits.reduce((sum, ms) => sum + ms, 0);
+  return opening.wallMs - waited;
 }
 
 /** How long the count of mounted pages must hold still to count as settled. */
@@ -137,9 +202,14 @@ async function closeViewer(page: Page, app: Frame): Promise<void> {
 export async function measureViewerDepth(page: Page, runs = 5): Promise<ViewerDepthFigures> {
   const app = await appWindow(page);
   await demoPage(page).getByTestId(`swing-open-${USERS}`).waitFor({ timeout: WAIT_MS });
-  const top: number[] = [];
-  const deep: number[] = [];
+  const top: Opening[] = [];
+  const deep: Opening[] = [];
   let mounted = 0;
+  // A first pair untimed: the first opening of a session also compiles the viewer's code.
+  for (const start of [0, DEEP_START]) {
+    await openOnce(page, app, start);
+    await closeViewer(page, app);
+  }
   for (let run = 0; run < runs; run += 1) {
     top.push(await openOnce(page, app, 0));
     // At the top the list holds all 100 000 users; it must still mount only a few pages.
@@ -150,11 +220,24 @@ export async function measureViewerDepth(page: Page, runs = 5): Promise<ViewerDe
     mounted = Math.max(mounted, await pagesMounted(app));
     await closeViewer(page, app);
   }
-  const openAtTopMs = median(top);
-  const openDeepMs = median(deep);
+  const expected = FIXED_WAITS_MS.reduce((sum, ms) => sum + ms, 0);
+  for (const opening of [...top, ...deep]) {
+    const waited = opening.waits.reduce((sum, ms) => sum + ms, 0);
+    // Each fixed wait once: another timer of the same delay would be taken for one of them.
+    if (waited !== expected) {
+      throw new Error(
+        `viewer-depth: an opening went through the waits ${opening.waits.join(', ') || 'none'}, not ${FIXED_WAITS_MS.join(' + ')} ms`,
+      );
+    }
+  }
+  const openAtTopMs = median(top.map(workMs));
+  const openDeepMs = median(deep.map(workMs));
   return {
     openAtTopMs,
     openDeepMs,
+    openAtTopWallMs: median(top.map((o) => o.wallMs)),
+    openDeepWallMs: median(deep.map((o) => o.wallMs)),
+    fixedWaitMs: expected,
     ratio: openAtTopMs > 0 ? openDeepMs / openAtTopMs : Number.NaN,
     pagesMounted: mounted,
     pagesLimit: INITIAL_PAGES + WINDOW_SCREENS,

@@ -6,7 +6,7 @@ import { build } from 'esbuild';
 import { BENCH_BUNDLE_NAMES, BENCH_PAGES_DIR } from '../server/benchBundles';
 import { appAlias } from '../webapp/harness/server';
 
-const PAGES = ['startupBaseline', 'serviceBurst'];
+const PAGES = ['startupBaseline', 'startupTree', 'serviceBurst'];
 /** What Expo's modules read of the environment in a web build. */
 const ENV = { NODE_ENV: 'production', EXPO_OS: 'web' };
 

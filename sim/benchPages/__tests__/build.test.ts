@@ -44,9 +44,29 @@ it('the service burst page still gets the app’s navigator', () => {
   expect(inputs.some((f) => f.endsWith('src/app/navigation/RootNavigator.tsx'))).toBe(true);
 });
 
-it.each(['startupBaseline', 'serviceBurst'])('%s.html loads its own bundle', (page) => {
-  const { script } = pageBuild(page);
-  const html = fs.readFileSync(path.join(webDir, BENCH_PAGES_DIR, `${page}.html`), 'utf8');
-  expect(html).toContain(`src="${script}"`);
-  expect(fs.existsSync(path.join(webDir, script.replace(/^\/app\//, '')))).toBe(true);
+it('the start-up tree page gets the tree of the app around its web view, and none of its screens', () => {
+  const { inputs } = pageBuild('startupTree');
+  for (const part of [
+    'src/app/SplashBackdrop.tsx',
+    'src/app/store/index.ts',
+    'src/platform/webView/',
+    'node_modules/@react-navigation/native-stack/',
+    'node_modules/react-redux/',
+  ]) {
+    expect(inputs.filter((f) => f.includes(part)).length).toBeGreaterThan(0);
+  }
+  // What the app's start-up does, as against what it renders, is what the tree leaves out.
+  for (const left of ['src/home/HomeScreen.tsx', 'src/app/startup.ts', 'src/gates/']) {
+    expect(inputs.filter((f) => f.includes(left))).toEqual([]);
+  }
 });
+
+it.each(['startupBaseline', 'startupTree', 'serviceBurst'])(
+  '%s.html loads its own bundle',
+  (page) => {
+    const { script } = pageBuild(page);
+    const html = fs.readFileSync(path.join(webDir, BENCH_PAGES_DIR, `${page}.html`), 'utf8');
+    expect(html).toContain(`src="${script}"`);
+    expect(fs.existsSync(path.join(webDir, script.replace(/^\/app\//, '')))).toBe(true);
+  },
+);

@@ -199,12 +199,14 @@ export const APP_PATH = '/app/';
 /**
  * What the phone runs: the app, or one of the benchmarks' pages (sim/benchPages): the start-up
  * baselines (the app's web view on the demo page and nothing else; "baseline-api" makes one
- * service call first) and the service burst. Chosen with "?page=" in the address.
+ * service call first; "tree" renders the app's start-up tree around it), and the service burst.
+ * Chosen with "?page=" in the address.
  */
 export const PHONE_PAGES = {
   app: APP_PATH,
   baseline: '/app/bench/startupBaseline.html',
   'baseline-api': '/app/bench/startupBaseline.html?apiFirst=1',
+  tree: '/app/bench/startupTree.html',
   'service-burst': '/app/bench/serviceBurst.html',
 } as const;
 

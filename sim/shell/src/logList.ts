@@ -18,6 +18,8 @@ const CUT = 100;
 export const SLICE_ROWS = 6;
 /** More rows waiting than this is a burst: drawn at once, nobody reads them one by one. */
 const BURST_ROWS = 60;
+/** The OS log's drawings in the shell's performance timeline (`LogListOptions.timing`). */
+export const OS_LOG_DRAW = 'os-log draw';
 /** Longer texts show their start and open on demand. */
 export const FOLD_AT = 240;
 
@@ -50,6 +52,12 @@ export interface LogListOptions<T> {
    * a batch (`next`) is drawn at the next idle moment.
    */
   schedule?: (draw: () => void, next: boolean) => void;
+  /**
+   * When given, each drawing (a batch, a redraw) is entered in the page's performance timeline
+   * under this name (`performance.measure`), with its DOM work and the layout it forces: what a
+   * drawing costs, for whoever measures the panel.
+   */
+  timing?: string;
 }
 
 /**
@@ -178,9 +186,24 @@ export class LogList<T> {
    * this idle moment, rather than in the next frame; the rest follow in the next idle moments.
    */
   flush(): void {
+    this.timed(() => this.drawBatch());
+  }
+
+  private timed(draw: () => void): void {
+    const name = this.options.timing;
+    if (!name) {
+      draw();
+      return;
+    }
+    const start = performance.now();
+    draw();
+    performance.measure(name, { start, end: performance.now() });
+  }
+
+  private drawBatch(): void {
     this.scheduled = false;
     if (this.stale) {
-      this.redraw();
+      this.drawAll();
       return;
     }
     const burst = this.pending.length > BURST_ROWS;
@@ -232,6 +255,10 @@ export class LogList<T> {
 
   /** Draws the newest entries of the log that the filter shows. */
   redraw(): void {
+    this.timed(() => this.drawAll());
+  }
+
+  private drawAll(): void {
     const log = this.log;
     if (!log) return;
     this.stale = false;

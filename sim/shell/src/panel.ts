@@ -17,7 +17,7 @@ import {
 } from './devices';
 import { byTestId, clockTime, h, prettyJson, testIdPart } from './dom';
 import type { LoggedOsEntry, PhoneHost } from './host';
-import { foldedText, LogList } from './logList';
+import { foldedText, LogList, OS_LOG_DRAW } from './logList';
 import { PhoneChrome } from './phoneChrome';
 
 export type { ScreenOrientation } from './devices';
@@ -98,6 +98,7 @@ export class Panel {
     this.render();
     new LogList<LoggedOsEntry>({
       list: this.el.osLog,
+      timing: OS_LOG_DRAW,
       row: (entry) =>
         h(
           'div',

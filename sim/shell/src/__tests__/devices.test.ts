@@ -15,6 +15,7 @@ describe('phonePageFromQuery', () => {
     ['', 'app'],
     ['baseline', 'baseline'],
     ['baseline-api', 'baseline-api'],
+    ['tree', 'tree'],
     ['service-burst', 'service-burst'],
     ['toString', 'app'],
     ['__proto__', 'app'],

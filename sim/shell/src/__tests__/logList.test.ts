@@ -23,7 +23,9 @@ interface Entry {
 }
 
 /** A list whose batches are drawn when the test says so. */
-function setUp(options: { rows?: number; cap?: number; shows?: (e: Entry) => boolean } = {}) {
+function setUp(
+  options: { rows?: number; cap?: number; shows?: (e: Entry) => boolean; timing?: string } = {},
+) {
   const log = new AppendLog<Entry>(options.cap ?? 10_000);
   const list = h('div');
   const draws: (() => void)[] = [];
@@ -33,6 +35,7 @@ function setUp(options: { rows?: number; cap?: number; shows?: (e: Entry) => boo
     list,
     rows: options.rows,
     shows: options.shows,
+    timing: options.timing,
     row: (entry) => {
       built.push(entry.text);
       return h('div', { 'data-kind': entry.kind }, entry.text);
@@ -207,5 +210,52 @@ describe('LogList', () => {
       '12. e12',
       '13. e13',
     ]);
+  });
+});
+
+describe('the timing of its drawings', () => {
+  const NAME = 'test-list draw';
+  type Measure = (name: string, options: { start: number; end: number }) => void;
+  const perf = performance as unknown as { measure?: Measure };
+  const original = perf.measure;
+  let measured: { name: string; start: number; end: number; rows: number }[];
+  let list: HTMLElement | null;
+  beforeEach(() => {
+    measured = [];
+    list = null;
+    perf.measure = (name, { start, end }) =>
+      measured.push({ name, start, end, rows: list?.childElementCount ?? -1 });
+  });
+  afterEach(() => {
+    perf.measure = original;
+  });
+
+  it('enters each drawing, a batch or a redraw, under its name, once its DOM work is done', () => {
+    const t = setUp({ timing: NAME });
+    list = t.list;
+    measured = [];
+    for (let i = 0; i < 3; i++) t.log.append(entry(i));
+    const start = performance.now();
+    t.drawPending();
+    t.log.append(entry(3));
+    t.view.redraw();
+    const end = performance.now();
+    expect(measured.map((m) => [m.name, m.rows])).toEqual([
+      [NAME, 3],
+      [NAME, 4],
+    ]);
+    for (const m of measured) {
+      expect(m.start).toBeGreaterThanOrEqual(start);
+      expect(m.end).toBeGreaterThanOrEqual(m.start);
+      expect(m.end).toBeLessThanOrEqual(end);
+    }
+  });
+
+  it('enters nothing without a name', () => {
+    const t = setUp();
+    t.log.append(entry(1));
+    t.drawPending();
+    t.view.redraw();
+    expect(measured).toEqual([]);
   });
 });
