@@ -18,9 +18,13 @@ const suite = simulatorSuite();
 
 type Os = NonNullable<OpenOptions['os']>;
 
-/** Opens the location alert: the request on a page other than "/" with the permission denied. */
-async function openLocationAlert(sim: Simulator, web: FrameLocator): Promise<void> {
-  await sim.panel.setPermission('location', 'denied');
+/**
+ * Opens the location alert: the request on a page other than "/" with the permission refused.
+ * Android's check never says "blocked", so there the request is made and its blocked answer
+ * opens the alert; iOS's check tells at once.
+ */
+async function openLocationAlert(sim: Simulator, web: FrameLocator, os: Os): Promise<void> {
+  await sim.panel.setPermission('location', os === 'android' ? 'blocked' : 'denied');
   await web.locator('body').evaluate(() => {
     window.location.href = '/round/12';
   });
@@ -80,7 +84,7 @@ describe('"Move to settings"', () => {
       const sim = await suite.open({ os, apiLevel: 32 });
       const web = await readyHomePage(sim);
       await sim.panel.setLocationServices(locationServices);
-      if (alert === 'location') await openLocationAlert(sim, web);
+      if (alert === 'location') await openLocationAlert(sim, web, os);
       else await openMediaAlert(sim, web);
       const app = sim.appFrame();
       await app.getByTestId('permission-alert-go-setting').click();
@@ -94,7 +98,7 @@ describe('"Move to settings"', () => {
     const sim = await suite.open({ os: 'android' });
     const web = await readyHomePage(sim);
     await sim.panel.setLocationServices(false);
-    await openLocationAlert(sim, web);
+    await openLocationAlert(sim, web, 'android');
     await sim.appFrame().getByTestId('permission-alert-go-setting').click();
     await sim.systemDialog('location').waitFor();
     await sim.answerSystemDialog('location', true);
