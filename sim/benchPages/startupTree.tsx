@@ -7,95 +7,31 @@
 // work costs beyond the tree it needs.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { AppRegistry, StyleSheet, View } from 'react-native';
+import { AppRegistry, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { APP_TYPE, Endpoint, SESSION_HEADER } from '@/api/endpoints';
 import { SplashBackdrop } from '@/app/SplashBackdrop';
 import { store } from '@/app/store';
-import { getInjectableJSMessage } from '@/home/bridge/delivery';
-import type { WebMessage } from '@/host';
 import { i18n } from '@/i18n';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { safeArea } from '@/platform/safeArea';
-import { getSimulatorHost } from '@/platform/simulator/host';
-import { WebView } from '@/platform/webView';
-import type { WebViewHandle } from '@/platform/webView/types';
 
-const host = getSimulatorHost();
-const settings = host?.settings ?? {};
+import { HostedWebView, versionRoundTrip } from './hostedPage';
 
 // As the app's entry does, before the safe-area provider first measures the screen.
 safeArea.followDevice();
-
-/** The version check's request as the app sends it (its headers make the browser ask CORS first). */
-async function versionRoundTrip(): Promise<void> {
-  const query = new URLSearchParams({
-    appType: APP_TYPE,
-    platform: (host?.device.os ?? 'android').toUpperCase(),
-    version: host?.device.appVersion ?? '',
-  });
-  const res = await fetch(`${settings.API_DOMAIN}${Endpoint.checkVersion}?${query}`, {
-    headers: {
-      'Content-type': 'Application/json',
-      Accept: 'Application/json',
-      [SESSION_HEADER]: '',
-    },
-  });
-  await res.text();
-}
 
 // Sent as the app's entry sends it: before anything renders.
 const versionChecked = versionRoundTrip().catch((err: unknown) =>
   console.warn('[tree] the API round trip failed:', err),
 );
-
-const deviceMessage = (): WebMessage => ({
-  action: 'deviceMobile',
-  platform: host?.device.os ?? 'android',
-  fcmToken: '',
-  language: 'en',
-  country: 'USA',
-  isLoggedIn: false,
-  needUpdate: false,
-  appVersion: host?.device.appVersion ?? '',
-  appsInstalled: [null],
-});
+const waitForVersion = () => versionChecked;
 
 function Home() {
-  const [started, setStarted] = useState(false);
-  const [shown, setShown] = useState(false);
-  const webView = useRef<WebViewHandle | null>(null);
-
-  useEffect(() => {
-    void versionChecked.finally(() => setStarted(true));
-  }, []);
-
-  if (!started) return null;
-  return (
-    <View style={[styles.fill, !shown && styles.hidden]}>
-      <WebView
-        ref={webView}
-        testID="home-webview"
-        source={{ uri: `${settings.WEB_DOMAIN ?? ''}/` }}
-        style={styles.fill}
-        onMessage={(text) => {
-          let message: unknown;
-          try {
-            message = JSON.parse(text);
-          } catch {
-            return;
-          }
-          if ((message as { action?: unknown } | null)?.action !== 'webviewLoaded') return;
-          setShown(true);
-          webView.current?.injectJavaScript(getInjectableJSMessage(deviceMessage()));
-        }}
-      />
-    </View>
-  );
+  return <HostedWebView waitFor={waitForVersion} />;
 }
 
 type Routes = { app: undefined; home: undefined };
@@ -138,7 +74,6 @@ function Tree() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { opacity: 0 },
 });
 
 AppRegistry.registerComponent('tree', () => Tree);

@@ -1,9 +1,9 @@
 import { EnumSaveMediaType, type SaveMediaType } from '@/config/enums';
 import { appPermissionFor, PERMISSION_STATE } from '@/config/permissions';
-import { settings } from '@/config/settings';
 import { showMediaAlert } from '@/host';
 import type { HomeActionContext } from '@/host';
 import { device } from '@/platform/device';
+import { ffmpeg } from '@/platform/ffmpeg';
 import { files } from '@/platform/files';
 import { permissions } from '@/platform/permissions';
 import { photoLibrary } from '@/platform/photoLibrary';
@@ -57,14 +57,10 @@ export async function saveScoreCard(ctx: GalleryHost, info: unknown): Promise<vo
   await removeQuietly(path);
 }
 
-/**
- * Videos are downloaded over https only, or from the app's own service (a local stack serves
- * it over http; a release build's is https).
- */
+/** Videos are read only from the web addresses the platform accepts (https on the phones). */
 function isVideoAddress(address: string): boolean {
   const url = parseUrl(address);
-  if (!url) return false;
-  return url.protocol === 'https:' || url.origin === parseUrl(settings.API_DOMAIN)?.origin;
+  return url !== null && ffmpeg.acceptsNetworkInput(url);
 }
 
 /**
