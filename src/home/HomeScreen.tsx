@@ -180,6 +180,9 @@ export function HomeScreen() {
   );
   const runWebVersionCheck = useWebVersionCheck(webViewRef);
   const { pageUrlRef, events } = useWebViewEvents(webViewRef, runWebVersionCheck, pageGate);
+  // What nobody sees at first waits for start-up to settle (the banner, the in-app browser,
+  // the toast host, and what the features follow).
+  const overlays = useWhenSettled(gateOpen, state.isLoadEndWebView);
   const onMessage = usePageBridge({
     stateRef,
     dispatch,
@@ -187,6 +190,7 @@ export function HomeScreen() {
     clearLoadTimeout,
     lastPositionRef,
     pageUrlRef,
+    settled: overlays,
   });
   useStartup({
     gateOpen,
@@ -205,8 +209,6 @@ export function HomeScreen() {
     () => homeContextOf({ storeInfo, isUpdateAvt, autoPlaySetting, wifiEnable }),
     [storeInfo, isUpdateAvt, autoPlaySetting, wifiEnable],
   );
-
-  const overlays = useWhenSettled(gateOpen, state.isLoadEndWebView);
 
   // The same element until its own inputs change: showing the page (or any other change of the
   // screen's state) does not render the web view again.

@@ -357,6 +357,12 @@ describe('share sheet', () => {
     expect(fakeWeChat.registeredWith).toEqual([{ appId: 'wx0123456789abcdef', universalLink: '' }]);
     const registrations = fakeWeChat.registeredWith.length;
     expect(screen.queryByTestId('share-modal')).toBeNull();
+    // The apps are asked for once start-up has settled: the page shown, then an idle moment.
+    await pagePosts({ action: 'webviewLoaded' });
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await act(async () => {});
 
     await pagePosts({ action: 'shareLink', info: `${WEB}/course/1` });
     expect(screen.getByTestId('share-line')).toBeTruthy();

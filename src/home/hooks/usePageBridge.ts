@@ -34,6 +34,8 @@ interface PageBridgeOptions {
   lastPositionRef: RefObject<Coordinates | null>;
   /** The address the main web view shows now. */
   pageUrlRef: RefObject<string>;
+  /** Start-up has settled: the features start what they follow (off the start-up's path). */
+  settled: boolean;
 }
 
 /**
@@ -47,6 +49,7 @@ export function usePageBridge({
   clearLoadTimeout,
   lastPositionRef,
   pageUrlRef,
+  settled,
 }: PageBridgeOptions) {
   const onLoadEndWebView = useCallback(
     async (signedIn: boolean) => {
@@ -133,14 +136,16 @@ export function usePageBridge({
   }, [dispatch, onLoadEndWebView, sendDataToWeb, stateRef, lastPositionRef, pageUrlRef]);
 
   // What the features follow while the screen lives (the Android analysis' completion, the
-  // share apps found at creation).
+  // share apps found at creation, the store socket), started once start-up has settled, so that
+  // none of it shares the thread with the page's first load.
   useEffect(() => {
+    if (!settled) return undefined;
     const { ctx } = getBridge();
     const stops = features.map((feature) => ('watch' in feature ? feature.watch(ctx) : null));
     return () => {
       for (const stop of stops) stop?.();
     };
-  }, [getBridge]);
+  }, [getBridge, settled]);
 
   const listenFromWeb = useCallback(
     (text: string) => {

@@ -17,23 +17,27 @@ jest.mock('@/auth/intake', () => ({ startSignIn: jest.fn() }));
 const WEB = 'https://web.test';
 const TOP = { url: `${WEB}/feed`, isMainFrame: true };
 
-function mount(state = createInitialHomeState()) {
+function mount(state = createInitialHomeState(), settled = true) {
   const actions: HomeAction[] = [];
   const sent: WebMessage[] = [];
   // The host's state as the hook last saw it rendered; a test moves it on by hand.
   const stateRef = { current: state };
-  const { result } = renderHook(() =>
-    usePageBridge({
-      stateRef,
-      dispatch: (a) => actions.push(a),
-      sendDataToWeb: (m) => sent.push(m),
-      clearLoadTimeout: () => undefined,
-      lastPositionRef: { current: null },
-      pageUrlRef: { current: `${WEB}/feed` },
-    }),
+  const { result, rerender } = renderHook(
+    (props: { settled: boolean }) =>
+      usePageBridge({
+        stateRef,
+        dispatch: (a) => actions.push(a),
+        sendDataToWeb: (m) => sent.push(m),
+        clearLoadTimeout: () => undefined,
+        lastPositionRef: { current: null },
+        pageUrlRef: { current: `${WEB}/feed` },
+        settled: props.settled,
+      }),
+    { initialProps: { settled } },
   );
   const post = (message: object, from = TOP) => result.current(JSON.stringify(message), from);
-  return { actions, sent, post, stateRef };
+  const settle = () => rerender({ settled: true });
+  return { actions, sent, post, stateRef, settle };
 }
 
 beforeEach(() => {
@@ -44,6 +48,14 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('usePageBridge', () => {
+  it('starts what the features follow only once start-up has settled', () => {
+    fakeDevice.set({ os: 'android' });
+    const { settle } = mount(createInitialHomeState(), false);
+    expect(fakeSwingAnalysis.listenerCount()).toBe(0);
+    settle();
+    expect(fakeSwingAnalysis.listenerCount()).toBe(1);
+  });
+
   it.each([
     ['android', 1],
     ['ios', 0],
